@@ -1,0 +1,58 @@
+// The layout record, with the values every layout of the game shares, and
+// small constructors for its objects and instances.
+import type { InstanceDef, LabelStyle, Layout, ObjectDef } from '../engine/types';
+
+export const GREY_209: [number, number, number] = [209, 209, 209];
+
+export interface LayoutParts {
+  objects: ObjectDef[];
+  instances: InstanceDef[];
+  variables?: Record<string, number>;
+  /** Layers above the base layer "", bottom to top. */
+  layers?: string[];
+  background?: [number, number, number];
+  stopSoundsOnStartup?: boolean;
+  disableInputWhenNotFocused?: boolean;
+}
+
+export function layout(name: string, parts: LayoutParts): Layout {
+  return {
+    name,
+    background: parts.background ?? GREY_209,
+    stopSoundsOnStartup: parts.stopSoundsOnStartup ?? true,
+    disableInputWhenNotFocused: parts.disableInputWhenNotFocused ?? true,
+    layers: ['', ...(parts.layers ?? [])],
+    objects: parts.objects,
+    instances: parts.instances,
+    variables: parts.variables ?? {},
+  };
+}
+
+/** A picture object; a two-frame button lists frame 0 (shown under the pointer) first. */
+export const picture = (name: string, ...frames: string[]): ObjectDef => ({ kind: 'picture', name, frames });
+
+/** A two-frame button whose images are a pair "<stem>.png" and "<stem>01.png", the latter as frame 0. */
+export const button = (name: string, stem: string = name): ObjectDef => picture(name, `${stem}01.png`, `${stem}.png`);
+
+export const video = (name: string, file: string): ObjectDef => ({ kind: 'video', name, file });
+
+export const DEFAULT_LABEL: LabelStyle = { size: 14, color: '#ffffff', bold: true, align: 'left' };
+
+export const textLabel = (name: string, text = '', style: LabelStyle = DEFAULT_LABEL): ObjectDef => ({
+  kind: 'label',
+  name,
+  text,
+  style,
+});
+
+/** An instance at its own size, or at a custom size where one is given. */
+export function at(
+  object: string,
+  x: number,
+  y: number,
+  depth: number,
+  size?: [number, number],
+  more: Partial<Pick<InstanceDef, 'layer' | 'visible'>> = {},
+): InstanceDef {
+  return { object, x, y, depth, ...(size ? { width: size[0], height: size[1] } : {}), ...more };
+}

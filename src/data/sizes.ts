@@ -1,0 +1,81 @@
+// The own size of every image and video, in logical pixels. Layouts that give
+// no custom size rely on it, and the stand-in media are made to it, so the two
+// always agree. Names without an entry take the size of their family.
+import { IMAGE_NAMES } from './resources';
+
+export type Size = [number, number];
+
+/** Sizes that differ from their family's. */
+const IMAGE_SIZES: Record<string, Size> = {
+  // Title screen
+  'Title01.png': [330, 110],
+  'Title02.png': [300, 60],
+  'StartButton.png': [160, 56],
+  'StartButton01.png': [160, 56],
+  // Top bar
+  'TopBar.png': [350, 20],
+  'X_Quit.png': [18, 18],
+  'SocialScore_T.png': [50, 16],
+  'WorkScore_T.png': [50, 16],
+  // Tutorial pictures placed at their own size
+  'N_Welcome.png': [204, 120],
+  'PointingFinger02.png': [64, 80],
+  'N_ProgressStory.png': [190, 90],
+  'SaveQuit.png': [72, 18],
+  'N_01.png': [170, 110],
+  'HannahHi.png': [154, 90],
+  'N_Important.png': [230, 120],
+  'HannahButtonExplain.png': [170, 196],
+  'N_Diamonds.png': [164, 110],
+  'H_DiamondHave.png': [300, 90],
+  'H_DiamondValue.png': [300, 90],
+  'H_DiamondTake.png': [300, 90],
+  'H_DiamondWise.png': [300, 90],
+  'ChapterOne.png': [350, 106],
+  'VellorinsPicture.png': [512, 512],
+  // Tutorial buttons: a column at x 200 to 208, one every 64 pixels
+  'Diamonds.png': [130, 52],
+  'Diamonds01.png': [130, 52],
+  'Choices.png': [130, 52],
+  'Choices01.png': [130, 52],
+  'Dance.png': [130, 52],
+  'Dance01.png': [130, 52],
+  'Dress.png': [130, 52],
+  'Dress01.png': [130, 52],
+  'Understand.png': [130, 52],
+  'Understand01.png': [130, 52],
+  'Choice1.png': [130, 52],
+  'Choice101.png': [130, 52],
+  'Choice2.png': [130, 52],
+  'Choice201.png': [130, 52],
+  'Choice3.png': [130, 52],
+  'Choice301.png': [130, 52],
+  'Back.png': [130, 52],
+  'Back01.png': [130, 52],
+};
+
+/** The family an image belongs to, by its name, and that family's size. */
+function familySize(name: string): Size {
+  if (name.endsWith('.jpg')) return [350, 620]; // full-page pictures
+  if (/_T(\.mp3)?\.png$/.test(name)) return [300, 90]; // a spoken line as text
+  if (/_(Ch|CH)(01)?\.png$/.test(name)) return [150, 50]; // choice buttons
+  if (/01\.png$/.test(name) && IMAGE_NAMES.includes(name.replace(/01\.png$/, '.png'))) return [150, 50]; // other button pairs
+  if (/\.png$/.test(name) && IMAGE_NAMES.includes(name.replace(/\.png$/, '01.png'))) return [150, 50];
+  if (/_Img\.(png|Png)$/.test(name)) return [300, 300]; // pictures inside a page
+  return [300, 90];
+}
+
+const VIDEO_SIZE: Size = [350, 620];
+
+export const imageSizes: ReadonlyMap<string, Size> = new Map(
+  IMAGE_NAMES.map((n) => [n, IMAGE_SIZES[n] ?? familySize(n)] as const),
+);
+
+export function imageSize(name: string): Size {
+  return imageSizes.get(name) ?? familySize(name);
+}
+
+/** Every clip fills the window. */
+export function videoSize(_name: string): Size {
+  return VIDEO_SIZE;
+}

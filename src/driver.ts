@@ -1,0 +1,180 @@
+// The driver plays the game without a browser: every scenario test uses it.
+// It runs the same engine and project as the browser, with recorders in place
+// of the platform, and 1/60 s frame passes.
+import { Engine, type SceneInstance } from './engine/engine';
+import {
+  AudioRecorder,
+  PageRecorder,
+  SeededRandom,
+  VideoRecorder,
+  type ClipRecord,
+  type InputState,
+} from './engine/ports';
+import { VIEW_HEIGHT, VIEW_WIDTH, type Project } from './engine/types';
+import { createProject } from './game';
+
+export const FRAME = 1 / 60;
+
+export interface DriverOptions {
+  /** Seed of the random source. */
+  seed?: number;
+  /** The project to run; the game's own by default. */
+  project?: Project;
+}
+
+export interface InstanceView {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  depth: number;
+  frame: number;
+  visible: boolean;
+  layer: string;
+  text: string;
+}
+
+export interface SceneView {
+  name: string;
+  camera: { x: number; y: number };
+  /** A timer's elapsed seconds and held flag, or undefined while it does not exist. */
+  timer(name: string): { elapsed: number; held: boolean } | undefined;
+  variable(name: string): number;
+  instances(object: string): InstanceView[];
+  /** The text of a label's first instance. */
+  label(object: string): string | undefined;
+  /** The column and row centre of the page the camera shows. */
+  page: { column: number; row: number };
+}
+
+export type Driver = ReturnType<typeof createDriver>;
+
+export function createDriver(options: DriverOptions = {}) {
+  const project = options.project ?? createProject();
+  const state: Record<string, number> = { ...project.stateFields };
+  const audio = new AudioRecorder();
+  const videos = new VideoRecorder();
+  const pages = new PageRecorder();
+  const random = new SeededRandom(options.seed ?? 1);
+  const warnings: string[] = [];
+  let appStops = 0;
+  const engine = new Engine(project, state, {
+    audio,
+    video: videos,
+    pages,
+    random,
+    app: { stop: () => void appStops++ },
+    warn: (m) => void warnings.push(m),
+  });
+  const input: InputState = { x: -1, y: -1, held: false, focused: true };
+  engine.start();
+
+  const top = (): SceneInstance => {
+    const t = engine.top;
+    if (!t) throw new Error('No scene runs: the app has stopped');
+    return t;
+  };
+
+  const send = () => engine.setInput(input);
+
+  const view = (inst: SceneInstance): SceneView => ({
+    name: inst.name,
+    camera: { ...inst.camera },
+    timer: (name) => {
+      const t = inst.timers.get(name);
+      return t && { ...t };
+    },
+    variable: (name) => engine.read(inst, name),
+    instances: (object) =>
+      (inst.instances.get(object) ?? []).map((i) => {
+        const [width, height] = engine.sizeOf(inst, i);
+        return { x: i.x, y: i.y, width, height, depth: i.depth, frame: i.frame, visible: i.visible, layer: i.layer, text: i.text };
+      }),
+    label: (object) => inst.instances.get(object)?.[0]?.text,
+    page: { column: Math.round((inst.camera.x - 175) / 1000), row: inst.camera.y },
+  });
+
+  const driver = {
+    engine,
+    /** n frame passes of 1/60 s. */
+    step(n = 1) {
+      for (let k = 0; k < n; k++) {
+        engine.step(FRAME);
+        videos.advance(FRAME);
+      }
+      return driver;
+    },
+    /** Frame passes until that much game time has passed. */
+    wait(seconds: number) {
+      return driver.step(Math.round(seconds / FRAME));
+    },
+    /** Pointer to a point of the window. */
+    moveTo(x: number, y: number) {
+      input.x = x;
+      input.y = y;
+      send();
+      return driver;
+    },
+    /** Pointer onto the centre of an instance of the object that lies in view (the n-th such, from 0). */
+    pointAt(object: string, n = 0) {
+      const inst = top();
+      const inView = (inst.instances.get(object) ?? [])
+        .map((i) => {
+          const cam = inst.cameras.get(i.layer) ?? inst.camera;
+          const [w, h] = engine.sizeOf(inst, i);
+          return { x: i.x + w / 2 - cam.x + VIEW_WIDTH / 2, y: i.y + h / 2 - cam.y + VIEW_HEIGHT / 2 };
+        })
+        .filter((p) => p.x >= 0 && p.x < VIEW_WIDTH && p.y >= 0 && p.y < VIEW_HEIGHT);
+      const p = inView[n];
+      if (!p) throw new Error(`No instance of ${object} lies in view in ${inst.name}`);
+      return driver.moveTo(p.x, p.y);
+    },
+    press() {
+      input.held = true;
+      send();
+      return driver;
+    },
+    release() {
+      input.held = false;
+      send();
+      return driver;
+    },
+    /** pointAt, press, one pass, release, one pass. */
+    tap(object: string, n = 0) {
+      return driver.pointAt(object, n).press().step(1).release().step(1);
+    },
+    /** Gives the window the input focus, or takes it away. */
+    focus(focused: boolean) {
+      input.focused = focused;
+      send();
+      return driver;
+    },
+    /** The live GameState record: a test may set a field to arrange a case. */
+    get state() {
+      return state;
+    },
+    /** Scene names, bottom to top. */
+    get stack() {
+      return engine.stack.map((s) => s.name);
+    },
+    get scene() {
+      return view(top());
+    },
+    audio,
+    /** The top scene's clip of a video object. */
+    video(object: string): Pick<ClipRecord, 'state' | 'position' | 'plays'> {
+      const c = videos.clips.get(top().clipKey(object));
+      return c ? { state: c.state, position: c.position, plays: c.plays } : { state: 'idle', position: 0, plays: 0 };
+    },
+    videos,
+    random,
+    warnings,
+    get opened() {
+      return pages.opened;
+    },
+    get stopped() {
+      return engine.stopped && appStops > 0;
+    },
+  };
+  return driver;
+}

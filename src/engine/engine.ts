@@ -1,0 +1,544 @@
+// The scene engine: a stack of scene instances and one frame pass over the top
+// one per frame. It owns no clock and touches no DOM: time comes in as each
+// frame's elapsed seconds and everything the platform must do goes out
+// through the ports, so a whole run plays the same in a test as in a browser.
+import type { ClipKey, InputState, Ports } from './ports';
+import {
+  FRAME_SECONDS,
+  VIEW_HEIGHT,
+  VIEW_WIDTH,
+  type Action,
+  type Cond,
+  type Expr,
+  type LabelStyle,
+  type ObjectDef,
+  type Operand,
+  type Project,
+  type Rule,
+  type SceneDef,
+} from './types';
+
+/** Gates compare with this slack, so that sixty passes of 1/60 s make a full second. */
+const TIME_EPSILON = 1e-9;
+
+export interface Instance {
+  readonly object: string;
+  x: number;
+  y: number;
+  depth: number;
+  /** Custom size, or undefined for the image's own size. */
+  width: number | undefined;
+  height: number | undefined;
+  frame: number;
+  /** Time shown on the current frame, for the two-frame animation. */
+  frameTime: number;
+  visible: boolean;
+  readonly layer: string;
+  /** Text of a label instance. */
+  text: string;
+}
+
+export interface Timer {
+  elapsed: number;
+  held: boolean;
+}
+
+export interface Camera {
+  x: number;
+  y: number;
+}
+
+type ClipState = 'idle' | 'playing' | 'paused';
+
+/** A rule with its once-per-press conditions numbered within its scene. */
+interface CompiledRule {
+  conds: Cond[];
+  /** For each condition, its once-per-press slot, or -1. */
+  slots: number[];
+  actions: Action[];
+  nested: CompiledRule[];
+}
+
+interface CompiledScene {
+  def: SceneDef;
+  rules: CompiledRule[];
+  onceCount: number;
+  objects: Map<string, ObjectDef>;
+  /** Whether an instance of this scene can ever pop, itself or through what replaces it. */
+  canPop: boolean;
+}
+
+let nextInstanceId = 1;
+
+export class SceneInstance {
+  readonly id = nextInstanceId++;
+  readonly name: string;
+  readonly cameras = new Map<string, Camera>();
+  readonly instances = new Map<string, Instance[]>();
+  readonly variables = new Map<string, number>();
+  readonly timers = new Map<string, Timer>();
+  readonly clips = new Map<string, ClipState>();
+  /** For each once-per-press slot, the pass on which it was last evaluated. */
+  readonly onceEvaluated: Int32Array;
+  /** Passes run so far. */
+  passes = 0;
+  /** A press that was already down when this instance started or resumed; see `Engine.runPass`. */
+  staleHold = false;
+  /** Set once nothing can resume the instance any more; its clips are released. */
+  dead = false;
+
+  constructor(readonly scene: CompiledScene) {
+    const layout = scene.def.layout;
+    this.name = layout.name;
+    for (const layer of layout.layers) this.cameras.set(layer, { x: VIEW_WIDTH / 2, y: VIEW_HEIGHT / 2 });
+    for (const o of layout.objects) this.instances.set(o.name, []);
+    for (const d of layout.instances) {
+      const o = scene.objects.get(d.object);
+      if (!o) throw new Error(`Scene ${layout.name} places ${d.object}, which it does not define`);
+      const custom = d.width !== undefined && d.height !== undefined;
+      this.instances.get(d.object)!.push({
+        object: d.object,
+        x: d.x,
+        y: d.y,
+        depth: d.depth,
+        width: custom ? d.width : undefined,
+        height: custom ? d.height : undefined,
+        frame: 0,
+        frameTime: 0,
+        visible: d.visible ?? true,
+        layer: d.layer ?? '',
+        text: o.kind === 'label' ? o.text : '',
+      });
+    }
+    for (const [k, v] of Object.entries(layout.variables)) this.variables.set(k, v);
+    this.onceEvaluated = new Int32Array(scene.onceCount).fill(-10);
+  }
+
+  get camera(): Camera {
+    return this.cameras.get('')!;
+  }
+
+  objectDef(name: string): ObjectDef | undefined {
+    return this.scene.objects.get(name);
+  }
+
+  clipKey(object: string): ClipKey {
+    return `${this.id}/${object}`;
+  }
+}
+
+type Change = { kind: 'push' | 'replace'; scene: string } | { kind: 'pop' };
+
+export class Engine {
+  readonly stack: SceneInstance[] = [];
+  stopped = false;
+  /** The change asked for in the current pass; the first one asked wins. */
+  private pending: Change | null = null;
+  private readonly scenes = new Map<string, CompiledScene>();
+  private readonly warned = new Set<string>();
+  private input: InputState = { x: -1, y: -1, held: false, focused: true };
+  private heldNow = false;
+
+  constructor(
+    readonly project: Project,
+    readonly state: Record<string, number>,
+    readonly ports: Ports,
+  ) {
+    for (const def of project.scenes) this.scenes.set(def.layout.name, compileScene(def));
+    this.markPoppable();
+  }
+
+  /** Starts the first scene of the list. */
+  start(): void {
+    const first = this.project.scenes[0];
+    if (!first) throw new Error('The scene list is empty');
+    this.stack.length = 0;
+    this.stack.push(this.begin(this.scenes.get(first.layout.name)!));
+  }
+
+  get top(): SceneInstance | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  has(scene: string): boolean {
+    return this.scenes.has(scene);
+  }
+
+  setInput(input: InputState): void {
+    this.input = { ...input };
+  }
+
+  getInput(): InputState {
+    return { ...this.input };
+  }
+
+  /** One frame pass over the top scene, then the scene change it asked for. */
+  step(dt: number): void {
+    const top = this.top;
+    if (this.stopped || !top) return;
+    this.runPass(top, dt);
+    this.applyChange();
+  }
+
+  // The frame pass
+
+  private runPass(inst: SceneInstance, dt: number): void {
+    for (const t of inst.timers.values()) if (!t.held) t.elapsed += dt;
+    const input = this.input;
+    this.heldNow = input.held && (input.focused || !inst.scene.def.layout.disableInputWhenNotFocused);
+    // A press that was down when the instance started or resumed belongs to the
+    // scene it began in: once per press waits for it to be lifted.
+    if (!this.heldNow) inst.staleHold = false;
+    inst.passes++;
+    for (const r of inst.scene.rules) this.runRule(inst, r, null);
+    if (this.stopped) return;
+    for (const list of inst.instances.values())
+      for (const i of list) {
+        if (i.frame === 0 && this.frameCount(inst, i) > 1) {
+          i.frameTime += dt;
+          if (i.frameTime >= FRAME_SECONDS - TIME_EPSILON) {
+            i.frame = 1;
+            i.frameTime = 0;
+          }
+        }
+      }
+  }
+
+  private runRule(inst: SceneInstance, r: CompiledRule, parentPicks: Map<string, Instance[]> | null): void {
+    let picks = parentPicks;
+    const { conds, slots } = r;
+    for (let c = 0; c < conds.length; c++) {
+      const cond = conds[c]!;
+      switch (cond.kind) {
+        case 'start':
+          if (inst.passes !== 1) return;
+          break;
+        case 'held':
+          if (!this.heldNow) return;
+          break;
+        case 'gate': {
+          const t = inst.timers.get(cond.timer);
+          if (!t) {
+            inst.timers.set(cond.timer, { elapsed: 0, held: false });
+            return;
+          }
+          if (t.elapsed < cond.seconds - TIME_EPSILON) return;
+          break;
+        }
+        case 'compare': {
+          const a = this.read(inst, cond.left);
+          const b = this.operand(inst, cond.right);
+          const ok = cond.op === 'eq' ? a === b : cond.op === 'lt' ? a < b : cond.op === 'ge' ? a >= b : a > b;
+          if (!ok) return;
+          break;
+        }
+        case 'once': {
+          const slot = slots[c]!;
+          const fresh = inst.onceEvaluated[slot] !== inst.passes - 1;
+          inst.onceEvaluated[slot] = inst.passes;
+          if (!fresh || inst.staleHold) return;
+          break;
+        }
+        case 'over': {
+          const candidates = picks?.get(cond.object) ?? inst.instances.get(cond.object);
+          if (!candidates || candidates.length === 0) return;
+          const under = this.under(inst, candidates);
+          if (under.length === 0) return;
+          picks = new Map(picks ?? []);
+          picks.set(cond.object, under);
+          break;
+        }
+      }
+    }
+    for (const a of r.actions) this.act(inst, a, picks);
+    for (const n of r.nested) this.runRule(inst, n, picks);
+  }
+
+  /** The instances of the list under the pointer, each tested through its own layer's camera. */
+  private under(inst: SceneInstance, list: Instance[]): Instance[] {
+    const out: Instance[] = [];
+    for (const i of list) {
+      const cam = inst.cameras.get(i.layer) ?? inst.camera;
+      const sx = this.input.x - VIEW_WIDTH / 2 + cam.x;
+      const sy = this.input.y - VIEW_HEIGHT / 2 + cam.y;
+      const [w, h] = this.sizeOf(inst, i);
+      if (sx >= i.x && sx < i.x + w && sy >= i.y && sy < i.y + h) out.push(i);
+    }
+    return out;
+  }
+
+  // Actions
+
+  private act(inst: SceneInstance, a: Action, picks: Map<string, Instance[]> | null): void {
+    const targets = (object: string): Instance[] => picks?.get(object) ?? inst.instances.get(object) ?? [];
+    switch (a.kind) {
+      case 'cameraX':
+        inst.camera.x = a.value;
+        break;
+      case 'cameraY':
+        inst.camera.y = a.value;
+        break;
+      case 'x':
+        for (const i of targets(a.object)) i.x = a.value;
+        break;
+      case 'y':
+        for (const i of targets(a.object)) i.y = a.value;
+        break;
+      case 'depth':
+        for (const i of targets(a.object)) i.depth = a.value;
+        break;
+      case 'frame0':
+        for (const i of targets(a.object)) {
+          i.frame = 0;
+          i.frameTime = 0;
+        }
+        break;
+      case 'show':
+      case 'hide':
+        for (const i of targets(a.object)) i.visible = a.kind === 'show';
+        break;
+      case 'playClip': {
+        const o = inst.objectDef(a.object);
+        if (o?.kind !== 'video') break;
+        inst.clips.set(a.object, 'playing');
+        this.ports.video.play(inst.clipKey(a.object), o.file);
+        break;
+      }
+      case 'pauseClip':
+        if (inst.clips.get(a.object) === 'playing') {
+          inst.clips.set(a.object, 'paused');
+          this.ports.video.pause(inst.clipKey(a.object));
+        }
+        break;
+      case 'music':
+        this.ports.audio.playMusic(a.channel, a.file, a.options);
+        break;
+      case 'pauseMusic':
+        this.ports.audio.pauseMusic(a.channel);
+        break;
+      case 'stopMusic':
+        this.ports.audio.stopMusic(a.channel);
+        break;
+      case 'sound':
+        this.ports.audio.playSound(a.channel, a.file, a.options);
+        break;
+      case 'pauseSound':
+        this.ports.audio.pauseSound(a.channel);
+        break;
+      case 'oneShot':
+        this.ports.audio.playOneShot(a.file, a.options);
+        break;
+      case 'freeMusic':
+        this.ports.audio.playFreeMusic(a.file, a.options);
+        break;
+      case 'label': {
+        const text = String(this.read(inst, a.value));
+        for (const i of inst.instances.get(a.object) ?? []) i.text = text;
+        break;
+      }
+      case 'set':
+        this.write(inst, a.target, this.evaluate(inst, a.value));
+        break;
+      case 'add':
+        this.write(inst, a.target, this.read(inst, a.target) + a.value);
+        break;
+      case 'addRandom':
+        this.write(inst, a.target, this.read(inst, a.target) + this.ports.random.int(a.min, a.max));
+        break;
+      case 'restart':
+        inst.timers.set(a.timer, { elapsed: 0, held: false });
+        break;
+      case 'pause': {
+        const t = inst.timers.get(a.timer);
+        if (t) t.held = true;
+        else inst.timers.set(a.timer, { elapsed: 0, held: true });
+        break;
+      }
+      case 'unpause': {
+        const t = inst.timers.get(a.timer);
+        if (t) t.held = false;
+        else inst.timers.set(a.timer, { elapsed: 0, held: false });
+        break;
+      }
+      case 'push':
+      case 'replace':
+        if (!this.scenes.has(a.scene)) {
+          if (!this.warned.has(a.scene)) {
+            this.warned.add(a.scene);
+            this.ports.warn(`Scene "${a.scene}" is not in the scene list; the ${a.kind} changes nothing.`);
+          }
+          break;
+        }
+        this.pending ??= { kind: a.kind, scene: a.scene };
+        break;
+      case 'pop':
+        this.pending ??= { kind: 'pop' };
+        break;
+      case 'openPage':
+        this.ports.pages.open(a.url);
+        break;
+      case 'stopApp':
+        this.stop();
+        break;
+    }
+  }
+
+  // Numbers
+
+  /** A GameState field by its name, else a scene variable (0 until written). */
+  read(inst: SceneInstance, name: string): number {
+    if (name in this.state) return this.state[name]!;
+    return inst.variables.get(name) ?? 0;
+  }
+
+  private write(inst: SceneInstance, name: string, value: number): void {
+    if (name in this.state) this.state[name] = value;
+    else inst.variables.set(name, value);
+  }
+
+  private operand(inst: SceneInstance, o: Operand): number {
+    return typeof o === 'number' ? o : this.read(inst, o);
+  }
+
+  private evaluate(inst: SceneInstance, e: Expr): number {
+    if (typeof e !== 'object') return this.operand(inst, e);
+    let total = 0;
+    for (const t of e.sum) total += typeof t === 'object' ? -this.operand(inst, t.neg) : this.operand(inst, t);
+    return total;
+  }
+
+  // Sizes
+
+  frameCount(inst: SceneInstance, i: Instance): number {
+    const o = inst.objectDef(i.object);
+    return o?.kind === 'picture' ? o.frames.length : 1;
+  }
+
+  /** The instance's size: its custom size, else its current frame's image's own size. */
+  sizeOf(inst: SceneInstance, i: Instance): [number, number] {
+    if (i.width !== undefined && i.height !== undefined) return [i.width, i.height];
+    const o = inst.objectDef(i.object);
+    if (!o) return [0, 0];
+    if (o.kind === 'picture') return this.project.sizes.image(o.frames[Math.min(i.frame, o.frames.length - 1)]!);
+    if (o.kind === 'video') return this.project.sizes.video(o.file);
+    return labelSize(i.text, o.style);
+  }
+
+  // Scene changes
+
+  private begin(scene: CompiledScene): SceneInstance {
+    if (scene.def.layout.stopSoundsOnStartup) this.ports.audio.stopAll();
+    const inst = new SceneInstance(scene);
+    inst.staleHold = this.input.held;
+    return inst;
+  }
+
+  private end(inst: SceneInstance): void {
+    for (const object of inst.clips.keys()) this.ports.video.release(inst.clipKey(object));
+    inst.clips.clear();
+    inst.dead = true;
+  }
+
+  private applyChange(): void {
+    const change = this.pending;
+    this.pending = null;
+    if (!change || this.stopped) return;
+    const top = this.top!;
+    if (change.kind === 'pop') {
+      if (this.stack.length < 2) return;
+      this.end(this.stack.pop()!);
+      const resumed = this.top!;
+      resumed.staleHold = this.input.held;
+      // Clips that played when an overlay covered the scene go on where they stood.
+      for (const [object, s] of resumed.clips) {
+        const o = resumed.objectDef(object);
+        if (s === 'playing' && o?.kind === 'video') this.ports.video.play(resumed.clipKey(object), o.file);
+      }
+      return;
+    }
+    const scene = this.scenes.get(change.scene)!;
+    if (change.kind === 'replace') {
+      this.end(this.stack.pop()!);
+    } else {
+      // The covered scene stands still: its clips wait with it.
+      for (const [object, s] of top.clips) if (s === 'playing') this.ports.video.pause(top.clipKey(object));
+    }
+    this.stack.push(this.begin(scene));
+    this.releaseUnreachable();
+  }
+
+  /**
+   * A paused instance resumes only when the one above it pops. Where the scene
+   * above can never pop, by itself or through the scenes that replace it, the
+   * instances beneath can never run again: their clips are released.
+   */
+  private releaseUnreachable(): void {
+    let reachable = true;
+    for (let k = this.stack.length - 2; k >= 0; k--) {
+      reachable = reachable && this.stack[k + 1]!.scene.canPop;
+      const inst = this.stack[k]!;
+      if (!reachable && !inst.dead) this.end(inst);
+    }
+  }
+
+  private markPoppable(): void {
+    const replaces = new Map<string, string[]>();
+    for (const s of this.scenes.values()) {
+      const targets: string[] = [];
+      const walk = (rules: CompiledRule[]): void => {
+        for (const r of rules) {
+          for (const a of r.actions) {
+            if (a.kind === 'pop') s.canPop = true;
+            if (a.kind === 'replace') targets.push(a.scene);
+          }
+          walk(r.nested);
+        }
+      };
+      walk(s.rules);
+      replaces.set(s.def.layout.name, targets);
+    }
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const s of this.scenes.values()) {
+        if (s.canPop) continue;
+        if (replaces.get(s.def.layout.name)!.some((t) => this.scenes.get(t)?.canPop)) {
+          s.canPop = true;
+          changed = true;
+        }
+      }
+    }
+  }
+
+  /** Stops the app: every scene, sound and clip ends. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.pending = null;
+    for (const inst of this.stack) this.end(inst);
+    this.stack.length = 0;
+    this.ports.audio.stopAll();
+    this.ports.app.stop();
+  }
+}
+
+function compileScene(def: SceneDef): CompiledScene {
+  let onceCount = 0;
+  const compile = (r: Rule): CompiledRule => ({
+    conds: r.conds,
+    slots: r.conds.map((c) => (c.kind === 'once' ? onceCount++ : -1)),
+    actions: r.actions,
+    nested: r.nested.map(compile),
+  });
+  const rules = def.rules.map(compile);
+  const objects = new Map<string, ObjectDef>();
+  for (const o of def.layout.objects) {
+    if (objects.has(o.name)) throw new Error(`Scene ${def.layout.name} defines ${o.name} twice`);
+    objects.set(o.name, o);
+  }
+  return { def, rules, onceCount, objects, canPop: false };
+}
+
+/** A label's own size: a fair estimate of its text's extent. */
+export function labelSize(text: string, style: LabelStyle): [number, number] {
+  return [Math.ceil(text.length * style.size * 0.6), Math.ceil(style.size * 1.25)];
+}

@@ -1,0 +1,11 @@
+import { describe, expect, it } from 'vitest';
+import { createDriver } from '../src/driver';
+
+describe('title', () => {
+  it('starts on the title and asks for Chapter01', () => {
+    const g = createDriver();
+    expect(g.stack).toEqual(['TitleScreen']);
+    g.step(1).tap('StartButton');
+    expect(g.warnings).toEqual(['Scene "Chapter01" is not in the scene list; the push changes nothing.']);
+  });
+});
