@@ -1,8 +1,28 @@
 // The top bar: eight project-wide objects that every scene lists first, in
 // this order. Each scene's own rules write its labels and answer X_Quit.
+//
+// Usage
+//   withTopBar(own)            the scene's objects: the bar's eight, then its own
+//   barInstances({scores, shop, depth})
+//                              the bar's instances on SCREEN_LAYER (pass
+//                              `layers: [SCREEN_LAYER]` to layout()); this is how
+//                              the bar stays in view on every page (see below)
+//   barRefresh(scene)          the scene's refresh rule: no condition, writes the
+//                              labels that BAR_BY_SCENE gives it on every pass
+//   barLabelsAtStart(scene)    Action[] for a scene that writes its labels once, in
+//                              its scene-start rule (Chapter01Choices)
+//   barQuit(scene)             the scene's X_Quit rule: over, held, push Quit; for
+//                              Chapter01Touch gate Welcome 1 s, held, over
+//   BAR_BY_SCENE[scene]        { labels, writes: 'every pass' | 'at start' | 'never',
+//                              quit: 'plain' | 'gated' | 'none' }
+//   refresh(...labels), writeLabels(...labels), xQuit(conds?)
+//                              the plain builders underneath
+// barRefresh, barLabelsAtStart and barQuit throw for a scene whose bar has no
+// such rule, so a scene cannot answer X_Quit or write a label by mistake.
+import type { SceneName } from '../data/settings';
 import type { Action, Cond, InstanceDef, ObjectDef, Rule } from '../engine/types';
 import { at, picture, textLabel } from '../data/layout';
-import { held, label, over, push, rule } from '../engine/rules';
+import { gate, held, label, over, push, rule } from '../engine/rules';
 
 export const TOP_BAR_OBJECTS: readonly ObjectDef[] = [
   textLabel('DiamondsAmount2', '0'),
@@ -51,6 +71,13 @@ export function xQuit(conds: Cond[] = [over('X_Quit'), held()]): Rule {
 /**
  * The bar's instances for a designed layout, on the layer that the camera does
  * not move: the strip, the diamonds, X_Quit and, with `scores`, both scores.
+ *
+ * This is how the bar stays in view on every page of a story scene: the
+ * camera actions move only the base layer's camera, so an instance on
+ * SCREEN_LAYER always shows at the same place of the window, and X_Quit's
+ * pointer test goes through that layer's camera too, on whatever page the
+ * story's camera stands. A layout that uses it lists SCREEN_LAYER among its
+ * layers. No layout places copies of the bar on its pages.
  */
 export function barInstances(options: { scores?: boolean; shop?: boolean; depth?: number } = {}): InstanceDef[] {
   const d = options.depth ?? 100;
@@ -68,4 +95,72 @@ export function barInstances(options: { scores?: boolean; shop?: boolean; depth?
       at('WorkScore_Num', 264, 1, d + 1, undefined, on),
     );
   return list;
+}
+
+/** How one scene's bar behaves: which labels it writes and when, and its X_Quit rule. */
+export interface BarVariant {
+  labels: readonly BarLabel[];
+  writes: 'every pass' | 'at start' | 'never';
+  quit: 'plain' | 'gated' | 'none';
+}
+
+const STORY: BarVariant = { labels: ['DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num'], writes: 'every pass', quit: 'plain' };
+const DIAMONDS: BarVariant = { labels: ['DiamondsAmount'], writes: 'every pass', quit: 'plain' };
+const SILENT: BarVariant = { labels: [], writes: 'never', quit: 'none' };
+
+/** Every scene's bar, by scene. */
+export const BAR_BY_SCENE: Record<SceneName, BarVariant> = {
+  TitleScreen: SILENT,
+  Restart: SILENT,
+  Quit2: SILENT,
+  Quit: SILENT,
+  Chapter01: SILENT,
+  // Its X_Quit waits for the scene's Welcome timer: see barQuit.
+  Chapter01Touch: { ...DIAMONDS, quit: 'gated' },
+  Chapter01_01: DIAMONDS,
+  Chapter01_02: DIAMONDS,
+  Chapter01Diamonds: DIAMONDS,
+  // Shows the balance of its first frame for as long as it runs.
+  Chapter01Choices: { ...DIAMONDS, writes: 'at start' },
+  Chapter01Dance: DIAMONDS,
+  Chapter01Dress: DIAMONDS,
+  Page01: STORY,
+  Page01B: STORY,
+  Page01CrossClara: SILENT,
+  Page02: STORY,
+  DiamondsBuy: { labels: ['DiamondsAmount2'], writes: 'every pass', quit: 'none' },
+  DiamondsNo: { labels: ['DiamondsAmount2'], writes: 'every pass', quit: 'none' },
+  SocialNo: { labels: ['SocialScore_Num'], writes: 'every pass', quit: 'none' },
+  PageCoffeeOrder: STORY,
+  CoffeeThanks: { ...DIAMONDS, quit: 'none' },
+  Work01: STORY,
+  BrookeDropCoffee: DIAMONDS,
+  NarratorFinish: STORY,
+  Chapter2: STORY,
+};
+
+function variant(scene: SceneName, wanted: string, ok: (v: BarVariant) => boolean): BarVariant {
+  const v = BAR_BY_SCENE[scene];
+  if (!v) throw new Error(`${scene} is not a scene of the game`);
+  if (!ok(v)) throw new Error(`${scene}'s top bar has no ${wanted}`);
+  return v;
+}
+
+/** The scene's refresh rule: no condition, so its labels show the fields on every pass. */
+export function barRefresh(scene: SceneName): Rule {
+  return refresh(...variant(scene, 'refresh rule', (v) => v.writes === 'every pass').labels);
+}
+
+/** The label writes of a scene that shows its labels as they stand on its first frame. */
+export function barLabelsAtStart(scene: SceneName): Action[] {
+  return writeLabels(...variant(scene, 'labels written at its start', (v) => v.writes === 'at start').labels);
+}
+
+/** The Chapter01Touch form: the gate first, then held, then the pointer. */
+export const GATED_QUIT = { timer: 'Welcome', seconds: 1 } as const;
+
+/** The scene's X_Quit rule. */
+export function barQuit(scene: SceneName): Rule {
+  const v = variant(scene, 'X_Quit rule', (b) => b.quit !== 'none');
+  return v.quit === 'gated' ? xQuit([gate(GATED_QUIT.timer, GATED_QUIT.seconds), held(), over('X_Quit')]) : xQuit();
 }

@@ -1,0 +1,92 @@
+// The two confirmations that the pause menu opens over itself. Both show the
+// same objects on one page and go back to the menu by Back_B. In Restart,
+// Quit_B starts a new run with the start values; in Quit2, Quit_B stops the app
+// and B_Restart starts a new run with only the diamonds reset.
+import { at, button, layout, picture } from '../data/layout';
+import { hover, pop, replace, restart, rule, set, start, stopApp } from '../engine/rules';
+import type { Action, ObjectDef, Rule, SceneDef } from '../engine/types';
+import type { GameStateField } from './gameState';
+import { backB, TITLE_ART, tapAfter, titleArtAt } from './pauseMenu';
+import { withTopBar } from './topBar';
+
+const TIMER = 'SceneTimer';
+
+/** What the restart confirmation writes, in this order. Page02Done is not among them: it outlives every restart. */
+export const RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [
+  ['Diamonds', 100],
+  ['DiamondLessonGiven', 0],
+  ['SlidePicked', 0],
+  ['HipHopPicked', 0],
+  ['RockPicked', 0],
+  ['DressSelected', 0],
+  ['WorkScore', 0],
+  ['SocialScore', 0],
+  ['Page01BPending', 1],
+  ['DiamondsBought', 0],
+  ['CoffeeDone', 0],
+];
+
+/** What Quit2's restart writes: the diamonds, nothing else. */
+export const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', 100]];
+
+/** Writes the fields, then replaces the confirmation with a fresh title; the stack beneath stays. */
+const newRun = (writes: ReadonlyArray<readonly [GameStateField, number]>): Action[] => [
+  ...writes.map(([field, value]) => set(field, value)),
+  replace('TitleScreen'),
+];
+
+interface ConfirmationLook {
+  /** The question: RestartText.png or QuitText.png. */
+  text: string;
+  /** The image pair of Quit_B, the button that confirms. */
+  confirmStem: string;
+  /** Whether B_Restart is drawn; Restart's does nothing, so it is not shown there. */
+  restartShown: boolean;
+}
+
+function confirmation(name: 'Restart' | 'Quit2', look: ConfirmationLook, actions: Rule[]): SceneDef {
+  const objects: ObjectDef[] = withTopBar([
+    ...TITLE_ART,
+    button('Quit_B', look.confirmStem),
+    backB(),
+    button('Load_B'),
+    button('Save_B'),
+    button('B_Restart'),
+    picture('QuitText', look.text),
+    picture('UnsavedData', 'UnsavedData.png'),
+  ]);
+  return {
+    layout: layout(name, {
+      objects,
+      // The answers in the first row, above where the title's StartButton
+      // lies, so a finger left down after a restart does not start the tutorial.
+      instances: [
+        ...titleArtAt(136),
+        at('QuitText', 25, 204, 4),
+        at('UnsavedData', 25, 300, 4),
+        at('Quit_B', 20, 400, 5),
+        at('B_Restart', 180, 400, 5, undefined, { visible: look.restartShown }),
+        at('Save_B', 20, 464, 5),
+        at('Load_B', 180, 464, 5),
+        at('Back_B', 110, 538, 5),
+      ],
+    }),
+    rules: [
+      rule([start()], [restart(TIMER)]),
+      ...['Quit_B', 'Back_B', 'Save_B', 'Load_B', 'B_Restart'].map(hover),
+      rule(tapAfter('Back_B', TIMER, 0.5), [pop()]),
+      ...actions,
+    ],
+  };
+}
+
+export const restartConfirmation = confirmation(
+  'Restart',
+  { text: 'RestartText.png', confirmStem: 'B_Restart', restartShown: false },
+  [rule(tapAfter('Quit_B', TIMER, 0.5), newRun(RESTART_WRITES))],
+);
+
+export const quitConfirmation = confirmation('Quit2', { text: 'QuitText.png', confirmStem: 'Quit_B', restartShown: true }, [
+  rule(tapAfter('B_Restart', TIMER, 1), newRun(QUIT2_RESTART_WRITES)),
+  rule(tapAfter('Quit_B', TIMER, 0.5), [stopApp()]),
+]);

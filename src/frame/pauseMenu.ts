@@ -1,0 +1,73 @@
+// The pause menu: opened from the top bar's X_Quit over a tutorial or story
+// scene. Back returns to the page, B_Restart and Quit_B open the two
+// confirmations and the Diamonds button opens the shop. Save_B and Load_B only
+// show their hover frame. Everything lies on one page and the camera never moves.
+import { at, button, layout, picture } from '../data/layout';
+import { gate, held, hover, once, over, pop, push, restart, rule, start } from '../engine/rules';
+import type { Action, Cond, InstanceDef, ObjectDef, SceneDef } from '../engine/types';
+import { barInstances, withTopBar } from './topBar';
+
+/** The tap every overlay control uses: pointer over, held, gate, once per press, in this order. */
+export function tapAfter(object: string, timer: string, seconds: number): Cond[] {
+  return [over(object), held(), gate(timer, seconds), once()];
+}
+
+/** Some of the top bar's instances, for an overlay that shows only what it writes. */
+export function barParts(objects: string[], options: Parameters<typeof barInstances>[0] = {}): InstanceDef[] {
+  return barInstances(options).filter((i) => objects.includes(i.object));
+}
+
+/** The title art that the menu and both confirmations show behind their buttons. */
+export const TITLE_ART: ObjectDef[] = [
+  picture('SecondTitle', 'Title02.png'),
+  picture('StartPicture', 'StartPicture.jpg'),
+  picture('Title', 'Title01.png'),
+];
+
+/** The title art laid out for a menu screen: the picture fills the window, the two titles on top of it. */
+export const titleArtAt = (secondTitleY: number): InstanceDef[] => [
+  at('StartPicture', 0, 0, 1),
+  at('Title', 10, 24, 2),
+  at('SecondTitle', 25, secondTitleY, 3),
+];
+
+/** No image bears Back_B's name: the menus show the Back pair. */
+export const backB = (): ObjectDef => button('Back_B', 'Back');
+
+const TIMER = 'SceneTimer';
+
+/** A menu button: restarts the menu's gate, so no later button acts in the same pass, then changes the scene. */
+const menuButton = (object: string, change: Action) => rule(tapAfter(object, TIMER, 1), [restart(TIMER), change]);
+
+export const quitMenu: SceneDef = {
+  layout: layout('Quit', {
+    objects: withTopBar([
+      ...TITLE_ART,
+      button('Quit_B'),
+      backB(),
+      button('Load_B'),
+      button('Save_B'),
+      button('B_Restart'),
+      button('Diamonds'),
+    ]),
+    // One column, each button 10 pixels or more apart from the next. The menu
+    // writes no label and answers no X_Quit, so it places none of the bar.
+    instances: [
+      ...titleArtAt(140),
+      at('Back_B', 110, 216, 4),
+      at('Diamonds', 110, 278, 4),
+      at('Save_B', 100, 342, 4),
+      at('Load_B', 100, 404, 4),
+      at('B_Restart', 100, 466, 4),
+      at('Quit_B', 100, 540, 4),
+    ],
+  }),
+  rules: [
+    rule([start()], [restart(TIMER)]),
+    ...['Quit_B', 'Back_B', 'Save_B', 'Load_B', 'B_Restart', 'Diamonds'].map(hover),
+    menuButton('Back_B', pop()),
+    menuButton('B_Restart', push('Restart')),
+    menuButton('Quit_B', push('Quit2')),
+    menuButton('Diamonds', push('DiamondsBuy')),
+  ],
+};

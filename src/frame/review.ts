@@ -1,0 +1,149 @@
+// The episode review: the retry snapshot an episode takes on its first frame,
+// the recap steps before the review buttons, the replay (Retry) and the
+// Continue routes.
+//
+// Usage
+//   snapshot()                 Action[] for the episode's scene-start rule: DiamondStart,
+//                              WorkStart, SocialStart from GameState, and BoughtStart,
+//                              DiamondsBought as it stands
+//   replay(scene)              Action[] of a Retry: replace(scene), then restore()
+//   restore()                  Action[]: the replay's writes without a scene change
+//                              (Chapter2's HannahWindow2): Diamonds, the scores, then
+//                              DiamondsBought cleared
+//   recapStep({ page, control, heard, next, show, line, nextControl, gate })
+//                              Action[] of a one-page recap step: pause the voice, park the
+//                              text just heard and the step's own control, show the next
+//                              text (show { depth: 78 } raises it, { rx: 60 } brings it on),
+//                              play its line, bring the next control on at page-relative
+//                              x 0, start the gate
+//   recapEnd({ page, control, heard, buttons, gate })
+//                              Action[] of the last one-page step: pause the voice, park the
+//                              last text and the control, bring the review buttons on at
+//                              page-relative x 120, start their gate
+//   recapTurn({ silence, to, line, gate })
+//                              a page-per-line recap step: a voice turn (story.ts)
+//   continueRoutes({ button, gate, before, after }, rows)
+//                              Rule[], one per row { when, to }: `when` is the rule's order
+//                              of 'over' | 'held' | 'gate' | 'once' with its comparisons
+//                              of the route flags (Cond) where they stand; the actions are
+//                              `before`, replace(to), `after`
+//
+// The replay restores the start balance plus the diamonds bought since the
+// snapshot. DiamondsBought counts every purchase since it was last cleared,
+// and a purchase made before the episode began is already part of
+// DiamondStart, so adding all of DiamondsBought would count it twice. The
+// snapshot keeps DiamondsBought as it stood (BoughtStart), and the restore adds
+// only what was bought since: DiamondStart + DiamondsBought - BoughtStart.
+// Clearing DiamondsBought moves BoughtStart down by as much, so a second
+// restore in the same instance (HannahWindow2) again counts every purchase
+// since the snapshot once.
+import { neg, pauseVoice, replace, rule, set, sum, voice } from '../engine/rules';
+import type { Action, Cond, Rule } from '../engine/types';
+import { step, tapConds, voiceTurn, type Gate, type TapTest } from './story';
+
+/** The snapshot's scene variables. */
+export const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
+
+export function snapshot(): Action[] {
+  return [
+    set('DiamondStart', 'Diamonds'),
+    set('WorkStart', 'WorkScore'),
+    set('SocialStart', 'SocialScore'),
+    set('BoughtStart', 'DiamondsBought'),
+  ];
+}
+
+export function restore(): Action[] {
+  return [
+    set('Diamonds', sum('DiamondStart', 'DiamondsBought', neg('BoughtStart'))),
+    set('WorkScore', 'WorkStart'),
+    set('SocialScore', 'SocialStart'),
+    set('BoughtStart', sum('BoughtStart', neg('DiamondsBought'))),
+    set('DiamondsBought', 0),
+  ];
+}
+
+/** The scene change first: the writes after it still run on this instance, whose snapshot they read. */
+export function replay(scene: string): Action[] {
+  return [replace(scene), ...restore()];
+}
+
+// Recap pages, one-page form
+
+export interface RecapStep {
+  /** The column of the review page. */
+  page: number;
+  /** The step's own next control, parked by the step. */
+  control: string;
+  /** The text image of the line just heard. */
+  heard: string;
+  /** The next line's text image, shown by depth or brought on at a page-relative x. */
+  next: string;
+  show: { depth: number } | { rx: number };
+  line: string;
+  /** The next step's control, brought on at page-relative x 0. */
+  nextControl: string;
+  gate: Action;
+}
+
+export function recapStep(s: RecapStep): Action[] {
+  return step({
+    page: s.page,
+    silence: [pauseVoice()],
+    park: [s.heard, s.control],
+    bring: [...('rx' in s.show ? [[s.next, s.show.rx] as const] : []), [s.nextControl, 0]],
+    raise: 'depth' in s.show ? [[s.next, s.show.depth]] : [],
+    start: voice(s.line),
+    gate: s.gate,
+  });
+}
+
+export interface RecapEnd {
+  page: number;
+  control: string;
+  heard: string;
+  /** Retry and Continue. */
+  buttons: readonly [retry: string, cont: string];
+  gate: Action;
+}
+
+/** Page-relative x at which the one-page form brings the review buttons on. */
+export const REVIEW_BUTTONS_X = 120;
+
+export function recapEnd(s: RecapEnd): Action[] {
+  return step({
+    page: s.page,
+    silence: [pauseVoice()],
+    park: [s.heard, s.control],
+    bring: s.buttons.map((b) => [b, REVIEW_BUTTONS_X] as const),
+    gate: s.gate,
+  });
+}
+
+// Recap pages, page-per-line form: each step is a voice turn one page on.
+
+export const recapTurn = voiceTurn;
+
+// Continue
+
+export interface Route {
+  /** The rule's conditions in their order: the tap's tests and the flags it compares. */
+  when: ReadonlyArray<TapTest | Cond>;
+  /** The scene that replaces the episode. */
+  to: string;
+}
+
+export interface Routes {
+  button: string;
+  gate: Gate;
+  /** Written before the scene change (Page01BPending := 0, CoffeeDone := 1). */
+  before?: readonly Action[];
+  /** Written after it, in the same pass (Page02Done := 1). */
+  after?: readonly Action[];
+}
+
+export function continueRoutes(r: Routes, rows: readonly Route[]): Rule[] {
+  return rows.map((row) =>
+    rule(tapConds(r.button, r.gate, row.when), [...(r.before ?? []), replace(row.to), ...(r.after ?? [])]),
+  );
+}

@@ -1,0 +1,258 @@
+// Story pages: the page grid, the page turn and its variants, the same-page
+// step, off stage and reveal by depth. A story scene is a strip of 350 x 620
+// pages whose camera jumps from page to page; these builders write the action
+// lists that every story scene's taps are made of.
+//
+// Usage
+//   pageX(k)                   camera centre x of column k: 175 + 1000·k
+//   MAIN_ROW, ROWS             row centres y in use: 310 (the main row), -1010, -2010, -780, 1670
+//   onPageX(k, rx)             layout x of page-relative x rx on column k: 1000·k + rx
+//   onPageY(row, ry)           layout y of page-relative y ry on the row centred at `row`: row - 310 + ry
+//   pageAt(object, page, rx, ry, depth, size?, more?)
+//                              an InstanceDef placed page-relative; page = k (main row) or [k, row]
+//   OFF_STAGE                  -700, left of every page
+//   park(...objects)           Action[]: x -700 for each
+//   bringOn(object, k, rx)     Action: x 1000·k + rx (y stays)
+//   camera(to)                 Action[]: to = k sets x only (a turn within the row);
+//                              [k, row] sets x and y; { row } sets y only (same column)
+//   turn({ leave, to, start, gate, chime })
+//                              Action[] of a page turn, in its order: silence what the
+//                              page left plays (`leave`: clip names are paused, actions
+//                              such as pauseVoice()/stopVoice()/pauseSound1() pass as
+//                              they are; several clips for a join or back turn; none for
+//                              a choice turn or a line carried over), camera(to), start
+//                              the next page (`start`: a clip name is played, or an
+//                              action such as voice(file); none for a waiting page), the
+//                              one-shot "Message_A.mp3" where `chime`, then `gate`:
+//                              restart(T) or unpause(T). Spread the choice's own
+//                              effects after it.
+//   voiceTurn({ silence, to, line, gate })
+//                              a turn that pauses ('pause') or stops ('stop') the voice
+//                              channel and plays the next line on it (no line: the page
+//                              is silent)
+//   step({ page, silence, park, hide, bring, raise, start, gate })
+//                              Action[] of a same-page step, in this order: silence
+//                              (as turn's leave), park (off stage), hide (depth 0), bring
+//                              ([object, rx] on column `page`), raise ([object, depth]),
+//                              start (as in turn), gate
+//   reveal(conds, [[object, depth], ...])
+//                              a Rule that sets depths, e.g. a timed reveal on a gate
+//   tapConds(object, [timer, seconds], order)
+//                              Cond[] of a tap in the order given: 'over' | 'held' |
+//                              'gate' | 'once', each exactly once, with any comparisons
+//                              (Cond) where they stand
+// Builders throw when given something no story scene can mean (a gate that is
+// neither a restart nor an unpause, a file name where a clip name belongs, a
+// tap order that misses or repeats a test): the mistake shows when the scene
+// is built, not in play.
+import { at } from '../data/layout';
+import {
+  cameraX,
+  cameraY,
+  gate,
+  held,
+  oneShot,
+  once,
+  over,
+  pause,
+  pauseVoice,
+  play,
+  rule,
+  setDepth,
+  setX,
+  stopVoice,
+  voice,
+} from '../engine/rules';
+import type { Action, Cond, InstanceDef, Rule } from '../engine/types';
+
+// The grid
+
+/** Camera centre x of the pages of column k. */
+export const pageX = (k: number): number => 175 + 1000 * k;
+
+/** Camera centre y of the main row. */
+export const MAIN_ROW = 310;
+
+/** The row centres that the story scenes use. */
+export const ROWS = [MAIN_ROW, -1010, -2010, -780, 1670] as const;
+
+/** Layout x of a page-relative x on column k. */
+export const onPageX = (k: number, rx: number): number => 1000 * k + rx;
+
+/** Layout y of a page-relative y on the row centred at `row`. */
+export const onPageY = (row: number, ry: number): number => row - 310 + ry;
+
+/** A page for a layout: a column of the main row, or [column, row centre]. */
+export type PagePlace = number | readonly [k: number, row: number];
+
+/** An instance placed at a page-relative point. */
+export function pageAt(
+  object: string,
+  page: PagePlace,
+  rx: number,
+  ry: number,
+  depth: number,
+  size?: [number, number],
+  more: Partial<Pick<InstanceDef, 'layer' | 'visible'>> = {},
+): InstanceDef {
+  const [k, row] = typeof page === 'number' ? [page, MAIN_ROW] : page;
+  return at(object, onPageX(k, rx), onPageY(row, ry), depth, size, more);
+}
+
+// Off stage
+
+/** Left of every page, whatever an object's width up to 700. */
+export const OFF_STAGE = -700;
+
+/** Sends the objects off stage: x -700, y and depth kept. */
+export const park = (...objects: string[]): Action[] => objects.map((o) => setX(o, OFF_STAGE));
+
+/** Brings an object onto column k at page-relative x; its y stays as the layout gave it. */
+export const bringOn = (object: string, k: number, rx: number): Action => setX(object, onPageX(k, rx));
+
+// The camera
+
+/** Where a turn goes: a column of the current row, a column of a given row, or a row of the current column. */
+export type PageRef = number | readonly [k: number, row: number] | { readonly row: number };
+
+export function camera(to: PageRef): Action[] {
+  if (typeof to === 'number') return [cameraX(pageX(to))];
+  if (isPair(to)) return [cameraX(pageX(to[0])), cameraY(to[1])];
+  return [cameraY(to.row)];
+}
+
+const isPair = (to: PageRef): to is readonly [number, number] => Array.isArray(to);
+
+// Page turns and steps
+
+/** A clip by its object name, or an action as it stands. */
+export type ClipOr = string | Action;
+
+export interface Turn {
+  /** What the page being left plays: clip names to pause, or actions such as pauseVoice(). */
+  leave?: readonly ClipOr[];
+  to: PageRef;
+  /** The next page's clip to play, or its line (voice(file)). */
+  start?: ClipOr | readonly ClipOr[];
+  /** The message sound as a one-shot with the turn. */
+  chime?: boolean;
+  /** The next page's gate: restart(T), or unpause(T) in the scenes that pause their gates at the start. */
+  gate?: Action;
+}
+
+export const CHIME = 'Message_A.mp3';
+
+export function turn(t: Turn): Action[] {
+  return [
+    ...clips(t.leave ?? [], pause),
+    ...camera(t.to),
+    ...clips(list(t.start), play),
+    ...(t.chime ? [oneShot(CHIME)] : []),
+    ...gateStart(t.gate),
+  ];
+}
+
+export interface VoiceTurn {
+  /** How the line of the page being left is silenced. */
+  silence: 'pause' | 'stop';
+  to: PageRef;
+  /** The next page's line; without one the page is silent. */
+  line?: string;
+  gate?: Action;
+}
+
+export function voiceTurn(t: VoiceTurn): Action[] {
+  return turn({
+    leave: [t.silence === 'stop' ? stopVoice() : pauseVoice()],
+    to: t.to,
+    start: t.line === undefined ? [] : voice(t.line),
+    gate: t.gate,
+  });
+}
+
+export interface Step {
+  /** The column of the page that the step changes. */
+  page: number;
+  /** Silencing before the step's own line or clip: clip names to pause, or actions such as stopVoice() or stopMusic(2). */
+  silence?: readonly ClipOr[];
+  /** Objects of the finished step, sent off stage. */
+  park?: readonly string[];
+  /** Text images hidden by depth 0. */
+  hide?: readonly string[];
+  /** Objects brought on at a page-relative x. */
+  bring?: ReadonlyArray<readonly [object: string, rx: number]>;
+  /** Objects shown by raising their depth. */
+  raise?: ReadonlyArray<readonly [object: string, depth: number]>;
+  start?: ClipOr | readonly ClipOr[];
+  gate?: Action;
+}
+
+export function step(s: Step): Action[] {
+  return [
+    ...clips(s.silence ?? [], pause),
+    ...park(...(s.park ?? [])),
+    ...(s.hide ?? []).map((o) => setDepth(o, 0)),
+    ...(s.bring ?? []).map(([o, rx]) => bringOn(o, s.page, rx)),
+    ...(s.raise ?? []).map(([o, d]) => setDepth(o, d)),
+    ...clips(list(s.start), play),
+    ...gateStart(s.gate),
+  ];
+}
+
+/** Reveal by depth: a rule that sets the depths, e.g. on every pass once a gate has run. */
+export function reveal(conds: Cond[], depths: ReadonlyArray<readonly [object: string, depth: number]>): Rule {
+  return rule(
+    conds,
+    depths.map(([o, d]) => setDepth(o, d)),
+  );
+}
+
+const list = (x: ClipOr | readonly ClipOr[] | undefined): readonly ClipOr[] =>
+  x === undefined ? [] : typeof x === 'string' || !Array.isArray(x) ? [x as ClipOr] : x;
+
+function clips(items: readonly ClipOr[], make: (clip: string) => Action): Action[] {
+  return items.map((c) => {
+    if (typeof c !== 'string') return c;
+    if (c.includes('.')) throw new Error(`"${c}" is a file, not a clip: play a line with voice()`);
+    return make(c);
+  });
+}
+
+function gateStart(g: Action | undefined): Action[] {
+  if (!g) return [];
+  if (g.kind !== 'restart' && g.kind !== 'unpause')
+    throw new Error(`A page's gate is started by restart or unpause, not by ${g.kind}`);
+  return [g];
+}
+
+// Taps
+
+export type TapTest = 'over' | 'held' | 'gate' | 'once';
+export type Gate = readonly [timer: string, seconds: number];
+
+/**
+ * Conditions in the order given, each token made by `make`; every token of
+ * `make` must stand exactly once, comparisons (Cond) stand anywhere.
+ */
+export function orderedConds<T extends string>(
+  order: ReadonlyArray<T | Cond>,
+  make: Record<T, () => Cond>,
+  what: string,
+): Cond[] {
+  for (const token of Object.keys(make)) {
+    const n = order.filter((t) => t === token).length;
+    if (n !== 1) throw new Error(`${what}: '${token}' must stand once in [${order.map(show).join(', ')}], not ${n} times`);
+  }
+  return order.map((t) => (typeof t === 'string' ? make[t]() : t));
+}
+
+const show = (t: string | Cond): string => (typeof t === 'string' ? t : t.kind);
+
+/** A tap's conditions in the order given: pointer over the object, held, its gate, once per press, and any comparisons. */
+export function tapConds(object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>): Cond[] {
+  return orderedConds(
+    order,
+    { over: () => over(object), held: () => held(), gate: () => gate(g[0], g[1]), once: () => once() },
+    `The tap on ${object}`,
+  );
+}

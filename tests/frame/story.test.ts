@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest';
+import { gate, held, once, over, pause, pauseTimer, restart, rule, setDepth, start, stopVoice, unpause, voice } from '../../src/engine/rules';
+import type { Action, Cond } from '../../src/engine/types';
+import {
+  bringOn,
+  camera,
+  onPageX,
+  onPageY,
+  pageAt,
+  pageX,
+  park,
+  reveal,
+  step,
+  tapConds,
+  turn,
+  voiceTurn,
+} from '../../src/frame/story';
+import { area, clip, choiceButton, holdUntil, place, seconds, storyGame, storyScene, text } from './storyFixtures';
+
+const tap = (object: string, timer: string, s = 1): Cond[] => [over(object), held(), gate(timer, s), once()];
+
+describe('page grid', () => {
+  it.each([
+    ['page 0 of the main row', pageAt('X', 0, 0, 0, 1), [0, 0]],
+    ['a choice button at 200 on column 1', pageAt('X', 1, 200, 300, 1), [1200, 300]],
+    ['the reply text of page (4, 1670) at (40, 90)', pageAt('X', [4, 1670], 40, 90, 1), [4040, 1450]],
+    ['the message of page (7, 1670) at (60, 310)', pageAt('X', [7, 1670], 60, 310, 1), [7060, 1670]],
+    ['the top of the upper row', pageAt('X', [9, -1010], 0, 0, 1), [9000, -1320]],
+  ])('%s', (_, inst, xy) => {
+    expect([inst.x, inst.y]).toEqual(xy);
+  });
+
+  it('centres, page-relative x and y and the camera moves agree with one another', () => {
+    expect([pageX(0), pageX(9), pageX(30)]).toEqual([175, 9175, 30175]);
+    expect([onPageX(9, 120), onPageY(310, 310), onPageY(-780, 0)]).toEqual([9120, 310, -1090]);
+    expect(camera(5)).toEqual([{ kind: 'cameraX', value: 5175 }]);
+    expect(camera({ row: -1010 })).toEqual([{ kind: 'cameraY', value: -1010 }]);
+    expect(camera([7, 1670])).toEqual([
+      { kind: 'cameraX', value: 7175 },
+      { kind: 'cameraY', value: 1670 },
+    ]);
+    expect(park('A', 'B')).toEqual([
+      { kind: 'x', object: 'A', value: -700 },
+      { kind: 'x', object: 'B', value: -700 },
+    ]);
+    expect(bringOn('A', 17, 60)).toEqual({ kind: 'x', object: 'A', value: 17060 });
+  });
+});
+
+// A strip of five pages over two rows, one next control on each, every kind
+// of camera move and of silencing on the way.
+const STRIP = storyScene({
+  name: 'Strip',
+  objects: ['Go0', 'Go1', 'Go2', 'Go3'].map(area).concat(['ClipB', 'ClipC'].map(clip)),
+  instances: [
+    place('Go0', 20, 100),
+    place('Go1', 1020, 100),
+    place('ClipB', 1000, -1320, 1, [350, 620]),
+    place('Go2', 1020, -1220),
+    place('ClipC', 2000, -1320, 1, [350, 620]),
+    place('Go3', 2020, -1220),
+  ],
+  rules: [
+    rule([start()], [restart('T0')]),
+    // A line on page 1 of the main row, then down the column to the upper row.
+    rule(tap('Go0', 'T0'), turn({ to: 1, start: voice('L1.mp3'), gate: restart('T1') })),
+    // The line carries over into the clip's page: nothing silences it.
+    rule(tap('Go1', 'T1'), turn({ to: { row: -1010 }, start: 'ClipB', gate: restart('T2') })),
+    // Within the upper row, with the message sound on arrival.
+    rule(tap('Go2', 'T2'), turn({ leave: ['ClipB'], to: 2, start: 'ClipC', chime: true, gate: restart('T3') })),
+    // Back to the main row on another column: a voice turn that plays the next line.
+    rule(tap('Go3', 'T3'), [...voiceTurn({ silence: 'pause', to: [3, 310], line: 'L2.mp3', gate: restart('T4') }), pause('ClipC')]),
+  ],
+});
+
+describe('page turn', () => {
+  it('lands on each page of the strip, moving only the coordinates its variant names', () => {
+    const g = storyGame(STRIP);
+    const rows: Array<[string, [number, number], string | null, string, string, number]> = [
+      // control, camera after, voice, ClipB, ClipC, one-shots
+      ['Go0', [1175, 310], 'L1.mp3', 'idle', 'idle', 0],
+      ['Go1', [1175, -1010], 'L1.mp3', 'playing', 'idle', 0],
+      ['Go2', [2175, -1010], 'L1.mp3', 'paused', 'playing', 1],
+      ['Go3', [3175, 310], 'L2.mp3', 'paused', 'paused', 1],
+    ];
+    for (const [control, cam, line, b, c, chimes] of rows) {
+      g.wait(1).tap(control);
+      expect([g.scene.camera.x, g.scene.camera.y], control).toEqual(cam);
+      expect(g.audio.voice, control).toBe(line);
+      expect([g.video('ClipB').state, g.video('ClipC').state], control).toEqual([b, c]);
+      expect(g.audio.played('oneShot'), control).toEqual(Array(chimes).fill('Message_A.mp3'));
+    }
+    // The voice turn paused L1 before it played L2 on the same channel.
+    expect(g.audio.played('music1')).toEqual(['L1.mp3', 'L2.mp3']);
+  });
+
+  it('does not answer the next page in the pass of the turn: its gate starts at 0', () => {
+    const g = storyGame(STRIP);
+    g.wait(1).tap('Go0');
+    // A press on the next control right away is too early; a second later it turns.
+    g.tap('Go1');
+    expect(g.scene.camera.y).toBe(310);
+    expect(holdUntil(g, 'Go1', () => g.scene.camera.y === -1010)).toBeGreaterThan(50);
+  });
+
+  // Two branch pages meet on page 3; the join turn pauses the clips of both branches.
+  const JOIN = storyScene({
+    name: 'Join',
+    objects: [choiceButton('B_A_Ch'), choiceButton('B_B_Ch'), area('JoinButton'), clip('ClipA'), clip('ClipB'), clip('ClipJ')],
+    instances: [
+      place('B_A_Ch', 100, 200),
+      place('B_B_Ch', 100, 400),
+      place('ClipA', 1000, 0, 1, [350, 620]),
+      place('ClipB', 2000, 0, 1, [350, 620]),
+      place('ClipJ', 3000, 0, 1, [350, 620]),
+      place('JoinButton', 1020, 100),
+      place('JoinButton', 2020, 100),
+    ],
+    rules: [
+      rule([start()], [restart('T0')]),
+      rule(tap('B_A_Ch', 'T0'), turn({ to: 1, start: 'ClipA', gate: restart('T1') })),
+      rule(tap('B_B_Ch', 'T0'), turn({ to: 2, start: 'ClipB', gate: restart('T1') })),
+      rule(tap('JoinButton', 'T1'), turn({ leave: ['ClipA', 'ClipB'], to: 3, start: 'ClipJ', gate: restart('T2') })),
+    ],
+    buttons: ['B_A_Ch', 'B_B_Ch'],
+  });
+
+  it.each([
+    ['B_A_Ch', 'ClipA', 'ClipB'],
+    ['B_B_Ch', 'ClipB', 'ClipA'],
+  ])('a join turn reached through %s pauses its clip and leaves the never played one so', (choice, seen, unseen) => {
+    const g = storyGame(JOIN);
+    g.wait(1).tap(choice).wait(1).tap('JoinButton');
+    expect(g.scene.camera.x).toBe(3175);
+    expect(g.video(seen)).toMatchObject({ state: 'paused', plays: 1 });
+    expect(g.video(unseen)).toMatchObject({ state: 'idle', plays: 0 });
+    expect(g.video('ClipJ').state).toBe('playing');
+  });
+
+  // How the turn starts the next gate decides when the next page answers.
+  const gated = (how: 'restart' | 'unpause', pausedAtStart: boolean) =>
+    storyScene({
+      name: 'Gated',
+      objects: [area('Go'), area('Next')],
+      instances: [place('Go', 20, 100), place('Next', 1020, 300)],
+      rules: [
+        rule([start()], [restart('T0'), ...(pausedAtStart ? [pauseTimer('T1')] : [])]),
+        rule(tap('Go', 'T0', 3), turn({ to: 1, gate: how === 'restart' ? restart('T1') : unpause('T1') })),
+        // The gate stands first: without the pause at the start, its test creates T1 on the first pass.
+        rule([gate('T1', 1), held(), over('Next'), once()], [setDepth('Next', 9)]),
+      ],
+    });
+
+  it.each<['restart' | 'unpause', boolean, string]>([
+    ['restart', false, 'a second after the turn'],
+    ['unpause', true, 'a second after the turn (paused chain)'],
+    ['unpause', false, 'at once: the unpause leaves the running timer alone'],
+  ])('a turn that starts the gate by %s (paused at the start: %s) opens the next page %s', (how, paused) => {
+    const g = storyGame(gated(how, paused));
+    g.wait(3).tap('Go');
+    expect(g.scene.camera.x).toBe(1175);
+    const passes = holdUntil(g, 'Next', () => g.scene.instances('Next')[0]!.depth === 9);
+    if (how === 'unpause' && !paused) expect(passes).toBe(1);
+    else expect(seconds(passes)).toBeCloseTo(1, 1);
+  });
+});
+
+// The opening page of a story scene: four steps on one page, each control
+// brought on where the one before was, so a finger held there advances one
+// step each time a gate opens.
+const STEPS = storyScene({
+  name: 'Steps',
+  objects: [
+    ...['Hide1', 'Hide2', 'Hide3'].map(area),
+    ...['T0', 'T1', 'T2', 'T3', 'Cover'].map(text),
+    choiceButton('B_Pick_Ch'),
+  ],
+  instances: [
+    place('T0', 30, 60, 5, [280, 90]),
+    place('T1', -1000, 60, 5, [280, 90]),
+    place('Cover', 30, 300, 4, [280, 90]),
+    // Hidden beneath the cover until a step raises it.
+    place('T2', 30, 300, 1, [280, 90]),
+    place('T3', 30, 420, 1, [280, 90]),
+    place('Hide1', 0, 500, 6, [350, 100]),
+    place('Hide2', -1000, 500, 6, [350, 100]),
+    place('Hide3', -1000, 500, 6, [350, 100]),
+    place('B_Pick_Ch', -1000, 200, 7),
+  ],
+  rules: [
+    // S3 is held until the last step starts it: a gate test would otherwise create it running.
+    rule([start()], [voice('Opening.mp3'), restart('S0'), pauseTimer('S3')]),
+    rule(
+      tap('Hide1', 'S0'),
+      step({ page: 0, silence: [stopVoice()], park: ['T0', 'Hide1'], bring: [['T1', 60], ['Hide2', 0]], start: voice('L1.mp3'), gate: restart('S1') }),
+    ),
+    rule(tap('Hide2', 'S1'), step({ page: 0, park: ['T1', 'Hide2'], raise: [['T2', 78]], bring: [['Hide3', 0]], gate: restart('S2') })),
+    rule(tap('Hide3', 'S2'), step({ page: 0, park: ['Hide3'], hide: ['T2'], bring: [['B_Pick_Ch', 180]], gate: restart('S3') })),
+    // Shown 3 s after the last step without a tap, and again on every pass after.
+    reveal([gate('S3', 3)], [['Cover', 0], ['T3', 65]]),
+  ],
+});
+
+describe('same-page step and reveal by depth', () => {
+  it('a finger held on the spot of the controls advances one step each second', () => {
+    const g = storyGame(STEPS);
+    const at = (o: string) => g.scene.instances(o)[0]!;
+    g.pointAt('Hide1').press();
+    const fired: number[] = [];
+    let last = 0;
+    for (let n = 1; n <= 240 && fired.length < 3; n++) {
+      g.step(1);
+      const k = [at('Hide1').x, at('Hide2').x, at('Hide3').x].filter((x) => x === -700).length;
+      if (k > last) fired.push(n);
+      last = k;
+    }
+    g.release().step(1);
+    expect(fired.map((n) => Math.round(seconds(n)))).toEqual([1, 2, 3]);
+    expect(g.scene.camera.x).toBe(175);
+    expect({ T0: at('T0').x, T1: at('T1').x, T2: at('T2').depth, pick: at('B_Pick_Ch').x }).toEqual({
+      T0: -700,
+      T1: -700,
+      T2: 0,
+      pick: 180,
+    });
+    expect(g.audio.played('music1')).toEqual(['Opening.mp3', 'L1.mp3']);
+  });
+
+  it('raises a text image by a step and reveals another by its gate alone', () => {
+    const g = storyGame(STEPS);
+    const depth = (o: string) => g.scene.instances(o)[0]!.depth;
+    g.wait(1).tap('Hide1').wait(1).tap('Hide2');
+    expect(depth('T2')).toBe(78);
+    g.wait(1).tap('Hide3');
+    expect([depth('T2'), depth('Cover'), depth('T3')]).toEqual([0, 4, 1]);
+    g.wait(2.9);
+    expect([depth('Cover'), depth('T3')]).toEqual([4, 1]);
+    g.wait(0.2);
+    expect([depth('Cover'), depth('T3')]).toEqual([0, 65]);
+    g.wait(1);
+    expect([depth('Cover'), depth('T3')]).toEqual([0, 65]);
+  });
+});
+
+describe('builders refuse what no scene can mean', () => {
+  it.each<[string, () => Action[] | Cond[]]>([
+    ['a gate started by a pause', () => turn({ to: 1, gate: pauseTimer('T1') })],
+    ['a file where a clip belongs', () => turn({ to: 1, start: 'N_TheseAre_A.mp3' })],
+    ['a file to pause', () => turn({ to: 1, leave: ['H_Bye_V.mp4'] })],
+    ['a step whose gate is a pause', () => step({ page: 0, gate: pauseTimer('T') })],
+    ['a tap without once', () => tapConds('B', ['T', 1], ['over', 'held', 'gate'])],
+    ['a tap with the gate twice', () => tapConds('B', ['T', 1], ['gate', 'over', 'held', 'gate', 'once'])],
+  ])('%s', (_, build) => {
+    expect(build).toThrow();
+  });
+
+  it('keeps a tap in the order given, comparisons where they stand', () => {
+    const conds = tapConds('B_Continue', ['Timer28', 1], [
+      { kind: 'compare', left: 'FinalChoice', op: 'eq', right: 2 },
+      'gate',
+      'held',
+      'over',
+      'once',
+    ]);
+    expect(conds.map((c) => c.kind)).toEqual(['compare', 'gate', 'held', 'over', 'once']);
+  });
+});

@@ -1,0 +1,125 @@
+// Shared set-up for the tests of the story conventions: small story scenes
+// built on the frame's helpers, run in front of the game's own project, and
+// the ways through the game's own overlays (DiamondsNo, SocialNo, the pause
+// menu and its shop) that the detours and the review reach.
+import { at, button, layout, picture, textLabel, video } from '../../src/data/layout';
+import { createDriver, FRAME, type Driver } from '../../src/driver';
+import { hover, rule, set, start } from '../../src/engine/rules';
+import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../../src/engine/types';
+import { createProject } from '../../src/game';
+import { barInstances, SCREEN_LAYER, withTopBar } from '../../src/frame/topBar';
+
+/** The game's project, with its own DiamondsNo, SocialNo and pause menu, and the given scenes in front: the first starts the app. */
+export function storyProject(...scenes: SceneDef[]): Project {
+  const base = createProject();
+  return { ...base, scenes: [...scenes, ...base.scenes] };
+}
+
+/** A game whose first scene is `scenes[0]`, after that scene's first pass, with the pointer outside the window. */
+export function storyGame(...scenes: SceneDef[]): Driver {
+  return storyGameFrom({}, ...scenes);
+}
+
+/** The same, with some GameState fields set before the first pass. */
+export function storyGameFrom(state: Record<string, number>, ...scenes: SceneDef[]): Driver {
+  const g = createDriver({ project: storyProject(...scenes) });
+  Object.assign(g.state, state);
+  return g.moveTo(-1, -1).step(1);
+}
+
+export interface StoryParts {
+  name: string;
+  objects: ObjectDef[];
+  instances: InstanceDef[];
+  rules: Rule[];
+  variables?: Record<string, number>;
+  /** Hover rules for these buttons come first after the given rules' scene start. */
+  buttons?: string[];
+}
+
+/** A story scene as the game's are laid out: the bar on the layer that the camera does not move. */
+export function storyScene(p: StoryParts): SceneDef {
+  return {
+    layout: layout(p.name, {
+      objects: withTopBar(p.objects),
+      instances: [...p.instances, ...barInstances({ scores: true })],
+      layers: [SCREEN_LAYER],
+      variables: p.variables ?? {},
+    }),
+    rules: [...p.rules, ...(p.buttons ?? []).map(hover)],
+  };
+}
+
+/** Object kinds of the fixtures. Every instance gets a custom size, so the images' own sizes never matter. */
+export const area = (name: string): ObjectDef => picture(name, 'ButtonHide.png');
+export const choiceButton = (name: string): ObjectDef => button(name, 'B_Defend_Ch');
+export const clip = (name: string): ObjectDef => video(name, 'AB_No_V.mp4');
+export const text = (name: string): ObjectDef => picture(name, 'C_Hello_T.png');
+export const note = (name: string): ObjectDef => textLabel(name, '');
+
+/** An instance at layout (x, y) with a small custom size: 100 x 40 for controls and buttons. */
+export const place = (object: string, x: number, y: number, depth = 5, size: [number, number] = [100, 40]): InstanceDef =>
+  at(object, x, y, depth, size);
+
+/** A scene that does nothing but record, on its first pass, the fields it was handed. */
+export function landing(name: string, fields: string[]): SceneDef {
+  return {
+    layout: layout(name, { objects: [], instances: [] }),
+    rules: [rule([start()], fields.map((f) => set(`Seen${f}`, f)))],
+  };
+}
+
+// Through the game's overlays
+
+/** DiamondsNo from its first page to a purchase of 100 and back to the scene beneath. */
+export function buy100InDiamondsNo(g: Driver): Driver {
+  expectTop(g, 'DiamondsNo');
+  g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('B_Buy').wait(1).tap('Buy100Diamonds');
+  return g.tap('Back3');
+}
+
+/** DiamondsNo from its first page back to the scene beneath, without a purchase. */
+export function leaveDiamondsNo(g: Driver): Driver {
+  expectTop(g, 'DiamondsNo');
+  return g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('Back');
+}
+
+/** SocialNo back to the scene beneath. */
+export function leaveSocialNo(g: Driver): Driver {
+  expectTop(g, 'SocialNo');
+  return g.wait(2).tap('Back');
+}
+
+/** From the scene's top bar through the pause menu to its shop, a purchase of 100, and back to the scene. */
+export function buy100FromPauseMenu(g: Driver): Driver {
+  g.tap('X_Quit');
+  expectTop(g, 'Quit');
+  g.wait(1).tap('Diamonds');
+  expectTop(g, 'DiamondsBuy');
+  g.wait(1).tap('Buy100Diamonds').tap('Back3');
+  expectTop(g, 'Quit');
+  return g.wait(1).tap('Back_B');
+}
+
+export function expectTop(g: Driver, name: string): void {
+  if (g.scene.name !== name) throw new Error(`Expected ${name} on top, found ${g.stack.join(' > ')}`);
+}
+
+/**
+ * Holds the button down over the object from now on, passes until `done` holds
+ * (at most `limit` passes), then lifts it; returns the passes it took.
+ */
+export function holdUntil(g: Driver, object: string, done: () => boolean, limit = 600): number {
+  g.pointAt(object).press();
+  let n = 0;
+  while (!done() && n < limit) {
+    g.step(1);
+    n++;
+  }
+  const ok = done();
+  g.release().step(1);
+  return ok ? n : -1;
+}
+
+/** Seconds of `n` passes. */
+export const seconds = (n: number): number => n * FRAME;

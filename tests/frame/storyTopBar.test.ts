@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { SceneName } from '../../src/data/settings';
+import { add, gate, held, once, over, restart, rule, start } from '../../src/engine/rules';
+import { turn } from '../../src/frame/story';
+import { barLabelsAtStart, barQuit, barRefresh } from '../../src/frame/topBar';
+import { area, choiceButton, expectTop, holdUntil, place, seconds, storyGame, storyScene } from './storyFixtures';
+
+// A story scene's bar: refresh right after the scene start, then X_Quit, then
+// a choice that changes the fields and turns to a page of another row.
+const BAR = storyScene({
+  name: 'Bar',
+  objects: [choiceButton('B_Take_Ch')],
+  instances: [place('B_Take_Ch', 100, 300)],
+  rules: [
+    rule([start()], [restart('T0')]),
+    barRefresh('Page01'),
+    barQuit('Page01'),
+    rule(
+      [over('B_Take_Ch'), held(), gate('T0', 1), once()],
+      [...turn({ to: [3, 1670], gate: restart('T1') }), add('Diamonds', -10), add('WorkScore', -5), add('SocialScore', 10)],
+    ),
+  ],
+});
+
+const labels = (g: ReturnType<typeof storyGame>) => [
+  g.scene.label('DiamondsAmount'),
+  g.scene.label('WorkScore_Num'),
+  g.scene.label('SocialScore_Num'),
+];
+
+describe('top bar of a story scene', () => {
+  it('shows the old values in the pass of a change and the new ones from the next pass', () => {
+    const g = storyGame(BAR);
+    expect(labels(g)).toEqual(['100', '0', '0']);
+    g.wait(1).pointAt('B_Take_Ch').press().step(1);
+    expect(g.state.Diamonds).toBe(90);
+    expect(labels(g)).toEqual(['100', '0', '0']);
+    g.release().step(1);
+    expect(labels(g)).toEqual(['90', '-5', '10']);
+  });
+
+  it.each([
+    [-5, '-5'],
+    [0, '0'],
+    [-120, '-120'],
+    [1234, '1234'],
+  ])('writes %i as "%s"', (value, shown) => {
+    const g = storyGame(BAR);
+    g.state.Diamonds = value;
+    g.state.WorkScore = value;
+    g.step(1);
+    expect([g.scene.label('DiamondsAmount'), g.scene.label('WorkScore_Num')]).toEqual([shown, shown]);
+  });
+
+  it('stays in view on a page of another row, where X_Quit opens the pause menu and its Back returns there', () => {
+    const g = storyGame(BAR);
+    g.wait(1).tap('B_Take_Ch');
+    expect(g.scene.camera).toEqual({ x: 3175, y: 1670 });
+    const bar = g.scene.instances('X_Quit')[0]!;
+    expect(bar.layer).not.toBe('');
+    g.tap('X_Quit');
+    expectTop(g, 'Quit');
+    g.wait(1).tap('Back_B');
+    expect(g.stack.slice(-1)).toEqual(['Bar']);
+    expect(g.scene.camera).toEqual({ x: 3175, y: 1670 });
+    expect(g.scene.label('DiamondsAmount')).toBe('90');
+  });
+});
+
+describe("each scene's variant", () => {
+  // Chapter01Touch's X_Quit tests its gate, then held, then the pointer: the
+  // gate's first test, on the scene's first pass, starts the Welcome timer.
+  const TOUCH = storyScene({
+    name: 'Touch',
+    objects: [area('Elsewhere')],
+    instances: [place('Elsewhere', 0, 300)],
+    rules: [barQuit('Chapter01Touch'), barRefresh('Chapter01Touch')],
+  });
+
+  it('the gated X_Quit does nothing before 1 s and opens the pause menu held on from then', () => {
+    const g = storyGame(TOUCH);
+    g.wait(0.5).tap('X_Quit');
+    expect(g.stack.slice(-1)).toEqual(['Touch']);
+    const passes = holdUntil(g, 'X_Quit', () => g.scene.name === 'Quit');
+    expect(seconds(passes) + 0.5 + 2 / 60).toBeCloseTo(1, 1);
+  });
+
+  const CHOICES = storyScene({
+    name: 'Choices',
+    objects: [],
+    instances: [],
+    rules: [rule([start()], barLabelsAtStart('Chapter01Choices')), barQuit('Chapter01Choices')],
+  });
+
+  it('a scene that writes its label at the start keeps showing the first value', () => {
+    const g = storyGame(CHOICES);
+    g.state.Diamonds = 7;
+    g.step(5);
+    expect(g.scene.label('DiamondsAmount')).toBe('100');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['no refresh where the bar writes nothing', () => barRefresh('Page01CrossClara')],
+    ['no refresh where the labels are written at the start', () => barRefresh('Chapter01Choices')],
+    ['no writes at the start where the bar writes every pass', () => barLabelsAtStart('Page01')],
+    ['no X_Quit in CoffeeThanks', () => barQuit('CoffeeThanks')],
+    ['no X_Quit in the shop', () => barQuit('DiamondsNo')],
+    ['no scene of that name', () => barQuit('Page03' as SceneName)],
+  ])('%s', (_, build) => {
+    expect(build).toThrow();
+  });
+
+  it.each<[SceneName, string[]]>([
+    ['Page01', ['DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num']],
+    ['NarratorFinish', ['DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num']],
+    ['BrookeDropCoffee', ['DiamondsAmount']],
+    ['CoffeeThanks', ['DiamondsAmount']],
+    ['DiamondsNo', ['DiamondsAmount2']],
+    ['SocialNo', ['SocialScore_Num']],
+  ])('%s refreshes %j', (scene, written) => {
+    const r = barRefresh(scene);
+    expect(r.conds).toEqual([]);
+    expect(r.actions.map((a) => (a.kind === 'label' ? a.object : a.kind))).toEqual(written);
+  });
+});
