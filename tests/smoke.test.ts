@@ -6,6 +6,6 @@ describe('title', () => {
     const g = createDriver();
     expect(g.stack).toEqual(['TitleScreen']);
     g.step(1).tap('StartButton');
-    expect(g.warnings).toEqual(['Scene "Chapter01" is not in the scene list; the push changes nothing.']);
+    expect(g.stack).toEqual(['TitleScreen', 'Chapter01']);
   });
 });

@@ -27,10 +27,12 @@ const IMAGE_SIZES: Record<string, Size> = {
   'N_Important.png': [230, 120],
   'HannahButtonExplain.png': [170, 196],
   'N_Diamonds.png': [164, 110],
-  'H_DiamondHave.png': [300, 90],
-  'H_DiamondValue.png': [300, 90],
-  'H_DiamondTake.png': [300, 90],
-  'H_DiamondWise.png': [300, 90],
+  // The diamond lesson's captions lie at (40, 400), beside the column of
+  // buttons at x 208 that they draw over: narrow enough to leave Back in view
+  'H_DiamondHave.png': [165, 110],
+  'H_DiamondValue.png': [165, 110],
+  'H_DiamondTake.png': [165, 110],
+  'H_DiamondWise.png': [165, 110],
   'ChapterOne.png': [350, 106],
   'VellorinsPicture.png': [512, 512],
   // Tutorial buttons: a column at x 200 to 208, one every 64 pixels
@@ -52,6 +54,13 @@ const IMAGE_SIZES: Record<string, Size> = {
   'Choice301.png': [130, 52],
   'Back.png': [130, 52],
   'Back01.png': [130, 52],
+  // Lesson captions brought on 60 pixels in (the dress lesson's diamond check
+  // 64 in, and H_Dress_T.png again as the choice caption): narrow enough to fit
+  'N_AffectFuture_T.png': [280, 90],
+  'H_Dance_T.png': [280, 90],
+  'H_DanceChoice_T.png': [280, 90],
+  'N_CheckDiamonds_T.png': [280, 90],
+  'H_Dress_T.png': [280, 90],
 };
 
 /** The family an image belongs to, by its name, and that family's size. */

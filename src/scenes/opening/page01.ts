@@ -1,0 +1,295 @@
+// Page01: Hannah's first morning in Clara's office. The first page runs the
+// narrator's opener and Clara's three lines, then offers the first choice:
+// help Clara (10 diamonds), say goodbye, or look at the phone. The goodbye
+// and help branches lead through the office pages on the row above, the
+// phone branch through the phone pages on the row below; all meet on Chad's
+// page, whose final choice leads to the review and, by FinalChoice, on to
+// Page01CrossClara, Page02 or Page01B.
+//
+// The rule list is in the order every frame pass evaluates it, and each
+// rule's conditions stand in the order in which they are tested. Every gate
+// timer is paused at 0 on the first frame and started by an unpause.
+import {
+  add,
+  eq,
+  gate,
+  hover,
+  music,
+  oneShot,
+  pause,
+  pauseSound1,
+  pauseTimer,
+  restart,
+  rule,
+  set,
+  setY,
+  sound1,
+  start,
+  stopMusic,
+  stopVoice,
+  unpause,
+  voice,
+} from '../../engine/rules';
+import type { Action, Rule, SceneDef } from '../../engine/types';
+import { charge, paidChoice, type PaidRow } from '../../frame/choices';
+import { continueRoutes, recapEnd, recapStep, replay, snapshot } from '../../frame/review';
+import { bringOn, CHIME, onPageY, reveal, step, tapConds, turn, type Gate, type TapTest } from '../../frame/story';
+import { barQuit, barRefresh } from '../../frame/topBar';
+import { OFFICE_ROW, PAGE01_LAYOUT, PHONE_ROW } from './page01Layout';
+
+const timer = (n: number): string => `Timer${String(n).padStart(2, '0')}`;
+/** A page gate of this scene: every one is started by an unpause. */
+const starts = (n: number): Action => unpause(timer(n));
+const after = (n: number, seconds = 1): Gate => [timer(n), seconds];
+
+const tap = (object: string, g: Gate, order: TapTest[], actions: Action[]): Rule =>
+  rule(tapConds(object, g, order), actions);
+
+/** The paid choices of this scene keep their page's gate on the detour. */
+const paid = (row: Omit<PaidRow, 'gate'> & { gate: number }, actions: Action[]): Rule[] =>
+  paidChoice({ ...row, gate: after(row.gate) }, actions);
+
+const score = (work: number, social: number): Action[] => [add('WorkScore', work), add('SocialScore', social)];
+const gift = (diamonds: number): Action => add('Diamonds', diamonds);
+const to = (object: string, column: number, row: number, rx: number, ry: number): Action[] => [
+  bringOn(object, column, rx),
+  setY(object, onPageY(row, ry)),
+];
+
+/** The choice buttons, in the order of their hover-frame rules. */
+export const PAGE01_CHOICE_BUTTONS = [
+  'B_Help_Ch', 'B_Bye_Ch', 'B_Phone_Ch', 'B_Yes', 'B_No', 'B_What_Ch', 'B_IQ_Ch', 'B_5Years_Ch', 'B_3PM', 'B_Look',
+  'B_Leave_Ch', 'B_Defend_Ch', 'B_Phone02_Ch', 'B_Flirt_Ch', 'B_Leave02_Ch', 'B_Retry_Ch', 'B_Continue_Ch',
+] as const;
+
+const REPLIES = ['B_IQ_Ch', 'B_What_Ch', 'B_5Years_Ch'];
+const REPLY_TEXTS = ['H_IQ_T', 'H_What_T', 'H_5Years_T'];
+
+/** A reply on page (3175, 1670): all three buttons go, the chosen text shows, its line plays. */
+const reply = (parked: string[], text: string, line: string, silence: Action[] = []): Action[] =>
+  step({ page: 3, silence, park: parked, raise: [[text, 50]], start: voice(line), gate: starts(15) });
+
+const RULES: Rule[] = [
+  // 1 to 3: scene start, top bar
+  rule(
+    [start()],
+    [
+      voice('N_ClaraOffice_A.mp3'),
+      restart('SceneTimer'),
+      ...Array.from({ length: 27 }, (_, k) => pauseTimer(timer(k + 1))),
+      ...snapshot(),
+    ],
+  ),
+  barRefresh('Page01'),
+  barQuit('Page01'),
+  // 4 to 20
+  ...PAGE01_CHOICE_BUTTONS.map(hover),
+
+  // 21 to 36: the goodbye branch and the office pages
+  tap('B_Bye_Ch', after(4), ['gate', 'held', 'over', 'once'], [
+    ...turn({ to: 1, start: 'H_Bye_V', gate: starts(5) }),
+    ...score(10, -5),
+  ]),
+  tap('ByeButton', after(5), ['gate', 'held', 'over', 'once'], turn({ leave: ['H_Bye_V'], to: 2, start: 'A_Hug_V', gate: starts(6) })),
+  tap('HugButton', after(6), ['gate', 'held', 'over', 'once'],
+    step({ page: 2, silence: [pause('A_Hug_V')], park: ['A_Hug_T'], bring: [['B_Yes', 200], ['B_No', 200]], gate: starts(7) }),
+  ),
+  tap('B_Yes', after(7), ['held', 'over', 'gate', 'once'], [
+    ...step({ page: 2, park: ['B_Yes', 'B_No'], bring: [['I_Message_T', 60]], start: oneShot(CHIME), gate: starts(8) }),
+    ...score(-5, 10),
+  ]),
+  tap('B_No', after(7), ['over', 'held', 'gate', 'once'], [
+    ...turn({ to: [3, OFFICE_ROW], start: 'B_FYI_V', gate: starts(8) }),
+    ...score(5, -10),
+  ]),
+  tap('ButtonFYI', after(8), ['held', 'over', 'gate', 'once'], turn({ leave: ['B_FYI_V'], to: [4, OFFICE_ROW], start: 'A_Mine_V', gate: starts(9) })),
+  tap('ButtonMine', after(9), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_Mine_V'], to: [5, OFFICE_ROW], start: 'H_Chance_V', gate: starts(10) })),
+  tap('ButtonMe', after(10), ['over', 'held', 'gate', 'once'], turn({ leave: ['H_Chance_V'], to: [6, OFFICE_ROW], start: 'AB_No_V', gate: starts(11) })),
+  tap('ButtonNo', after(11), ['over', 'held', 'gate', 'once'],
+    step({ page: 6, silence: [pause('AB_No_V')], hide: ['AB_No_T'], bring: [['B_Defend_Ch', 200], ['B_Leave_Ch', 200]], gate: starts(12) }),
+  ),
+  ...paid(
+    {
+      button: 'B_Defend_Ch',
+      gate: 12,
+      price: 10,
+      pay: ['over', 'gate', 'held', 'price', 'once'],
+      detour: ['over', 'gate', 'held', 'price', 'once'],
+    },
+    [
+      ...turn({ to: [7, OFFICE_ROW], start: 'A_OverThere_V', gate: starts(19) }),
+      charge(10),
+      ...score(-5, 10),
+    ],
+  ),
+  // Tested like a price and not taken: it needs 10 diamonds and gives 10.
+  ...paid(
+    {
+      button: 'B_Leave_Ch',
+      gate: 12,
+      price: 10,
+      take: 'none',
+      pay: ['over', 'gate', 'held', 'price', 'once'],
+      detour: ['over', 'gate', 'held', 'price', 'once'],
+    },
+    [
+      ...turn({ to: [7, OFFICE_ROW], start: 'A_OverThere_V', gate: starts(19) }),
+      gift(10),
+      ...score(10, -5),
+    ],
+  ),
+  reveal([gate(timer(19), 1)], [['H_WellIm_T', 0], ['A_OverThere_T', 65]]),
+  tap('ButtonLook', after(19), ['gate', 'held', 'over', 'once'], turn({ leave: ['A_OverThere_V'], to: [7, PHONE_ROW], start: 'ChadIntro_V', gate: starts(20) })),
+  tap('HugButton', after(8), ['gate', 'held', 'over', 'once'], turn({ to: [1, PHONE_ROW], start: 'H_Phone_V', gate: starts(12) })),
+
+  // 37 to 41: the help branch and the phone choice
+  ...paid(
+    {
+      button: 'B_Help_Ch',
+      gate: 4,
+      price: 10,
+      pay: ['gate', 'held', 'over', 'price', 'once'],
+      detour: ['over', 'gate', 'held', 'price', 'once'],
+    },
+    [
+      ...turn({ to: [1, OFFICE_ROW], start: 'H_Help_V', gate: starts(5) }),
+      charge(10),
+      ...score(15, -10),
+    ],
+  ),
+  tap('HelpButton', after(5), ['held', 'gate', 'over', 'once'], turn({ leave: ['H_Help_V'], to: [2, OFFICE_ROW], start: voice('C_ThankYou_A.mp3'), gate: starts(6) })),
+  tap('NoThanksButton', after(6), ['gate', 'held', 'over', 'once'], turn({ leave: [stopVoice()], to: [3, OFFICE_ROW], start: 'B_FYI_V', gate: starts(8) })),
+  tap('B_Phone_Ch', after(4), ['gate', 'held', 'over', 'once'], [
+    ...turn({ to: [1, PHONE_ROW], start: 'H_Phone_V', gate: starts(12) }),
+    gift(10),
+    ...score(-10, 10),
+  ]),
+
+  // 42 to 53: the phone branch
+  tap('ButtonMessage', after(12), ['gate', 'held', 'over', 'once'], turn({ leave: ['H_Phone_V'], to: [2, PHONE_ROW], start: voice('H_HowOld_A.mp3'), gate: starts(13) })),
+  tap('PhoneScreen', after(13), ['gate', 'held', 'over', 'once'], turn({ to: [3, PHONE_ROW], gate: starts(14) })),
+  ...paid(
+    {
+      button: 'B_IQ_Ch',
+      gate: 14,
+      price: 10,
+      pay: ['gate', 'over', 'price', 'held', 'once'],
+      detour: ['gate', 'over', 'price', 'held', 'once'],
+    },
+    [
+      ...reply(REPLIES, 'H_IQ_T', 'H_AboutIQ_A.mp3', [stopVoice()]),
+      add('SocialScore', 10),
+      charge(10),
+    ],
+  ),
+  tap('B_What_Ch', after(14), ['over', 'held', 'gate', 'once'], [...reply(REPLIES, 'H_What_T', 'H_WhatWant_A.mp3'), add('SocialScore', 5)]),
+  tap('B_5Years_Ch', after(14), ['over', 'held', 'gate', 'once'], [
+    ...reply(REPLIES, 'H_5Years_T', 'H_5YearsWhy_A.mp3'),
+    gift(10),
+    add('SocialScore', -5),
+  ]),
+  // The chosen reply shows again on the next page; the other two lie there too, still hidden.
+  tap('PhoneScreen2', after(15), ['over', 'held', 'gate', 'once'], [
+    ...turn({ to: [4, PHONE_ROW], start: oneShot('B_Whatever_A.mp3'), gate: starts(16) }),
+    ...REPLY_TEXTS.flatMap((t) => to(t, 4, PHONE_ROW, 40, 90)),
+  ]),
+  tap('PhoneScreen3', after(16), ['held', 'gate', 'over', 'once'], turn({ to: [5, PHONE_ROW], gate: starts(17) })),
+  tap('B_3PM', after(17), ['over', 'held', 'gate', 'once'], turn({ to: [6, PHONE_ROW], start: sound1('H_WaitWhy_A.mp3'), gate: starts(18) })),
+  tap('PhoneScreen4', after(18), ['over', 'held', 'gate', 'once'], turn({ leave: [pauseSound1()], to: [7, OFFICE_ROW], start: 'A_OverThere_V', gate: starts(19) })),
+  ...paid(
+    {
+      button: 'B_Look',
+      gate: 17,
+      price: 10,
+      pay: ['over', 'held', 'price', 'gate', 'once'],
+      detour: ['over', 'held', 'price', 'gate', 'once'],
+    },
+    [
+      charge(10),
+      ...turn({ to: [7, PHONE_ROW], start: 'ChadIntro_V', gate: starts(20) }),
+    ],
+  ),
+
+  // 54 to 62: Chad's page and the final choice
+  reveal([gate(timer(20), 3)], [['C_HiGuys_T', 68]]),
+  tap('ButtonChad', after(20), ['over', 'held', 'gate', 'once'], [
+    ...step({ page: 7, silence: [pause('ChadIntro_V')], park: ['C_HiGuys_T', 'ButtonChad'], raise: [['I_Message_T', 68]], start: oneShot(CHIME), gate: starts(21) }),
+    ...to('I_Message_T', 7, PHONE_ROW, 60, 310),
+  ]),
+  tap('ButtonChad2', after(21), ['gate', 'over', 'held', 'once'],
+    step({ page: 7, park: ['I_Message_T'], bring: [['B_Phone02_Ch', 180], ['B_Leave02_Ch', 180], ['B_Flirt_Ch', 180]], gate: starts(22) }),
+  ),
+  // Once stands before the price: a press that first finds too few diamonds never pays.
+  ...paid(
+    {
+      button: 'B_Phone02_Ch',
+      gate: 22,
+      price: 25,
+      pay: ['gate', 'over', 'held', 'once', 'price'],
+      detour: ['gate', 'over', 'held', 'price', 'once'],
+    },
+    [
+      charge(25),
+      ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), gate: starts(24) }),
+      ...score(25, 10),
+      set('FinalChoice', 1),
+    ],
+  ),
+  ...paid(
+    {
+      button: 'B_Flirt_Ch',
+      gate: 22,
+      price: 25,
+      pay: ['gate', 'over', 'held', 'price', 'once'],
+      detour: ['gate', 'over', 'held', 'price', 'once'],
+    },
+    [
+      charge(25),
+      ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), gate: starts(24) }),
+      ...score(-5, 25),
+      set('FinalChoice', 2),
+    ],
+  ),
+  tap('B_Leave02_Ch', after(22), ['gate', 'over', 'held', 'once'], [
+    ...turn({ to: [8, PHONE_ROW], chime: true, gate: starts(23) }),
+    gift(10),
+    ...score(-20, -15),
+    set('FinalChoice', 0),
+  ]),
+  tap('PhoneScreen5', after(23), ['gate', 'over', 'held', 'once'], turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), gate: starts(24) })),
+
+  // 63 to 69: the review
+  tap('ButtonWork', after(24), ['gate', 'over', 'held', 'once'],
+    recapStep({ page: 9, control: 'ButtonWork', heard: 'N_TheseAre_T', next: 'N_AffectFuture_T', show: { depth: 78 }, line: 'N_AffectFuture_S.mp3', nextControl: 'ButtonWork2', gate: starts(25) }),
+  ),
+  tap('ButtonWork2', after(25), ['held', 'gate', 'over', 'once'],
+    recapStep({ page: 9, control: 'ButtonWork2', heard: 'N_AffectFuture_T', next: 'N_BalanceBest_T', show: { depth: 78 }, line: 'N_BalanceBest_A.mp3', nextControl: 'ButtonWork3', gate: starts(26) }),
+  ),
+  tap('ButtonWork3', after(26), ['held', 'gate', 'over', 'once'],
+    recapEnd({ page: 9, control: 'ButtonWork3', heard: 'N_BalanceBest_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(27) }),
+  ),
+  tap('B_Retry_Ch', after(27), ['gate', 'over', 'held', 'once'], replay('Page01')),
+  ...continueRoutes(
+    { button: 'B_Continue_Ch', gate: after(27) },
+    (['Page01CrossClara', 'Page02', 'Page01B'] as const).map((scene, finalChoice) => ({
+      when: ['gate', 'over', 'held', eq('FinalChoice', finalChoice), 'once'],
+      to: scene,
+    })),
+  ),
+
+  // 70 to 73: the intro, last, so that what it places takes part from the next pass on
+  tap('ButtonHide', ['SceneTimer', 1], ['held', 'over', 'gate', 'once'],
+    step({ page: 0, silence: [stopVoice()], park: ['N_ClaraOffice_T', 'ButtonHide'], bring: [['C_Hello_T', 60], ['ButtonHide2', 0]], start: music(2, 'C_Hello.mp3'), gate: starts(1) }),
+  ),
+  tap('ButtonHide2', after(1), ['over', 'gate', 'held', 'once'],
+    step({ page: 0, silence: [stopMusic(2)], park: ['C_Hello_T', 'ButtonHide2'], bring: [['C_OnTime_T', 60], ['ButtonHide3', 0]], start: voice('C_OnTime_A.mp3'), gate: starts(2) }),
+  ),
+  tap('ButtonHide3', after(2), ['held', 'over', 'gate', 'once'],
+    step({ page: 0, silence: [stopVoice()], park: ['C_OnTime_T', 'ButtonHide3'], bring: [['C_Bye_T', 60], ['ButtonHide4', 0]], start: music(2, 'C_Bye_A.mp3'), gate: starts(3) }),
+  ),
+  tap('ButtonHide4', after(3), ['held', 'over', 'gate', 'once'],
+    step({ page: 0, park: ['ButtonHide4', 'C_Bye_T'], bring: [['B_Help_Ch', 180], ['B_Bye_Ch', 180], ['B_Phone_Ch', 180]], gate: starts(4) }),
+  ),
+];
+
+export const page01: SceneDef = { layout: PAGE01_LAYOUT, rules: RULES };

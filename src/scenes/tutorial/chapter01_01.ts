@@ -1,0 +1,45 @@
+// Hannah's greeting: her intro picture with the narrator's first line. From
+// 2 s on, every press cuts the narration and shows and plays her greeting
+// video; a press 2 s or more after the video started pushes the hub.
+import { at, layout, picture, video } from '../../data/layout';
+import { gate, held, hide, play, push, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
+import type { SceneDef } from '../../engine/types';
+import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
+import { FULL } from './common';
+
+export const chapter01_01: SceneDef = {
+  layout: layout('Chapter01_01', {
+    objects: withTopBar([
+      picture('Background', 'HannahIntro.jpg'),
+      picture('N_Welcome', 'N_01.png'),
+      video('NewObject', 'HannahHi.mp4'),
+      picture('HannahHi', 'HannahHi.png'),
+    ]),
+    instances: [
+      at('Background', 0, 0, 1, FULL),
+      at('N_Welcome', 91, 267, 3),
+      at('NewObject', 0, 0, 4),
+      at('HannahHi', 98, 276, 5),
+      at('TopBar', 0, 0, 6, [350, 20]),
+      at('DiamondsAmount', 30, 1, 7),
+      at('X_Quit', 332, 1, 8, [18, 18]),
+    ],
+  }),
+  rules: [
+    rule([start()], [voice('N_01.mp3'), restart('SceneTimer'), hide('NewObject'), hide('HannahHi')]),
+    barRefresh('Chapter01_01'),
+    barQuit('Chapter01_01'),
+    rule(
+      [held(), gate('SceneTimer', 2)],
+      [
+        show('NewObject'),
+        play('NewObject'),
+        show('HannahHi'),
+        stopVoice(),
+        // Creates SceneTimeNext at 0 on the first such pass and leaves it running after.
+        unpause('SceneTimeNext'),
+      ],
+      [rule([held(), gate('SceneTimeNext', 2)], [push('Chapter01_02')])],
+    ),
+  ],
+};

@@ -1,0 +1,301 @@
+// Page01 page by page: the intro, held fingers, sounds and clips, the text
+// images revealed by depth, the hug page's quirks and the pause menu.
+import { describe, expect, it } from 'vitest';
+import type { Driver } from '../../src/driver';
+import { pageOf, startScene } from './fixture';
+import {
+  backFromQuit,
+  BYE,
+  CHAD_MESSAGE,
+  HELP,
+  INTRO,
+  LEAVE02,
+  LOOK_AT_CHAD,
+  NO,
+  OFFICE,
+  DEFEND,
+  PHONE,
+  PHONE_PAGES,
+  PM3,
+  play,
+  RECAP,
+  replyWith,
+  scores,
+} from './page01Play';
+
+/** Whether the object lies in view and no visible instance of a deeper-drawn object covers it wholly. */
+function showing(g: Driver, object: string): boolean {
+  const [i] = g.scene.instances(object);
+  if (!i || !i.visible) return false;
+  const { x: cx, y: cy } = g.scene.camera;
+  if (i.x < cx - 175 || i.x + i.width > cx + 175 || i.y < cy - 310 || i.y + i.height > cy + 310) return false;
+  return !g.engine.top!.scene.def.layout.objects.some(
+    (o) =>
+      o.name !== object &&
+      g.scene
+        .instances(o.name)
+        .some(
+          (c) =>
+            c.visible &&
+            c.layer === '' &&
+            c.depth > i.depth &&
+            c.x <= i.x &&
+            c.y <= i.y &&
+            c.x + c.width >= i.x + i.width &&
+            c.y + c.height >= i.y + i.height,
+        ),
+  );
+}
+
+const x = (g: Driver, object: string): number => g.scene.instances(object)[0]!.x;
+
+describe('Page01 intro', () => {
+  it('runs the opener and Clara\'s three lines on their outlets, then offers the first choice', () => {
+    const g = startScene('Page01');
+    expect(g.audio.voice).toBe('N_ClaraOffice_A.mp3');
+    expect(showing(g, 'N_ClaraOffice_T')).toBe(true);
+    const lines: Array<[control: string, text: string, voice: string | null, music2: string | null]> = [
+      ['ButtonHide', 'C_Hello_T', null, 'C_Hello.mp3'],
+      ['ButtonHide2', 'C_OnTime_T', 'C_OnTime_A.mp3', null],
+      ['ButtonHide3', 'C_Bye_T', null, 'C_Bye_A.mp3'],
+    ];
+    for (const [control, text, voice, music2] of lines) {
+      g.wait(1).tap(control);
+      expect(showing(g, text)).toBe(true);
+      expect(g.audio.voice).toBe(voice);
+      const m2 = g.audio.music[2];
+      expect(m2?.state === 'playing' ? m2.file : null).toBe(music2);
+    }
+    g.wait(1).tap('ButtonHide4');
+    expect(['N_ClaraOffice_T', 'C_Hello_T', 'C_OnTime_T', 'C_Bye_T'].some((t) => showing(g, t))).toBe(false);
+    for (const b of ['B_Help_Ch', 'B_Bye_Ch', 'B_Phone_Ch']) expect(showing(g, b)).toBe(true);
+    // A press in the first second after they appear does nothing.
+    g.tap('B_Bye_Ch');
+    expect(pageOf(g)).toEqual([175, 310]);
+    // Clara's goodbye line plays on under the next page's clip.
+    g.wait(1).tap('B_Bye_Ch');
+    expect(g.audio.music[2]).toEqual({ file: 'C_Bye_A.mp3', state: 'playing' });
+    expect(g.video('H_Bye_V').state).toBe('playing');
+  });
+
+  it('a press on ButtonHide in the first second does nothing', () => {
+    const g = startScene('Page01');
+    g.wait(0.5).tap('ButtonHide');
+    expect(x(g, 'C_Hello_T')).toBeLessThan(0);
+    expect(g.audio.voice).toBe('N_ClaraOffice_A.mp3');
+  });
+
+  it('a finger held from the start steps the intro once a second and makes the choice under it', () => {
+    const g = startScene('Page01');
+    // A spot that every ButtonHide control covers in turn and where B_Help_Ch comes.
+    g.pointAt('ButtonHide').moveTo(255, 325).press();
+    const shown = ['C_Hello_T', 'C_OnTime_T', 'C_Bye_T', 'B_Help_Ch'];
+    for (const text of shown) {
+      g.step(59);
+      expect(showing(g, text)).toBe(false);
+      g.step(1);
+      expect(showing(g, text)).toBe(true);
+    }
+    g.step(59);
+    expect(pageOf(g)).toEqual([175, 310]);
+    g.step(1);
+    expect(pageOf(g)).toEqual([1175, -780]);
+    expect(scores(g)).toEqual({ Diamonds: 90, WorkScore: 15, SocialScore: -10 });
+  });
+});
+
+describe('Page01 sounds and clips', () => {
+  it('the phone branch: the voice lines, the one-shots, sound channel 1 and the clips', () => {
+    const g = startScene('Page01');
+    play(g, [...INTRO, ...PHONE]);
+    expect(g.video('H_Phone_V').state).toBe('playing');
+    play(g, PHONE_PAGES);
+    expect(g.video('H_Phone_V').state).toBe('paused');
+    expect(g.audio.voice).toBe('H_HowOld_A.mp3');
+    play(g, replyWith('B_IQ_Ch').slice(0, 1));
+    expect(g.audio.voice).toBe('H_AboutIQ_A.mp3');
+    play(g, replyWith('B_IQ_Ch').slice(1));
+    expect(g.audio.played('oneShot')).toEqual(['B_Whatever_A.mp3']);
+    play(g, PM3.slice(0, 1));
+    expect(g.audio.sound[1]).toEqual({ file: 'H_WaitWhy_A.mp3', state: 'playing' });
+    play(g, PM3.slice(1, 2));
+    expect(g.audio.sound[1]?.state).toBe('paused');
+    expect(g.video('A_OverThere_V').state).toBe('playing');
+    play(g, [...PM3.slice(2), ...CHAD_MESSAGE.slice(0, 1)]);
+    expect(g.video('ChadIntro_V').state).toBe('paused');
+    expect(g.audio.played('oneShot')).toEqual(['B_Whatever_A.mp3', 'Message_A.mp3']);
+    play(g, [...CHAD_MESSAGE.slice(1), ...LEAVE02.slice(0, 1)]);
+    expect(g.audio.played('oneShot')).toEqual(['B_Whatever_A.mp3', 'Message_A.mp3', 'Message_A.mp3']);
+  });
+
+  it('the help branch: Clara\'s thanks on the voice channel, stopped by NoThanksButton', () => {
+    const g = startScene('Page01');
+    play(g, [...INTRO, ...HELP.slice(0, 2)]);
+    expect(g.video('H_Help_V').state).toBe('paused');
+    expect(g.audio.voice).toBe('C_ThankYou_A.mp3');
+    play(g, HELP.slice(2));
+    expect(g.audio.voice).toBe(null);
+    expect(g.video('B_FYI_V').state).toBe('playing');
+  });
+
+  it('the review: three narrator lines in turn, then silence and the two buttons', () => {
+    const g = startScene('Page01');
+    play(g, [...INTRO, ...PHONE, ...PHONE_PAGES, ...replyWith('B_What_Ch'), ...PM3, ...CHAD_MESSAGE, ...LEAVE02]);
+    const texts = ['N_TheseAre_T', 'N_AffectFuture_T', 'N_BalanceBest_T'];
+    const lines = ['N_TheseAre_A.mp3', 'N_AffectFuture_S.mp3', 'N_BalanceBest_A.mp3'];
+    for (let k = 0; k < 3; k++) {
+      expect(g.audio.voice).toBe(lines[k]);
+      expect(texts.map((t) => showing(g, t))).toEqual(texts.map((_, j) => j === k));
+      play(g, RECAP.slice(k, k + 1));
+    }
+    expect(g.audio.voice).toBe(null);
+    expect(texts.some((t) => showing(g, t))).toBe(false);
+    expect(showing(g, 'B_Retry_Ch') && showing(g, 'B_Continue_Ch')).toBe(true);
+  });
+
+  it('a finger held on the review spot steps the recap each second and continues', () => {
+    const g = startScene('Page01');
+    play(g, [...INTRO, ...HELP, ...OFFICE, ...DEFEND, ...LOOK_AT_CHAD, ...CHAD_MESSAGE, ...LEAVE02]);
+    // A spot of every recap control and of B_Continue_Ch. The arriving tap's two
+    // passes left Timer24 at 1/60 s; each later gate starts at 0 on its step's pass.
+    g.pointAt('ButtonWork').moveTo(195, 395).press();
+    for (const [control, before] of [['ButtonWork', 58], ['ButtonWork2', 59], ['ButtonWork3', 59]] as const) {
+      g.step(before);
+      expect(x(g, control)).toBe(9000);
+      g.step(1);
+      expect(x(g, control)).toBe(-700);
+    }
+    g.step(59);
+    expect(g.scene.name).toBe('Page01');
+    g.step(1);
+    expect(g.stack).toEqual(['Launcher', 'Page01CrossClara']);
+  });
+});
+
+describe('Page01 reveals by depth', () => {
+  it('AB_No_T sinks under its clip when the office choice comes', () => {
+    const g = play(startScene('Page01'), [...INTRO, ...BYE, ...NO, ...OFFICE.slice(0, 3)]);
+    expect(showing(g, 'AB_No_T')).toBe(true);
+    play(g, OFFICE.slice(3));
+    expect(showing(g, 'AB_No_T')).toBe(false);
+    expect(showing(g, 'B_Defend_Ch') && showing(g, 'B_Leave_Ch')).toBe(true);
+  });
+
+  it.each([
+    ['the office pages', [...INTRO, ...BYE, ...NO, ...OFFICE, ...DEFEND]],
+    ['the phone branch', [...INTRO, ...PHONE, ...PHONE_PAGES, ...replyWith('B_What_Ch'), ...PM3.slice(0, 2)]],
+  ])('Avery\'s page from %s: Hannah\'s text for 1 s, then Avery\'s, when ButtonLook answers', (_, steps) => {
+    const g = play(startScene('Page01'), steps);
+    expect(pageOf(g)).toEqual([7175, -780]);
+    g.step(57);
+    expect([showing(g, 'H_WellIm_T'), showing(g, 'A_OverThere_T')]).toEqual([true, false]);
+    g.tap('ButtonLook');
+    expect(pageOf(g)).toEqual([7175, -780]);
+    g.step(1);
+    expect([showing(g, 'H_WellIm_T'), showing(g, 'A_OverThere_T')]).toEqual([false, true]);
+    g.tap('ButtonLook');
+    expect(pageOf(g)).toEqual([7175, 1670]);
+  });
+
+  it.each(['B_IQ_Ch', 'B_What_Ch', 'B_5Years_Ch'] as const)('the reply %s shows alone, on its page and the next', (button) => {
+    const texts = { B_IQ_Ch: 'H_IQ_T', B_What_Ch: 'H_What_T', B_5Years_Ch: 'H_5Years_T' };
+    const g = play(startScene('Page01'), [...INTRO, ...PHONE, ...PHONE_PAGES]);
+    const all = Object.values(texts);
+    expect(all.some((t) => showing(g, t))).toBe(false);
+    play(g, replyWith(button).slice(0, 1));
+    expect(all.filter((t) => showing(g, t))).toEqual([texts[button]]);
+    expect(['B_IQ_Ch', 'B_What_Ch', 'B_5Years_Ch'].map((b) => x(g, b))).toEqual([-700, -700, -700]);
+    play(g, replyWith(button).slice(1, 2));
+    expect(all.filter((t) => showing(g, t))).toEqual([texts[button]]);
+    for (const t of all) expect(g.scene.instances(t)[0]).toMatchObject({ x: 4040, y: 1450 });
+  });
+
+  it('a press on PhoneScreen2 before a reply does nothing', () => {
+    const g = play(startScene('Page01'), [...INTRO, ...PHONE, ...PHONE_PAGES]).wait(2).tap('PhoneScreen2');
+    expect(pageOf(g)).toEqual([3175, 1670]);
+  });
+
+  it('C_HiGuys_T shows 3 s after Chad\'s page opens, or never if ButtonChad comes first', () => {
+    const steps = [...INTRO, ...PHONE, ...PHONE_PAGES, ...replyWith('B_What_Ch'), ...PM3];
+    const g = play(startScene('Page01'), steps);
+    // Timer20 stands at 1/60 s after the arriving tap.
+    g.step(178);
+    expect(showing(g, 'C_HiGuys_T')).toBe(false);
+    g.step(1);
+    expect(showing(g, 'C_HiGuys_T')).toBe(true);
+    g.tap('ButtonChad');
+    expect(showing(g, 'I_Message_T')).toBe(true);
+    expect(showing(g, 'C_HiGuys_T')).toBe(false);
+
+    const h = play(startScene('Page01'), steps).wait(1.5).tap('ButtonChad');
+    h.wait(3);
+    expect(showing(h, 'C_HiGuys_T')).toBe(false);
+    expect(showing(h, 'I_Message_T')).toBe(true);
+    h.tap('ButtonChad2');
+    expect(showing(h, 'I_Message_T')).toBe(false);
+    for (const b of ['B_Phone02_Ch', 'B_Flirt_Ch', 'B_Leave02_Ch']) expect(showing(h, b)).toBe(true);
+  });
+});
+
+describe('Page01 hug page', () => {
+  it('B_Yes keeps the page and shows the message; HugButton 1 s later leads to the phone', () => {
+    const g = play(startScene('Page01'), [...INTRO, ...BYE]);
+    expect(showing(g, 'B_Yes') && showing(g, 'B_No')).toBe(true);
+    expect(showing(g, 'A_Hug_T')).toBe(false);
+    g.wait(1).tap('B_Yes');
+    expect(pageOf(g)).toEqual([2175, 310]);
+    expect(showing(g, 'I_Message_T')).toBe(true);
+    expect(g.audio.played('oneShot')).toEqual(['Message_A.mp3']);
+    g.wait(1).tap('HugButton');
+    expect(pageOf(g)).toEqual([1175, 1670]);
+    expect(g.video('H_Phone_V').state).toBe('playing');
+  });
+
+  it('HugButton in the second after B_Yes brings both choices back, and a second B_Yes counts again', () => {
+    const g = play(startScene('Page01'), [...INTRO, ...BYE]);
+    const before = scores(g);
+    g.wait(1).tap('B_Yes').wait(0.5).tap('HugButton');
+    expect(pageOf(g)).toEqual([2175, 310]);
+    expect(x(g, 'B_Yes')).toBe(2200);
+    g.tap('B_Yes');
+    expect(scores(g)).toEqual({ ...before, WorkScore: before.WorkScore - 10, SocialScore: before.SocialScore + 20 });
+    expect(g.audio.played('oneShot')).toEqual(['Message_A.mp3', 'Message_A.mp3']);
+    g.wait(1).tap('HugButton');
+    expect(pageOf(g)).toEqual([1175, 1670]);
+  });
+
+  it('B_No after the choices came back still leads to the office pages', () => {
+    const g = play(startScene('Page01'), [...INTRO, ...BYE]);
+    g.wait(1).tap('B_Yes').wait(0.5).tap('HugButton').tap('B_No');
+    expect(pageOf(g)).toEqual([3175, -780]);
+    expect(scores(g)).toEqual({ Diamonds: 100, WorkScore: 10, SocialScore: -5 });
+  });
+});
+
+describe('Page01 pause menu', () => {
+  it.each([
+    ['the first page, mid-intro', INTRO.slice(0, 2)],
+    ['an office page', [...INTRO, ...BYE, ...NO]],
+    ['the review page', [...INTRO, ...PHONE, ...PHONE_PAGES, ...replyWith('B_What_Ch'), ...PM3, ...CHAD_MESSAGE, ...LEAVE02]],
+  ])('X_Quit on %s opens the menu; back returns to the same page and step', (_, steps) => {
+    const g = play(startScene('Page01'), steps);
+    const page = pageOf(g);
+    const state = { ...g.state };
+    g.tap('X_Quit');
+    expect(g.scene.name).toBe('Quit');
+    backFromQuit(g);
+    expect(g.scene.name).toBe('Page01');
+    expect(pageOf(g)).toEqual(page);
+    expect(g.state).toEqual(state);
+  });
+
+  it('a press on X_Quit with the intro\'s gate open does not also step the intro', () => {
+    const g = play(startScene('Page01'), INTRO.slice(0, 1)).wait(2);
+    g.tap('X_Quit');
+    backFromQuit(g);
+    expect(showing(g, 'C_Hello_T')).toBe(true);
+    expect(x(g, 'ButtonHide2')).toBe(0);
+    g.tap('ButtonHide2');
+    expect(showing(g, 'C_OnTime_T')).toBe(true);
+  });
+});
