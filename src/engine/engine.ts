@@ -36,6 +36,8 @@ export interface Instance {
   readonly layer: string;
   /** Text of a label instance. */
   text: string;
+  /** The object this is an instance of. */
+  readonly def: ObjectDef;
 }
 
 export interface Timer {
@@ -55,6 +57,13 @@ interface CompiledRule {
   conds: Cond[];
   /** For each condition, its once-per-press slot, or -1. */
   slots: number[];
+  /**
+   * Whether this rule or a rule it is nested in tests button held: its once per
+   * press then counts presses, and a press left over from before the instance
+   * started or resumed is not a new one. Rules that never look at the button
+   * (timed rules, hover rules) do not care about presses.
+   */
+  pressRule: boolean;
   actions: Action[];
   nested: CompiledRule[];
 }
@@ -78,11 +87,13 @@ export class SceneInstance {
   readonly variables = new Map<string, number>();
   readonly timers = new Map<string, Timer>();
   readonly clips = new Map<string, ClipState>();
+  /** The instances of two-frame pictures, whose animation each pass moves on. */
+  readonly animated: Instance[] = [];
   /** For each once-per-press slot, the pass on which it was last evaluated. */
   readonly onceEvaluated: Int32Array;
   /** Passes run so far. */
   passes = 0;
-  /** A press that was already down when this instance started or resumed; see `Engine.runPass`. */
+  /** A press that was already down when this instance resumed; see `Engine.runPass`. */
   staleHold = false;
   /** Set once nothing can resume the instance any more; its clips are released. */
   dead = false;
@@ -93,10 +104,9 @@ export class SceneInstance {
     for (const layer of layout.layers) this.cameras.set(layer, { x: VIEW_WIDTH / 2, y: VIEW_HEIGHT / 2 });
     for (const o of layout.objects) this.instances.set(o.name, []);
     for (const d of layout.instances) {
-      const o = scene.objects.get(d.object);
-      if (!o) throw new Error(`Scene ${layout.name} places ${d.object}, which it does not define`);
+      const o = scene.objects.get(d.object)!;
       const custom = d.width !== undefined && d.height !== undefined;
-      this.instances.get(d.object)!.push({
+      const instance: Instance = {
         object: d.object,
         x: d.x,
         y: d.y,
@@ -108,7 +118,10 @@ export class SceneInstance {
         visible: d.visible ?? true,
         layer: d.layer ?? '',
         text: o.kind === 'label' ? o.text : '',
-      });
+        def: o,
+      };
+      this.instances.get(d.object)!.push(instance);
+      if (o.kind === 'picture' && o.frames.length > 1) this.animated.push(instance);
     }
     for (const [k, v] of Object.entries(layout.variables)) this.variables.set(k, v);
     this.onceEvaluated = new Int32Array(scene.onceCount).fill(-10);
@@ -144,7 +157,10 @@ export class Engine {
     readonly state: Record<string, number>,
     readonly ports: Ports,
   ) {
-    for (const def of project.scenes) this.scenes.set(def.layout.name, compileScene(def));
+    for (const def of project.scenes) {
+      if (this.scenes.has(def.layout.name)) throw new Error(`The scene list holds ${def.layout.name} twice`);
+      this.scenes.set(def.layout.name, compileScene(def));
+    }
     this.markPoppable();
   }
 
@@ -186,22 +202,26 @@ export class Engine {
     for (const t of inst.timers.values()) if (!t.held) t.elapsed += dt;
     const input = this.input;
     this.heldNow = input.held && (input.focused || !inst.scene.def.layout.disableInputWhenNotFocused);
-    // A press that was down when the instance started or resumed belongs to the
-    // scene it began in: once per press waits for it to be lifted.
+    // A press that was down when the instance resumed closed the overlay above
+    // it: the once per press of a rule that tests the button waits for it to be
+    // lifted, so that press never taps the page beneath. A press held into a
+    // new instance is a press like any other there: a finger kept down from
+    // the press that started a scene counts from its first pass.
     if (!this.heldNow) inst.staleHold = false;
     inst.passes++;
-    for (const r of inst.scene.rules) this.runRule(inst, r, null);
-    if (this.stopped) return;
-    for (const list of inst.instances.values())
-      for (const i of list) {
-        if (i.frame === 0 && this.frameCount(inst, i) > 1) {
-          i.frameTime += dt;
-          if (i.frameTime >= FRAME_SECONDS - TIME_EPSILON) {
-            i.frame = 1;
-            i.frameTime = 0;
-          }
-        }
+    for (const r of inst.scene.rules) {
+      this.runRule(inst, r, null);
+      // Once the app has stopped, nothing more of the pass reaches the platform.
+      if (this.stopped) return;
+    }
+    for (const i of inst.animated) {
+      if (i.frame !== 0) continue;
+      i.frameTime += dt;
+      if (i.frameTime >= FRAME_SECONDS - TIME_EPSILON) {
+        i.frame = 1;
+        i.frameTime = 0;
       }
+    }
   }
 
   private runRule(inst: SceneInstance, r: CompiledRule, parentPicks: Map<string, Instance[]> | null): void {
@@ -236,33 +256,40 @@ export class Engine {
           const slot = slots[c]!;
           const fresh = inst.onceEvaluated[slot] !== inst.passes - 1;
           inst.onceEvaluated[slot] = inst.passes;
-          if (!fresh || inst.staleHold) return;
+          if (!fresh || (inst.staleHold && r.pressRule)) return;
           break;
         }
         case 'over': {
           const candidates = picks?.get(cond.object) ?? inst.instances.get(cond.object);
           if (!candidates || candidates.length === 0) return;
           const under = this.under(inst, candidates);
-          if (under.length === 0) return;
-          picks = new Map(picks ?? []);
+          if (!under) return;
+          picks = picks ? new Map(picks) : new Map();
           picks.set(cond.object, under);
           break;
         }
       }
     }
-    for (const a of r.actions) this.act(inst, a, picks);
-    for (const n of r.nested) this.runRule(inst, n, picks);
+    for (const a of r.actions) {
+      this.act(inst, a, picks);
+      if (this.stopped) return;
+    }
+    for (const n of r.nested) {
+      this.runRule(inst, n, picks);
+      if (this.stopped) return;
+    }
   }
 
-  /** The instances of the list under the pointer, each tested through its own layer's camera. */
-  private under(inst: SceneInstance, list: Instance[]): Instance[] {
-    const out: Instance[] = [];
+  /** The instances of the list under the pointer, each tested through its own layer's camera; null for none. */
+  private under(inst: SceneInstance, list: Instance[]): Instance[] | null {
+    let out: Instance[] | null = null;
     for (const i of list) {
       const cam = inst.cameras.get(i.layer) ?? inst.camera;
       const sx = this.input.x - VIEW_WIDTH / 2 + cam.x;
       const sy = this.input.y - VIEW_HEIGHT / 2 + cam.y;
+      if (sx < i.x || sy < i.y) continue;
       const [w, h] = this.sizeOf(inst, i);
-      if (sx >= i.x && sx < i.x + w && sy >= i.y && sy < i.y + h) out.push(i);
+      if (sx < i.x + w && sy < i.y + h) (out ??= []).push(i);
     }
     return out;
   }
@@ -387,12 +414,12 @@ export class Engine {
 
   /** A GameState field by its name, else a scene variable (0 until written). */
   read(inst: SceneInstance, name: string): number {
-    if (name in this.state) return this.state[name]!;
+    if (Object.hasOwn(this.state, name)) return this.state[name]!;
     return inst.variables.get(name) ?? 0;
   }
 
   private write(inst: SceneInstance, name: string, value: number): void {
-    if (name in this.state) this.state[name] = value;
+    if (Object.hasOwn(this.state, name)) this.state[name] = value;
     else inst.variables.set(name, value);
   }
 
@@ -409,16 +436,14 @@ export class Engine {
 
   // Sizes
 
-  frameCount(inst: SceneInstance, i: Instance): number {
-    const o = inst.objectDef(i.object);
-    return o?.kind === 'picture' ? o.frames.length : 1;
+  frameCount(_inst: SceneInstance, i: Instance): number {
+    return i.def.kind === 'picture' ? i.def.frames.length : 1;
   }
 
   /** The instance's size: its custom size, else its current frame's image's own size. */
-  sizeOf(inst: SceneInstance, i: Instance): [number, number] {
+  sizeOf(_inst: SceneInstance, i: Instance): [number, number] {
     if (i.width !== undefined && i.height !== undefined) return [i.width, i.height];
-    const o = inst.objectDef(i.object);
-    if (!o) return [0, 0];
+    const o = i.def;
     if (o.kind === 'picture') return this.project.sizes.image(o.frames[Math.min(i.frame, o.frames.length - 1)]!);
     if (o.kind === 'video') return this.project.sizes.video(o.file);
     return labelSize(i.text, o.style);
@@ -428,9 +453,7 @@ export class Engine {
 
   private begin(scene: CompiledScene): SceneInstance {
     if (scene.def.layout.stopSoundsOnStartup) this.ports.audio.stopAll();
-    const inst = new SceneInstance(scene);
-    inst.staleHold = this.input.held;
-    return inst;
+    return new SceneInstance(scene);
   }
 
   private end(inst: SceneInstance): void {
@@ -449,10 +472,14 @@ export class Engine {
       this.end(this.stack.pop()!);
       const resumed = this.top!;
       resumed.staleHold = this.input.held;
-      // Clips that played when an overlay covered the scene go on where they stood.
+      // Clips that played when an overlay covered the scene go on where they
+      // stood; one that had come to its end stays ended.
+      const video = this.ports.video;
       for (const [object, s] of resumed.clips) {
         const o = resumed.objectDef(object);
-        if (s === 'playing' && o?.kind === 'video') this.ports.video.play(resumed.clipKey(object), o.file);
+        if (s !== 'playing' || o?.kind !== 'video') continue;
+        if (video.resumeCovered) video.resumeCovered(resumed.clipKey(object));
+        else video.play(resumed.clipKey(object), o.file);
       }
       return;
     }
@@ -523,18 +550,24 @@ export class Engine {
 
 function compileScene(def: SceneDef): CompiledScene {
   let onceCount = 0;
-  const compile = (r: Rule): CompiledRule => ({
-    conds: r.conds,
-    slots: r.conds.map((c) => (c.kind === 'once' ? onceCount++ : -1)),
-    actions: r.actions,
-    nested: r.nested.map(compile),
-  });
-  const rules = def.rules.map(compile);
+  const compile = (r: Rule, heldAbove: boolean): CompiledRule => {
+    const pressRule = heldAbove || r.conds.some((c) => c.kind === 'held');
+    return {
+      conds: r.conds,
+      slots: r.conds.map((c) => (c.kind === 'once' ? onceCount++ : -1)),
+      pressRule,
+      actions: r.actions,
+      nested: r.nested.map((n) => compile(n, pressRule)),
+    };
+  };
+  const rules = def.rules.map((r) => compile(r, false));
   const objects = new Map<string, ObjectDef>();
   for (const o of def.layout.objects) {
     if (objects.has(o.name)) throw new Error(`Scene ${def.layout.name} defines ${o.name} twice`);
     objects.set(o.name, o);
   }
+  for (const d of def.layout.instances)
+    if (!objects.has(d.object)) throw new Error(`Scene ${def.layout.name} places ${d.object}, which it does not define`);
   return { def, rules, onceCount, objects, canPop: false };
 }
 

@@ -21,6 +21,13 @@ export interface VideoPort {
   play(clip: ClipKey, file: string): void;
   /** Pausing a paused or never-played clip changes nothing. */
   pause(clip: ClipKey): void;
+  /**
+   * Go on with a clip that was paused because a scene covered its scene: a
+   * paused clip plays on from where it stood, a clip that came to its end
+   * stays ended. Without it the engine falls back on `play`, which would
+   * start an ended clip again.
+   */
+  resumeCovered?(clip: ClipKey): void;
   /** The clip's scene instance has ended or can never run again: stop it and free its media. */
   release(clip: ClipKey): void;
 }
@@ -129,9 +136,23 @@ export class VideoRecorder implements VideoPort {
     const c = this.clips.get(clip);
     if (!c) this.clips.set(clip, { file, state: 'playing', position: 0, plays: 1, released: false });
     else if (c.state !== 'playing') {
+      // A clip that ended starts again from its beginning; a paused one goes on.
+      if (c.state === 'idle') c.position = 0;
       c.state = 'playing';
       c.plays++;
     }
+  }
+  resumeCovered(clip: ClipKey): void {
+    const c = this.clips.get(clip);
+    if (c && c.state === 'paused') {
+      c.state = 'playing';
+      c.plays++;
+    }
+  }
+  /** Lets a playing clip come to its end, as a real clip does when it has played through. */
+  finish(clip: ClipKey): void {
+    const c = this.clips.get(clip);
+    if (c && c.state === 'playing') c.state = 'idle';
   }
   pause(clip: ClipKey): void {
     const c = this.clips.get(clip);

@@ -27,14 +27,15 @@ describe('Chapter01_02, the hub', () => {
     expect(top(g)).toBe('Chapter01_02');
   });
 
-  it('takes no press held from the greeting for a new one: the player lifts and presses again', () => {
+  it('reveals at 1 s to a finger still held from the press that pushed the hub, and opens no lesson with it', () => {
     const g = tapSpot(toGreeting().wait(2)).wait(2).moveTo(...SPOT).press().step(1);
     expect(top(g)).toBe('Chapter01_02');
-    g.wait(2);
+    g.wait(0.9);
     expect(xs(g, 'DanceButton')).toEqual([-430]);
-    g.release().step(1);
-    tapSpot(g);
+    g.wait(0.2);
     expect(xs(g, 'DanceButton')).toEqual([200]);
+    g.wait(2);
+    expect(top(g)).toBe('Chapter01_02');
   });
 
   // Each case presses over DanceButton's place; only a fresh press after 1 s opens the lesson.

@@ -1,0 +1,184 @@
+// The engine's frame-pass timings on a scene of the game's largest shape:
+// about 120 objects and 200 rules (taps with gates and once per press, hover
+// rules, a refresh rule, timed reveals, paid-choice twins and nested rules),
+// with the pointer moving over the page and pressing now and then.
+//
+//   npx vite-node bench/engine.ts
+import { performance } from 'node:perf_hooks';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { at, button, layout, picture, video } from '../src/data/layout';
+import { imageSize, videoSize } from '../src/data/sizes';
+import { createDriver, FRAME } from '../src/driver';
+import {
+  add,
+  atLeast,
+  below,
+  cameraX,
+  eq,
+  gate,
+  held,
+  hover,
+  once,
+  over,
+  pauseTimer,
+  play,
+  push,
+  restart,
+  rule,
+  set,
+  setDepth,
+  setX,
+  start,
+  unpause,
+} from '../src/engine/rules';
+import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../src/engine/types';
+import { barInstances, refresh, withTopBar, xQuit } from '../src/frame/topBar';
+import { GAME_STATE_START } from '../src/frame/gameState';
+
+const PAGES = 20;
+const page = (k: number): number => 175 + 1000 * k;
+const timer = (k: number): string => `Timer${String(k + 1).padStart(2, '0')}`;
+
+/** A story scene of 20 pages: two choices, a next control, a clip and a caption on each. */
+export function benchScene(): SceneDef {
+  const objects: ObjectDef[] = [];
+  const instances: InstanceDef[] = [];
+  const rules: Rule[] = [];
+  const startActions = [restart('SceneTimer'), set('DiamondStart', 'Diamonds')];
+  for (let k = 0; k < PAGES; k++) {
+    const x = 1000 * k;
+    const a = `B_A${k}_Ch`;
+    const b = `B_B${k}_Ch`;
+    const next = `Button${k}`;
+    const clip = `Clip${k}_V`;
+    const caption = `Caption${k}_T`;
+    objects.push(button(a, 'B_Defend_Ch'), button(b, 'B_Argue_Ch'), picture(next, 'ButtonHide.png'), video(clip, 'HannahHi.mp4'), picture(caption, 'C_Hello.png'));
+    instances.push(at(a, x + 60, 420, 5), at(b, x + 60, 500, 5), at(next, x, 60, 4, [350, 300]), at(clip, x, 60, 2), at(caption, -700, 380, 3));
+    startActions.push(k === 0 ? restart(timer(k)) : pauseTimer(timer(k)));
+    const nextPage = (k + 1) % PAGES;
+    rules.push(
+      hover(a),
+      hover(b),
+      // Pay rule and its detour: the detour never holds here, so the scene stays on top.
+      rule([over(a), gate(timer(k), 1), held(), atLeast('Diamonds', 10), once()], [
+        cameraX(page(nextPage)),
+        play(`Clip${nextPage}_V`),
+        add('Diamonds', -10),
+        add('WorkScore', -5),
+        add('SocialScore', 10),
+        restart(timer(nextPage)),
+        add('Paid', 1),
+      ]),
+      rule([over(a), gate(timer(k), 1), held(), below('Diamonds', -1000000), once()], [push('DiamondsNo')]),
+      rule([over(b), held(), gate(timer(k), 1), once()], [cameraX(page(nextPage)), add('Diamonds', 10), unpause(timer(nextPage))]),
+      // Next control with a nested step: it fires only on a pass where the parent fired.
+      rule([over(next), held(), gate(timer(k), 1), once()], [setX(caption, x + 40)], [
+        rule([eq('Diamonds', 0), once()], [setDepth(caption, 9)]),
+        rule([atLeast('WorkScore', -100000)], [set('Seen', k), add('Steps', 1)]),
+      ]),
+      // Timed reveal of the caption.
+      rule([gate(timer(k), 3), atLeast('SocialScore', -100000)], [setDepth(caption, 6)]),
+    );
+  }
+  // Hover-only buttons, some revealed by a timer.
+  for (let k = 0; k < 10; k++) {
+    const extra = `B_Extra${k}_Ch`;
+    objects.push(button(extra, 'B_Maybe_Ch'));
+    instances.push(at(extra, 1000 * k + 200, 300, 5));
+    rules.push(hover(extra));
+    if (k < 6) rules.push(rule([gate(timer(k), 4)], [setDepth(extra, 8)]));
+  }
+  objects.push(picture('Backdrop', 'ClaraOffice.jpg'), picture('Hint', 'PointingFinger02.png'));
+  instances.push(at('Backdrop', 0, 0, 0, [350, 620]), at('Hint', -700, 300, 7), ...barInstances({ scores: true }));
+  rules.unshift(rule([start()], startActions), refresh('DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num'), xQuit());
+  rules.push(rule([gate('SceneTimer', 1), over('Hint'), held(), once()], [setX('Hint', -700)]));
+  return {
+    layout: layout('Bench', { objects: withTopBar(objects), instances, layers: ['Screen'] }),
+    rules,
+  };
+}
+
+export function benchProject(): Project {
+  return { scenes: [benchScene()], sizes: { image: imageSize, video: videoSize }, stateFields: { ...GAME_STATE_START } };
+}
+
+export function countShape(scene: SceneDef): { objects: number; rules: number } {
+  const count = (rs: Rule[]): number => rs.reduce((n, r) => n + 1 + count(r.nested), 0);
+  return { objects: scene.layout.objects.length, rules: count(scene.rules) };
+}
+
+/** The pointer's path: over each control of the page in turn, pressing on every other stop. */
+function inputAt(n: number): { x: number; y: number; held: boolean } {
+  const stops = [
+    { x: 150, y: 440 },
+    { x: 150, y: 520 },
+    { x: 175, y: 200 },
+    { x: 10, y: 10 },
+  ];
+  const s = stops[Math.floor(n / 6) % stops.length]!;
+  return { ...s, held: Math.floor(n / 3) % 2 === 1 };
+}
+
+function median(values: number[]): number {
+  const v = [...values].sort((p, q) => p - q);
+  const m = v.length >> 1;
+  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
+}
+
+export async function runEngineBench(): Promise<string[]> {
+  const project = benchProject();
+  const shape = countShape(project.scenes[0]!);
+  const g = createDriver({ project });
+  const engine = g.engine;
+  let n = 0;
+  const pass = (): void => {
+    const i = inputAt(n++);
+    engine.setInput({ ...i, focused: true });
+    engine.step(FRAME);
+  };
+  // Warm up until the gates have opened and the taps fire.
+  for (let k = 0; k < 5000; k++) pass();
+
+  const single: number[] = [];
+  for (let k = 0; k < 20000; k++) {
+    const t0 = performance.now();
+    pass();
+    single.push(performance.now() - t0);
+  }
+  const batches: number[] = [];
+  for (let b = 0; b < 9; b++) {
+    const t0 = performance.now();
+    for (let k = 0; k < 10000; k++) pass();
+    batches.push(performance.now() - t0);
+  }
+  if (g.stack.length !== 1) throw new Error(`The bench scene changed scenes: ${g.stack.join(', ')}`);
+  const fired = { paid: g.scene.variable('Paid'), steps: g.scene.variable('Steps') };
+  if (fired.paid === 0 || fired.steps === 0) throw new Error('The bench taps never fired');
+  const one = median(single) * 1000;
+  const many = median(batches);
+  return [
+    `engine: scene of ${shape.objects} objects and ${shape.rules} rules (${fired.paid} paid taps and ${fired.steps} nested steps fired)`,
+    `engine: one frame pass, median ${one.toFixed(2)} µs (aim < 50 µs)`,
+    `engine: 10,000 frame passes, median ${many.toFixed(1)} ms (${((many / 10000) * 1000).toFixed(2)} µs a pass)`,
+  ];
+}
+
+/**
+ * Whether this file is the script that was run rather than a module that
+ * bench/run.ts imports. vite-node drops the script from process.argv, so the
+ * original command line is read too where the system offers it.
+ */
+function runDirectly(): boolean {
+  const self = fileURLToPath(import.meta.url);
+  let args = process.argv.slice(1);
+  try {
+    args = args.concat(readFileSync('/proc/self/cmdline', 'utf8').split('\0'));
+  } catch {
+    // No /proc here: process.argv is all there is.
+  }
+  return args.some((a) => a !== '' && resolve(a) === self);
+}
+
+if (runDirectly()) for (const line of await runEngineBench()) console.log(line);
