@@ -6,7 +6,8 @@ import { at, button, layout, picture } from '../data/layout';
 import { hover, pop, replace, restart, rule, set, start, stopApp } from '../engine/rules';
 import type { Action, ObjectDef, Rule, SceneDef } from '../engine/types';
 import type { GameStateField } from './gameState';
-import { backB, TITLE_ART, tapAfter, titleArtAt } from './pauseMenu';
+import { backB, TITLE_ART, titleArtAt } from './pauseMenu';
+import { tapAfter } from './story';
 import { withTopBar } from './topBar';
 
 const TIMER = 'SceneTimer';

@@ -3,19 +3,10 @@
 // confirmations and the Diamonds button opens the shop. Save_B and Load_B only
 // show their hover frame. Everything lies on one page and the camera never moves.
 import { at, button, layout, picture } from '../data/layout';
-import { gate, held, hover, once, over, pop, push, restart, rule, start } from '../engine/rules';
-import type { Action, Cond, InstanceDef, ObjectDef, SceneDef } from '../engine/types';
-import { barInstances, withTopBar } from './topBar';
-
-/** The tap every overlay control uses: pointer over, held, gate, once per press, in this order. */
-export function tapAfter(object: string, timer: string, seconds: number): Cond[] {
-  return [over(object), held(), gate(timer, seconds), once()];
-}
-
-/** Some of the top bar's instances, for an overlay that shows only what it writes. */
-export function barParts(objects: string[], options: Parameters<typeof barInstances>[0] = {}): InstanceDef[] {
-  return barInstances(options).filter((i) => objects.includes(i.object));
-}
+import { hover, pop, push, restart, rule, start } from '../engine/rules';
+import type { Action, InstanceDef, ObjectDef, SceneDef } from '../engine/types';
+import { tapAfter } from './story';
+import { withTopBar } from './topBar';
 
 /** The title art that the menu and both confirmations show behind their buttons. */
 export const TITLE_ART: ObjectDef[] = [

@@ -8,9 +8,8 @@ import { at, button, layout, picture } from '../data/layout';
 import { DonatePageUrl, PurchasePageUrl } from '../data/settings';
 import { add, cameraX, hover, openPage, pop, restart, rule, start, stopVoice, voice } from '../engine/rules';
 import type { Action, InstanceDef, Rule, SceneDef } from '../engine/types';
-import { barParts, tapAfter } from './pauseMenu';
-import { onPageX as on, pageX as page } from './story';
-import { refresh, SCREEN_LAYER, withTopBar } from './topBar';
+import { onPageX as on, pageX as page, tapAfter } from './story';
+import { barParts, refresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 /** Page 3 offers the packs; page 4 is shown after a purchase. */
 export const BUY_PAGE = 3;

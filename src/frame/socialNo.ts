@@ -3,8 +3,8 @@
 import { at, button, layout, picture } from '../data/layout';
 import { hover, pop, rule, start, unpause, voice } from '../engine/rules';
 import type { SceneDef } from '../engine/types';
-import { barParts, tapAfter } from './pauseMenu';
-import { refresh, SCREEN_LAYER, withTopBar } from './topBar';
+import { tapAfter } from './story';
+import { barParts, refresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 export const socialNo: SceneDef = {
   layout: layout('SocialNo', {

@@ -256,3 +256,7 @@ export function tapConds(object: string, g: Gate, order: ReadonlyArray<TapTest |
     `The tap on ${object}`,
   );
 }
+
+/** The tap every overlay control uses: pointer over, held, gate, once per press, in this order. */
+export const tapAfter = (object: string, timer: string, seconds: number): Cond[] =>
+  tapConds(object, [timer, seconds], ['over', 'held', 'gate', 'once']);

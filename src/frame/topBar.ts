@@ -164,3 +164,8 @@ export function barQuit(scene: SceneName): Rule {
   const v = variant(scene, 'X_Quit rule', (b) => b.quit !== 'none');
   return v.quit === 'gated' ? xQuit([gate(GATED_QUIT.timer, GATED_QUIT.seconds), held(), over('X_Quit')]) : xQuit();
 }
+
+/** Some of the bar's instances, for a scene that shows only what it writes or answers. */
+export function barParts(objects: string[], options: Parameters<typeof barInstances>[0] = {}): InstanceDef[] {
+  return barInstances(options).filter((i) => objects.includes(i.object));
+}

@@ -7,7 +7,7 @@
 import { at, layout, picture } from '../../data/layout';
 import { gate, held, replace, restart, rule, start, voice } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
-import { barParts } from '../../frame/pauseMenu';
+import { barParts } from '../../frame/topBar';
 import { SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 export const page01CrossClara: SceneDef = {
