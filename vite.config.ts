@@ -1,11 +1,99 @@
+import { cpSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { SETTINGS } from './src/data/settings.js';
+import { mediaUrl } from './src/web/media.js';
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+/** The media files, one folder, served beside the page as media/. */
+const MEDIA = join(ROOT, 'media');
+const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
+/** The pictures of the first scene, the title, which the page asks for before the script runs (a test keeps the list true). */
+export const TITLE_IMAGES = ['Title01.png', 'Title02.png', 'StartPicture.jpg', 'StartButton01.png', 'StartButton.png'];
+
+/** The web app manifest, made from the project settings. */
+function manifest(): string {
+  return JSON.stringify(
+    {
+      name: 'Hannah: Chapter One',
+      short_name: 'Hannah',
+      version: SETTINGS.version,
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      orientation: SETTINGS.orientation,
+      background_color: '#d1d1d1',
+      theme_color: '#d1d1d1',
+      icons: [{ src: ICON, sizes: '512x512', type: 'image/png', purpose: 'any' }],
+    },
+    null,
+    2,
+  );
+}
+
+/**
+ * The game's own files beside the bundle: the manifest, linked from the page,
+ * and the media folder, copied into the build as it stands (the dev server
+ * serves it from the project folder itself). The page asks for the pictures of
+ * the first scene, the title, at once, while the game's script still loads.
+ */
+function gameFiles(): Plugin {
+  /** Where a build writes; null when serving (the dev server and the test runner close their bundles too). */
+  let outDir: string | null = null;
+  return {
+    name: 'game-files',
+    configResolved(config) {
+      outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => ({
+        // The dev server puts the page's styles into style elements of its own.
+        html: ctx.server ? html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'") : html,
+        tags: [
+          { tag: 'link', attrs: { rel: 'manifest', href: './manifest.webmanifest' }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `./${ICON}` }, injectTo: 'head' },
+          ...TITLE_IMAGES.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `./${mediaUrl(name)}` },
+            injectTo: 'head' as const,
+          })),
+        ],
+      }),
+    },
+    configureServer(server) {
+      server.middlewares.use('/manifest.webmanifest', (_req, res) => {
+        res.setHeader('Content-Type', 'application/manifest+json');
+        res.end(manifest());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest() });
+    },
+    closeBundle() {
+      if (outDir === null) return;
+      if (existsSync(MEDIA)) cpSync(MEDIA, join(outDir, 'media'), { recursive: true });
+      else this.warn('There is no media/ folder: the game shows a stand-in for every picture and clip.');
+    },
+  };
+}
 
 export default defineConfig({
+  base: './',
   publicDir: false,
+  plugins: [gameFiles()],
+  // Howler's core alone: the game uses no spatial sound.
+  resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: { outDir: 'dist', target: 'es2020' },
   test: {
-    include: ['tests/**/*.test.ts', 'e2e/**/*.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    projects: [
+      { extends: true, test: { name: 'scenarios', include: ['tests/**/*.test.ts'] } },
+      // The browser tests play one build of the game, made once per run.
+      { extends: true, test: { name: 'browser', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/globalSetup.ts'] } },
+    ],
   },
 });

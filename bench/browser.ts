@@ -1,0 +1,77 @@
+// The browser figures: how long the built game takes from navigation to the
+// title's first frame in headless Chromium, beside a bare page that loads and
+// draws the same title images (aim: within 1.5 times), and the size of the
+// game's JavaScript, gzipped (aim: under 60 KB).
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { titleScreen } from '../src/frame/titleScreen';
+import { FIRST_FRAME_MARK } from '../src/web/app';
+import { mediaUrl, sceneImages } from '../src/web/media';
+import { buildGame, launchChromium, serve } from '../e2e/browser';
+
+const RUNS = 11;
+
+/** A page with nothing but the title's images, drawn on a canvas once they have loaded. */
+function barePage(images: string[]): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>
+<body style="margin:0"><canvas id="c" width="350" height="620"></canvas><script>
+const names = ${JSON.stringify(images.map(mediaUrl))};
+Promise.all(names.map((n) => { const i = new Image(); i.src = n; return i.decode().then(() => i, () => null); }))
+  .then((imgs) => requestAnimationFrame(() => {
+    const ctx = document.getElementById('c').getContext('2d');
+    imgs.forEach((i, k) => i && ctx.drawImage(i, k * 10, k * 10));
+    performance.mark(${JSON.stringify(FIRST_FRAME_MARK)});
+  }));
+</script></body></html>`;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+export async function runBrowserBench(): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'hannah-bench-'));
+  try {
+    await buildGame(dir, 'production');
+    writeFileSync(join(dir, 'bare.html'), barePage(sceneImages(titleScreen)));
+    const assets = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
+    const gz = assets.reduce((n, f) => n + gzipSync(readFileSync(join(dir, 'assets', f))).length, 0);
+
+    const served = await serve(dir);
+    const browser = await launchChromium();
+    try {
+      /** Milliseconds from navigation to the first frame, on a fresh profile each time. */
+      const firstFrame = async (path: string): Promise<number> => {
+        const context = await browser.newContext({ viewport: { width: 350, height: 620 } });
+        const page = await context.newPage();
+        await page.goto(served.url + path, { waitUntil: 'commit' });
+        const ms = await page.waitForFunction(
+          (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+          FIRST_FRAME_MARK,
+          { polling: 'raf', timeout: 30_000 },
+        );
+        const value = (await ms.jsonValue()) as number;
+        await context.close();
+        return value;
+      };
+      const game: number[] = [];
+      const bare: number[] = [];
+      for (let k = 0; k < RUNS; k++) {
+        game.push(await firstFrame(''));
+        bare.push(await firstFrame('bare.html'));
+      }
+      const g = median(game);
+      const b = median(bare);
+      return [
+        `browser: title's first frame ${g.toFixed(0)} ms, bare page with the title's ${sceneImages(titleScreen).length} images ${b.toFixed(0)} ms ` +
+          `(median of ${RUNS}): ${(g / b).toFixed(2)} times (aim: within 1.5)`,
+        `browser: game JavaScript ${(gz / 1024).toFixed(1)} KB gzipped in ${assets.length} file(s) (aim: under 60 KB)`,
+      ];
+    } finally {
+      await browser.close();
+      await served.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

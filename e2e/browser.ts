@@ -1,0 +1,361 @@
+// Shared helpers for the browser tests (and the browser bench): the system's
+// Chromium, a small static server for a build of the game, and a page that
+// plays the game as a player would, with the mouse or a finger, in window
+// coordinates of the 350 x 620 page.
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page, type Request } from 'playwright-core';
+import type { GameHook, InstanceRect } from '../src/web/testHook';
+
+export const REPO = fileURLToPath(new URL('..', import.meta.url));
+/** Where the tests leave their screenshots. */
+export const SHOTS = '/tmp/hannah-e2e';
+
+// Chromium
+
+/** The Chromium to test with: CHROMIUM_PATH, else `chromium` on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH names ${fromEnv}, which does not exist.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, 'chromium');
+    if (dir && existsSync(p)) return p;
+  }
+  throw new Error(
+    'No Chromium for the browser tests: set CHROMIUM_PATH to a Chromium executable, or put `chromium` on PATH ' +
+      '(on Debian: apt-get install chromium).',
+  );
+}
+
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--mute-audio',
+      ...extraArgs,
+    ],
+  });
+}
+
+// Building and serving
+
+/** Builds the game into a folder: `test` mode adds the hook that the tests read. */
+export async function buildGame(outDir: string, mode: 'production' | 'test'): Promise<void> {
+  const { build } = await import('vite');
+  await build({ root: REPO, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.svg': 'image/svg+xml',
+};
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface ServeOptions {
+  /** Holds the answer to a request for this path until the promise settles. */
+  hold?: (path: string) => Promise<void> | undefined;
+}
+
+/** Serves a folder on a free port of 127.0.0.1, with byte ranges (which video elements ask for). */
+export async function serve(root: string, options: ServeOptions = {}): Promise<Served> {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      await options.hold?.(path);
+      let file = normalize(join(base, path));
+      if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
+      if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+      if (!existsSync(file)) return void res.writeHead(404).end();
+      const size = statSync(file).size;
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+      if (range && (range[1] || range[2])) {
+        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+        if (start >= size || start > end) return void res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        res.writeHead(206, {
+          'Content-Type': type,
+          'Content-Length': end - start + 1,
+          'Content-Range': `bytes ${start}-${end}/${size}`,
+          'Accept-Ranges': 'bytes',
+        });
+        createReadStream(file, { start, end }).pipe(res);
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
+    })();
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+// The game in a page
+
+export interface ConsoleEntry {
+  type: string;
+  text: string;
+  /** The address the message is about, where Chromium names one (a failed load). */
+  url: string;
+}
+
+export interface OpenOptions {
+  /** The viewport in CSS pixels; a phone of the designed shape by default. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** A touch screen: taps are touches. */
+  touch?: boolean;
+  /** Wait for the title screen's first frame (the default), or return while loading. */
+  waitForTitle?: boolean;
+  context?: BrowserContextOptions;
+}
+
+/** One page running the test build of the game, with what it logged and asked for. */
+export class GamePage {
+  readonly console: ConsoleEntry[] = [];
+  readonly requests: string[] = [];
+  readonly pageErrors: string[] = [];
+  private cdp: CDPSession | undefined;
+
+  private constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+    private readonly root: string,
+    readonly touch: boolean,
+  ) {
+    page.on('console', (m) => this.console.push({ type: m.type(), text: m.text(), url: m.location().url }));
+    page.on('pageerror', (e) => this.pageErrors.push(String(e)));
+    page.on('request', (r: Request) => this.requests.push(r.url()));
+  }
+
+  /** Opens the game served at `baseUrl` from the folder `root`. */
+  static async open(browser: Browser, baseUrl: string, root: string, options: OpenOptions = {}): Promise<GamePage> {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 350, height: 620 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      hasTouch: options.touch ?? false,
+      isMobile: false,
+      ...options.context,
+    });
+    const g = new GamePage(await context.newPage(), baseUrl, root, options.touch ?? false);
+    await g.page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+    if (options.waitForTitle ?? true) await g.waitForScene('TitleScreen');
+    return g;
+  }
+
+  async close(): Promise<void> {
+    await this.page.context().close();
+  }
+
+  /** Reads the game's test hook. */
+  hook<T>(read: (game: GameHook) => T): Promise<T> {
+    return this.page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+  }
+
+  async stack(): Promise<string[]> {
+    return this.hook((g) => g.stack());
+  }
+
+  /** Waits until the named scene is on top and has drawn a frame. */
+  async waitForScene(name: string, timeout = 20_000): Promise<void> {
+    await this.page.waitForFunction(
+      (n) => {
+        const g = window.__game;
+        return !!g && g.phase === 'running' && g.stack().at(-1) === n && g.passes > 0;
+      },
+      name,
+      { timeout, polling: 'raf' },
+    );
+  }
+
+  /** Waits for n more frame passes. */
+  async frames(n = 1): Promise<void> {
+    const from = await this.hook((g) => g.passes);
+    await this.page.waitForFunction((target) => (window.__game?.passes ?? 0) >= target, from + n, { polling: 'raf' });
+  }
+
+  /** The instances of an object in the top scene, in window coordinates. */
+  async instances(object: string): Promise<InstanceRect[]> {
+    return this.page.evaluate((o) => window.__game!.instances(o), object);
+  }
+
+  /** The centre of the n-th instance of an object that lies in view. */
+  async centreOf(object: string, n = 0): Promise<{ x: number; y: number }> {
+    const r = (await this.instances(object)).filter((i) => i.inView)[n];
+    if (!r) throw new Error(`No instance of ${object} lies in view`);
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }
+
+  private async client(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(([wx, wy]) => window.__game!.clientPoint(wx!, wy!), [x, y]);
+  }
+
+  /** The mouse to a window point (a hover; a touch screen has none). */
+  async moveTo(x: number, y: number): Promise<void> {
+    const p = await this.client(x, y);
+    await this.page.mouse.move(p.x, p.y);
+  }
+
+  /** A tap at a window point: the mouse pressed for two frame passes, or a quick touch. */
+  async tapAt(x: number, y: number): Promise<void> {
+    const p = await this.client(x, y);
+    if (this.touch) {
+      await this.page.touchscreen.tap(p.x, p.y);
+      await this.frames(2);
+      return;
+    }
+    await this.page.mouse.move(p.x, p.y);
+    await this.page.mouse.down();
+    await this.frames(2);
+    await this.page.mouse.up();
+    await this.frames(1);
+  }
+
+  /** A finger put down at a window point and kept there (a touch screen only); more fingers with more points. */
+  async touchDown(...points: Array<{ x: number; y: number }>): Promise<void> {
+    const touchPoints = await Promise.all(points.map(async (p, id) => ({ ...(await this.client(p.x, p.y)), id })));
+    await this.touchInput('touchStart', touchPoints);
+  }
+
+  /** Every finger lifted. */
+  async touchUp(): Promise<void> {
+    await this.touchInput('touchEnd', []);
+  }
+
+  private async touchInput(type: 'touchStart' | 'touchEnd', touchPoints: Array<{ x: number; y: number; id: number }>): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  /** A tap on the n-th instance in view of an object. */
+  async tap(object: string, n = 0): Promise<void> {
+    const c = await this.centreOf(object, n);
+    await this.tapAt(c.x, c.y);
+  }
+
+  /** The colour of the canvas at a window point, as [r, g, b, a]. */
+  async pixel(x: number, y: number): Promise<number[]> {
+    return (await this.pixels(x, y, 1, 1)).slice(0, 4);
+  }
+
+  /** The canvas pixels of a window rectangle, row by row, RGBA, in device pixels. */
+  async pixels(x: number, y: number, width: number, height: number): Promise<number[]> {
+    return this.page.evaluate(
+      ([wx, wy, ww, wh]) => {
+        const canvas = document.getElementById('game') as HTMLCanvasElement;
+        const g = window.__game!;
+        const a = g.clientPoint(wx!, wy!);
+        const b = g.clientPoint(wx! + ww!, wy! + wh!);
+        const k = canvas.width / canvas.clientWidth;
+        const [x0, y0] = [Math.floor(a.x * k), Math.floor(a.y * k)];
+        const w = Math.max(1, Math.round((b.x - a.x) * k));
+        const h = Math.max(1, Math.round((b.y - a.y) * k));
+        return Array.from(canvas.getContext('2d')!.getImageData(x0, y0, w, h).data);
+      },
+      [x, y, width, height],
+    );
+  }
+
+  /** A screenshot of the page, to look at: /tmp/hannah-e2e/<name>.png. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(SHOTS, { recursive: true });
+    const path = join(SHOTS, `${name}.png`);
+    await this.page.screenshot({ path });
+    return path;
+  }
+
+  /** Console errors, and failed loads of files that the build does hold. */
+  unexpectedConsole(): ConsoleEntry[] {
+    return this.console.filter((m) => m.type === 'error' && !this.isMissingFile(m));
+  }
+
+  /** Requests to any host but the game's own. */
+  foreignRequests(): string[] {
+    const origin = new URL(this.baseUrl).origin;
+    return this.requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'));
+  }
+
+  /** The media files the build does not hold, which the game asked for all the same. */
+  missingFiles(): string[] {
+    const origin = new URL(this.baseUrl).origin;
+    return this.requests
+      .filter((u) => u.startsWith(origin))
+      .map((u) => decodeURIComponent(new URL(u).pathname))
+      .filter((p) => !existsSync(join(this.root, p)));
+  }
+
+  /** A failed load is no fault of the page where the file is not in the build (a media file not yet made). */
+  private isMissingFile(m: ConsoleEntry): boolean {
+    if (!/Failed to load resource/.test(m.text) || !m.url) return false;
+    return !existsSync(join(this.root, decodeURIComponent(new URL(m.url).pathname)));
+  }
+}
+
+// A test file's session: one Chromium and one server for the run's test build.
+
+export interface Session {
+  browser: Browser;
+  served: Served;
+  /** The folder of the test build. */
+  root: string;
+  open(options?: OpenOptions): Promise<GamePage>;
+  close(): Promise<void>;
+}
+
+/** Starts Chromium and serves the test build that the global setup made for this run. */
+export async function startSession(options: ServeOptions = {}): Promise<Session> {
+  const { inject } = await import('vitest');
+  const root = inject('gameDir');
+  const [browser, served] = await Promise.all([launchChromium(), serve(root, options)]);
+  return {
+    browser,
+    served,
+    root,
+    open: (o) => GamePage.open(browser, served.url, root, o),
+    close: async () => {
+      await browser.close();
+      await served.close();
+    },
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The folder of the run's test build. */
+    gameDir: string;
+  }
+}

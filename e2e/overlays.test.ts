@@ -1,0 +1,91 @@
+// The pause menu and the shop in a real Chromium: the menu opened from a page
+// and closed again, and a purchase that opens the store's page in a new tab.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PurchasePageUrl, STORE_HOST } from '../src/data/settings';
+import { startSession, type GamePage, type Session } from './browser';
+
+let session: Session;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** From the title to Hannah's greeting, the first page with a close button that answers at once. */
+async function toGreeting(g: GamePage): Promise<void> {
+  await g.tap('StartButton');
+  await g.waitForScene('Chapter01Touch', 20_000);
+  // The tap lesson answers a press anywhere once it has run a second.
+  await g.frames(75);
+  await g.tapAt(175, 560);
+  await g.waitForScene('Chapter01_01');
+}
+
+/** Opens the pause menu from the greeting and lets its buttons open. */
+async function openMenu(g: GamePage): Promise<void> {
+  await g.tap('X_Quit');
+  await g.waitForScene('Quit');
+  await g.frames(70);
+}
+
+describe('the pause menu in the browser', () => {
+  it('opens over a page and closes back to the page as it was', async () => {
+    const g = await session.open();
+    try {
+      await toGreeting(g);
+      const before = await g.pixels(0, 20, 350, 600);
+      await openMenu(g);
+      expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Quit']);
+      // The menu covers the page: what shows is the menu's own picture.
+      expect(await g.pixels(0, 20, 350, 600)).not.toEqual(before);
+      await g.screenshot('overlays-pause-menu');
+      await g.tap('Back_B');
+      await g.waitForScene('Chapter01_01');
+      await g.frames(2);
+      expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01']);
+      expect(await g.pixels(0, 20, 350, 600)).toEqual(before);
+      expect(g.pageErrors).toEqual([]);
+      expect(g.unexpectedConsole()).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('a purchase in the shop credits the diamonds and opens the store page in a new tab', async () => {
+    const g = await session.open();
+    const store: string[] = [];
+    // Catch the new tab's request to the store and never let it load.
+    await g.page.context().route(`${STORE_HOST}/**`, async (route) => {
+      store.push(route.request().url());
+      await route.abort();
+    });
+    const popup = g.page.waitForEvent('popup');
+    try {
+      await toGreeting(g);
+      await openMenu(g);
+      await g.tap('Diamonds');
+      await g.waitForScene('DiamondsBuy');
+      expect(await g.hook((h) => h.camera())).toEqual({ x: 3175, y: 310 });
+      await g.frames(40);
+      await g.tap('Buy100Diamonds');
+      const tab = await popup;
+      await expect.poll(() => store).toEqual([PurchasePageUrl]);
+      expect(await g.hook((h) => [h.state.Diamonds, h.state.DiamondsBought])).toEqual([200, 100]);
+      expect(await g.hook((h) => [...h.opened])).toEqual([PurchasePageUrl]);
+      // Back from the store's tab, the game goes on, on the page shown after a purchase.
+      expect(await g.hook((h) => h.camera())).toEqual({ x: 4175, y: 310 });
+      await tab.close();
+      await g.page.bringToFront();
+      await g.frames(70);
+      await g.tap('Back3');
+      await g.waitForScene('Quit');
+      expect(g.foreignRequests().filter((u) => !u.startsWith(STORE_HOST))).toEqual([]);
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});

@@ -1,0 +1,441 @@
+// The browser shell in a real Chromium, checked as a player would: what the
+// screen shows, what a mouse and a finger do, what sounds and clips do.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SETTINGS } from '../src/data/settings';
+import { createProject } from '../src/game';
+import { sceneImages } from '../src/web/media';
+import { LOADING_BAR } from '../src/web/draw';
+import { OFF_PAGE } from '../src/web/pointer';
+import { buildGame, GamePage, serve, startSession, type Session } from './browser';
+
+const GREY = [209, 209, 209, 255];
+let s: Session;
+
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+/** Opens the game, runs a test on it, and closes it again. */
+async function withGame(run: (g: GamePage) => Promise<void>, options?: Parameters<Session['open']>[0]): Promise<void> {
+  const g = await s.open(options);
+  try {
+    await run(g);
+    expect(g.pageErrors).toEqual([]);
+    expect(g.unexpectedConsole()).toEqual([]);
+  } finally {
+    await g.close();
+  }
+}
+
+/** The one tap on StartButton goes on to Chapter01, or, while that scene is not built yet, warns once naming it. */
+async function expectStarted(g: GamePage): Promise<void> {
+  await g.frames(3);
+  const stack = await g.stack();
+  if (stack.includes('Chapter01')) expect(stack).toEqual(['TitleScreen', 'Chapter01']);
+  else {
+    expect(stack).toEqual(['TitleScreen']);
+    expect(g.console.filter((m) => m.type === 'warning' && m.text.includes('Chapter01'))).toHaveLength(1);
+  }
+}
+
+describe('start-up', () => {
+  it('shows a loading bar while the pictures load, then the title, asking nothing of another host', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    // The title's picture held back keeps the loading screen up: four of its five images are in.
+    const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? held : undefined) });
+    const g = await GamePage.open(s.browser, slow.url, s.root, { waitForTitle: false });
+    try {
+      await g.page.waitForFunction(() => window.__game?.phase === 'loading' && window.__game.progress >= 0.8);
+      await g.page.waitForTimeout(50);
+      await g.screenshot('loading');
+      const b = LOADING_BAR;
+      const end = b.x + b.width * (await g.hook((h) => h.progress));
+      const filled = await g.pixel(b.x + 2, b.y + b.height / 2);
+      expect(filled.slice(0, 3)).toEqual([90, 90, 90]);
+      expect(await g.pixel(Math.floor(end) - 2, b.y + b.height / 2)).toEqual(filled);
+      expect((await g.pixel(Math.ceil(end) + 1, b.y + b.height / 2)).slice(0, 3)).toEqual([255, 255, 255]);
+      expect(await g.pixel(175, 200)).toEqual(GREY);
+      expect(await g.stack()).toEqual([]);
+
+      release();
+      await g.waitForScene('TitleScreen');
+      await g.frames(10);
+      await g.screenshot('title');
+      expect(await g.pixel(b.x + 2, b.y + b.height / 2)).not.toEqual(filled);
+      expect(g.foreignRequests()).toEqual([]);
+      expect(g.pageErrors).toEqual([]);
+      expect(g.unexpectedConsole()).toEqual([]);
+      // A file the build lacks warns once and the start goes on.
+      await g.page.evaluate(() => window.__game!.allImages);
+      const missing = [...new Set(g.missingFiles().filter((p) => p.startsWith('/media/')))].map((p) => p.slice(7));
+      const warned = g.console.filter((m) => m.type === 'warning' && m.text.startsWith('Media file'));
+      expect(warned.map((m) => /"(.*)"/.exec(m.text)![1]).sort()).toEqual(missing.sort());
+    } finally {
+      await g.close();
+      await slow.close();
+    }
+  });
+
+  it('holds a scene whose pictures are not all in yet on the loading screen, then runs it', async () => {
+    const project = createProject();
+    const next = project.scenes.find((d) => d.layout.name === 'Chapter01');
+    if (!next) return; // The title's next scene is not built yet.
+    const onTitle = new Set(sceneImages(project.scenes[0]!));
+    const late = sceneImages(next).find((n) => !onTitle.has(n))!;
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const slow = await serve(s.root, { hold: (p) => (p === `/media/${late}` ? held : undefined) });
+    const g = await GamePage.open(s.browser, slow.url, s.root);
+    try {
+      // The press pushes Chapter01, and from then on no pass runs: a plain mouse press, not a tap that waits for passes.
+      const button = await g.centreOf('StartButton');
+      await g.moveTo(button.x, button.y);
+      await g.page.mouse.down();
+      await g.page.waitForTimeout(50);
+      await g.page.mouse.up();
+      await g.page.waitForTimeout(100);
+      const passes = await g.hook((h) => h.passes);
+      await g.page.waitForTimeout(300);
+      expect(await g.hook((h) => [h.stack().at(-1), h.passes])).toEqual(['Chapter01', passes]);
+      expect((await g.pixel(LOADING_BAR.x + 2, LOADING_BAR.y + 5)).slice(0, 3)).toEqual([90, 90, 90]);
+      release();
+      await g.frames(5);
+      expect(await g.hook((h) => h.stack().at(-1))).toBe('Chapter01');
+    } finally {
+      await g.close();
+      await slow.close();
+    }
+  });
+
+  it('names the game, its icon, version and orientation, and lets the page load only its own files', async () => {
+    await withGame(async (g) => {
+      expect(await g.page.title()).toBe('Hannah: Chapter One');
+      const manifest = await g.page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
+      expect(manifest).toMatchObject({
+        orientation: 'portrait',
+        version: SETTINGS.version,
+        icons: [{ src: 'media/VellorinsPicture.png', sizes: '512x512', type: 'image/png' }],
+      });
+      const blocked = await g.page.evaluate(
+        () =>
+          new Promise<string[]>((done) => {
+            const seen: string[] = [];
+            document.addEventListener('securitypolicyviolation', (e) => {
+              seen.push(e.effectiveDirective);
+              if (seen.length === 3) done(seen.sort());
+            });
+            const img = new Image();
+            img.src = 'http://127.0.0.2:9/elsewhere.png';
+            const script = document.createElement('script');
+            script.textContent = 'window.inlineRan = true';
+            document.body.append(script);
+            void fetch('http://127.0.0.2:9/elsewhere.json').catch(() => {});
+          }),
+      );
+      expect(blocked).toEqual(['connect-src', 'img-src', 'script-src-elem']);
+      expect(await g.page.evaluate(() => 'inlineRan' in window)).toBe(false);
+      // The refusals are the browser's errors, which this test asked for.
+      g.console.length = 0;
+    });
+  });
+
+  it('builds the game that players get without the test hook', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hannah-production-'));
+    try {
+      await buildGame(dir, 'production');
+      const js = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
+      const code = js.map((f) => readFileSync(join(dir, 'assets', f), 'utf8')).join('\n');
+      expect(code).not.toContain('__game');
+      const testJs = readdirSync(join(s.root, 'assets')).filter((f) => f.endsWith('.js'));
+      expect(testJs.map((f) => readFileSync(join(s.root, 'assets', f), 'utf8')).join('\n')).toContain('__game');
+      expect(readdirSync(join(dir, 'media')).length).toBe(readdirSync(join(s.root, 'media')).length);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the window on screens of other shapes', () => {
+  it.each([
+    { name: 'landscape', viewport: { width: 800, height: 500 }, dpr: 2, beside: { x: -40, y: 310 } },
+    { name: 'tall phone', viewport: { width: 390, height: 844 }, dpr: 3, beside: { x: 175, y: -30 } },
+  ])('$name: the page keeps its shape, crisp, with the background beside it', async ({ name, viewport, dpr, beside }) => {
+    await withGame(
+      async (g) => {
+        await g.frames(10);
+        await g.screenshot(`screen-${name.replace(' ', '-')}`);
+        const canvas = await g.page.evaluate(() => {
+          const c = document.getElementById('game') as HTMLCanvasElement;
+          return { width: c.width, height: c.height, scrollable: document.scrollingElement!.scrollHeight > innerHeight };
+        });
+        expect(canvas).toEqual({ width: viewport.width * dpr, height: viewport.height * dpr, scrollable: false });
+        const scale = Math.min(viewport.width / 350, viewport.height / 620);
+        const corner = await g.hook((h) => [h.clientPoint(0, 0), h.clientPoint(350, 620)]);
+        expect(corner[1]!.x - corner[0]!.x).toBeCloseTo(350 * scale, 6);
+        expect(corner[1]!.y - corner[0]!.y).toBeCloseTo(620 * scale, 6);
+        expect(corner[0]!.x).toBeCloseTo((viewport.width - 350 * scale) / 2, 6);
+        expect(await g.pixel(beside.x, beside.y)).toEqual(GREY);
+        await g.tap('StartButton');
+        await expectStarted(g);
+      },
+      { viewport, deviceScaleFactor: dpr },
+    );
+  });
+});
+
+describe('the pointer', () => {
+  it('shows the hover frame of StartButton while the mouse is over it, and its rest frame after', async () => {
+    await withGame(async (g) => {
+      const [r] = await g.instances('StartButton');
+      const area = (): Promise<number[]> => g.pixels(r!.x, r!.y, r!.width, r!.height);
+      await g.moveTo(175, 40);
+      await g.frames(10);
+      const rest = await area();
+      await g.moveTo(r!.x + r!.width / 2, r!.y + r!.height / 2);
+      await g.frames(3);
+      expect((await g.instances('StartButton'))[0]!.frame).toBe(0);
+      expect(await area()).not.toEqual(rest);
+      await g.screenshot('start-hover');
+      await g.moveTo(175, 40);
+      await g.frames(10);
+      expect(await area()).toEqual(rest);
+    });
+  });
+
+  it('takes a mouse tap on StartButton', async () => {
+    await withGame(async (g) => {
+      await g.tap('StartButton');
+      await expectStarted(g);
+    });
+  });
+
+  it('takes a quick touch, ignores a second finger, and leaves the pointer off the page when the finger lifts', async () => {
+    await withGame(
+      async (g) => {
+        const button = await g.centreOf('StartButton');
+        // A first finger on the title art, a second one on the button: only the first counts.
+        await g.touchDown({ x: 175, y: 130 });
+        await g.touchDown({ x: 175, y: 130 }, button);
+        await g.frames(3);
+        expect(await g.stack()).toEqual(['TitleScreen']);
+        expect(await g.hook((h) => h.input())).toMatchObject({ x: 175, y: 130, held: true });
+        await g.touchUp();
+        await g.frames(2);
+        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
+        // A tap quicker than a frame pass still counts as one press.
+        await g.tapAt(button.x, button.y);
+        await expectStarted(g);
+        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
+      },
+      { touch: true },
+    );
+  });
+
+  it('takes no press while the window lacks the focus', async () => {
+    await withGame(async (g) => {
+      const focus = (on: boolean) =>
+        g.page.evaluate((f) => {
+          document.hasFocus = () => f;
+          window.dispatchEvent(new Event(f ? 'focus' : 'blur'));
+        }, on);
+      await focus(false);
+      await g.tap('StartButton');
+      await g.frames(3);
+      expect(await g.stack()).toEqual(['TitleScreen']);
+      await focus(true);
+      await g.tap('StartButton');
+      await expectStarted(g);
+    });
+  });
+});
+
+describe('the frame loop', () => {
+  it('makes at most 60 passes a second, and none while the page is hidden, where sound and clips wait too', async () => {
+    await withGame(async (g) => {
+      await g.tapAt(20, 600);
+      await g.page.evaluate(() => {
+        const { audio, clips } = window.__game!.ports;
+        clips.play('test/clip', 'HannahHi.mp4');
+        audio.playMusic(1, 'N_01.mp3', { loop: true, volume: 100, pitch: 1 });
+      });
+      await g.page.waitForFunction(() => window.__game!.sound().channels.music1?.sounding);
+      const playing = () =>
+        g.hook((h) => ({ clip: !h.clips().find((c) => c.key === 'test/clip')!.paused, voice: h.sound().channels.music1!.sounding }));
+      expect(await playing()).toEqual({ clip: true, voice: true });
+
+      const count = () => g.hook((h) => h.passes);
+      const a = await count();
+      await g.page.waitForTimeout(1000);
+      const perSecond = (await count()) - a;
+      expect(perSecond).toBeLessThanOrEqual(61);
+      expect(perSecond).toBeGreaterThan(20);
+
+      const hide = (hidden: boolean) =>
+        g.page.evaluate((h) => {
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      await hide(true);
+      const b = await count();
+      await g.page.waitForTimeout(400);
+      expect(await count()).toBe(b);
+      expect(await playing()).toEqual({ clip: false, voice: false });
+      await hide(false);
+      await g.frames(5);
+      expect(await playing()).toEqual({ clip: true, voice: true });
+    });
+  });
+
+  it('stops the app: no scene, sound or clip goes on, and the window shows the background only', async () => {
+    await withGame(async (g) => {
+      await g.page.evaluate(() => {
+        const { audio, clips } = window.__game!.ports;
+        clips.play('test/clip', 'HannahHi.mp4');
+        audio.playMusic(1, 'N_01.mp3', { loop: true, volume: 100, pitch: 1 });
+      });
+      await g.tapAt(20, 600);
+      await g.hook((h) => h.stopApp());
+      await g.page.waitForTimeout(100);
+      const after = await g.hook((h) => ({ phase: h.phase, stack: h.stack(), passes: h.passes, clips: h.clips(), sound: h.sound().channels }));
+      expect(after).toMatchObject({ phase: 'stopped', stack: [], clips: [] });
+      expect(after.sound.music1).toMatchObject({ state: 'stopped', sounding: false });
+      await g.page.waitForTimeout(200);
+      expect(await g.hook((h) => h.passes)).toBe(after.passes);
+      for (const [x, y] of [[5, 5], [175, 498], [175, 130], [345, 615]] as const) expect(await g.pixel(x, y)).toEqual(GREY);
+      await g.screenshot('stopped');
+    });
+  });
+});
+
+describe('clips', () => {
+  const clipState = (g: GamePage, key: string) => g.hook((h) => h.clips()).then((list) => list.find((c) => c.key === key));
+
+  it('play muted until the first tap, then with sound; play resumes, restarts at the end, leaves a playing clip alone; a pop resumes', async () => {
+    await withGame(async (g) => {
+      const play = (key: string, file: string) => g.page.evaluate(([k, f]) => window.__game!.ports.clips.play(k!, f!), [key, file]);
+      const pause = (key: string) => g.page.evaluate((k) => window.__game!.ports.clips.pause(k), key);
+      const resumeCovered = (key: string) => g.page.evaluate((k) => window.__game!.ports.clips.resumeCovered(k), key);
+      await play('t/a', 'HannahHi.mp4');
+      await g.page.waitForTimeout(300);
+      expect(await clipState(g, 't/a')).toMatchObject({ paused: false, muted: true, file: 'HannahHi.mp4' });
+      // A tap beside the button unlocks the sound; the clip plays on with it.
+      await g.tapAt(20, 600);
+      expect(await clipState(g, 't/a')).toMatchObject({ paused: false, muted: false });
+      const t1 = (await clipState(g, 't/a'))!.time;
+      await play('t/a', 'HannahHi.mp4');
+      await g.page.waitForTimeout(200);
+      const t2 = (await clipState(g, 't/a'))!.time;
+      expect(t2).toBeGreaterThan(t1);
+      await pause('t/a');
+      const t3 = (await clipState(g, 't/a'))!.time;
+      await g.page.waitForTimeout(200);
+      expect(await clipState(g, 't/a')).toMatchObject({ paused: true, time: t3 });
+      await play('t/a', 'HannahHi.mp4');
+      await g.page.waitForTimeout(100);
+      expect((await clipState(g, 't/a'))!.time).toBeGreaterThanOrEqual(t3);
+      // A pop resumes a covered clip where it stood.
+      await pause('t/a');
+      await resumeCovered('t/a');
+      expect(await clipState(g, 't/a')).toMatchObject({ paused: false });
+      // The stand-in clips last two seconds: let it end. A pop leaves it ended; a play starts it again.
+      await g.page.waitForFunction(() => window.__game!.clips().find((c) => c.key === 't/a')?.ended, undefined, { timeout: 5000 });
+      await resumeCovered('t/a');
+      await g.page.waitForTimeout(100);
+      expect(await clipState(g, 't/a')).toMatchObject({ ended: true });
+      await play('t/a', 'HannahHi.mp4');
+      await g.page.waitForTimeout(150);
+      const again = (await clipState(g, 't/a'))!;
+      expect(again).toMatchObject({ paused: false, ended: false });
+      expect(again.time).toBeLessThan(1);
+      // A clip made after the tap has its sound from the start.
+      await play('t/b', 'HannahHi.mp4');
+      expect(await clipState(g, 't/b')).toMatchObject({ muted: false });
+      await g.page.evaluate(() => window.__game!.ports.clips.release('t/a'));
+      expect(await clipState(g, 't/a')).toBeUndefined();
+    });
+  });
+
+  it('warn once for a clip whose file is missing, and the game goes on', async () => {
+    await withGame(async (g) => {
+      await g.page.evaluate(() => {
+        window.__game!.ports.clips.play('t/x', 'NoSuchClip.mp4');
+        window.__game!.ports.clips.play('t/y', 'NoSuchClip.mp4');
+      });
+      const warned = () => g.console.filter((m) => m.type === 'warning' && m.text.includes('NoSuchClip.mp4')).length;
+      await expect.poll(warned).toBeGreaterThan(0);
+      await g.page.waitForTimeout(300);
+      expect(warned()).toBe(1);
+      expect((await g.hook((h) => h.clips())).map((c) => c.ready)).toEqual([0, 0]);
+      await g.tap('StartButton');
+      await expectStarted(g);
+    });
+  });
+});
+
+describe('sound', () => {
+  it('waits for the first tap, then plays the channels: a new play replaces the old, pause and stop silence them', async () => {
+    await withGame(async (g) => {
+      const sound = () => g.hook((h) => h.sound());
+      /** How many sounds Howler is playing at once. */
+      const sounding = () =>
+        g.page.evaluate(() => {
+          const howls = (window as unknown as { Howler: { _howls: Array<{ _sounds: Array<{ _id: number }>; playing(id: number): boolean }> } }).Howler._howls;
+          return howls.flatMap((h) => h._sounds.filter((x) => h.playing(x._id))).length;
+        });
+      const once = { loop: false, volume: 100, pitch: 1 };
+      expect((await sound()).unlocked).toBe(false);
+      await g.page.evaluate((o) => window.__game!.ports.audio.playMusic(1, 'N_01.mp3', o), once);
+      await g.page.waitForTimeout(300);
+      expect(await sounding()).toBe(0);
+      await g.tapAt(20, 600);
+      await g.page.waitForFunction(() => window.__game!.sound().channels.music1?.sounding);
+      expect((await sound()).unlocked).toBe(true);
+
+      await g.page.evaluate(() => {
+        const a = window.__game!.ports.audio;
+        a.playMusic(1, 'N_Important.mp3', { loop: false, volume: 100, pitch: 1 });
+        a.playMusic(2, 'C_Hello.mp3', { loop: true, volume: 50, pitch: 1.5 });
+        a.playSound(1, 'H_WaitWhy_A.mp3', { loop: true, volume: 100, pitch: 1 });
+      });
+      await g.page.waitForFunction(() => Object.values(window.__game!.sound().channels).every((c) => c?.sounding));
+      expect(await sounding()).toBe(3);
+      expect((await sound()).channels).toMatchObject({
+        music1: { file: 'N_Important.mp3', state: 'playing' },
+        music2: { file: 'C_Hello.mp3', volume: 0.5, rate: 1.5 },
+        sound1: { file: 'H_WaitWhy_A.mp3' },
+      });
+      await g.page.evaluate(() => {
+        const a = window.__game!.ports.audio;
+        a.pauseMusic(1);
+        a.stopMusic(2);
+        a.pauseSound(1);
+      });
+      expect((await sound()).channels).toMatchObject({
+        music1: { state: 'paused', sounding: false },
+        music2: { state: 'stopped', sounding: false },
+        sound1: { state: 'paused', sounding: false },
+      });
+      expect(await sounding()).toBe(0);
+
+      // One-shot sounds and music without a channel overlap; stopping all silences them.
+      await g.page.evaluate(() => {
+        const a = window.__game!.ports.audio;
+        a.playOneShot('Message_A.mp3', { loop: true, volume: 100, pitch: 1 });
+        a.playOneShot('Message_A.mp3', { loop: true, volume: 100, pitch: 1 });
+        a.playFreeMusic('TouchClick.mp3', { loop: true, volume: 100, pitch: 1 });
+      });
+      await g.page.waitForFunction(() => window.__game!.sound().log.length === 7);
+      await expect.poll(sounding).toBe(3);
+      await g.page.evaluate(() => window.__game!.ports.audio.stopAll());
+      expect(await sounding()).toBe(0);
+    });
+  });
+});

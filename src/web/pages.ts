@@ -1,0 +1,30 @@
+// The web-page opener: the store pages open in a new tab, without a link back
+// to the game, and the game goes on.
+//
+// Browsers open a new tab only inside a tap. A mouse press is one already, so
+// a page asked for by the rule that the press fires opens at once; a finger
+// counts only when it lifts, so there the page opens as the finger lifts.
+import type { PagePort } from '../engine/ports';
+
+export class BrowserPages implements PagePort {
+  private readonly waiting: string[] = [];
+  /** Every address opened, for the browser tests. */
+  readonly opened: string[] = [];
+
+  open(url: string): void {
+    const activation = navigator.userActivation;
+    if (activation && !activation.isActive) this.waiting.push(url);
+    else this.show(url);
+  }
+
+  /** Call inside every press and lift: opens what waits for one. */
+  gesture(): void {
+    if (navigator.userActivation && !navigator.userActivation.isActive) return;
+    for (const url of this.waiting.splice(0)) this.show(url);
+  }
+
+  private show(url: string): void {
+    this.opened.push(url);
+    window.open(url, '_blank', 'noopener');
+  }
+}

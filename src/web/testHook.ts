@@ -1,0 +1,106 @@
+// What the browser tests may read of a running game: built into the test build
+// only (`vite build --mode test`), never into the game that players get.
+import type { InputState } from '../engine/ports';
+import { VIEW_HEIGHT, VIEW_WIDTH } from '../engine/types';
+import type { ChannelView, HowlerAudio, Outlet } from './audio';
+import type { ClipPlayer } from './video';
+import type { Phase, Shell } from './app';
+import { toClient } from './view';
+
+export interface InstanceRect {
+  /** Top-left corner and size in window coordinates, through the instance's layer camera. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  frame: number;
+  visible: boolean;
+  depth: number;
+  /** Whether any of it lies in the 350 x 620 window. */
+  inView: boolean;
+}
+
+export interface GameHook {
+  phase: Phase;
+  progress: number;
+  passes: number;
+  /** Scene names, bottom to top; empty while loading and after the app stopped. */
+  stack(): string[];
+  /** The live GameState record. */
+  state: Record<string, number>;
+  /** The top scene's camera centre. */
+  camera(): { x: number; y: number } | null;
+  /** Each instance of an object in the top scene. */
+  instances(object: string): InstanceRect[];
+  /** A scene variable or GameState field, read as a rule reads it. */
+  read(name: string): number | null;
+  /** A window point in viewport CSS pixels, where a tap must land. */
+  clientPoint(x: number, y: number): { x: number; y: number };
+  /** The pointer as the next frame pass will see it. */
+  input(): InputState;
+  sound(): { unlocked: boolean; channels: Record<'music1' | 'music2' | 'sound1', ChannelView | null>; log: Array<{ outlet: Outlet; file: string }> };
+  clips(): ReturnType<Shell['clips']['describe']>;
+  /** The engine's warnings (a scene not in the list). */
+  warnings: readonly string[];
+  /** Web addresses opened. */
+  opened: readonly string[];
+  /** Settles when every picture has loaded or failed. */
+  allImages: Promise<void>;
+  /** Stops the app as the quit confirmation does. */
+  stopApp(): void;
+  /** The shell's sound and clip players themselves, to drive them directly. */
+  ports: { audio: HowlerAudio; clips: ClipPlayer };
+}
+
+declare global {
+  interface Window {
+    __game?: GameHook;
+  }
+}
+
+export function installTestHook(shell: Shell): void {
+  const top = () => shell.engine?.top;
+  window.__game = {
+    get phase() {
+      return shell.phase;
+    },
+    get progress() {
+      return shell.progress;
+    },
+    get passes() {
+      return shell.passes;
+    },
+    stack: () => shell.engine?.stack.map((s) => s.name) ?? [],
+    state: shell.state,
+    camera: () => {
+      const t = top();
+      return t ? { ...t.camera } : null;
+    },
+    instances: (object) => {
+      const t = top();
+      const e = shell.engine;
+      if (!t || !e) return [];
+      return (t.instances.get(object) ?? []).map((i) => {
+        const cam = t.cameras.get(i.layer) ?? t.camera;
+        const [width, height] = e.sizeOf(t, i);
+        const x = i.x - cam.x + VIEW_WIDTH / 2;
+        const y = i.y - cam.y + VIEW_HEIGHT / 2;
+        const inView = x < VIEW_WIDTH && y < VIEW_HEIGHT && x + width > 0 && y + height > 0;
+        return { x, y, width, height, frame: i.frame, visible: i.visible, depth: i.depth, inView };
+      });
+    },
+    read: (name) => {
+      const t = top();
+      return t && shell.engine ? shell.engine.read(t, name) : null;
+    },
+    clientPoint: (x, y) => toClient(shell.renderer.fit, x, y),
+    input: () => shell.input.peek(),
+    sound: () => ({ unlocked: shell.audio.unlocked, channels: shell.audio.describe(), log: [...shell.audio.log] }),
+    clips: () => shell.clips.describe(),
+    warnings: shell.warnings,
+    opened: shell.pages.opened,
+    allImages: shell.allImages,
+    stopApp: () => shell.engine?.stop(),
+    ports: { audio: shell.audio, clips: shell.clips },
+  };
+}

@@ -1,0 +1,138 @@
+// The clips: one video element per clip (a video object of one scene
+// instance), drawn into the canvas, never shown as an element of its own. Two
+// instances of one video object draw the same element and so play one sound.
+//
+// A clip's element is made when its scene comes on top, loading only enough to
+// show its first frame, and loads the rest when a rule plays it. Clips are
+// muted until the first tap unlocks sound, as mobile browsers require, and
+// play with their own sound from then on.
+import type { SceneInstance } from '../engine/engine';
+import type { ClipKey, VideoPort } from '../engine/ports';
+import { mediaUrl, warnMedia } from './media';
+
+interface Clip {
+  readonly el: HTMLVideoElement;
+  readonly file: string;
+  /** The scene instance the clip belongs to, where known. */
+  readonly scene: SceneInstance | undefined;
+  /** Set while the page is hidden for a clip that played, so that it plays on when the page shows again. */
+  resumeOnShow: boolean;
+}
+
+export class ClipPlayer implements VideoPort {
+  private readonly clips = new Map<ClipKey, Clip>();
+  private withSound = false;
+
+  /** Makes the elements of a scene instance's clips, so that each shows its first frame when it comes into view. */
+  prepare(scene: SceneInstance): void {
+    for (const o of scene.scene.def.layout.objects)
+      if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file, scene);
+  }
+
+  play(key: ClipKey, file: string): void {
+    const c = this.clip(key, file);
+    c.el.preload = 'auto';
+    // play() restarts a clip that reached its end and resumes a paused one.
+    if (c.el.paused) this.start(c);
+  }
+
+  pause(key: ClipKey): void {
+    const c = this.clips.get(key);
+    if (c && !c.el.paused) c.el.pause();
+    if (c) c.resumeOnShow = false;
+  }
+
+  /** A covering scene has popped: a paused clip plays on, one that reached its end stays ended. */
+  resumeCovered(key: ClipKey): void {
+    const c = this.clips.get(key);
+    if (c && c.el.paused && !c.el.ended) this.start(c);
+  }
+
+  release(key: ClipKey): void {
+    const c = this.clips.get(key);
+    if (!c) return;
+    this.clips.delete(key);
+    c.el.pause();
+    c.el.removeAttribute('src');
+    c.el.load();
+  }
+
+  /** Releases every clip whose scene instance has ended or can never run again. */
+  sweep(alive: (scene: SceneInstance) => boolean): void {
+    for (const [key, c] of this.clips) if (c.scene && !alive(c.scene)) this.release(key);
+  }
+
+  releaseAll(): void {
+    for (const key of [...this.clips.keys()]) this.release(key);
+  }
+
+  /** The element to draw for a clip, when it has a frame to show. */
+  frame(key: ClipKey): HTMLVideoElement | null {
+    const c = this.clips.get(key);
+    return c && c.el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? c.el : null;
+  }
+
+  /** From the first tap on, every clip plays with its own sound. Call inside the tap's event. */
+  enableSound(): void {
+    if (this.withSound) return;
+    this.withSound = true;
+    for (const c of this.clips.values()) c.el.muted = false;
+  }
+
+  /** The page is hidden: clips stand still until it shows again. */
+  suspend(): void {
+    for (const c of this.clips.values())
+      if (!c.el.paused) {
+        c.resumeOnShow = true;
+        c.el.pause();
+      }
+  }
+
+  resume(): void {
+    for (const c of this.clips.values())
+      if (c.resumeOnShow) {
+        c.resumeOnShow = false;
+        this.start(c);
+      }
+  }
+
+  /** What each clip does, for the browser tests. */
+  describe(): Array<{ key: string; file: string; paused: boolean; ended: boolean; muted: boolean; time: number; ready: number }> {
+    return [...this.clips].map(([key, c]) => ({
+      key,
+      file: c.file,
+      paused: c.el.paused,
+      ended: c.el.ended,
+      muted: c.el.muted,
+      time: c.el.currentTime,
+      ready: c.el.readyState,
+    }));
+  }
+
+  private clip(key: ClipKey, file: string, scene?: SceneInstance): Clip {
+    let c = this.clips.get(key);
+    if (c) return c;
+    const el = document.createElement('video');
+    el.setAttribute('playsinline', '');
+    el.playsInline = true;
+    el.muted = !this.withSound;
+    el.preload = 'metadata';
+    el.addEventListener('error', () => {
+      if (el.hasAttribute('src')) warnMedia(file, 'a plain box with its name shows in its place');
+    });
+    el.src = mediaUrl(file);
+    c = { el, file, scene, resumeOnShow: false };
+    this.clips.set(key, c);
+    return c;
+  }
+
+  private start(c: Clip): void {
+    c.el.play().catch((e: unknown) => {
+      // Where the browser refuses a clip with sound, it plays muted rather than not at all.
+      if (e instanceof DOMException && e.name === 'NotAllowedError' && !c.el.muted) {
+        c.el.muted = true;
+        c.el.play().catch(() => {});
+      }
+    });
+  }
+}
