@@ -88,6 +88,7 @@ export default defineConfig({
   resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: { outDir: 'dist', target: 'es2020' },
   test: {
+    reporters: ['default', './tests/summaryReporter.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     projects: [
