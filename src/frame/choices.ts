@@ -126,8 +126,6 @@ function tests(
   }
   if (own.includes('social'))
     make.social = () => (pays ? atLeast('SocialScore', SOCIAL_THRESHOLD) : below('SocialScore', SOCIAL_THRESHOLD));
-  for (const t of order)
-    if (!(t in make)) throw new Error(`${row.button} ${what}: '${t}' has no place in this rule`);
   return orderedConds(order, make as Record<ChoiceTest, () => Cond>, `${row.button} ${what}`);
 }
 

@@ -41,16 +41,24 @@ export const quitMenu: SceneDef = {
       button('B_Restart'),
       button('Diamonds'),
     ]),
-    // One column, each button 10 pixels or more apart from the next. The menu
-    // writes no label and answers no X_Quit, so it places none of the bar.
+    // One column, each button 10 pixels or more apart from the next. A press
+    // held on from a button counts on the screen that the button opens, so
+    // each of the three lies clear of every control of that screen:
+    // Diamonds of the shop's buy page, B_Restart of the restart
+    // confirmation, Quit_B of the quit confirmation (whose Back_B would
+    // otherwise send a long press straight back here). Back_B sits at the
+    // bottom, like the confirmations' own: the press that closes one of them
+    // is still down when the menu resumes, and a resumed scene takes no such
+    // press for a new one, so it does not close the menu too. The menu writes
+    // no label and answers no X_Quit, so it places none of the bar.
     instances: [
       ...titleArtAt(140),
-      at('Back_B', 110, 216, 4),
-      at('Diamonds', 110, 278, 4),
-      at('Save_B', 100, 342, 4),
-      at('Load_B', 100, 404, 4),
-      at('B_Restart', 100, 466, 4),
-      at('Quit_B', 100, 540, 4),
+      at('Diamonds', 110, 216, 4),
+      at('Save_B', 100, 278, 4),
+      at('B_Restart', 100, 340, 4),
+      at('Load_B', 100, 402, 4),
+      at('Quit_B', 100, 464, 4),
+      at('Back_B', 110, 538, 4),
     ],
   }),
   rules: [

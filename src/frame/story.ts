@@ -243,6 +243,9 @@ export function orderedConds<T extends string>(
     const n = order.filter((t) => t === token).length;
     if (n !== 1) throw new Error(`${what}: '${token}' must stand once in [${order.map(show).join(', ')}], not ${n} times`);
   }
+  for (const t of order)
+    if (typeof t === 'string' && !Object.hasOwn(make, t))
+      throw new Error(`${what}: '${t}' has no place in [${Object.keys(make).join(', ')}]`);
   return order.map((t) => (typeof t === 'string' ? make[t]() : t));
 }
 

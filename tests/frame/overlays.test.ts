@@ -89,7 +89,23 @@ const GATES: GateCase[] = [
     fired: top('Quit'),
   },
   { scene: 'SocialNo', open: openSocialNo, control: 'Back', timer: 'Timer', seconds: 2, fired: top('Fixture') },
+  // Every detour starts a fresh screen, which waits its 2 s again.
+  {
+    scene: 'SocialNo',
+    open: (g) => openSocialNo(g).wait(2).tap('Back').tap('B_Social_Ch'),
+    control: 'Back',
+    timer: 'Timer',
+    seconds: 2,
+    fired: top('Fixture'),
+  },
 ];
+
+/** The screens that the pause menu opens over itself, each with the back button that pops it. */
+const MENU_SCREENS = [
+  ['Restart', openRestart, 'Back_B'],
+  ['Quit2', openQuit2, 'Back_B'],
+  ['DiamondsBuy', openDiamondsBuy, 'Back2'],
+] as const;
 
 describe('overlay gates', () => {
   it.each(GATES.map((c) => [`${c.scene} ${c.control} after ${c.seconds} s on ${c.timer}`, c] as const))(
@@ -105,11 +121,7 @@ describe('overlay gates', () => {
     },
   );
 
-  it.each([
-    ['Restart', openRestart, 'Back_B'],
-    ['Quit2', openQuit2, 'Back_B'],
-    ['DiamondsBuy', openDiamondsBuy, 'Back2'],
-  ] as const)('back from %s, the menu answers only 1 s after the return', (_, open, back) => {
+  it.each(MENU_SCREENS)('back from %s, the menu answers only 1 s after the return', (_, open, back) => {
     const g = open(fixtureGame());
     g.wait(1).pointAt(back).press().step(1).release();
     expect(g.scene.name).toBe('Quit');
@@ -119,6 +131,43 @@ describe('overlay gates', () => {
     const at = firesAt(g, 'Back_B', 'SceneTimer', top('Fixture')(g));
     expect(at).toBeGreaterThanOrEqual(1 - 1e-9);
     expect(at).toBeLessThan(1 + FRAME);
+  });
+
+  it.each(MENU_SCREENS)('the press that closes %s, kept down on the menu\'s Back_B, does not close the menu too', (_, open, back) => {
+    const g = open(fixtureGame());
+    g.wait(1).pointAt(back).press().step(1);
+    expect(g.stack).toEqual(['Fixture', 'Quit']);
+    const { x, y } = g.engine.getInput();
+    const menuBack = g.scene.instances('Back_B')[0]!;
+    expect(x >= menuBack.x && x < menuBack.x + menuBack.width && y >= menuBack.y && y < menuBack.y + menuBack.height).toBe(true);
+    g.step(120);
+    expect(g.stack).toEqual(['Fixture', 'Quit']);
+    g.release().step(1).tap('Back_B');
+    expect(g.stack).toEqual(['Fixture']);
+  });
+});
+
+describe('the bar of the overlays', () => {
+  it.each([
+    ['DiamondsNo', openDiamondsNo, 'Diamonds', 'DiamondsAmount2', -5],
+    ['DiamondsBuy', openDiamondsBuy, 'Diamonds', 'DiamondsAmount2', 1234],
+    ['SocialNo', openSocialNo, 'SocialScore', 'SocialScore_Num', -15],
+  ] as const)('%s shows %s in %s on every pass, with its sign: %i', (_, open, field, label, value) => {
+    const g = open(fixtureGame());
+    g.state[field] = value;
+    g.step(1);
+    expect(g.scene.label(label)).toBe(String(value));
+    g.state[field] = 0;
+    g.step(1);
+    expect(g.scene.label(label)).toBe('0');
+  });
+
+  it('each social detour plays the narration afresh', () => {
+    const g = openSocialNo(fixtureGame());
+    g.wait(2).tap('Back').tap('B_Social_Ch');
+    expect(g.stack).toEqual(['Fixture', 'SocialNo']);
+    expect(g.audio.played('music1').filter((f) => f === 'N_EnoughSocialPoints_A.mp3')).toHaveLength(2);
+    expect(g.audio.voice).toBe('N_EnoughSocialPoints_A.mp3');
   });
 });
 

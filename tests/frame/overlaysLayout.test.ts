@@ -4,6 +4,7 @@ import { quitConfirmation, restartConfirmation } from '../../src/frame/confirmat
 import { quitMenu } from '../../src/frame/pauseMenu';
 import { diamondsBuy, diamondsNo } from '../../src/frame/shop';
 import { socialNo } from '../../src/frame/socialNo';
+import { titleScreen } from '../../src/frame/titleScreen';
 import { createProject } from '../../src/game';
 
 const { sizes } = createProject();
@@ -32,12 +33,17 @@ function box(scene: SceneDef, i: InstanceDef): Box {
 
 const overlap = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 
-/** The objects that a rule tests the pointer against: the scene's controls and hover buttons. */
-function controls(scene: SceneDef): Box[] {
+/**
+ * The objects that a rule tests the pointer against: the scene's controls and
+ * hover buttons, or with `taps` only those of rules that also test the button
+ * (a hover rule never acts on a press).
+ */
+function controls(scene: SceneDef, taps = false): Box[] {
   const names = new Set<string>();
   const walk = (rules: Rule[]) =>
     rules.forEach((r) => {
-      for (const c of r.conds) if (c.kind === 'over') names.add(c.object);
+      if (!taps || r.conds.some((c) => c.kind === 'held'))
+        for (const c of r.conds) if (c.kind === 'over') names.add(c.object);
       walk(r.nested);
     });
   walk(scene.rules);
@@ -90,4 +96,21 @@ describe('overlay layouts', () => {
             expect(overlap(a, b), `${b.object} under ${control}`).toBe(false);
     },
   );
+
+  // A press held into a new scene counts there from its first pass: where the
+  // control that opened a screen lies over a tap of that screen's first page,
+  // a long press acts there too once its gate opens.
+  const byName = (name: string) => [...SCENES, titleScreen].find((s) => s.layout.name === name)!;
+  it.each([
+    ['Diamonds', 'Quit', 'DiamondsBuy', 3],
+    ['B_Restart', 'Quit', 'Restart', 0],
+    ['Quit_B', 'Quit', 'Quit2', 0],
+    ['Quit_B', 'Restart', 'TitleScreen', 0],
+    ['B_Restart', 'Quit2', 'TitleScreen', 0],
+  ] as const)('%s of %s lies over no tap of %s, page %i', (control, from, to, page) => {
+    const pressed = controls(byName(from)).filter((b) => b.object === control);
+    expect(pressed).toHaveLength(1);
+    for (const b of controls(byName(to), true).filter((x) => x.page === page))
+      expect(overlap(pressed[0]!, b), `${b.object} of ${to}`).toBe(false);
+  });
 });

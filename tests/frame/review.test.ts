@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { add, eq, gate, held, once, over, restart, rule, set, start, unpause, voice } from '../../src/engine/rules';
 import { charge, paidChoice } from '../../src/frame/choices';
-import { continueRoutes, recapEnd, recapStep, replay, restore, snapshot } from '../../src/frame/review';
+import { continueRoutes, recapEnd, recapStep, recapTurn, replay, restore, snapshot } from '../../src/frame/review';
 import { camera, turn } from '../../src/frame/story';
 import { barQuit, barRefresh } from '../../src/frame/topBar';
 import {
@@ -12,6 +12,7 @@ import {
   choiceButton,
   landing,
   place,
+  seconds,
   storyGameFrom,
   storyScene,
   text,
@@ -136,6 +137,58 @@ describe('recap, one-page form', () => {
     expect(g.stack).toEqual(['Episode']);
     g.wait(0.1).tap('B_Continue_Ch');
     expect(g.stack).toEqual(['RouteA']);
+  });
+});
+
+// The page-per-line form: a recap line on each of pages 1 to 3, each control
+// on the same spot of its page, and Continue lying on page 4, the review page.
+const NEXT = ['Next1', 'Next2', 'Next3'];
+const PER_LINE = storyScene({
+  name: 'PerLine',
+  objects: [...['B_Go_Ch', 'B_Continue'].map(choiceButton), ...NEXT.map(area)],
+  instances: [
+    place('B_Go_Ch', 100, 500),
+    ...NEXT.map((n, k) => place(n, 1000 * (k + 1) + 100, 500)),
+    place('B_Continue', 4100, 500),
+  ],
+  rules: [
+    rule([start()], [restart('T0')]),
+    rule([over('B_Go_Ch'), held(), gate('T0', 1), once()], turn({ to: 1, start: voice('N_TheseAre_A.mp3'), gate: unpause('T1') })),
+    ...['N_PointsTooLow.mp3', 'N_BalanceBest_A.mp3', undefined].map((line, k) =>
+      rule([held(), over(NEXT[k]!), gate(`T${k + 1}`, 2), once()], recapTurn({ silence: 'stop', to: k + 2, line, gate: unpause(`T${k + 2}`) })),
+    ),
+    ...continueRoutes({ button: 'B_Continue', gate: ['T4', 1], before: [set('Page01BPending', 0)] }, [
+      { when: ['over', 'gate', 'held', 'once'], to: 'RouteA' },
+    ]),
+  ],
+  buttons: ['B_Go_Ch', 'B_Continue'],
+});
+
+describe('recap, a page per line', () => {
+  it('a finger held from the last choice turns one recap page every 2 s, each with its line, then continues 1 s after the silent review page', () => {
+    const g = storyGameFrom({}, PER_LINE, ...ROUTES).wait(1);
+    g.pointAt('B_Go_Ch').press();
+    // [column shown, seconds since the press, the line on the voice channel]
+    const seen: Array<[number | string, number, string | null]> = [];
+    const at = (n: number) => Math.round(seconds(n) * 10) / 10;
+    let n = 0;
+    while (n < 600 && g.scene.name === 'PerLine') {
+      const column = g.scene.page.column;
+      g.step(1);
+      n++;
+      if (g.scene.name !== 'PerLine') seen.push([g.scene.name, at(n), g.audio.voice]);
+      else if (g.scene.page.column !== column) seen.push([g.scene.page.column, at(n), g.audio.voice]);
+    }
+    g.release();
+    expect(seen).toEqual([
+      [1, 0, 'N_TheseAre_A.mp3'],
+      [2, 2, 'N_PointsTooLow.mp3'],
+      [3, 4, 'N_BalanceBest_A.mp3'],
+      [4, 6, null],
+      ['RouteA', 7, null],
+    ]);
+    expect(g.audio.played('music1')).toEqual(['N_TheseAre_A.mp3', 'N_PointsTooLow.mp3', 'N_BalanceBest_A.mp3']);
+    expect(g.scene.variable('SeenPage01BPending')).toBe(0);
   });
 });
 

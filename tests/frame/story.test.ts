@@ -243,15 +243,21 @@ describe('same-page step and reveal by depth', () => {
 });
 
 describe('builders refuse what no scene can mean', () => {
-  it.each<[string, () => Action[] | Cond[]]>([
+  it.each<[string, () => Action[] | Cond[], RegExp?]>([
     ['a gate started by a pause', () => turn({ to: 1, gate: pauseTimer('T1') })],
     ['a file where a clip belongs', () => turn({ to: 1, start: 'N_TheseAre_A.mp3' })],
     ['a file to pause', () => turn({ to: 1, leave: ['H_Bye_V.mp4'] })],
     ['a step whose gate is a pause', () => step({ page: 0, gate: pauseTimer('T') })],
     ['a tap without once', () => tapConds('B', ['T', 1], ['over', 'held', 'gate'])],
     ['a tap with the gate twice', () => tapConds('B', ['T', 1], ['gate', 'over', 'held', 'gate', 'once'])],
-  ])('%s', (_, build) => {
-    expect(build).toThrow();
+    // A price test belongs to a paid choice's rows, not to a plain tap.
+    [
+      'a tap with a test it does not know',
+      () => tapConds('B', ['T', 1], ['over', 'held', 'gate', 'price' as 'once', 'once']),
+      /The tap on B: 'price' has no place/,
+    ],
+  ])('%s', (_, build, message) => {
+    expect(build).toThrow(message ?? Error);
   });
 
   it('keeps a tap in the order given, comparisons where they stand', () => {

@@ -67,6 +67,16 @@ describe('top bar of a story scene', () => {
   });
 });
 
+describe('X_Quit', () => {
+  it('has neither gate nor once per press: a finger kept down from the menu\'s Back_B onto X_Quit opens the menu again at once', () => {
+    const g = storyGame(BAR);
+    g.tap('X_Quit').wait(1).pointAt('Back_B').press().step(1);
+    expect(g.stack).toEqual(['Bar']);
+    g.pointAt('X_Quit').step(1);
+    expect(g.stack).toEqual(['Bar', 'Quit']);
+  });
+});
+
 describe("each scene's variant", () => {
   // Chapter01Touch's X_Quit tests its gate, then held, then the pointer: the
   // gate's first test, on the scene's first pass, starts the Welcome timer.

@@ -14,13 +14,17 @@ import {
   NO,
   OFFICE,
   DEFEND,
+  LEAVE,
+  LOOK,
   PHONE,
+  PHONE02,
   PHONE_PAGES,
   PM3,
   play,
   RECAP,
   replyWith,
   scores,
+  type Step,
 } from './page01Play';
 
 /** Whether the object lies in view and no visible instance of a deeper-drawn object covers it wholly. */
@@ -169,6 +173,99 @@ describe('Page01 sounds and clips', () => {
     expect(g.scene.name).toBe('Page01');
     g.step(1);
     expect(g.stack).toEqual(['Launcher', 'Page01CrossClara']);
+  });
+});
+
+/** What a tap can change that shows or counts: the stack, the page, GameState, where the instances on stage lie and at what depth, the running timers. */
+function fingerprint(g: Driver): string {
+  const top = g.engine.top!;
+  // A timed reveal may go on raising a text that a tap has already parked.
+  const onStage = [...top.instances.values()].flat().filter((i) => i.x >= 0);
+  const places = onStage.map((i) => [i.object, i.x, i.y, i.depth]);
+  const running = [...top.timers].filter(([, t]) => !t.held).map(([name]) => name);
+  return JSON.stringify([g.stack, top.camera, g.state, places, running, top.variables.get('FinalChoice')]);
+}
+
+// Every tap of the scene but the first ButtonHide and HugButton's second
+// (after B_Yes, a new press on HugButton fires its first rule at once), each
+// reached by the steps before it. The step that shows the control started
+// its gate; the control answers a finger put down at once and kept there on
+// the pass the gate opens.
+const TO_REPLIES = [...INTRO, ...PHONE, ...PHONE_PAGES];
+const TO_CHAD = [...TO_REPLIES, ...replyWith('B_What_Ch'), ...LOOK];
+const TO_REVIEW = [...TO_CHAD, ...CHAD_MESSAGE, ...PHONE02];
+const HELD: Array<[control: string, steps: Step[]]> = [
+  ['ButtonHide2', INTRO.slice(0, 1)],
+  ['ButtonHide3', INTRO.slice(0, 2)],
+  ['ButtonHide4', INTRO.slice(0, 3)],
+  ['B_Bye_Ch', INTRO],
+  ['B_Help_Ch', INTRO],
+  ['B_Phone_Ch', INTRO],
+  ['ByeButton', [...INTRO, ...BYE.slice(0, 1)]],
+  ['HugButton', [...INTRO, ...BYE.slice(0, 2)]],
+  ['B_Yes', [...INTRO, ...BYE]],
+  ['B_No', [...INTRO, ...BYE]],
+  ['HelpButton', [...INTRO, ...HELP.slice(0, 1)]],
+  ['NoThanksButton', [...INTRO, ...HELP.slice(0, 2)]],
+  ['ButtonFYI', [...INTRO, ...HELP]],
+  ['ButtonMine', [...INTRO, ...HELP, ...OFFICE.slice(0, 1)]],
+  ['ButtonMe', [...INTRO, ...HELP, ...OFFICE.slice(0, 2)]],
+  ['ButtonNo', [...INTRO, ...HELP, ...OFFICE.slice(0, 3)]],
+  ['B_Defend_Ch', [...INTRO, ...HELP, ...OFFICE]],
+  ['B_Leave_Ch', [...INTRO, ...HELP, ...OFFICE]],
+  ['ButtonLook', [...INTRO, ...HELP, ...OFFICE, ...LEAVE]],
+  ['ButtonMessage', [...INTRO, ...PHONE]],
+  ['PhoneScreen', [...INTRO, ...PHONE, ...PHONE_PAGES.slice(0, 1)]],
+  ['B_IQ_Ch', TO_REPLIES],
+  ['B_What_Ch', TO_REPLIES],
+  ['B_5Years_Ch', TO_REPLIES],
+  ['PhoneScreen2', [...TO_REPLIES, ...replyWith('B_IQ_Ch').slice(0, 1)]],
+  ['PhoneScreen3', [...TO_REPLIES, ...replyWith('B_IQ_Ch').slice(0, 2)]],
+  ['B_3PM', [...TO_REPLIES, ...replyWith('B_IQ_Ch')]],
+  ['B_Look', [...TO_REPLIES, ...replyWith('B_IQ_Ch')]],
+  ['PhoneScreen4', [...TO_REPLIES, ...replyWith('B_IQ_Ch'), ...PM3.slice(0, 1)]],
+  ['ButtonChad', TO_CHAD],
+  ['ButtonChad2', [...TO_CHAD, ...CHAD_MESSAGE.slice(0, 1)]],
+  ['B_Phone02_Ch', [...TO_CHAD, ...CHAD_MESSAGE]],
+  ['B_Flirt_Ch', [...TO_CHAD, ...CHAD_MESSAGE]],
+  ['B_Leave02_Ch', [...TO_CHAD, ...CHAD_MESSAGE]],
+  ['PhoneScreen5', [...TO_CHAD, ...CHAD_MESSAGE, ...LEAVE02.slice(0, 1)]],
+  ['ButtonWork', TO_REVIEW],
+  ['ButtonWork2', [...TO_REVIEW, ...RECAP.slice(0, 1)]],
+  ['ButtonWork3', [...TO_REVIEW, ...RECAP.slice(0, 2)]],
+  ['B_Retry_Ch', [...TO_REVIEW, ...RECAP]],
+  ['B_Continue_Ch', [...TO_REVIEW, ...RECAP]],
+];
+
+describe('Page01 held presses', () => {
+  it.each(HELD)('a finger put down on %s before its gate opens acts on the pass it opens', (control, steps) => {
+    const g = play(startScene('Page01'), steps);
+    // The arriving tap's two passes left the gate at 1/60 s.
+    g.pointAt(control).press();
+    const before = fingerprint(g);
+    g.step(58);
+    expect(fingerprint(g)).toBe(before);
+    g.step(1);
+    expect(fingerprint(g)).not.toBe(before);
+  });
+
+  // These controls stay on their page after their step, over or beside the
+  // choices they brought; a new press on them fires their rule again, which
+  // then changes nothing.
+  it.each([
+    ['HugButton, before B_Yes', [...INTRO, ...BYE], 'HugButton'],
+    ['ButtonNo, after the office choice came', [...INTRO, ...HELP, ...OFFICE], 'ButtonNo'],
+    ['ButtonChad2, after the final choice came', [...TO_CHAD, ...CHAD_MESSAGE], 'ButtonChad2'],
+  ] as Array<[string, Step[], string]>)('a new press on %s changes nothing', (_, steps, control) => {
+    const g = play(startScene('Page01'), steps).wait(1);
+    // A spot of the control above the choice buttons.
+    g.moveTo(175, 100);
+    const [i] = g.scene.instances(control);
+    const { x: cx, y: cy } = g.scene.camera;
+    expect(i!.x <= cx && cx < i!.x + i!.width && i!.y <= cy - 210 && cy - 210 < i!.y + i!.height).toBe(true);
+    const before = fingerprint(g);
+    g.press().step(1).release().step(1);
+    expect(fingerprint(g)).toBe(before);
   });
 });
 

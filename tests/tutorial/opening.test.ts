@@ -93,6 +93,21 @@ describe('Chapter01_01, the greeting', () => {
     expect(top(g)).toBe('Chapter01_02');
   });
 
+  // The press on Back_B that pops the menu is still held on the greeting's first pass after the pop.
+  it.each<[string, (g: Driver) => Driver, (g: Driver) => boolean]>([
+    ['starts the video, the 2 s mark reached on that pass', (g) => g.step(118), (g) => g.video('NewObject').state === 'playing'],
+    ['pushes the hub, SceneTimeNext past 2 s', (g) => tapSpot(g.wait(2)).wait(2), (g) => top(g) === 'Chapter01_02'],
+  ])('counts a press held from the pause menu on its first pass after the pop: %s', (_, reach, done) => {
+    const g = reach(toGreeting());
+    pressXQuit(g);
+    expect(top(g)).toBe('Quit');
+    g.wait(1).pointAt('Back_B').press().step(1);
+    expect(top(g)).toBe('Chapter01_01');
+    expect(done(g)).toBe(false);
+    g.step(1);
+    expect(done(g)).toBe(true);
+  });
+
   it('opens the pause menu from X_Quit before 2 s, and time beneath it does not count', () => {
     const g = toGreeting().wait(1);
     pressXQuit(g);
