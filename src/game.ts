@@ -5,10 +5,12 @@ import { imageSize, videoSize } from './data/sizes';
 import type { Project, SceneDef } from './engine/types';
 import { GAME_STATE_START } from './frame/gameState';
 import { FRAME_SCENES } from './frame/scenes';
+import { COFFEE_SCENES } from './scenes/coffee';
 import { OPENING_SCENES } from './scenes/opening';
+import { SHOOT_SCENES } from './scenes/shoot';
 import { TUTORIAL_SCENES } from './scenes/tutorial';
 
-const BUILT: SceneDef[] = [...FRAME_SCENES, ...TUTORIAL_SCENES, ...OPENING_SCENES];
+const BUILT: SceneDef[] = [...FRAME_SCENES, ...TUTORIAL_SCENES, ...OPENING_SCENES, ...COFFEE_SCENES, ...SHOOT_SCENES];
 
 export function createProject(): Project {
   const byName = new Map(BUILT.map((s) => [s.layout.name, s]));
