@@ -1,0 +1,109 @@
+// Chapter2: the opening of chapter two, and the last scene of the game. The
+// narrator's office opener, Avery's win, Brooke's idea of a drink, a message
+// and two phone messages lead to the evening choice: home (free), or Brooke,
+// Ivana or Chad (10, 15 and 20 diamonds). Each evening plays its clip on a
+// result page, then the review offers Retry (the whole scene again) and
+// Continue, which tells the player that the evening is not available yet; from
+// there HannahWindow2 gives back what the scene started with and returns to
+// the evening choice, in the same instance: no new snapshot, no opener.
+//
+// The rule list is in the order every frame pass evaluates it; each rule's
+// conditions stand in the order in which they are tested. Every gate is
+// started by a restart; each step that moves the camera restarts the gate of
+// the page it shows, so one press turns at most one page.
+import { add, eq, hover, restart, rule, set, start, stopVoice, voice } from '../../engine/rules';
+import type { Action, Rule, SceneDef } from '../../engine/types';
+import { charge, paidChoice, type PaidRow } from '../../frame/choices';
+import { replay, restore, snapshot } from '../../frame/review';
+import { camera, tapConds, turn, voiceTurn, type Gate, type TapTest } from '../../frame/story';
+import { barQuit, barRefresh } from '../../frame/topBar';
+import { CHAPTER2_LAYOUT, EVENING_BUTTONS, EVENING_PAGE, LAST_PAGE, REVIEW_PAGE } from './chapter2Layout';
+
+const T = (n: number): string => `Timer${String(n).padStart(2, '0')}`;
+const PLAIN: TapTest[] = ['over', 'held', 'gate', 'once'];
+
+const tap = (object: string, g: Gate, actions: Action[]): Rule => rule(tapConds(object, g, PLAIN), actions);
+
+/** The evening choice's gate, shared by the four choices and the three detours. */
+const EVENING_GATE: Gate = [T(5), 1];
+
+interface Evening {
+  button: (typeof EVENING_BUTTONS)[number];
+  /** Diamonds the evening costs; none for going home. */
+  price?: number;
+  detour?: PaidRow['detour'];
+  clip: string;
+  page: number;
+  work: number;
+  social: number;
+}
+
+/** The four evenings, in rule order, with the value each leaves in Choice. */
+const EVENINGS: Evening[] = [
+  { button: 'B_Home_Ch', clip: 'Hannah_Unpack_V', page: 7, work: -10, social: -10 },
+  { button: 'B_Brooke_Ch', price: 10, detour: ['held', 'over', 'gate', 'price', 'once'], clip: 'Hannah_MeetThere_V', page: 8, work: 10, social: 20 },
+  { button: 'B_Ivana_Ch', price: 15, detour: ['over', 'gate', 'held', 'price', 'once'], clip: 'Hannah_Plans_V', page: 9, work: -10, social: 20 },
+  { button: 'B_Chad_Ch', price: 20, detour: ['gate', 'over', 'held', 'price', 'once'], clip: 'Hannah_Plans_V', page: 9, work: -10, social: 25 },
+];
+
+/** An evening that goes through: its clip, its result page and gate, what it costs, the scores, Choice. */
+const goesThrough = (e: Evening, choice: number): Action[] => [
+  ...turn({ to: e.page, start: e.clip, gate: restart(T(6)) }),
+  ...(e.price === undefined ? [] : [charge(e.price)]),
+  add('SocialScore', e.social),
+  add('WorkScore', e.work),
+  set('Choice', choice),
+];
+
+const evening = (e: Evening, choice: number): Rule[] =>
+  e.price === undefined
+    ? [tap(e.button, EVENING_GATE, goesThrough(e, choice))]
+    : paidChoice(
+        {
+          button: e.button,
+          gate: EVENING_GATE,
+          price: e.price,
+          pay: ['gate', 'over', 'held', 'price', 'once'],
+          detour: e.detour!,
+          // The four choices share the gate, so after the screen none answers for 1 s.
+          restartsGate: true,
+        },
+        goesThrough(e, choice),
+      );
+
+export const CHAPTER2_BUTTONS = [...EVENING_BUTTONS, 'Continue', 'Retry'] as const;
+
+const RULES: Rule[] = [
+  rule([start()], [voice('N_ClaraOffice_A.mp3'), restart('Timer'), ...snapshot()]),
+  barRefresh('Chapter2'),
+  barQuit('Chapter2'),
+  ...CHAPTER2_BUTTONS.map(hover),
+
+  // Pages 0 to 5
+  tap('WindowThree_T', ['Timer', 1.5], turn({ leave: [stopVoice()], to: 1, start: 'Avery_WinVote_V', gate: restart(T(1)) })),
+  tap('Button', [T(1), 2], turn({ leave: ['Avery_WinVote_V'], to: 2, start: 'Brooke_GoDrink_V', gate: restart(T(2)) })),
+  // The message sound plays on the voice channel here, so the next line replaces it.
+  tap('Button2', [T(2), 2], turn({ leave: ['Brooke_GoDrink_V'], to: 3, start: voice('Message_A.mp3'), gate: restart(T(3)) })),
+  tap('Phone', [T(3), 1], voiceTurn({ silence: 'stop', to: 4, line: 'Ivana_PartyMessage.mp3', gate: restart(T(4)) })),
+  tap('Phone2', [T(4), 1], voiceTurn({ silence: 'stop', to: 5, line: 'Chad_DrinkMessage.mp3', gate: restart('TimerA05') })),
+  tap('Phone3', ['TimerA05', 1], voiceTurn({ silence: 'stop', to: EVENING_PAGE, gate: restart(T(5)) })),
+
+  // Page 6, the evening choice; pages 7 to 9, its results. Button3 pauses no
+  // clip: the evening's clip plays on over the pages that follow until it ends.
+  ...EVENINGS.flatMap(evening),
+  tap('Button3', [T(6), 1], turn({ to: REVIEW_PAGE, gate: restart(T(7)) })),
+
+  // Page 10, the review
+  tap('Retry', [T(7), 1], replay('Chapter2')),
+  ...EVENINGS.map((_, choice) =>
+    rule(
+      tapConds('Continue', [T(7), 1], ['over', 'held', 'gate', eq('Choice', choice), 'once']),
+      turn({ to: LAST_PAGE, start: voice('N_ChoiceNotAval_A.mp3'), gate: restart(T(8)) }),
+    ),
+  ),
+
+  // Page 11: back to the evening choice with the start values, in this instance.
+  tap('HannahWindow2', [T(8), 1], [restart(T(5)), ...camera(EVENING_PAGE), ...restore(), stopVoice()]),
+];
+
+export const chapter2: SceneDef = { layout: CHAPTER2_LAYOUT, rules: RULES };
