@@ -1,0 +1,243 @@
+// Page02: the winter style competition. Clara announces the competition, the
+// narrator sets the winter theme on the row above, Brooke, Avery and Ivana
+// each have a clip, and Hannah picks her outfit (the third pick costs 10
+// diamonds). On the row above again comes the speech-bubble line, then the
+// city offer: London, Paris, and New York when the social score leads or
+// Moscow otherwise. The player may open each offered city, go back, and
+// select one, which changes the diamonds by a random amount; the winner is
+// the city of the pair that was not offered. The narrator's two lines and
+// Clara's coffee request follow, then Brooke's clip and the coffee choice
+// (arguing costs 10 and adds Hannah's clip), the review, and Continue to
+// Page01B, BrookeDropCoffee or PageCoffeeOrder by the coffee choice and
+// Page01BPending.
+//
+// The rule list is in the order every frame pass evaluates it, and each
+// rule's conditions stand in the order in which they are tested. The gates of
+// the first pages (Timer01 to Timer08, TimerA02, TimerA07) are started by an
+// unpause, which creates each of them at 0 with its step, the later ones by a
+// restart.
+import {
+  add,
+  addRandom,
+  atLeast,
+  eq,
+  gt,
+  hover,
+  pauseVoice,
+  restart,
+  rule,
+  set,
+  setDepth,
+  start,
+  stopVoice,
+  unpause,
+  voice,
+} from '../../engine/rules';
+import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
+import { charge, paidChoice } from '../../frame/choices';
+import { continueRoutes, recapEnd, recapStep, replay, snapshot } from '../../frame/review';
+import { MAIN_ROW, park, step, tapConds, turn, voiceTurn, type Gate, type TapTest } from '../../frame/story';
+import { barQuit, barRefresh } from '../../frame/topBar';
+import { CITIES, PAGE02_LAYOUT, UPPER_ROW } from './page02Layout';
+
+const timer = (n: number | string): string => (typeof n === 'number' ? `Timer${String(n).padStart(2, '0')}` : n);
+const after = (n: number | string, seconds = 1): Gate => [timer(n), seconds];
+
+const tap = (object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>, actions: Action[]): Rule =>
+  rule(tapConds(object, g, order), actions);
+
+const score = (work: number, social: number): Action[] => [add('WorkScore', work), add('SocialScore', social)];
+
+/** Both paid choices cost 10 and test pointer, held, gate, price and once, in this order, in both rules. */
+const PRICE = 10;
+const PAID_ORDER = ['over', 'held', 'gate', 'price', 'once'] as const;
+const paid = (button: string, gate: number, detour: { restartsGate: boolean }, actions: Action[]): Rule[] =>
+  paidChoice({ button, gate: after(gate), price: PRICE, pay: PAID_ORDER, detour: PAID_ORDER, ...detour }, actions);
+
+/** The buttons, in the order of their hover-frame rules. */
+export const PAGE02_BUTTONS = [
+  'B_First_Ch', 'B_Second_Ch', 'B_Third_Ch', 'B_London_Ch', 'B_Moscow_Ch', 'B_Paris_Ch', 'B_Select_Ch', 'B_Back_Ch',
+  'B_NewYork_Ch', 'B_Ok_Ch', 'B_No01_Ch', 'B_Argue_Ch', 'B_Retry_Ch', 'B_Continue_Ch',
+] as const;
+
+const CITY_CLIPS = CITIES.map((c) => c.clip);
+const city = (button: string) => CITIES.find((c) => c.button === button)!;
+
+/** An outfit answer on page (5175, 310): its text shows, its line plays, IvanaHannah00 waits 2 s. */
+const answer = (text: string, line: string): Action[] => [
+  ...turn({ to: 5, start: voice(line), gate: unpause('Timer07') }),
+  setDepth(text, 17),
+];
+
+/** The city offer: London and Paris lie there; the offer places the fourth city. */
+const offer = (leads: Cond, fourth: string, win: number): Rule =>
+  tap('IvanaHannah02', after('TimerA07', 2), ['over', 'held', 'gate', leads, 'once'], [
+    ...turn({ leave: [pauseVoice()], to: [6, MAIN_ROW], gate: unpause('Timer08') }),
+    ...step({ page: 6, bring: [[fourth, 180]] }),
+    set('win', win),
+  ]);
+
+/** A city button: the city's page, its clip going on where it stood, its caption placed again. */
+const cityTap = (button: string, order: TapTest[]): Rule => {
+  const c = city(button);
+  return tap(button, after(8), order, [
+    ...turn({ to: c.column, start: c.clip }),
+    ...step({ page: c.column, bring: [[c.caption, 40]], gate: restart('Timer09') }),
+  ]);
+};
+
+/** A city caption goes away half a second after its city page shows. */
+const captionTap = (button: string): Rule => {
+  const { caption } = city(button);
+  return tap(caption, after(9, 0.5), ['over', 'held', 'gate', 'once'], park(caption));
+};
+
+/** The winner: the city of the pair that was not offered, by `win`. */
+const winner = (win: number, picture: string, text: string, line: string): Rule =>
+  rule(tapConds('PhoneScrene3', after(10), [eq('win', win), 'gate', 'over', 'held', 'once']), [
+    ...turn({ to: 12, start: voice(line), gate: restart('Timer11') }),
+    setDepth(picture, 40),
+    setDepth(text, 41),
+  ]);
+
+/** A coffee answer that goes straight to the review. */
+const toReview = (leave: string): Action[] =>
+  turn({ leave: [leave], to: 17, start: voice('N_TheseAre_A.mp3'), gate: restart('Timer18') });
+
+const RULES: Rule[] = [
+  // 1 to 3: scene start, X_Quit, top bar
+  rule([start()], [...snapshot(), voice('C_StyleDept_A.mp3'), unpause('Timer01')]),
+  barQuit('Page02'),
+  barRefresh('Page02'),
+  // 4 to 17
+  ...PAGE02_BUTTONS.map(hover),
+
+  // 18 to 27: Clara's lines, the winter line, the three clips and the outfit choice
+  tap('PhoneScrene', after(1, 2), ['over', 'held', 'gate', 'once'],
+    step({
+      page: 0,
+      silence: [stopVoice()],
+      park: ['PhoneScrene'],
+      hide: ['C_StyleDept_T'],
+      bring: [['PhoneScrene2', 0]],
+      raise: [['C_Compertion_T', 5]],
+      start: voice('C_Compertion_A.mp3'),
+      gate: unpause('Timer02'),
+    }),
+  ),
+  tap('PhoneScrene2', after(2, 2), ['held', 'over', 'gate', 'once'],
+    voiceTurn({ silence: 'stop', to: [1, UPPER_ROW], line: 'N_StyleDepartmentWinter.mp3', gate: unpause('TimerA02') }),
+  ),
+  tap('WinterPick2', after('TimerA02', 2), ['over', 'held', 'gate', 'once'],
+    turn({ leave: [stopVoice()], to: [1, MAIN_ROW], start: 'B_SoCold_V', gate: unpause('Timer03') }),
+  ),
+  tap('B_Change', after(3, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['B_SoCold_V'], to: 2, start: 'A_FunnyWhat_V', gate: unpause('Timer04') })),
+  tap('B_Change2', after(4, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_FunnyWhat_V'], to: 3, start: 'Ivana_FauxFur_V', gate: unpause('Timer05') })),
+  tap('B_Change3', after(5, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['Ivana_FauxFur_V'], to: 4, gate: unpause('Timer06') })),
+  tap('B_First_Ch', after(6), ['over', 'held', 'gate', 'once'], [
+    ...answer('B_GoShow_T', 'B_ShowUs.mp3'),
+    add('Diamonds', 10),
+    ...score(-5, 10),
+  ]),
+  tap('B_Second_Ch', after(6), ['over', 'held', 'gate', 'once'], [...score(5, 5), ...answer('A_DoGoodLuck_T', 'A_DoGoodLuck_A.mp3')]),
+  // The detour restarts the page's gate: back from DiamondsNo, all three wait 1 s again.
+  ...paid('B_Third_Ch', 6, { restartsGate: true }, [
+    add('WorkScore', 10),
+    charge(PRICE),
+    add('SocialScore', -5),
+    ...answer('B_AwesomePics_T', 'B_AwesomePics_A.mp3'),
+  ]),
+
+  // 28 to 42: the speech bubble, the city offer, the cities and the winner
+  tap('IvanaHannah00', after(7, 2), ['over', 'held', 'gate', 'once'],
+    voiceTurn({ silence: 'pause', to: [6, UPPER_ROW], line: 'N_SpeechBubbleGo_A.mp3', gate: unpause('TimerA07') }),
+  ),
+  // Equal scores offer Moscow.
+  offer(gt('SocialScore', 'WorkScore'), 'B_NewYork_Ch', 0),
+  offer(atLeast('WorkScore', 'SocialScore'), 'B_Moscow_Ch', 1),
+  cityTap('B_London_Ch', ['over', 'held', 'gate', 'once']),
+  captionTap('B_London_Ch'),
+  // Its gate stands before held: it lies off stage until offer 1 places it, so no resting pointer starts Timer08 early.
+  cityTap('B_NewYork_Ch', ['over', 'gate', 'held', 'once']),
+  captionTap('B_NewYork_Ch'),
+  cityTap('B_Moscow_Ch', ['over', 'held', 'gate', 'once']),
+  captionTap('B_Moscow_Ch'),
+  cityTap('B_Paris_Ch', ['over', 'held', 'gate', 'once']),
+  captionTap('B_Paris_Ch'),
+  // Back to the offer: every city clip pauses where it stands, the captions stay where they are.
+  tap('B_Back_Ch', after(9), ['over', 'held', 'gate', 'once'], [
+    ...turn({ leave: CITY_CLIPS, to: 6, gate: restart('Timer08') }),
+    restart('Timer09'),
+  ]),
+  tap('B_Select_Ch', after(9), ['over', 'held', 'gate', 'once'], [
+    ...turn({ leave: CITY_CLIPS, to: 11, start: voice('C_OneWinner_A.mp3'), gate: restart('Timer10') }),
+    addRandom('Diamonds', -10, 10),
+  ]),
+  winner(0, 'I_Moscow_Img', 'C_MoscowWinner_T', 'C_MoscowWinner_A.mp3'),
+  winner(1, 'I_NewYork_Img', 'C_NewYorkWinner_T', 'C_NewYorkWinner_A.mp3'),
+
+  // 43 to 47: the narrator's two lines, Clara's coffee request, Brooke's clip
+  tap('PhoneScrene4', after(11), ['held', 'over', 'gate', 'once'],
+    voiceTurn({ silence: 'pause', to: 13, line: 'N_AffectFuture_S.mp3', gate: restart('Timer12') }),
+  ),
+  tap('H_WinterFinish_Img', after(12), ['held', 'over', 'gate', 'once'],
+    voiceTurn({ silence: 'pause', to: 14, line: 'N_ChoiceNotHad_A.mp3', gate: restart('Timer13') }),
+  ),
+  tap('H_WinterFinish_Img2', after(13), ['held', 'over', 'gate', 'once'],
+    voiceTurn({ silence: 'pause', to: 15, line: 'C_Coffee_A.mp3', gate: restart('Timer14') }),
+  ),
+  tap('PhoneScrene5', after(14), ['held', 'gate', 'over', 'once'],
+    turn({ leave: [pauseVoice()], to: 16, start: 'B_CoffeeLearn_V', gate: restart('Timer15') }),
+  ),
+  // The clip plays on under the three choices.
+  tap('B_Change4', after(15), ['held', 'gate', 'over', 'once'],
+    step({
+      page: 16,
+      park: ['B_CoffeeLearn_T', 'B_Change4'],
+      bring: [['B_No01_Ch', 200], ['B_Ok_Ch', 200], ['B_Argue_Ch', 200]],
+      gate: restart('Timer16'),
+    }),
+  ),
+
+  // 48 to 52: the coffee choice
+  tap('B_Ok_Ch', after(16), ['over', 'held', 'gate', 'once'], [
+    ...toReview('B_CoffeeLearn_V'),
+    add('Diamonds', 10),
+    ...score(-10, 10),
+    set('Coffee', 0),
+  ]),
+  tap('B_No01_Ch', after(16), ['over', 'held', 'gate', 'once'], [...toReview('B_CoffeeLearn_V'), ...score(10, -5), set('Coffee', 1)]),
+  // The detour keeps the gate: back from DiamondsNo, the three choices answer at once.
+  ...paid('B_Argue_Ch', 16, { restartsGate: false }, [
+    ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', gate: restart('Timer17') }),
+    charge(PRICE),
+    ...score(-10, 10),
+    set('Coffee', 1),
+  ]),
+  tap('B_Change5', after(17), ['over', 'held', 'gate', 'once'], toReview('H_ArgueCoffee_V')),
+
+  // 53 to 58: the review
+  tap('B_Change7', after(18), ['over', 'gate', 'held', 'once'],
+    recapStep({
+      page: 17,
+      control: 'B_Change7',
+      heard: 'N_TheseAre_T',
+      next: 'N_Balance_T',
+      show: { rx: 60 },
+      line: 'N_BalanceBest_A.mp3',
+      nextControl: 'B_Change6',
+      gate: restart('Timer19'),
+    }),
+  ),
+  tap('B_Change6', after(19), ['over', 'gate', 'held', 'once'],
+    recapEnd({ page: 17, control: 'B_Change6', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: restart('Timer20') }),
+  ),
+  tap('B_Retry_Ch', after(20), ['gate', 'over', 'held', 'once'], replay('Page02')),
+  ...continueRoutes({ button: 'B_Continue_Ch', gate: after(20), after: [set('Page02Done', 1)] }, [
+    { when: ['gate', 'over', 'held', eq('Coffee', 1), eq('Page01BPending', 1), 'once'], to: 'Page01B' },
+    { when: ['gate', 'over', 'held', eq('Coffee', 1), eq('Page01BPending', 0), 'once'], to: 'BrookeDropCoffee' },
+    { when: ['gate', 'over', 'held', eq('Coffee', 0), 'once'], to: 'PageCoffeeOrder' },
+  ]),
+];
+
+export const page02: SceneDef = { layout: PAGE02_LAYOUT, rules: RULES };

@@ -1,0 +1,112 @@
+// Page02 for its tests: a fresh instance started from a launcher, with
+// stand-ins for the scenes it hands on to that are not built yet, and the ways
+// through it as steps, each a tap once its gate has opened.
+import { createDriver, type Driver } from '../../src/driver';
+import { launcherProject, pageOf } from '../opening/fixture';
+
+export { backFromDiamondsNo, backFromQuit, buy100AndBack, scores } from '../opening/page01Play';
+
+export const SUCCESSORS = ['Page01B', 'BrookeDropCoffee', 'PageCoffeeOrder'];
+
+/** A driver whose top scene is a fresh Page02 after its first pass; `state` is set before it starts. */
+export function startPage02(state: Record<string, number> = {}): Driver {
+  const g = createDriver({ project: launcherProject('Page02', SUCCESSORS) });
+  Object.assign(g.state, state);
+  g.moveTo(-1, -1);
+  g.step(2); // the launcher's pass, then Page02's first
+  if (g.scene.name !== 'Page02') throw new Error(`Page02 did not start: ${g.stack.join(' > ')}`);
+  return g;
+}
+
+/** Every draw of the city select gives `value` from now on. */
+export function fixDraw(g: Driver, value: number): Driver {
+  g.random.int = (min, max) => {
+    g.random.draws.push({ min, max, value });
+    return value;
+  };
+  return g;
+}
+
+export type Page = [x: number, y: number];
+/** A tap on the object once `wait` seconds have passed, and the page it lands on. */
+export type Step = readonly [object: string, lands: Page, wait: number];
+
+export const FIRST: Page = [175, 310];
+export const OUTFIT: Page = [4175, 310];
+export const ANSWER: Page = [5175, 310];
+export const OFFER: Page = [6175, 310];
+export const ONE_WINNER: Page = [11175, 310];
+export const WINNER: Page = [12175, 310];
+export const COFFEE: Page = [16175, 310];
+export const REVIEW: Page = [17175, 310];
+export const ARGUE: Page = [18175, 310];
+
+export const INTRO: Step[] = [
+  ['PhoneScrene', FIRST, 2],
+  ['PhoneScrene2', [1175, -1010], 2],
+  ['WinterPick2', [1175, 310], 2],
+  ['B_Change', [2175, 310], 2],
+  ['B_Change2', [3175, 310], 2],
+  ['B_Change3', OUTFIT, 2],
+];
+export const outfit = (button: 'B_First_Ch' | 'B_Second_Ch' | 'B_Third_Ch'): Step[] => [[button, ANSWER, 1]];
+export const TO_OFFER: Step[] = [
+  ['IvanaHannah00', [6175, -1010], 2],
+  ['IvanaHannah02', OFFER, 2],
+];
+export const CITY_PAGE: Record<string, Page> = {
+  B_Moscow_Ch: [7175, 310],
+  B_Paris_Ch: [8175, 310],
+  B_London_Ch: [9175, 310],
+  B_NewYork_Ch: [10175, 310],
+};
+export const visit = (button: string): Step[] => [[button, CITY_PAGE[button]!, 1]];
+export const SELECT: Step[] = [['B_Select_Ch', ONE_WINNER, 1]];
+export const TO_COFFEE: Step[] = [
+  ['PhoneScrene3', WINNER, 1],
+  ['PhoneScrene4', [13175, 310], 1],
+  ['H_WinterFinish_Img', [14175, 310], 1],
+  ['H_WinterFinish_Img2', [15175, 310], 1],
+  ['PhoneScrene5', COFFEE, 1],
+  ['B_Change4', COFFEE, 1],
+];
+export const OK: Step[] = [['B_Ok_Ch', REVIEW, 1]];
+export const NO: Step[] = [['B_No01_Ch', REVIEW, 1]];
+export const ARGUE_STEPS: Step[] = [
+  ['B_Argue_Ch', ARGUE, 1],
+  ['B_Change5', REVIEW, 1],
+];
+export const RECAP: Step[] = [
+  ['B_Change7', REVIEW, 1],
+  ['B_Change6', REVIEW, 1],
+];
+
+/** Plays the steps and checks the page after each. */
+export function play(g: Driver, steps: readonly Step[]): Driver {
+  for (const [object, lands, wait] of steps) {
+    g.wait(wait).tap(object);
+    const at = pageOf(g);
+    if (at[0] !== lands[0] || at[1] !== lands[1])
+      throw new Error(`${object} landed on (${at.join(', ')}), not on (${lands.join(', ')})`);
+  }
+  return g;
+}
+
+/** The first page to the city offer with the given outfit choice. */
+export const toOffer = (choice: Parameters<typeof outfit>[0] = 'B_Second_Ch'): Step[] => [
+  ...INTRO,
+  ...outfit(choice),
+  ...TO_OFFER,
+];
+
+/** The whole way to the coffee choice, by the outfit choice and one city. */
+export const toCoffee = (choice: Parameters<typeof outfit>[0], cityButton: string): Step[] => [
+  ...toOffer(choice),
+  ...visit(cityButton),
+  ...SELECT,
+  ...TO_COFFEE,
+];
+
+/** The x of an object's first instance. */
+export const xOf = (g: Driver, object: string): number => g.scene.instances(object)[0]!.x;
+export const depthOf = (g: Driver, object: string): number => g.scene.instances(object)[0]!.depth;
