@@ -1,31 +1,23 @@
 // Ways through PageCoffeeOrder and the two coffee bridges for their tests. A
-// scene starts from a launcher (tests/opening/fixture.ts) in a project that
+// scene starts from a launcher (tests/support/game.ts) in a project that
 // holds empty stand-ins for the successors not built yet; each step of a way
 // is a tap once its gate has run, with the page the camera shows afterwards.
-import { createDriver, type Driver } from '../../src/driver';
-import { launcherProject, pageOf } from '../opening/fixture';
+import type { Driver } from '../../src/driver';
+import { startScene } from '../support/game';
+import type { Page } from '../support/read';
+import { onPage, playTaps } from '../support/steps';
 
-export type Page = readonly [x: number, y: number];
+export { scores } from '../support/read';
+export type { Page };
 export type Step = readonly [object: string, seconds: number, lands: Page];
 
 /** A driver whose top scene is a fresh instance of `scene` after its first pass; `state` is set before it starts. */
-export function startCoffee(scene: string, state: Record<string, number> = {}): Driver {
-  const g = createDriver({ project: launcherProject(scene, ['Page01B', 'Work01', 'Page02']) });
-  Object.assign(g.state, state);
-  g.moveTo(-1, -1).step(2);
-  if (g.scene.name !== scene) throw new Error(`${scene} did not start: ${g.stack.join(' > ')}`);
-  return g;
-}
+export const startCoffee = (scene: string, state: Record<string, number> = {}): Driver =>
+  startScene(scene, state, ['Page01B', 'Work01', 'Page02']);
 
 /** Plays the steps, each after its gate's seconds, and checks the page after each. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
-  for (const [object, seconds, lands] of steps) {
-    g.wait(seconds).tap(object);
-    const at = pageOf(g);
-    if (at[0] !== lands[0] || at[1] !== lands[1])
-      throw new Error(`${object} landed on (${at.join(', ')}), not on (${lands.join(', ')})`);
-  }
-  return g;
+  return playTaps(g, steps, onPage);
 }
 
 const main = (k: number): Page => [175 + 1000 * k, 310];
@@ -78,5 +70,3 @@ export const RECAP: Step[] = [
 export const TO_CLAIM: Step[] = [...ORDERS, ...GOT_IT, ...SHOP, ...coffee(1)];
 /** From the first page to the repay offer on page 19. */
 export const TO_REPAY: Step[] = [...TO_CLAIM, ...NO, ...READY];
-
-export const scores = (g: Driver) => ({ Diamonds: g.state.Diamonds, WorkScore: g.state.WorkScore, SocialScore: g.state.SocialScore });

@@ -1,22 +1,18 @@
 // Page02 for its tests: a fresh instance started from a launcher, with
 // stand-ins for the scenes it hands on to that are not built yet, and the ways
 // through it as steps, each a tap once its gate has opened.
-import { createDriver, type Driver } from '../../src/driver';
-import { launcherProject, pageOf } from '../opening/fixture';
+import type { Driver } from '../../src/driver';
+import { startScene } from '../support/game';
+import { firstOf, type Page } from '../support/read';
+import { onPage, playTaps } from '../support/steps';
 
-export { backFromDiamondsNo, backFromQuit, buy100AndBack, scores } from '../opening/page01Play';
+export { backFromDiamondsNo, backFromQuit, buy100AndBack } from '../support/overlays';
+export { scores } from '../support/read';
 
 export const SUCCESSORS = ['Page01B', 'BrookeDropCoffee', 'PageCoffeeOrder'];
 
 /** A driver whose top scene is a fresh Page02 after its first pass; `state` is set before it starts. */
-export function startPage02(state: Record<string, number> = {}): Driver {
-  const g = createDriver({ project: launcherProject('Page02', SUCCESSORS) });
-  Object.assign(g.state, state);
-  g.moveTo(-1, -1);
-  g.step(2); // the launcher's pass, then Page02's first
-  if (g.scene.name !== 'Page02') throw new Error(`Page02 did not start: ${g.stack.join(' > ')}`);
-  return g;
-}
+export const startPage02 = (state: Record<string, number> = {}): Driver => startScene('Page02', state, SUCCESSORS);
 
 /** Every draw of the city select gives `value` from now on. */
 export function fixDraw(g: Driver, value: number): Driver {
@@ -27,7 +23,7 @@ export function fixDraw(g: Driver, value: number): Driver {
   return g;
 }
 
-export type Page = [x: number, y: number];
+export type { Page };
 /** A tap on the object once `wait` seconds have passed, and the page it lands on. */
 export type Step = readonly [object: string, lands: Page, wait: number];
 
@@ -83,13 +79,7 @@ export const RECAP: Step[] = [
 
 /** Plays the steps and checks the page after each. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
-  for (const [object, lands, wait] of steps) {
-    g.wait(wait).tap(object);
-    const at = pageOf(g);
-    if (at[0] !== lands[0] || at[1] !== lands[1])
-      throw new Error(`${object} landed on (${at.join(', ')}), not on (${lands.join(', ')})`);
-  }
-  return g;
+  return playTaps(g, steps.map(([object, lands, wait]) => [object, wait, lands] as const), onPage);
 }
 
 /** The first page to the city offer with the given outfit choice. */
@@ -108,5 +98,5 @@ export const toCoffee = (choice: Parameters<typeof outfit>[0], cityButton: strin
 ];
 
 /** The x of an object's first instance. */
-export const xOf = (g: Driver, object: string): number => g.scene.instances(object)[0]!.x;
-export const depthOf = (g: Driver, object: string): number => g.scene.instances(object)[0]!.depth;
+export const xOf = (g: Driver, object: string): number => firstOf(g, object).x;
+export const depthOf = (g: Driver, object: string): number => firstOf(g, object).depth;

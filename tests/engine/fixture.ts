@@ -1,23 +1,20 @@
 // Small scenes for the engine's tests, built with the engine's own constructors.
 // An image's own size is written into its name: "btn_100x50.png" is 100 x 50;
 // a name without a size is 100 x 100. Every clip is 350 x 300.
-import { at, layout, picture, type LayoutParts } from '../../src/data/layout';
+import { at, picture } from '../../src/data/layout';
 import { createDriver } from '../../src/driver';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../../src/engine/types';
+import { scene, type SceneParts } from '../support/scenes';
+
+export { scene };
 
 export function imageSize(name: string): [number, number] {
   const m = /_(\d+)x(\d+)\./.exec(name);
   return m ? [Number(m[1]), Number(m[2])] : [100, 100];
 }
 
-export interface FixtureParts extends Partial<LayoutParts> {
-  rules?: Rule[];
-}
-
-export function scene(name: string, parts: FixtureParts = {}): SceneDef {
-  const { rules = [], ...rest } = parts;
-  return { layout: layout(name, { objects: [], instances: [], ...rest }), rules };
-}
+/** A scene's layout parts and rules. */
+export type FixtureParts = SceneParts;
 
 export function project(...scenes: SceneDef[]): Project {
   return {

@@ -21,8 +21,11 @@ import {
   voice,
 } from '../../src/engine/rules';
 import type { Project, SceneDef } from '../../src/engine/types';
-import { createProject } from '../../src/game';
 import { barInstances, refresh, SCREEN_LAYER, withTopBar, xQuit } from '../../src/frame/topBar';
+import { gameProject } from '../support/game';
+import { pressUntil } from '../support/steps';
+
+export { toBuyPage } from '../support/overlays';
 
 const tap = (object: string, timer: string) => [over(object), held(), gate(timer, 1), once()];
 const choice = (object: string) => [over(object), held(), gate('Timer02', 1)];
@@ -59,9 +62,7 @@ export const FIXTURE: SceneDef = {
 
 /** The game's project with the fixture first, and with some of its scenes swapped for variants. */
 export function fixtureProject(...variants: SceneDef[]): Project {
-  const base = createProject();
-  const swapped = base.scenes.map((s) => variants.find((v) => v.layout.name === s.layout.name) ?? s);
-  return { ...base, scenes: [FIXTURE, ...swapped] };
+  return gameProject({ front: [FIXTURE], variants });
 }
 
 /** A game on the fixture's first page, after its first pass. */
@@ -87,9 +88,6 @@ export const openSocialNo = (g: Driver) => {
   return toPage1(g).wait(1).tap('B_Social_Ch');
 };
 
-/** DiamondsNo's chain from its first page to the buy page. */
-export const toBuyPage = (g: Driver) => g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('B_Buy');
-
 /**
  * Holds the button down over the control from now on and returns the gate
  * timer's time at the pass on which `fired` first holds.
@@ -97,12 +95,7 @@ export const toBuyPage = (g: Driver) => g.wait(1).tap('Button').wait(1).tap('But
 export function firesAt(g: Driver, control: string, timer: string, fired: () => boolean): number {
   const t0 = g.scene.timer(timer)?.elapsed ?? 0;
   if (fired()) throw new Error(`${control}: already fired before the press`);
-  g.pointAt(control).press();
-  let n = 0;
-  while (!fired() && n < 900) {
-    g.step(1);
-    n++;
-  }
+  const n = pressUntil(g, control, fired, 900);
   g.release();
   if (!fired()) throw new Error(`${control} never fired`);
   return t0 + n * FRAME;

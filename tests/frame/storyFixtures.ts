@@ -3,16 +3,22 @@
 // the ways through the game's own overlays (DiamondsNo, SocialNo, the pause
 // menu and its shop) that the detours and the review reach.
 import { at, button, layout, picture, textLabel, video } from '../../src/data/layout';
-import { createDriver, FRAME, type Driver } from '../../src/driver';
+import { FRAME, type Driver } from '../../src/driver';
 import { hover, rule, set, start } from '../../src/engine/rules';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../../src/engine/types';
-import { createProject } from '../../src/game';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../src/frame/topBar';
+import { arranged, gameProject } from '../support/game';
+import { backFromDiamondsNo, toBuyPage } from '../support/overlays';
+import { expectTop } from '../support/read';
+import { emptyScene } from '../support/scenes';
+import { pressUntil } from '../support/steps';
+
+export { buy100FromPauseMenu } from '../support/overlays';
+export { expectTop };
 
 /** The game's project, with its own DiamondsNo, SocialNo and pause menu, and the given scenes in front: the first starts the app. */
 export function storyProject(...scenes: SceneDef[]): Project {
-  const base = createProject();
-  return { ...base, scenes: [...scenes, ...base.scenes] };
+  return gameProject({ front: scenes });
 }
 
 /** A game whose first scene is `scenes[0]`, after that scene's first pass, with the pointer outside the window. */
@@ -22,9 +28,7 @@ export function storyGame(...scenes: SceneDef[]): Driver {
 
 /** The same, with some GameState fields set before the first pass. */
 export function storyGameFrom(state: Record<string, number>, ...scenes: SceneDef[]): Driver {
-  const g = createDriver({ project: storyProject(...scenes) });
-  Object.assign(g.state, state);
-  return g.moveTo(-1, -1).step(1);
+  return arranged(storyProject(...scenes), state).step(1);
 }
 
 export interface StoryParts {
@@ -63,10 +67,7 @@ export const place = (object: string, x: number, y: number, depth = 5, size: [nu
 
 /** A scene that does nothing but record, on its first pass, the fields it was handed. */
 export function landing(name: string, fields: string[]): SceneDef {
-  return {
-    layout: layout(name, { objects: [], instances: [] }),
-    rules: [rule([start()], fields.map((f) => set(`Seen${f}`, f)))],
-  };
+  return emptyScene(name, [rule([start()], fields.map((f) => set(`Seen${f}`, f)))]);
 }
 
 // Through the game's overlays
@@ -74,14 +75,14 @@ export function landing(name: string, fields: string[]): SceneDef {
 /** DiamondsNo from its first page to a purchase of 100 and back to the scene beneath. */
 export function buy100InDiamondsNo(g: Driver): Driver {
   expectTop(g, 'DiamondsNo');
-  g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('B_Buy').wait(1).tap('Buy100Diamonds');
+  toBuyPage(g).wait(1).tap('Buy100Diamonds');
   return g.tap('Back3');
 }
 
 /** DiamondsNo from its first page back to the scene beneath, without a purchase. */
 export function leaveDiamondsNo(g: Driver): Driver {
   expectTop(g, 'DiamondsNo');
-  return g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('Back');
+  return backFromDiamondsNo(g);
 }
 
 /** SocialNo back to the scene beneath. */
@@ -90,32 +91,12 @@ export function leaveSocialNo(g: Driver): Driver {
   return g.wait(2).tap('Back');
 }
 
-/** From the scene's top bar through the pause menu to its shop, a purchase of 100, and back to the scene. */
-export function buy100FromPauseMenu(g: Driver): Driver {
-  g.tap('X_Quit');
-  expectTop(g, 'Quit');
-  g.wait(1).tap('Diamonds');
-  expectTop(g, 'DiamondsBuy');
-  g.wait(1).tap('Buy100Diamonds').tap('Back3');
-  expectTop(g, 'Quit');
-  return g.wait(1).tap('Back_B');
-}
-
-export function expectTop(g: Driver, name: string): void {
-  if (g.scene.name !== name) throw new Error(`Expected ${name} on top, found ${g.stack.join(' > ')}`);
-}
-
 /**
  * Holds the button down over the object from now on, passes until `done` holds
  * (at most `limit` passes), then lifts it; returns the passes it took.
  */
 export function holdUntil(g: Driver, object: string, done: () => boolean, limit = 600): number {
-  g.pointAt(object).press();
-  let n = 0;
-  while (!done() && n < limit) {
-    g.step(1);
-    n++;
-  }
+  const n = pressUntil(g, object, done, limit);
   const ok = done();
   g.release().step(1);
   return ok ? n : -1;

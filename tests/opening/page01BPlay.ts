@@ -1,9 +1,11 @@
 // Ways through Page01B for its tests: each step is a tap on a control once its
 // gate has opened, with the page the camera shows afterwards.
-import { createDriver, type Driver } from '../../src/driver';
-import { launcherProject, pageOf } from './fixture';
+import type { Driver } from '../../src/driver';
+import { startScene } from '../support/game';
+import type { Page } from '../support/read';
+import { onPage, playTaps } from '../support/steps';
 
-export type Page = [x: number, y: number];
+export type { Page };
 /** A tap on `object` after `wait` seconds (2 unless given), landing on `lands`. */
 export type Step = readonly [object: string, lands: Page, wait?: number];
 
@@ -22,14 +24,7 @@ export const FIRST_RECAP: Page = [26175, 310];
 export const REVIEW: Page = [29175, 310];
 
 /** A driver whose top scene is a fresh Page01B after its first pass; `state` is set before it starts. */
-export function startPage01B(state: Record<string, number> = {}): Driver {
-  const g = createDriver({ project: launcherProject(SCENE, SUCCESSORS) });
-  Object.assign(g.state, state);
-  g.moveTo(-1, -1);
-  g.step(2); // the launcher's pass, then the scene's first
-  if (g.scene.name !== SCENE) throw new Error(`${SCENE} did not start: ${g.stack.join(' > ')}`);
-  return g;
-}
+export const startPage01B = (state: Record<string, number> = {}): Driver => startScene(SCENE, state, SUCCESSORS);
 
 export const INTRO: Step[] = [
   ['ClaraCloset', [1175, 310]],
@@ -94,13 +89,7 @@ export const RECAP: Step[] = [
 
 /** Plays the steps and checks the page after each. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
-  for (const [object, lands, wait = 2] of steps) {
-    g.wait(wait).tap(object);
-    const at = pageOf(g);
-    if (at[0] !== lands[0] || at[1] !== lands[1])
-      throw new Error(`${object} landed on (${at.join(', ')}), not on (${lands.join(', ')})`);
-  }
-  return g;
+  return playTaps(g, steps.map(([object, lands, wait = 2]) => [object, wait, lands] as const), onPage);
 }
 
 export const TO_SECOND = [...INTRO, ...OH, ...CHAD];

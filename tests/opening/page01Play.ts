@@ -1,9 +1,12 @@
 // Ways through Page01 for its tests: each step is a tap on a control 1 s after
 // the step before, with the page the camera shows afterwards.
 import type { Driver } from '../../src/driver';
-import { pageOf } from './fixture';
+import type { Page } from '../support/read';
+import { onPage, playTaps } from '../support/steps';
 
-export type Page = [x: number, y: number];
+export { backFromDiamondsNo, backFromQuit, buy100AndBack } from '../support/overlays';
+export { scores } from '../support/read';
+export type { Page };
 export type Step = readonly [object: string, lands: Page];
 
 const FIRST: Page = [175, 310];
@@ -83,27 +86,5 @@ export const RECAP: Step[] = [
 
 /** Plays the steps, each 1 s after the one before, and checks the page after each. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
-  for (const [object, lands] of steps) {
-    g.wait(1).tap(object);
-    const at = pageOf(g);
-    if (at[0] !== lands[0] || at[1] !== lands[1])
-      throw new Error(`${object} landed on (${at.join(', ')}), not on (${lands.join(', ')})`);
-  }
-  return g;
+  return playTaps(g, steps.map(([object, lands]) => [object, 1, lands] as const), onPage);
 }
-
-/** DiamondsNo from its first page: through to the buy page, buy 100 and go back. */
-export const buy100AndBack = (g: Driver): Driver =>
-  g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('B_Buy').wait(1).tap('Buy100Diamonds').wait(1).tap('Back3');
-
-/** DiamondsNo from its first page: back without buying. */
-export const backFromDiamondsNo = (g: Driver): Driver => g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('Back');
-
-/** The pause menu, just opened: back to the scene beneath. */
-export const backFromQuit = (g: Driver): Driver => g.wait(1).tap('Back_B');
-
-export const scores = (g: Driver) => ({
-  Diamonds: g.state.Diamonds,
-  WorkScore: g.state.WorkScore,
-  SocialScore: g.state.SocialScore,
-});

@@ -1,21 +1,20 @@
 // Ways through NarratorFinish and Chapter2 for their tests. Both start from a
-// launcher scene (tests/opening/fixture.ts); each step of a way is a tap on a
+// launcher scene (tests/support/game.ts); each step of a way is a tap on a
 // control once its gate has run, with the page the camera shows afterwards.
 import type { Driver } from '../../src/driver';
-import { pageOf, startScene } from '../opening/fixture';
+import { startScene } from '../support/game';
+import { pageOf } from '../support/read';
+import { playTaps, type Tap } from '../support/steps';
 
 export { startScene };
 
-export type Step = readonly [object: string, seconds: number, lands: number];
+export type Step = Tap<number>;
 
 /** Plays the steps, each after its gate's seconds, and checks the column after each. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
-  for (const [object, seconds, lands] of steps) {
-    g.wait(seconds).tap(object);
-    if (g.scene.page.column !== lands)
-      throw new Error(`${object} landed on (${pageOf(g).join(', ')}), not on column ${lands}`);
-  }
-  return g;
+  return playTaps(g, steps, (g, object, lands) =>
+    g.scene.page.column === lands ? null : `${object} landed on (${pageOf(g).join(', ')}), not on column ${lands}`,
+  );
 }
 
 /** NarratorFinish's five voiced pages, up to its silent last page. */

@@ -1,10 +1,12 @@
 // Ways through Work01 for its tests: each step is a tap on a control once its
 // gate has run, with the camera centre the tap leaves.
 import type { Driver } from '../../src/driver';
-import { pageOf, startScene } from '../opening/fixture';
+import { startScene } from '../support/game';
+import { firstOf, pageOf, samePage, type Page } from '../support/read';
+import { playTaps } from '../support/steps';
 
-export { pageOf };
-export type Page = readonly [x: number, y: number];
+export { pageOf, scores } from '../support/read';
+export type { Page };
 export type Step = readonly [object: string, seconds: number, lands: Page];
 
 const main = (k: number): Page => [175 + 1000 * k, 310];
@@ -72,25 +74,18 @@ export const TO_REVIEW: Step[] = [
   ['HannahWinter_Img2', 2, main(30)],
 ];
 
-/** Plays the steps, each after its gate's seconds, and checks the page after each. */
+/** Plays the steps, each after its gate's seconds, and checks, after each, that Work01 is still on top and on its page. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
-  for (const [object, seconds, lands] of steps) {
-    g.wait(seconds).tap(object);
+  return playTaps(g, steps, (g, object, lands) => {
     const at = pageOf(g);
-    if (g.scene.name !== 'Work01' || at[0] !== lands[0] || at[1] !== lands[1])
-      throw new Error(`${object} left ${g.scene.name} on (${at.join(', ')}), not on (${lands.join(', ')})`);
-  }
-  return g;
+    return g.scene.name === 'Work01' && samePage(at, lands)
+      ? null
+      : `${object} left ${g.scene.name} on (${at.join(', ')}), not on (${lands.join(', ')})`;
+  });
 }
-
-export const scores = (g: Driver) => ({
-  Diamonds: g.state.Diamonds,
-  WorkScore: g.state.WorkScore,
-  SocialScore: g.state.SocialScore,
-});
 
 /** Where the first instance of an object lies, and how deep. */
 export const place = (g: Driver, object: string) => {
-  const i = g.scene.instances(object)[0]!;
+  const i = firstOf(g, object);
   return { x: i.x, y: i.y, depth: i.depth };
 };

@@ -1,15 +1,11 @@
 // Ways through the tutorial for its tests: each helper plays the real game from
 // where the one before left it and checks that the scene it expects is on top.
 import { createDriver, type Driver } from '../../src/driver';
+import { expectTop } from '../support/read';
 
 export const game = (seed = 1): Driver => createDriver({ seed });
 
 export const top = (g: Driver): string | undefined => g.stack.at(-1);
-
-function expectTop(g: Driver, name: string): Driver {
-  if (top(g) !== name) throw new Error(`Expected ${name} on top, found ${g.stack.join(' > ')}`);
-  return g;
-}
 
 /** Press at a window point for one pass, then release for one pass. */
 export const pressAt = (g: Driver, x: number, y: number): Driver => g.moveTo(x, y).press().step(1).release().step(1);

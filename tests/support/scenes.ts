@@ -1,0 +1,17 @@
+// Bare scenes for tests: a layout of the given parts and rules, and the empty
+// stand-in for a scene that is not registered.
+import { layout, type LayoutParts } from '../../src/data/layout';
+import type { Rule, SceneDef } from '../../src/engine/types';
+
+export interface SceneParts extends Partial<LayoutParts> {
+  rules?: Rule[];
+}
+
+/** A scene of the given layout parts and rules; with none, an empty scene. */
+export function scene(name: string, parts: SceneParts = {}): SceneDef {
+  const { rules = [], ...rest } = parts;
+  return { layout: layout(name, { objects: [], instances: [], ...rest }), rules };
+}
+
+/** A scene with nothing in it but the given rules: the stand-in for a scene the game does not register. */
+export const emptyScene = (name: string, rules: Rule[] = []): SceneDef => scene(name, { rules });
