@@ -91,6 +91,10 @@ export default defineConfig({
     reporters: ['default', './tests/summaryReporter.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A failed comparison of two large values (the browser tests compare screen
+    // areas pixel by pixel) shows the first lines of the difference, rather
+    // than working out all of it for many minutes.
+    diff: { truncateThreshold: 400 },
     projects: [
       { extends: true, test: { name: 'scenarios', include: ['tests/**/*.test.ts'] } },
       // The browser tests play one build of the game, made once per run.

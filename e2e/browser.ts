@@ -144,6 +144,26 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
 }
 
+/**
+ * Headless Chromium lets Web Audio sound at once; a phone keeps it silent
+ * until the player's first tap. The pages hold every audio context to that,
+ * so that what the game does before the first tap is what a phone gets.
+ */
+function phoneSoundPolicy(): void {
+  const Real = window.AudioContext;
+  const allowed = (): boolean => navigator.userActivation.hasBeenActive;
+  window.AudioContext = class extends Real {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      if (!allowed()) void super.suspend();
+    }
+    override resume(): Promise<void> {
+      // Refused, a resume waits as the browser's does, for one that is allowed.
+      return allowed() ? super.resume() : new Promise(() => {});
+    }
+  };
+}
+
 /** One page running the test build of the game, with what it logged and asked for. */
 export class GamePage {
   readonly console: ConsoleEntry[] = [];
@@ -171,6 +191,7 @@ export class GamePage {
       isMobile: false,
       ...options.context,
     });
+    await context.addInitScript(phoneSoundPolicy);
     const g = new GamePage(await context.newPage(), baseUrl, root, options.touch ?? false);
     await g.page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
     if (options.waitForTitle ?? true) await g.waitForScene('TitleScreen');

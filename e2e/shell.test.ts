@@ -33,6 +33,15 @@ async function withGame(run: (g: GamePage) => Promise<void>, options?: Parameter
   }
 }
 
+/** Sends the page to the background, or brings it back, as switching tabs or apps does. */
+function setHidden(g: GamePage, hidden: boolean): Promise<void> {
+  return g.page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** The one tap on StartButton goes on to Chapter01, or, while that scene is not built yet, warns once naming it. */
 async function expectStarted(g: GamePage): Promise<void> {
   await g.frames(3);
@@ -171,11 +180,7 @@ describe('the window on screens of other shapes', () => {
       async (g) => {
         await g.frames(10);
         await g.screenshot(`screen-${name.replace(' ', '-')}`);
-        const canvas = await g.page.evaluate(() => {
-          const c = document.getElementById('game') as HTMLCanvasElement;
-          return { width: c.width, height: c.height, scrollable: document.scrollingElement!.scrollHeight > innerHeight };
-        });
-        expect(canvas).toEqual({ width: viewport.width * dpr, height: viewport.height * dpr, scrollable: false });
+        expect(await canvasShape(g)).toEqual({ width: viewport.width * dpr, height: viewport.height * dpr, scrollable: false, gestures: 'none', select: 'none' });
         const scale = Math.min(viewport.width / 350, viewport.height / 620);
         const corner = await g.hook((h) => [h.clientPoint(0, 0), h.clientPoint(350, 620)]);
         expect(corner[1]!.x - corner[0]!.x).toBeCloseTo(350 * scale, 6);
@@ -188,7 +193,39 @@ describe('the window on screens of other shapes', () => {
       { viewport, deviceScaleFactor: dpr },
     );
   });
+
+  it('turning the phone mid-game: the page takes the new shape at once, and the next tap lands where the player sees it', async () => {
+    await withGame(
+      async (g) => {
+        await g.frames(5);
+        await g.page.setViewportSize({ width: 844, height: 390 });
+        await g.frames(2);
+        expect(await canvasShape(g)).toMatchObject({ width: 844 * 3, height: 390 * 3, scrollable: false });
+        const scale = 390 / 620;
+        expect(await g.hook((h) => h.clientPoint(0, 0))).toEqual({ x: expect.closeTo((844 - 350 * scale) / 2, 6), y: 0 });
+        await g.screenshot('screen-turned');
+        await g.tap('StartButton');
+        await expectStarted(g);
+      },
+      { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, touch: true },
+    );
+  });
 });
+
+/** The canvas's resolution, and whether the page can scroll, pan, zoom or select. */
+function canvasShape(g: GamePage) {
+  return g.page.evaluate(() => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const style = getComputedStyle(c);
+    return {
+      width: c.width,
+      height: c.height,
+      scrollable: document.scrollingElement!.scrollHeight > innerHeight,
+      gestures: style.touchAction,
+      select: style.userSelect || style.webkitUserSelect,
+    };
+  });
+}
 
 describe('the pointer', () => {
   it('shows the hover frame of StartButton while the mouse is over it, and its rest frame after', async () => {
@@ -271,18 +308,18 @@ describe('the frame loop', () => {
       expect(await playing()).toEqual({ clip: true, voice: true });
 
       const count = () => g.hook((h) => h.passes);
-      const a = await count();
-      await g.page.waitForTimeout(1000);
-      const perSecond = (await count()) - a;
-      expect(perSecond).toBeLessThanOrEqual(61);
-      expect(perSecond).toBeGreaterThan(20);
+      // Passes over about a second, timed by the page's own clock: at most one a 1/60 s, one more at the edges.
+      const { passes, ms } = await g.page.evaluate(
+        () =>
+          new Promise<{ passes: number; ms: number }>((done) => {
+            const [p0, t0] = [window.__game!.passes, performance.now()];
+            setTimeout(() => done({ passes: window.__game!.passes - p0, ms: performance.now() - t0 }), 1000);
+          }),
+      );
+      expect(passes).toBeLessThanOrEqual(Math.floor((ms / 1000) * 60) + 1);
+      expect(passes).toBeGreaterThan(20);
 
-      const hide = (hidden: boolean) =>
-        g.page.evaluate((h) => {
-          Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }, hidden);
+      const hide = (hidden: boolean) => setHidden(g, hidden);
       await hide(true);
       const b = await count();
       await g.page.waitForTimeout(400);
@@ -370,7 +407,7 @@ describe('clips', () => {
         window.__game!.ports.clips.play('t/y', 'NoSuchClip.mp4');
       });
       const warned = () => g.console.filter((m) => m.type === 'warning' && m.text.includes('NoSuchClip.mp4')).length;
-      await expect.poll(warned).toBeGreaterThan(0);
+      await expect.poll(warned, { timeout: 10_000 }).toBeGreaterThan(0);
       await g.page.waitForTimeout(300);
       expect(warned()).toBe(1);
       expect((await g.hook((h) => h.clips())).map((c) => c.ready)).toEqual([0, 0]);
@@ -433,9 +470,46 @@ describe('sound', () => {
         a.playFreeMusic('TouchClick.mp3', { loop: true, volume: 100, pitch: 1 });
       });
       await g.page.waitForFunction(() => window.__game!.sound().log.length === 7);
-      await expect.poll(sounding).toBe(3);
+      // Their files may still be on their way: they sound once Howler has them.
+      await expect.poll(sounding, { timeout: 10_000 }).toBe(3);
       await g.page.evaluate(() => window.__game!.ports.audio.stopAll());
       expect(await sounding()).toBe(0);
     });
+  });
+
+  it('keeps a line whose file is still on its way silent while the page is hidden, and one the game paused paused', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const slow = await serve(s.root, { hold: (p) => (p === '/media/C_Hello.mp3' ? held : undefined) });
+    const g = await GamePage.open(s.browser, slow.url, s.root);
+    try {
+      const channels = () => g.hook((h) => h.sound().channels);
+      await g.tapAt(20, 600);
+      await g.page.evaluate(() => window.__game!.ports.audio.playMusic(1, 'N_01.mp3', { loop: true, volume: 100, pitch: 1 }));
+      await g.page.waitForFunction(() => window.__game!.sound().channels.music1?.sounding);
+      await g.page.evaluate(() => {
+        const a = window.__game!.ports.audio;
+        a.pauseMusic(1);
+        a.playMusic(2, 'C_Hello.mp3', { loop: true, volume: 100, pitch: 1 });
+      });
+      await setHidden(g, true);
+      release();
+      // The file comes in while the page is away: Howler has it, and it does not sound.
+      await g.page.waitForFunction(() =>
+        (window as unknown as { Howler: { _howls: Array<{ _src: string; state(): string }> } }).Howler._howls.some(
+          (h) => h._src.endsWith('C_Hello.mp3') && h.state() === 'loaded',
+        ),
+      );
+      await g.page.waitForTimeout(200);
+      expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { state: 'playing', sounding: false } });
+      await setHidden(g, false);
+      await g.page.waitForFunction(() => window.__game!.sound().channels.music2?.sounding);
+      await g.page.waitForTimeout(200);
+      expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { sounding: true } });
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+      await slow.close();
+    }
   });
 });

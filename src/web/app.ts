@@ -46,7 +46,9 @@ export function startGame(canvas: HTMLCanvasElement): Shell {
   const pages = new BrowserPages();
   const renderer = new Renderer(canvas, images, clips);
   const input = new PointerInput(canvas, () => renderer.fit, (e) => {
-    // The first tap unlocks sound; a page asked for in a finger's press opens as it lifts.
+    // The first tap unlocks sound (and each later one gives their sound back
+    // to clips the browser made play muted); a page asked for in a finger's
+    // press opens as it lifts.
     audio.unlock();
     if (navigator.userActivation?.hasBeenActive ?? (e.type === 'pointerup' || e.pointerType === 'mouse'))
       clips.enableSound();

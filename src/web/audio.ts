@@ -45,25 +45,29 @@ export class HowlerAudio implements AudioPort {
   private ctx: AudioContext | null | undefined;
   private tapped = false;
   private hidden = false;
-  /** The sounds started, by Howler's id, that may still sound. */
+  /** The sounds started and not since paused or stopped by the game, by Howler's id: sounding, on their way, or done. */
   private readonly live = new Map<number, Howl>();
   /** The sounds that the hidden page paused. */
   private readonly held: Array<[number, Howl]> = [];
 
-  /** Loads Howler itself, which the first frame does not wait for. */
+  /** Loads Howler itself, which the first frame does not wait for; where it cannot load, the game plays on silent. */
   load(): Promise<void> {
-    this.loading ??= import('howler').then((m) => {
-      // The game pauses its sounds itself while the page is hidden; Howler's own
-      // idle suspension would only make the first line after a pause start late.
-      m.Howler.autoSuspend = false;
-      this.lib = m;
-    });
+    this.loading ??= import('howler').then(
+      (m) => {
+        // The game pauses its sounds itself while the page is hidden; Howler's own
+        // idle suspension would only make the first line after a pause start late.
+        m.Howler.autoSuspend = false;
+        this.lib = m;
+      },
+      () => console.warn('The sound player could not be loaded: the game plays on without sound.'),
+    );
     return this.loading;
   }
 
   /** Starts fetching and decoding the files in the background. */
   preload(files: readonly string[]): void {
     void this.load().then(() => {
+      if (!this.lib) return;
       this.context();
       for (const f of files) this.howl(f);
       // A tap that came before Howler was in has already allowed the sound.
@@ -84,14 +88,18 @@ export class HowlerAudio implements AudioPort {
     return this.ctx === null || (this.ctx !== undefined && this.ctx.state === 'running');
   }
 
-  /** The page is hidden: what sounds stands still, to go on where it was when the page shows again. */
+  /**
+   * The page is hidden: what sounds stands still, to go on where it was when
+   * the page shows again; a sound whose file is still on its way waits too,
+   * rather than starting while the page is away.
+   */
   suspend(): void {
     this.hidden = true;
     for (const [id, howl] of this.live) {
-      if (howl.playing(id)) {
+      if (howl.playing(id) || howl.state() !== 'loaded') {
         howl.pause(id);
         this.held.push([id, howl]);
-      } else if (howl.state() === 'loaded') this.live.delete(id);
+      } else this.live.delete(id);
     }
   }
 
@@ -128,6 +136,7 @@ export class HowlerAudio implements AudioPort {
   stopAll(): void {
     this.run(() => {
       this.lib!.Howler.stop();
+      this.live.clear();
       for (const c of this.channels.values()) c.state = 'stopped';
     });
   }
@@ -147,7 +156,10 @@ export class HowlerAudio implements AudioPort {
     this.log.push({ outlet: channel, file });
     this.run(() => {
       const old = this.channels.get(channel);
-      if (old) old.howl.stop(old.id);
+      if (old) {
+        old.howl.stop(old.id);
+        this.live.delete(old.id);
+      }
       const [howl, id] = this.start(file, options);
       this.channels.set(channel, { file, howl, id, state: 'playing' });
     });
@@ -159,6 +171,7 @@ export class HowlerAudio implements AudioPort {
       if (!c || c.state === 'stopped' || (state === 'paused' && c.state === 'paused')) return;
       if (state === 'paused') c.howl.pause(c.id);
       else c.howl.stop(c.id);
+      this.live.delete(c.id);
       c.state = state;
     });
   }

@@ -70,9 +70,14 @@ export class Renderer {
     this.ctx = ctx;
   }
 
-  /** Where the page lies on the screen now. */
+  /**
+   * Where the page lies on the screen now: measured afresh, so that a press
+   * that comes after a resize or a rotation and before the next frame lands
+   * where the player sees the page.
+   */
   get fit(): Fit {
-    return this.fitted;
+    const { clientWidth, clientHeight } = this.canvas;
+    return clientWidth && clientHeight ? fitPage(clientWidth, clientHeight) : this.fitted;
   }
 
   /** The loading screen: the background and a bar that fills as the media load. No logo. */
@@ -113,10 +118,10 @@ export class Renderer {
         else this.standIn(name, x, y, w, h);
       } else if (o.kind === 'video') {
         const el = this.clips.frame(scene.clipKey(i.object));
-        if (el) ctx.drawImage(el, x, y, w, h);
-        else this.standIn(o.file, x, y, w, h);
+        if (el === 'failed') this.standIn(o.file, x, y, w, h);
+        else if (el !== 'loading') ctx.drawImage(el, x, y, w, h);
       } else {
-        this.label(i.text, o.style, x, y, w);
+        this.label(i.text, o.style, x, y, w, h);
       }
     }
     this.endPage();
@@ -153,14 +158,15 @@ export class Renderer {
     this.ctx.restore();
   }
 
-  private label(text: string, style: LabelStyle, x: number, y: number, w: number): void {
+  private label(text: string, style: LabelStyle, x: number, y: number, w: number, h: number): void {
     const { ctx } = this;
     ctx.font = `${style.bold ? 'bold ' : ''}${style.size}px ${FONT}`;
     ctx.fillStyle = style.color;
     ctx.textAlign = style.align;
-    ctx.textBaseline = 'top';
+    // The line sits in the middle of the label's box, as the pictures beside it do.
+    ctx.textBaseline = 'middle';
     const at = style.align === 'left' ? x : style.align === 'center' ? x + w / 2 : x + w;
-    ctx.fillText(text, at, y);
+    ctx.fillText(text, at, y + h / 2);
   }
 
   /** A plain box with the file's name, where an image or clip has nothing to show. */

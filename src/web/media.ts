@@ -80,10 +80,13 @@ export class ImageStore {
       img.decoding = 'async';
       img.src = mediaUrl(name);
       // decode() settles once the picture can be drawn without a stall, and
-      // fails for a missing file as for a broken one.
+      // fails for a missing file as for a broken one. Browsers may also refuse
+      // an early decode of a picture that did load (a page sent to the
+      // background, too many at once): that picture is kept, and decoded when drawn.
       p = img.decode().then(
         () => void this.images.set(name, img),
         () => {
+          if (img.complete && img.naturalWidth > 0) return void this.images.set(name, img);
           this.images.set(name, null);
           warnMedia(name, 'a plain box with its name shows in its place');
         },

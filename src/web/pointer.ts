@@ -3,9 +3,11 @@
 // primary pointer counts, so a second finger changes nothing.
 //
 // A press always lasts at least one frame pass: a tap quicker than a pass is
-// seen as held on the next pass and released after it. When a finger lifts,
-// the pointer leaves the page, so the last touched button does not keep its
-// hover frame; a mouse stays where it is until it leaves the window.
+// seen as held on the next pass and released after it. A press that the
+// browser cancels (a system gesture from the screen's edge, a call coming in)
+// ends at once: one that no pass has seen yet never becomes a tap. When a
+// finger lifts, the pointer leaves the page, so the last touched button does
+// not keep its hover frame; a mouse stays where it is until it leaves the window.
 import type { InputState } from '../engine/ports';
 import { toWindow, type Fit } from './view';
 
@@ -35,7 +37,11 @@ export class PointerInput {
     on(target, 'pointerdown', (e) => this.pressed(e as PointerEvent, target));
     on(target, 'pointermove', (e) => this.moved(e as PointerEvent));
     on(target, 'pointerup', (e) => this.lifted(e as PointerEvent));
-    on(target, 'pointercancel', (e) => this.lifted(e as PointerEvent));
+    on(target, 'pointercancel', (e) => {
+      if (!(e as PointerEvent).isPrimary) return;
+      this.releaseAfterPass = false;
+      this.release();
+    });
     on(target, 'pointerleave', (e) => {
       const p = e as PointerEvent;
       if (p.isPrimary && p.pointerType === 'mouse' && !this.down) this.moveOff();
@@ -98,15 +104,19 @@ export class PointerInput {
     if (left && !this.down) {
       this.down = true;
       this.unseenPress = true;
-    } else if (!left && this.down && !this.unseenPress) this.release();
+    } else if (!left && this.down) this.lift();
   }
 
   private lifted(e: PointerEvent): void {
-    if (!e.isPrimary) return;
-    if (e.pointerType === 'mouse' && e.type === 'pointerup' && e.button !== 0) return;
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    this.lift();
+    this.onGesture(e);
+  }
+
+  /** The button or finger is up: at once, or after the next pass where no pass has seen the press yet. */
+  private lift(): void {
     if (this.down && this.unseenPress) this.releaseAfterPass = true;
     else this.release();
-    this.onGesture(e);
   }
 
   private release(): void {

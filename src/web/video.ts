@@ -66,17 +66,26 @@ export class ClipPlayer implements VideoPort {
     for (const key of [...this.clips.keys()]) this.release(key);
   }
 
-  /** The element to draw for a clip, when it has a frame to show. */
-  frame(key: ClipKey): HTMLVideoElement | null {
+  /**
+   * What to draw for a clip: its element once it has a frame to show,
+   * 'loading' while its first frame is on its way (nothing shows yet), and
+   * 'failed' for a file that is missing or broken (a plain stand-in shows).
+   */
+  frame(key: ClipKey): HTMLVideoElement | 'loading' | 'failed' {
     const c = this.clips.get(key);
-    return c && c.el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? c.el : null;
+    if (!c) return 'loading';
+    if (c.el.error) return 'failed';
+    return c.el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? c.el : 'loading';
   }
 
-  /** From the first tap on, every clip plays with its own sound. Call inside the tap's event. */
+  /**
+   * From the first tap on, every clip plays with its own sound. Call inside
+   * every tap's event: a clip that the browser made play muted gets its sound
+   * back at the next tap.
+   */
   enableSound(): void {
-    if (this.withSound) return;
     this.withSound = true;
-    for (const c of this.clips.values()) c.el.muted = false;
+    for (const c of this.clips.values()) if (c.el.muted) c.el.muted = false;
   }
 
   /** The page is hidden: clips stand still until it shows again. */

@@ -3,8 +3,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { at, layout, picture } from '../../src/data/layout';
 import { RESOURCES } from '../../src/data/resources';
-import { Engine } from '../../src/engine/engine';
-import { AudioRecorder, PageRecorder, SeededRandom, VideoRecorder } from '../../src/engine/ports';
 import type { SceneDef } from '../../src/engine/types';
 import { drawOrder } from '../../src/web/draw';
 import { FramePacer, MAX_STEP } from '../../src/web/loop';
@@ -13,6 +11,7 @@ import { mediaUrl, sceneImages } from '../../src/web/media';
 import { TITLE_IMAGES } from '../../vite.config';
 import { BrowserPages } from '../../src/web/pages';
 import { fitPage, toClient, toWindow } from '../../src/web/view';
+import { startScene } from './fixture';
 
 /** Feeds a pacer the display frames of a refresh rate for some seconds; gives the steps it made. */
 function run(pacer: FramePacer, hz: number, seconds: number, jitterMs = 0, start = 0): number[] {
@@ -95,20 +94,7 @@ describe('draw order', () => {
     }),
     rules: [],
   };
-  const engine = new Engine(
-    { scenes: [scene], sizes: { image: () => [10, 10], video: () => [10, 10] }, stateFields: {} },
-    {},
-    {
-      audio: new AudioRecorder(),
-      video: new VideoRecorder(),
-      pages: new PageRecorder(),
-      random: new SeededRandom(1),
-      app: { stop: () => {} },
-      warn: () => {},
-    },
-  );
-  engine.start();
-  const top = engine.top!;
+  const { top } = startScene(scene);
   const names = () => drawOrder(top).map((i) => `${i.object}@${i.x}`);
 
   it('draws layers bottom to top, then by depth, equal depths in layout order', () => {

@@ -1,0 +1,20 @@
+// The browser shell's tests share one way to start a scene on a real engine,
+// with recorders for every platform port.
+import { Engine } from '../../src/engine/engine';
+import { AudioRecorder, PageRecorder, SeededRandom, VideoRecorder } from '../../src/engine/ports';
+import type { SceneDef } from '../../src/engine/types';
+import { project } from '../engine/fixture';
+
+/** An engine that has started the scene; `top` is its instance. */
+export function startScene(def: SceneDef) {
+  const engine = new Engine(project(def), {}, {
+    audio: new AudioRecorder(),
+    video: new VideoRecorder(),
+    pages: new PageRecorder(),
+    random: new SeededRandom(1),
+    app: { stop: () => {} },
+    warn: () => {},
+  });
+  engine.start();
+  return { engine, top: engine.top! };
+}
