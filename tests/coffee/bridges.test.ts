@@ -2,6 +2,9 @@
 // episode, and CoffeeThanks's two pages with the routing by Page01BPending.
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
+import type { SceneDef } from '../../src/engine/types';
+import { brookeDropCoffee } from '../../src/scenes/coffee/brookeDropCoffee';
+import { coffeeThanks } from '../../src/scenes/coffee/coffeeThanks';
 import { buy100FromPauseMenu } from '../frame/storyFixtures';
 import { backFromQuit } from '../opening/page01Play';
 import { NO_THANKS, play, READY, RECAP, scores, startCoffee, TO_CLAIM, YES, type Step } from './coffeeOrderFixture';
@@ -111,6 +114,34 @@ describe('CoffeeThanks', () => {
     g.wait(1.5).moveTo(339, 10).press().step(2).release().step(1);
     expect(g.stack).toEqual(['Launcher', THANKS]);
     expect(g.scene.page.column).toBe(0);
+  });
+});
+
+const BAR = ['DiamondsAmount2', 'DiamondsAmount', 'TopBar', 'X_Quit', 'SocialScore_Num', 'WorkScore_Num', 'SocialScore_T', 'WorkScore_T'];
+
+describe('the bridges\' layouts', () => {
+  it.each<{ scene: SceneDef; roster: string[]; taps: Record<string, number> }>([
+    {
+      scene: brookeDropCoffee,
+      roster: ['Brooke_DropCoffee_V', 'Brooke_DropCoffee_Img', 'N_ClaraOffice_T', 'Hannah_LookNasty_V', 'Hannah_LookNasty_T',
+        'Button3', 'Button2', 'Button', 'Brooke_CoffeeHannah_V', 'Brooke_CoffeeHannah_T'],
+      taps: { Brooke_DropCoffee_Img: 0, Button: 1, Button2: 2, Button3: 3 },
+    },
+    {
+      scene: coffeeThanks,
+      roster: ['Avery_ThanksCoffee_V', 'Avery_ThanksCoffee_T', 'CoffeeBring_Img', 'N_ClaraOffice_T', 'Button'],
+      taps: { CoffeeBring_Img: 0, Button: 1 },
+    },
+  ])('$scene.layout.name: roster in order; each tap target once, in view of its own page only, below the bar', ({ scene, roster, taps }) => {
+    expect(scene.layout.objects.map((o) => o.name)).toEqual([...BAR, ...roster]);
+    for (const [object, k] of Object.entries(taps)) {
+      const found = scene.layout.instances.filter((i) => i.object === object);
+      expect(found, object).toHaveLength(1);
+      const i = found[0]!;
+      expect([i.x >= 1000 * k, i.x + i.width! <= 1000 * k + 350, i.y >= 20, i.y + i.height! <= 620], object).toEqual([
+        true, true, true, true,
+      ]);
+    }
   });
 });
 

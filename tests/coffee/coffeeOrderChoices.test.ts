@@ -151,6 +151,24 @@ describe('B_Drink_Ch, 25 diamonds and a social score of 100', () => {
   });
 });
 
+describe('PageCoffeeOrder hover frames', () => {
+  it.each([
+    { page: 4, steps: ORDERS, buttons: ['B_GotIt_Ch', 'B_Repeat_Ch'] },
+    { page: 19, steps: TO_REPAY, buttons: ['B_NoP10_Ch', 'B_Yes0_Ch', 'B_Drink_Ch'] },
+  ])('on page $page, only the button under the pointer shows frame 0, without a press', ({ page, steps, buttons }) => {
+    const g = play(startCoffee(SCENE), steps);
+    const frames = () => buttons.map((b) => g.scene.instances(b)[0]!.frame);
+    g.moveTo(10, 600).step(10);
+    expect(frames()).toEqual(buttons.map(() => 1));
+    for (const [n, b] of buttons.entries()) {
+      g.pointAt(b).step(1);
+      expect(frames(), b).toEqual(buttons.map((_, m) => (m === n ? 0 : 1)));
+      g.moveTo(10, 600).step(10);
+    }
+    expect(g.scene.page.column).toBe(page);
+  });
+});
+
 describe('PageCoffeeOrder pause menu', () => {
   it.each([
     { page: 0, steps: [], timer: 'Timer' },
