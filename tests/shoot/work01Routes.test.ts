@@ -230,6 +230,16 @@ describe('Work01 replay', () => {
     expect(place(g, 'SnowSparkle_Img')).toEqual({ x: 9000, y: -1320, depth: 1 });
   });
 
+  it('diamonds bought before the episode are in its start balance and count once', () => {
+    const g = startWork01({ Diamonds: 120, WorkScore: 0, SocialScore: 0, DiamondsBought: 100 });
+    play(g, [...OPENING, ...opinion('B_So_Ch'), ...styling(), ...rest('B_MaybeP10_Ch', 'B_What_Ch', true)]);
+    g.wait(1).tap('B_Retry_Ch');
+    expect(g.stack).toEqual(['Launcher', 'Work01']);
+    expect(pageOf(g)).toEqual([175, 310]);
+    expect(scores(g)).toEqual({ Diamonds: 120, WorkScore: 0, SocialScore: 0 });
+    expect(g.state.DiamondsBought).toBe(0);
+  });
+
   it('the review buttons wait 1 s after the review page shows', () => {
     const g = play(startWork01(), [...OPENING, ...opinion('B_So_Ch'), ...styling(), ...rest('B_MaybeP10_Ch', 'B_What_Ch', false)]);
     g.tap('B_Retry_Ch').tap('B_Continue_Ch');
