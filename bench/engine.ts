@@ -1,7 +1,10 @@
 // The engine's frame-pass timings on a scene of the game's largest shape:
 // about 120 objects and 200 rules (taps with gates and once per press, hover
 // rules, a refresh rule, timed reveals, paid-choice twins and nested rules),
-// with the pointer moving over the page and pressing now and then.
+// with the pointer moving over the page and pressing now and then; then the
+// same timings on the game's own largest scenes, Page01 and Work01, each
+// started by the tests' launcher with GameState as a first run hands it on
+// and played along the run's way through it, again and again.
 //
 //   npx vite-node bench/engine.ts
 import { performance } from 'node:perf_hooks';
@@ -10,7 +13,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { at, button, layout, picture, video } from '../src/data/layout';
 import { imageSize, videoSize } from '../src/data/sizes';
-import { createDriver, FRAME } from '../src/driver';
+import { createDriver, FRAME, type Driver } from '../src/driver';
 import {
   add,
   atLeast,
@@ -36,6 +39,8 @@ import {
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../src/engine/types';
 import { barInstances, refresh, withTopBar, xQuit } from '../src/frame/topBar';
 import { GAME_STATE_START } from '../src/frame/gameState';
+import { startScene } from '../tests/support/game';
+import { page01, WORK01, type Step } from '../tests/run/runPlay';
 
 const PAGES = 20;
 const page = (k: number): number => 175 + 1000 * k;
@@ -127,42 +132,137 @@ function median(values: number[]): number {
   return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
 }
 
-export async function runEngineBench(): Promise<string[]> {
+/** What the bench times: frame passes along a way, which starts afresh when it has run out. */
+interface Subject {
+  /** Passes before the way runs out. */
+  left(): number;
+  /** Starts the way afresh; not timed. */
+  restart(): void;
+  pass(): void;
+}
+
+/** Milliseconds for n passes, timed in one piece between fresh starts. */
+function timePasses(s: Subject, n: number): number {
+  let ms = 0;
+  while (n > 0) {
+    if (s.left() === 0) s.restart();
+    const m = Math.min(n, s.left());
+    const t0 = performance.now();
+    for (let k = 0; k < m; k++) s.pass();
+    ms += performance.now() - t0;
+    n -= m;
+  }
+  return ms;
+}
+
+/** After a warm-up: the median of 20,000 single passes in µs, and of 9 runs of 10,000 passes in ms. */
+function measure(s: Subject, warmUp: number): { one: number; many: number } {
+  timePasses(s, warmUp);
+  const single = Array.from({ length: 20000 }, () => timePasses(s, 1));
+  const batches = Array.from({ length: 9 }, () => timePasses(s, 10000));
+  return { one: median(single) * 1000, many: median(batches) };
+}
+
+function timingLines(of: string, { one, many }: { one: number; many: number }): string[] {
+  return [
+    `engine: ${of}one frame pass, median ${one.toFixed(2)} µs (aim < 50 µs)`,
+    `engine: ${of}10,000 frame passes, median ${many.toFixed(1)} ms (${((many / 10000) * 1000).toFixed(2)} µs a pass)`,
+  ];
+}
+
+function fixtureLines(): string[] {
   const project = benchProject();
   const shape = countShape(project.scenes[0]!);
   const g = createDriver({ project });
   const engine = g.engine;
   let n = 0;
-  const pass = (): void => {
-    const i = inputAt(n++);
-    engine.setInput({ ...i, focused: true });
-    engine.step(FRAME);
+  const subject: Subject = {
+    left: () => Infinity,
+    restart: () => {},
+    pass: () => {
+      const i = inputAt(n++);
+      engine.setInput({ ...i, focused: true });
+      engine.step(FRAME);
+    },
   };
   // Warm up until the gates have opened and the taps fire.
-  for (let k = 0; k < 5000; k++) pass();
-
-  const single: number[] = [];
-  for (let k = 0; k < 20000; k++) {
-    const t0 = performance.now();
-    pass();
-    single.push(performance.now() - t0);
-  }
-  const batches: number[] = [];
-  for (let b = 0; b < 9; b++) {
-    const t0 = performance.now();
-    for (let k = 0; k < 10000; k++) pass();
-    batches.push(performance.now() - t0);
-  }
+  const timings = measure(subject, 5000);
   if (g.stack.length !== 1) throw new Error(`The bench scene changed scenes: ${g.stack.join(', ')}`);
   const fired = { paid: g.scene.variable('Paid'), steps: g.scene.variable('Steps') };
   if (fired.paid === 0 || fired.steps === 0) throw new Error('The bench taps never fired');
-  const one = median(single) * 1000;
-  const many = median(batches);
   return [
     `engine: scene of ${shape.objects} objects and ${shape.rules} rules (${fired.paid} paid taps and ${fired.steps} nested steps fired)`,
-    `engine: one frame pass, median ${one.toFixed(2)} µs (aim < 50 µs)`,
-    `engine: 10,000 frame passes, median ${many.toFixed(1)} ms (${((many / 10000) * 1000).toFixed(2)} µs a pass)`,
+    ...timingLines('', timings),
   ];
+}
+
+// GameState as a first run with the four lessons hands it on (the rest at the
+// start values): to Page01 from the tutorial, to Work01 after Page01 by the
+// phone, Page02, the coffee shop and Page01B by work.
+const LESSONS_DONE = { DiamondLessonGiven: 1, HipHopPicked: 1, DressSelected: 1 };
+const GAME_SCENES: Array<{ name: string; state: Record<string, number>; way: Step[] }> = [
+  { name: 'Page01', state: { ...LESSONS_DONE, Diamonds: 86 }, way: page01(1) },
+  {
+    name: 'Work01',
+    state: { ...LESSONS_DONE, Diamonds: 131, WorkScore: 95, SocialScore: -15, Page01BPending: 0, CoffeeDone: 1, Page02Done: 1 },
+    way: WORK01,
+  },
+];
+
+/**
+ * What the pointer does before each pass of a way: nothing while a step
+ * waits, then onto its target and down for one pass, and up for one pass.
+ */
+function cues(steps: readonly Step[]): Array<((g: Driver) => unknown) | null> {
+  const down = (target: Exclude<Step[0], null>) => (g: Driver) => (typeof target === 'string' ? g.pointAt(target) : g.moveTo(...target)).press();
+  const up = (g: Driver) => g.release();
+  return steps.flatMap(([target, wait]) => [...Array<null>(Math.round(wait / FRAME)).fill(null), ...(target === null ? [] : [down(target), up])]);
+}
+
+/** A game scene played along its way up to the tap that leaves it, started afresh each time. */
+function gameSceneLines({ name, state, way }: (typeof GAME_SCENES)[number]): string[] {
+  const plan = cues(way.slice(0, -1));
+  let g = startScene(name, state);
+  const first = g.scene.page;
+  let last: string | undefined;
+  let k = 0;
+  let ways = 0;
+  /** The way that ran out stayed in the scene and ended on the page the first one did, away from the first page. */
+  const ended = (): void => {
+    const at = g.scene.page;
+    const page = `(${at.column}, ${at.row})`;
+    if (g.stack.join() !== `Launcher,${name}`) throw new Error(`${name} left on its way: ${g.stack.join(' > ')}`);
+    if (at.column === first.column && at.row === first.row) throw new Error(`${name} never left its first page`);
+    if (last !== undefined && page !== last) throw new Error(`${name} ended on ${page}, not on ${last}`);
+    last = page;
+    ways++;
+  };
+  const subject: Subject = {
+    left: () => plan.length - k,
+    restart: () => {
+      ended();
+      g = startScene(name, state);
+      k = 0;
+    },
+    pass: () => {
+      plan[k++]?.(g);
+      g.engine.step(FRAME);
+    },
+  };
+  // Warm up over three ways at the least: the first ways run slower while the engine's code settles.
+  const timings = measure(subject, Math.max(5000, 3 * plan.length));
+  const shape = countShape(g.engine.top!.scene.def);
+  return [
+    `engine: ${name}, ${shape.objects} objects and ${shape.rules} rules (played ${ways} times along a first run's way to page ${last}: ` +
+      `${way.length - 1} steps, ${plan.length} passes)`,
+    ...timingLines(`${name}, `, timings),
+  ];
+}
+
+export async function runEngineBench(): Promise<string[]> {
+  const lines = fixtureLines();
+  for (const scene of GAME_SCENES) lines.push(...gameSceneLines(scene));
+  return lines;
 }
 
 /**
