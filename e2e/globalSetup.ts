@@ -4,9 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildGame } from './browser';
+import { buildGame, ensureChromium } from './browser';
 
 export default async function setup(project: TestProject): Promise<() => void> {
+  await ensureChromium();
   const dir = mkdtempSync(join(tmpdir(), 'hannah-test-build-'));
   await buildGame(dir, 'test');
   project.provide('gameDir', dir);

@@ -36,6 +36,8 @@ describe('the pause menu in the browser', () => {
     const g = await session.open();
     try {
       await toGreeting(g);
+      // The greeting shows its video at the first press from 2 s on; the menu
+      // opens before that, over the greeting's first picture.
       const before = await g.pixels(0, 20, 350, 600);
       await openMenu(g);
       expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Quit']);
@@ -46,6 +48,7 @@ describe('the pause menu in the browser', () => {
       await g.waitForScene('Chapter01_01');
       await g.frames(2);
       expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01']);
+      expect((await g.instances('NewObject'))[0]!.visible).toBe(false);
       expect(await g.pixels(0, 20, 350, 600)).toEqual(before);
       expect(g.pageErrors).toEqual([]);
       expect(g.unexpectedConsole()).toEqual([]);

@@ -35,22 +35,18 @@ async function withGame(run: (g: GamePage) => Promise<void>, options?: Parameter
 
 /** Sends the page to the background, or brings it back, as switching tabs or apps does. */
 function setHidden(g: GamePage, hidden: boolean): Promise<void> {
-  return g.page.evaluate((h) => {
+  return g.run((h) => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
 
-/** The one tap on StartButton goes on to Chapter01, or, while that scene is not built yet, warns once naming it. */
+/** The one tap on StartButton goes on to Chapter01, once. */
 async function expectStarted(g: GamePage): Promise<void> {
+  await g.waitForScene('Chapter01');
   await g.frames(3);
-  const stack = await g.stack();
-  if (stack.includes('Chapter01')) expect(stack).toEqual(['TitleScreen', 'Chapter01']);
-  else {
-    expect(stack).toEqual(['TitleScreen']);
-    expect(g.console.filter((m) => m.type === 'warning' && m.text.includes('Chapter01'))).toHaveLength(1);
-  }
+  expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01']);
 }
 
 describe('start-up', () => {
@@ -61,8 +57,8 @@ describe('start-up', () => {
     const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? held : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root, { waitForTitle: false });
     try {
-      await g.page.waitForFunction(() => window.__game?.phase === 'loading' && window.__game.progress >= 0.8);
-      await g.page.waitForTimeout(50);
+      await g.waitFor(() => window.__game?.phase === 'loading' && window.__game.progress >= 0.8);
+      await g.animationFrames(3);
       await g.screenshot('loading');
       const b = LOADING_BAR;
       const end = b.x + b.width * (await g.hook((h) => h.progress));
@@ -82,7 +78,7 @@ describe('start-up', () => {
       expect(g.pageErrors).toEqual([]);
       expect(g.unexpectedConsole()).toEqual([]);
       // A file the build lacks warns once and the start goes on.
-      await g.page.evaluate(() => window.__game!.allImages);
+      await g.run(() => window.__game!.allImages);
       const missing = [...new Set(g.missingFiles().filter((p) => p.startsWith('/media/')))].map((p) => p.slice(7));
       const warned = g.console.filter((m) => m.type === 'warning' && m.text.startsWith('Media file'));
       expect(warned.map((m) => /"(.*)"/.exec(m.text)![1]).sort()).toEqual(missing.sort());
@@ -94,8 +90,7 @@ describe('start-up', () => {
 
   it('holds a scene whose pictures are not all in yet on the loading screen, then runs it', async () => {
     const project = createProject();
-    const next = project.scenes.find((d) => d.layout.name === 'Chapter01');
-    if (!next) return; // The title's next scene is not built yet.
+    const next = project.scenes.find((d) => d.layout.name === 'Chapter01')!;
     const onTitle = new Set(sceneImages(project.scenes[0]!));
     const late = sceneImages(next).find((n) => !onTitle.has(n))!;
     let release!: () => void;
@@ -107,13 +102,14 @@ describe('start-up', () => {
       const button = await g.centreOf('StartButton');
       await g.moveTo(button.x, button.y);
       await g.page.mouse.down();
-      await g.page.waitForTimeout(50);
+      await g.waitFor(() => window.__game!.stack().at(-1) === 'Chapter01');
       await g.page.mouse.up();
-      await g.page.waitForTimeout(100);
+      const bar = async () => (await g.pixel(LOADING_BAR.x + 2, LOADING_BAR.y + 5)).slice(0, 3);
+      await expect.poll(bar).toEqual([90, 90, 90]);
       const passes = await g.hook((h) => h.passes);
-      await g.page.waitForTimeout(300);
+      await g.animationFrames(20);
       expect(await g.hook((h) => [h.stack().at(-1), h.passes])).toEqual(['Chapter01', passes]);
-      expect((await g.pixel(LOADING_BAR.x + 2, LOADING_BAR.y + 5)).slice(0, 3)).toEqual([90, 90, 90]);
+      expect(await bar()).toEqual([90, 90, 90]);
       release();
       await g.frames(5);
       expect(await g.hook((h) => h.stack().at(-1))).toBe('Chapter01');
@@ -126,13 +122,13 @@ describe('start-up', () => {
   it('names the game, its icon, version and orientation, and lets the page load only its own files', async () => {
     await withGame(async (g) => {
       expect(await g.page.title()).toBe('Hannah: Chapter One');
-      const manifest = await g.page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
+      const manifest = await g.run(async () => (await fetch('manifest.webmanifest')).json());
       expect(manifest).toMatchObject({
         orientation: 'portrait',
         version: SETTINGS.version,
         icons: [{ src: 'media/VellorinsPicture.png', sizes: '512x512', type: 'image/png' }],
       });
-      const blocked = await g.page.evaluate(
+      const blocked = await g.run(
         () =>
           new Promise<string[]>((done) => {
             const seen: string[] = [];
@@ -149,7 +145,7 @@ describe('start-up', () => {
           }),
       );
       expect(blocked).toEqual(['connect-src', 'img-src', 'script-src-elem']);
-      expect(await g.page.evaluate(() => 'inlineRan' in window)).toBe(false);
+      expect(await g.run(() => 'inlineRan' in window)).toBe(false);
       // The refusals are the browser's errors, which this test asked for.
       g.console.length = 0;
     });
@@ -214,7 +210,7 @@ describe('the window on screens of other shapes', () => {
 
 /** The canvas's resolution, and whether the page can scroll, pan, zoom or select. */
 function canvasShape(g: GamePage) {
-  return g.page.evaluate(() => {
+  return g.run(() => {
     const c = document.getElementById('game') as HTMLCanvasElement;
     const style = getComputedStyle(c);
     return {
@@ -278,7 +274,7 @@ describe('the pointer', () => {
   it('takes no press while the window lacks the focus', async () => {
     await withGame(async (g) => {
       const focus = (on: boolean) =>
-        g.page.evaluate((f) => {
+        g.run((f) => {
           document.hasFocus = () => f;
           window.dispatchEvent(new Event(f ? 'focus' : 'blur'));
         }, on);
@@ -297,54 +293,64 @@ describe('the frame loop', () => {
   it('makes at most 60 passes a second, and none while the page is hidden, where sound and clips wait too', async () => {
     await withGame(async (g) => {
       await g.tapAt(20, 600);
-      await g.page.evaluate(() => {
+      await g.run(() => {
         const { audio, clips } = window.__game!.ports;
         clips.play('test/clip', 'HannahHi.mp4');
         audio.playMusic(1, 'N_01.mp3', { loop: true, volume: 100, pitch: 1 });
       });
-      await g.page.waitForFunction(() => window.__game!.sound().channels.music1?.sounding);
       const playing = () =>
-        g.hook((h) => ({ clip: !h.clips().find((c) => c.key === 'test/clip')!.paused, voice: h.sound().channels.music1!.sounding }));
+        g.hook((h) => {
+          const clip = h.clips().find((c) => c.key === 'test/clip')!;
+          return { clip: !clip.paused, voice: h.sound().channels.music1!.sounding };
+        });
+      await g.waitFor(() => window.__game!.sound().channels.music1?.sounding);
       expect(await playing()).toEqual({ clip: true, voice: true });
 
-      const count = () => g.hook((h) => h.passes);
-      // Passes over about a second, timed by the page's own clock: at most one a 1/60 s, one more at the edges.
-      const { passes, ms } = await g.page.evaluate(
+      // Sixty passes, timed by the page's own clock: at most one a 1/60 s, one more at the edges.
+      const { passes, ms } = await g.run(
         () =>
           new Promise<{ passes: number; ms: number }>((done) => {
             const [p0, t0] = [window.__game!.passes, performance.now()];
-            setTimeout(() => done({ passes: window.__game!.passes - p0, ms: performance.now() - t0 }), 1000);
+            const check = (): void => {
+              const n = window.__game!.passes - p0;
+              if (n >= 60) done({ passes: n, ms: performance.now() - t0 });
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
           }),
       );
       expect(passes).toBeLessThanOrEqual(Math.floor((ms / 1000) * 60) + 1);
-      expect(passes).toBeGreaterThan(20);
 
       const hide = (hidden: boolean) => setHidden(g, hidden);
       await hide(true);
-      const b = await count();
-      await g.page.waitForTimeout(400);
-      expect(await count()).toBe(b);
+      const b = await g.hook((h) => h.passes);
+      await g.animationFrames(20);
+      expect(await g.hook((h) => h.passes)).toBe(b);
       expect(await playing()).toEqual({ clip: false, voice: false });
       await hide(false);
-      await g.frames(5);
-      expect(await playing()).toEqual({ clip: true, voice: true });
+      await g.waitFor((from) => {
+        const h = window.__game!;
+        return h.passes > from && !h.clips().find((c) => c.key === 'test/clip')!.paused && h.sound().channels.music1!.sounding;
+      }, b);
     });
   });
 
   it('stops the app: no scene, sound or clip goes on, and the window shows the background only', async () => {
     await withGame(async (g) => {
-      await g.page.evaluate(() => {
+      await g.run(() => {
         const { audio, clips } = window.__game!.ports;
         clips.play('test/clip', 'HannahHi.mp4');
         audio.playMusic(1, 'N_01.mp3', { loop: true, volume: 100, pitch: 1 });
       });
       await g.tapAt(20, 600);
       await g.hook((h) => h.stopApp());
-      await g.page.waitForTimeout(100);
-      const after = await g.hook((h) => ({ phase: h.phase, stack: h.stack(), passes: h.passes, clips: h.clips(), sound: h.sound().channels }));
+      await g.waitFor(() => window.__game!.phase === 'stopped');
+      await g.animationFrames(2);
+      const after = await g.hook((h) => ({ phase: h.phase, stack: h.stack(), passes: h.passes, clips: h.clips(), sound: h.sound() }));
       expect(after).toMatchObject({ phase: 'stopped', stack: [], clips: [] });
-      expect(after.sound.music1).toMatchObject({ state: 'stopped', sounding: false });
-      await g.page.waitForTimeout(200);
+      expect(after.sound.channels.music1).toMatchObject({ state: 'stopped', sounding: false });
+      expect(after.sound.sounding).toBe(0);
+      await g.animationFrames(20);
       expect(await g.hook((h) => h.passes)).toBe(after.passes);
       for (const [x, y] of [[5, 5], [175, 498], [175, 130], [345, 615]] as const) expect(await g.pixel(x, y)).toEqual(GREY);
       await g.screenshot('stopped');
@@ -354,61 +360,75 @@ describe('the frame loop', () => {
 
 describe('clips', () => {
   const clipState = (g: GamePage, key: string) => g.hook((h) => h.clips()).then((list) => list.find((c) => c.key === key));
+  type Clip = Awaited<ReturnType<typeof clipState>> & {};
+  /** Waits until the clip's state passes the test (given `n`), and returns it. */
+  const clipWhen = (g: GamePage, key: string, test: (c: Clip, n: number) => boolean, n = 0) =>
+    g.waitFor<Clip>(
+      `(() => { const c = window.__game.clips().find((x) => x.key === ${JSON.stringify(key)}); return c && (${test.toString()})(c, ${n}) ? c : null; })()`,
+      undefined,
+      { what: `clip ${key}: ${test.toString()} of ${n}` },
+    );
+  const clipPort = (g: GamePage) => ({
+    play: (key: string, file: string) => g.run(([k, f]) => window.__game!.ports.clips.play(k, f), [key, file] as const),
+    pause: (key: string) => g.run((k) => window.__game!.ports.clips.pause(k), key),
+    resumeCovered: (key: string) => g.run((k) => window.__game!.ports.clips.resumeCovered(k), key),
+    release: (key: string) => g.run((k) => window.__game!.ports.clips.release(k), key),
+  });
 
   it('play muted until the first tap, then with sound; play resumes, restarts at the end, leaves a playing clip alone; a pop resumes', async () => {
     await withGame(async (g) => {
-      const play = (key: string, file: string) => g.page.evaluate(([k, f]) => window.__game!.ports.clips.play(k!, f!), [key, file]);
-      const pause = (key: string) => g.page.evaluate((k) => window.__game!.ports.clips.pause(k), key);
-      const resumeCovered = (key: string) => g.page.evaluate((k) => window.__game!.ports.clips.resumeCovered(k), key);
-      await play('t/a', 'HannahHi.mp4');
-      await g.page.waitForTimeout(300);
-      expect(await clipState(g, 't/a')).toMatchObject({ paused: false, muted: true, file: 'HannahHi.mp4' });
+      const clips = clipPort(g);
+      await clips.play('t/a', 'HannahHi.mp4');
+      // Before any tap it plays, muted, and its time moves.
+      const early = await clipWhen(g, 't/a', (c) => c.time > 0);
+      expect(early).toMatchObject({ paused: false, muted: true, file: 'HannahHi.mp4' });
+      expect(await g.userActivated()).toBe(false);
+      expect(await g.refusedSound()).toEqual([]);
       // A tap beside the button unlocks the sound; the clip plays on with it.
       await g.tapAt(20, 600);
       expect(await clipState(g, 't/a')).toMatchObject({ paused: false, muted: false });
       const t1 = (await clipState(g, 't/a'))!.time;
-      await play('t/a', 'HannahHi.mp4');
-      await g.page.waitForTimeout(200);
-      const t2 = (await clipState(g, 't/a'))!.time;
-      expect(t2).toBeGreaterThan(t1);
-      await pause('t/a');
+      await clips.play('t/a', 'HannahHi.mp4');
+      // A play of a playing clip leaves it alone: it goes on from where it was.
+      await clipWhen(g, 't/a', (c, t) => c.time > t && !c.paused, t1);
+      await clips.pause('t/a');
       const t3 = (await clipState(g, 't/a'))!.time;
-      await g.page.waitForTimeout(200);
+      await g.animationFrames(10);
       expect(await clipState(g, 't/a')).toMatchObject({ paused: true, time: t3 });
-      await play('t/a', 'HannahHi.mp4');
-      await g.page.waitForTimeout(100);
-      expect((await clipState(g, 't/a'))!.time).toBeGreaterThanOrEqual(t3);
+      // A play resumes a paused clip where it stood.
+      await clips.play('t/a', 'HannahHi.mp4');
+      await clipWhen(g, 't/a', (c, t) => c.time > t, t3);
       // A pop resumes a covered clip where it stood.
-      await pause('t/a');
-      await resumeCovered('t/a');
+      await clips.pause('t/a');
+      await clips.resumeCovered('t/a');
       expect(await clipState(g, 't/a')).toMatchObject({ paused: false });
       // The stand-in clips last two seconds: let it end. A pop leaves it ended; a play starts it again.
-      await g.page.waitForFunction(() => window.__game!.clips().find((c) => c.key === 't/a')?.ended, undefined, { timeout: 5000 });
-      await resumeCovered('t/a');
-      await g.page.waitForTimeout(100);
+      await clipWhen(g, 't/a', (c) => c.ended);
+      await clips.resumeCovered('t/a');
+      await g.animationFrames(5);
       expect(await clipState(g, 't/a')).toMatchObject({ ended: true });
-      await play('t/a', 'HannahHi.mp4');
-      await g.page.waitForTimeout(150);
-      const again = (await clipState(g, 't/a'))!;
-      expect(again).toMatchObject({ paused: false, ended: false });
-      expect(again.time).toBeLessThan(1);
+      await clips.play('t/a', 'HannahHi.mp4');
+      const again = await clipWhen(g, 't/a', (c) => !c.paused && !c.ended && c.time > 0);
+      expect(again.time).toBeLessThan(1.5);
       // A clip made after the tap has its sound from the start.
-      await play('t/b', 'HannahHi.mp4');
+      await clips.play('t/b', 'HannahHi.mp4');
       expect(await clipState(g, 't/b')).toMatchObject({ muted: false });
-      await g.page.evaluate(() => window.__game!.ports.clips.release('t/a'));
+      await clips.release('t/a');
       expect(await clipState(g, 't/a')).toBeUndefined();
     });
   });
 
   it('warn once for a clip whose file is missing, and the game goes on', async () => {
     await withGame(async (g) => {
-      await g.page.evaluate(() => {
+      await g.run(() => {
         window.__game!.ports.clips.play('t/x', 'NoSuchClip.mp4');
         window.__game!.ports.clips.play('t/y', 'NoSuchClip.mp4');
       });
       const warned = () => g.console.filter((m) => m.type === 'warning' && m.text.includes('NoSuchClip.mp4')).length;
-      await expect.poll(warned, { timeout: 10_000 }).toBeGreaterThan(0);
-      await g.page.waitForTimeout(300);
+      // Both elements have given up on the file: neither has a frame, and the warning came once.
+      await g.waitFor(() => window.__game!.clips().every((c) => c.failed));
+      await expect.poll(warned).toBeGreaterThan(0);
+      await g.frames(5);
       expect(warned()).toBe(1);
       expect((await g.hook((h) => h.clips())).map((c) => c.ready)).toEqual([0, 0]);
       await g.tap('StartButton');
@@ -421,35 +441,35 @@ describe('sound', () => {
   it('waits for the first tap, then plays the channels: a new play replaces the old, pause and stop silence them', async () => {
     await withGame(async (g) => {
       const sound = () => g.hook((h) => h.sound());
-      /** How many sounds Howler is playing at once. */
-      const sounding = () =>
-        g.page.evaluate(() => {
-          const howls = (window as unknown as { Howler: { _howls: Array<{ _sounds: Array<{ _id: number }>; playing(id: number): boolean }> } }).Howler._howls;
-          return howls.flatMap((h) => h._sounds.filter((x) => h.playing(x._id))).length;
-        });
+      const sounding = async () => (await sound()).sounding;
       const once = { loop: false, volume: 100, pitch: 1 };
       expect((await sound()).unlocked).toBe(false);
-      await g.page.evaluate((o) => window.__game!.ports.audio.playMusic(1, 'N_01.mp3', o), once);
-      await g.page.waitForTimeout(300);
-      expect(await sounding()).toBe(0);
+      await g.run((o) => window.__game!.ports.audio.playMusic(1, 'N_01.mp3', o), once);
+      // The line's file is in, and still nothing sounds: the page has had no tap.
+      await g.waitFor(() => window.__game!.sound().loaded.includes('N_01.mp3'));
+      await g.animationFrames(10);
+      expect(await g.userActivated()).toBe(false);
+      expect(await sound()).toMatchObject({ unlocked: false, sounding: 0 });
+      // Nor did the game try to start it: a phone would have refused.
+      expect(await g.refusedSound()).toEqual([]);
       await g.tapAt(20, 600);
-      await g.page.waitForFunction(() => window.__game!.sound().channels.music1?.sounding);
+      await g.waitFor(() => window.__game!.sound().channels.music1?.sounding);
       expect((await sound()).unlocked).toBe(true);
 
-      await g.page.evaluate(() => {
+      await g.run(() => {
         const a = window.__game!.ports.audio;
         a.playMusic(1, 'N_Important.mp3', { loop: false, volume: 100, pitch: 1 });
         a.playMusic(2, 'C_Hello.mp3', { loop: true, volume: 50, pitch: 1.5 });
         a.playSound(1, 'H_WaitWhy_A.mp3', { loop: true, volume: 100, pitch: 1 });
       });
-      await g.page.waitForFunction(() => Object.values(window.__game!.sound().channels).every((c) => c?.sounding));
+      await g.waitFor(() => Object.values(window.__game!.sound().channels).every((c) => c?.sounding));
       expect(await sounding()).toBe(3);
       expect((await sound()).channels).toMatchObject({
         music1: { file: 'N_Important.mp3', state: 'playing' },
         music2: { file: 'C_Hello.mp3', volume: 0.5, rate: 1.5 },
         sound1: { file: 'H_WaitWhy_A.mp3' },
       });
-      await g.page.evaluate(() => {
+      await g.run(() => {
         const a = window.__game!.ports.audio;
         a.pauseMusic(1);
         a.stopMusic(2);
@@ -463,16 +483,16 @@ describe('sound', () => {
       expect(await sounding()).toBe(0);
 
       // One-shot sounds and music without a channel overlap; stopping all silences them.
-      await g.page.evaluate(() => {
+      await g.run(() => {
         const a = window.__game!.ports.audio;
         a.playOneShot('Message_A.mp3', { loop: true, volume: 100, pitch: 1 });
         a.playOneShot('Message_A.mp3', { loop: true, volume: 100, pitch: 1 });
         a.playFreeMusic('TouchClick.mp3', { loop: true, volume: 100, pitch: 1 });
       });
-      await g.page.waitForFunction(() => window.__game!.sound().log.length === 7);
+      expect((await sound()).log).toHaveLength(7);
       // Their files may still be on their way: they sound once Howler has them.
-      await expect.poll(sounding, { timeout: 10_000 }).toBe(3);
-      await g.page.evaluate(() => window.__game!.ports.audio.stopAll());
+      await g.waitFor(() => window.__game!.sound().sounding === 3, undefined, { what: 'three sounds at once' });
+      await g.run(() => window.__game!.ports.audio.stopAll());
       expect(await sounding()).toBe(0);
     });
   });
@@ -485,9 +505,9 @@ describe('sound', () => {
     try {
       const channels = () => g.hook((h) => h.sound().channels);
       await g.tapAt(20, 600);
-      await g.page.evaluate(() => window.__game!.ports.audio.playMusic(1, 'N_01.mp3', { loop: true, volume: 100, pitch: 1 }));
-      await g.page.waitForFunction(() => window.__game!.sound().channels.music1?.sounding);
-      await g.page.evaluate(() => {
+      await g.run(() => window.__game!.ports.audio.playMusic(1, 'N_01.mp3', { loop: true, volume: 100, pitch: 1 }));
+      await g.waitFor(() => window.__game!.sound().channels.music1?.sounding);
+      await g.run(() => {
         const a = window.__game!.ports.audio;
         a.pauseMusic(1);
         a.playMusic(2, 'C_Hello.mp3', { loop: true, volume: 100, pitch: 1 });
@@ -495,16 +515,12 @@ describe('sound', () => {
       await setHidden(g, true);
       release();
       // The file comes in while the page is away: Howler has it, and it does not sound.
-      await g.page.waitForFunction(() =>
-        (window as unknown as { Howler: { _howls: Array<{ _src: string; state(): string }> } }).Howler._howls.some(
-          (h) => h._src.endsWith('C_Hello.mp3') && h.state() === 'loaded',
-        ),
-      );
-      await g.page.waitForTimeout(200);
+      await g.waitFor(() => window.__game!.sound().loaded.includes('C_Hello.mp3'));
+      await g.animationFrames(10);
       expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { state: 'playing', sounding: false } });
       await setHidden(g, false);
-      await g.page.waitForFunction(() => window.__game!.sound().channels.music2?.sounding);
-      await g.page.waitForTimeout(200);
+      await g.waitFor(() => window.__game!.sound().channels.music2?.sounding);
+      await g.animationFrames(10);
       expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { sounding: true } });
       expect(g.pageErrors).toEqual([]);
     } finally {

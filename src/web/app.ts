@@ -22,6 +22,8 @@ export interface Shell {
   readonly progress: number;
   /** Frame passes made so far. */
   readonly passes: number;
+  /** The scene that the last frame drew; null while a loading screen shows. */
+  readonly drawn: string | null;
   /** The engine, from the end of loading on. */
   readonly engine: Engine | null;
   readonly state: Record<string, number>;
@@ -62,6 +64,7 @@ export function startGame(canvas: HTMLCanvasElement): Shell {
   let phase: Phase = 'loading';
   let progress = 0;
   let passes = 0;
+  let drawn: string | null = null;
   let stopLoop: (() => void) | null = null;
 
   const shell: Shell = {
@@ -73,6 +76,9 @@ export function startGame(canvas: HTMLCanvasElement): Shell {
     },
     get passes() {
       return passes;
+    },
+    get drawn() {
+      return drawn;
     },
     get engine() {
       return engine;
@@ -106,6 +112,7 @@ export function startGame(canvas: HTMLCanvasElement): Shell {
 
   const stop = (): void => {
     phase = 'stopped';
+    drawn = null;
     stopLoop?.();
     clips.releaseAll();
     renderer.drawBackground(background);
@@ -144,7 +151,10 @@ export function startGame(canvas: HTMLCanvasElement): Shell {
       // before its next pass; a quick tap on that screen reaches no scene.
       e.setInput(input.sample());
       const share = imagesIn(e.top!);
-      if (share < 1) return renderer.drawLoading(share, e.top!.scene.def.layout.background);
+      if (share < 1) {
+        drawn = null;
+        return renderer.drawLoading(share, e.top!.scene.def.layout.background);
+      }
       e.step(dt);
       passes++;
       if (e.stopped) return;
@@ -152,6 +162,7 @@ export function startGame(canvas: HTMLCanvasElement): Shell {
       settle(now);
       background = now.scene.def.layout.background;
       renderer.drawScene(e, now);
+      drawn = now.name;
       if (firstFrame) {
         firstFrame = false;
         performance.mark(FIRST_FRAME_MARK);

@@ -152,6 +152,18 @@ export class HowlerAudio implements AudioPort {
     return { music1: view('music1'), music2: view('music2'), sound1: view('sound1') };
   }
 
+  /** How many sounds are sounding right now, for the browser tests. */
+  sounding(): number {
+    let n = 0;
+    for (const [id, howl] of this.live) if (howl.playing(id)) n++;
+    return n;
+  }
+
+  /** The files that Howler holds decoded, for the browser tests. */
+  loaded(): string[] {
+    return [...this.howls].filter(([, h]) => h.state() === 'loaded').map(([file]) => file);
+  }
+
   private playOn(channel: Channel, file: string, options: SoundOptions): void {
     this.log.push({ outlet: channel, file });
     this.run(() => {

@@ -24,6 +24,8 @@ export interface GameHook {
   phase: Phase;
   progress: number;
   passes: number;
+  /** The scene that the last frame drew; null while a loading screen shows. */
+  drawn: string | null;
   /** Scene names, bottom to top; empty while loading and after the app stopped. */
   stack(): string[];
   /** The live GameState record. */
@@ -32,13 +34,23 @@ export interface GameHook {
   camera(): { x: number; y: number } | null;
   /** Each instance of an object in the top scene. */
   instances(object: string): InstanceRect[];
+  /** A named timer of the top scene, in seconds; null where it has none of that name. */
+  timer(name: string): number | null;
   /** A scene variable or GameState field, read as a rule reads it. */
   read(name: string): number | null;
   /** A window point in viewport CSS pixels, where a tap must land. */
   clientPoint(x: number, y: number): { x: number; y: number };
   /** The pointer as the next frame pass will see it. */
   input(): InputState;
-  sound(): { unlocked: boolean; channels: Record<'music1' | 'music2' | 'sound1', ChannelView | null>; log: Array<{ outlet: Outlet; file: string }> };
+  sound(): {
+    unlocked: boolean;
+    channels: Record<'music1' | 'music2' | 'sound1', ChannelView | null>;
+    log: Array<{ outlet: Outlet; file: string }>;
+    /** How many sounds are sounding at once. */
+    sounding: number;
+    /** The files whose sound is loaded and decoded. */
+    loaded: string[];
+  };
   clips(): ReturnType<Shell['clips']['describe']>;
   /** The engine's warnings (a scene not in the list). */
   warnings: readonly string[];
@@ -70,6 +82,9 @@ export function installTestHook(shell: Shell): void {
     get passes() {
       return shell.passes;
     },
+    get drawn() {
+      return shell.drawn;
+    },
     stack: () => shell.engine?.stack.map((s) => s.name) ?? [],
     state: shell.state,
     camera: () => {
@@ -89,13 +104,20 @@ export function installTestHook(shell: Shell): void {
         return { x, y, width, height, frame: i.frame, visible: i.visible, depth: i.depth, inView };
       });
     },
+    timer: (name) => top()?.timers.get(name)?.elapsed ?? null,
     read: (name) => {
       const t = top();
       return t && shell.engine ? shell.engine.read(t, name) : null;
     },
     clientPoint: (x, y) => toClient(shell.renderer.fit, x, y),
     input: () => shell.input.peek(),
-    sound: () => ({ unlocked: shell.audio.unlocked, channels: shell.audio.describe(), log: [...shell.audio.log] }),
+    sound: () => ({
+      unlocked: shell.audio.unlocked,
+      channels: shell.audio.describe(),
+      log: [...shell.audio.log],
+      sounding: shell.audio.sounding(),
+      loaded: shell.audio.loaded(),
+    }),
     clips: () => shell.clips.describe(),
     warnings: shell.warnings,
     opened: shell.pages.opened,

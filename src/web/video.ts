@@ -106,7 +106,7 @@ export class ClipPlayer implements VideoPort {
   }
 
   /** What each clip does, for the browser tests. */
-  describe(): Array<{ key: string; file: string; paused: boolean; ended: boolean; muted: boolean; time: number; ready: number }> {
+  describe(): Array<{ key: string; file: string; paused: boolean; ended: boolean; muted: boolean; time: number; ready: number; failed: boolean }> {
     return [...this.clips].map(([key, c]) => ({
       key,
       file: c.file,
@@ -115,6 +115,7 @@ export class ClipPlayer implements VideoPort {
       muted: c.el.muted,
       time: c.el.currentTime,
       ready: c.el.readyState,
+      failed: c.el.error !== null,
     }));
   }
 
