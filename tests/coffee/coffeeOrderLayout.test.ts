@@ -4,27 +4,13 @@
 // page lie apart; each clip lies on the page that plays it; nothing waits off
 // stage; and every media name is one of the game's files.
 import { describe, expect, it } from 'vitest';
-import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../../src/data/resources';
-import type { Action, InstanceDef, Rule } from '../../src/engine/types';
 import { brookeDropCoffee } from '../../src/scenes/coffee/brookeDropCoffee';
 import { coffeeThanks } from '../../src/scenes/coffee/coffeeThanks';
 import { pageCoffeeOrder } from '../../src/scenes/coffee/pageCoffeeOrder';
+import { allActions, expectGameMedia, expectOnPages, main, overlap, sceneLayout, type Page } from '../support/layout';
 
 const { layout, rules } = pageCoffeeOrder;
-const base = layout.instances.filter((i) => (i.layer ?? '') === '');
-
-type Page = readonly [column: number, row: number];
-const main = (...ks: number[]): Page[] => ks.map((k) => [k, 310]);
-const ROWS = [310, -1010, -2010];
-
-/** The page whose view wholly holds the instance, or undefined. */
-const pageOf = (i: InstanceDef): Page | undefined => {
-  const k = Math.floor(i.x / 1000);
-  const row = ROWS.find((c) => i.y >= c - 310 && i.y + i.height! <= c + 310);
-  return k >= 0 && i.x + i.width! <= 1000 * k + 350 && row !== undefined ? [k, row] : undefined;
-};
-const overlap = (a: InstanceDef, b: InstanceDef): boolean =>
-  a.x < b.x + b.width! && b.x < a.x + a.width! && a.y < b.y + b.height! && b.y < a.y + a.height!;
+const L = sceneLayout(pageCoffeeOrder);
 
 const TAP_PAGES: Record<string, Page[]> = {
   StyleDepartmentWinter: main(0),
@@ -73,11 +59,6 @@ const CLIP_PAGES: Record<string, Page> = {
   Mike_Plans_V: [23, 310],
 };
 
-const allActions = (rs: Rule[]): Action[] =>
-  rs.flatMap(function all(r: Rule): Action[] {
-    return [...r.actions, ...r.nested.flatMap(all)];
-  });
-
 describe('PageCoffeeOrder layout', () => {
   it('holds its 94 objects in roster order, the bar first', () => {
     const pages = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, n) => `Button${from - n}`);
@@ -103,34 +84,21 @@ describe('PageCoffeeOrder layout', () => {
   });
 
   it('every tap target lies wholly in view of its pages, one instance each, on no other page, below the top bar', () => {
-    const tested = new Set(rules.flatMap((r) => r.conds.flatMap((c) => (c.kind === 'over' && c.object !== 'X_Quit' ? [c.object] : []))));
-    expect([...tested].sort()).toEqual(Object.keys(TAP_PAGES).sort());
-    for (const [object, pages] of Object.entries(TAP_PAGES)) {
-      const found = base.filter((i) => i.object === object);
-      expect(found.map(pageOf), object).toEqual(pages);
-      for (const i of found) expect(i.y - (pageOf(i)![1] - 310), object).toBeGreaterThanOrEqual(20);
-    }
+    expectOnPages(L, TAP_PAGES, true);
   });
 
   it('the tap targets of one page lie apart', () => {
-    const targets = base.filter((i) => i.object in TAP_PAGES);
+    const targets = L.base.filter((i) => i.object in TAP_PAGES);
     for (const a of targets)
-      for (const b of targets) if (a !== b) expect(overlap(a, b), `${a.object} and ${b.object}`).toBe(false);
+      for (const b of targets) if (a !== b) expect(overlap(L.rect(a), L.rect(b)), `${a.object} and ${b.object}`).toBe(false);
   });
 
   it('every clip lies in view of the page that plays it; nothing waits off stage; Button18 has no instance', () => {
-    for (const [clip, page] of Object.entries(CLIP_PAGES))
-      expect(base.filter((i) => i.object === clip).map(pageOf), clip).toEqual([page]);
-    for (const i of base) expect(pageOf(i), i.object).toBeDefined();
-    expect(base.filter((i) => i.object === 'Button18')).toEqual([]);
+    expectOnPages(L, Object.fromEntries(Object.entries(CLIP_PAGES).map(([clip, page]) => [clip, [page]])));
+    for (const i of L.base) expect(L.pageHolding(L.rect(i)), i.object).toBeDefined();
+    expect(L.instancesOf('Button18')).toEqual([]);
     expect(allActions(rules).filter((a) => ['x', 'y', 'depth', 'show', 'hide'].includes(a.kind))).toEqual([]);
   });
 
-  it.each([pageCoffeeOrder, brookeDropCoffee, coffeeThanks])('$layout.name names only the game\'s media files', (scene) => {
-    for (const o of scene.layout.objects) {
-      if (o.kind === 'picture') for (const f of o.frames) expect(IMAGE_NAMES, `${o.name}: ${f}`).toContain(f);
-      if (o.kind === 'video') expect(VIDEO_NAMES, o.name).toContain(o.file);
-    }
-    for (const a of allActions(scene.rules)) if (a.kind === 'music') expect(AUDIO_NAMES).toContain(a.file);
-  });
+  it.each([pageCoffeeOrder, brookeDropCoffee, coffeeThanks])("$layout.name names only the game's media files", expectGameMedia);
 });

@@ -6,17 +6,14 @@ import { diamondsBuy, diamondsNo } from '../../src/frame/shop';
 import { socialNo } from '../../src/frame/socialNo';
 import { titleScreen } from '../../src/frame/titleScreen';
 import { createProject } from '../../src/game';
+import { overlap, type Rect } from '../support/layout';
 
 const { sizes } = createProject();
 
-interface Box {
+/** A screen rectangle on its page. */
+interface Box extends Rect {
   object: string;
   page: number;
-  /** Screen rectangle on its page. */
-  x: number;
-  y: number;
-  w: number;
-  h: number;
 }
 
 function box(scene: SceneDef, i: InstanceDef): Box {
@@ -30,8 +27,6 @@ function box(scene: SceneDef, i: InstanceDef): Box {
   const page = Math.floor(i.x / 1000);
   return { object: i.object, page, x: i.x - 1000 * page, y: i.y, w, h };
 }
-
-const overlap = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 
 /**
  * The objects that a rule tests the pointer against: the scene's controls and
