@@ -1,0 +1,374 @@
+// The sound player against a small stand-in for Howler and its audio
+// context: what waits for the first tap, the channels, the hidden page, and a
+// Howler or a file that cannot load.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SoundOptions } from '../../src/engine/types';
+import { HowlerAudio } from '../../src/web/audio';
+
+/**
+ * Howler as far as the sound player uses it. A file whose name holds "Slow" is
+ * still on its way until `arrive`; one whose name holds "Missing" fails to load.
+ * `events` keeps what the player asked of the sounds, in order.
+ */
+const fake = vi.hoisted(() => {
+  type SoundState = 'playing' | 'paused' | 'stopped' | 'ended';
+  interface Sound {
+    file: string;
+    state: SoundState;
+    loop: boolean;
+    volume: number;
+    rate: number;
+  }
+  const events: string[] = [];
+  const sounds = new Map<number, Sound>();
+  let nextId = 1;
+
+  /** An audio context: locked until a tap resumes it, unless the browser refuses (`Howler.refuse`). */
+  class Context {
+    state: 'suspended' | 'running' | 'interrupted' = 'suspended';
+    private readonly listeners: Array<() => void> = [];
+    addEventListener(_type: 'statechange', f: () => void): void {
+      this.listeners.push(f);
+    }
+    resume(): Promise<void> {
+      return Howler.refuse ? Promise.reject(new Error('not allowed')) : Promise.resolve().then(() => this.set('running'));
+    }
+    set(state: Context['state']): void {
+      this.state = state;
+      for (const f of this.listeners) f();
+    }
+  }
+
+  const howls: Howl[] = [];
+  class Howl {
+    readonly file: string;
+    private loadState: 'loading' | 'loaded' | 'loaderror';
+    constructor(options: { src: string[]; onloaderror: () => void }) {
+      this.file = options.src[0]!.replace('media/', '');
+      this.loadState = this.file.includes('Slow') ? 'loading' : 'loaded';
+      Howler.volume();
+      howls.push(this);
+      if (this.file.includes('Missing')) {
+        this.loadState = 'loaderror';
+        queueMicrotask(() => options.onloaderror());
+      }
+    }
+    /** Without an id, a new sound; with one, that sound goes on. */
+    play(id?: number): number {
+      if (id !== undefined) {
+        sounds.get(id)!.state = 'playing';
+        events.push(`resume ${this.file}`);
+        return id;
+      }
+      const n = nextId++;
+      sounds.set(n, { file: this.file, state: 'playing', loop: false, volume: 1, rate: 1 });
+      events.push(`play ${this.file}`);
+      return n;
+    }
+    pause(id: number): this {
+      sounds.get(id)!.state = 'paused';
+      events.push(`pause ${this.file}`);
+      return this;
+    }
+    stop(id: number): this {
+      sounds.get(id)!.state = 'stopped';
+      events.push(`stop ${this.file}`);
+      return this;
+    }
+    playing(id: number): boolean {
+      return this.loadState === 'loaded' && sounds.get(id)?.state === 'playing';
+    }
+    state(): string {
+      return this.loadState === 'loaderror' ? 'unloaded' : this.loadState;
+    }
+    loop(on: boolean, id: number): this {
+      sounds.get(id)!.loop = on;
+      return this;
+    }
+    volume(v: number, id?: number): this | number {
+      if (id === undefined) return sounds.get(v)!.volume;
+      sounds.get(id)!.volume = v;
+      return this;
+    }
+    rate(r: number, id?: number): this | number {
+      if (id === undefined) return sounds.get(r)!.rate;
+      sounds.get(id)!.rate = r;
+      return this;
+    }
+    /** The file has come in: what was asked to play starts sounding. */
+    arrive(): void {
+      this.loadState = 'loaded';
+    }
+    /** Every sound of this file that sounds plays through to its end. */
+    end(): void {
+      for (const s of sounds.values()) if (s.file === this.file && s.state === 'playing') s.state = 'ended';
+    }
+  }
+
+  const Howler = {
+    usingWebAudio: true,
+    autoSuspend: true,
+    /** The browser refuses to start the sound. */
+    refuse: false,
+    ctx: null as Context | null,
+    /** Howler makes its audio context on first need. */
+    volume(): number {
+      this.ctx ??= new Context();
+      return 1;
+    },
+    stop(): void {
+      for (const s of sounds.values()) if (s.state === 'playing' || s.state === 'paused') s.state = 'stopped';
+      events.push('stop everything');
+    },
+  };
+
+  return {
+    module: { Howl, Howler },
+    Howler,
+    events,
+    sounds,
+    howl: (file: string) => howls.find((h) => h.file === file)!,
+    files: () => howls.map((h) => h.file),
+    /** The files that sound right now, in the order they started. */
+    sounding: () => [...sounds.entries()].filter(([id, s]) => howls.find((h) => h.file === s.file)!.playing(id)).map(([, s]) => s.file),
+    reset(): void {
+      events.length = 0;
+      sounds.clear();
+      howls.length = 0;
+      Howler.ctx = null;
+      Howler.autoSuspend = true;
+      Howler.refuse = false;
+    },
+  };
+});
+
+vi.mock('howler', () => fake.module);
+
+const ONCE: SoundOptions = { loop: false, volume: 100, pitch: 1 };
+const settle = () => new Promise((ok) => setTimeout(ok, 0));
+
+/** A sound player whose sound the first tap has unlocked. */
+async function unlocked(): Promise<HowlerAudio> {
+  const audio = new HowlerAudio();
+  await audio.load();
+  audio.unlock();
+  await settle();
+  return audio;
+}
+
+/** Music on both channels, a sound on sound channel 1 and a one-shot, all playing. */
+async function everyOutlet(): Promise<HowlerAudio> {
+  const audio = await unlocked();
+  audio.playMusic(1, 'voice.mp3', ONCE);
+  audio.playMusic(2, 'bed.mp3', { ...ONCE, loop: true });
+  audio.playSound(1, 'steps.mp3', ONCE);
+  audio.playOneShot('shot.mp3', ONCE);
+  return audio;
+}
+
+const states = (audio: HowlerAudio) => {
+  const d = audio.describe();
+  return { music1: d.music1?.state, music2: d.music2?.state, sound1: d.sound1?.state };
+};
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  fake.reset();
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('sound before the first tap', () => {
+  it('waits for Howler and the first tap, then does everything asked, in the order asked', async () => {
+    const audio = new HowlerAudio();
+    audio.playMusic(2, 'bed.mp3', ONCE);
+    audio.playMusic(1, 'a.mp3', ONCE);
+    audio.playOneShot('b.mp3', ONCE);
+    audio.playMusic(1, 'c.mp3', ONCE);
+    audio.pauseMusic(1);
+    await audio.load();
+    await settle();
+    expect(audio.unlocked).toBe(false);
+    expect(fake.events).toEqual([]);
+    // Plays are on the record as they are asked for.
+    expect(audio.log.map((p) => p.file)).toEqual(['bed.mp3', 'a.mp3', 'b.mp3', 'c.mp3']);
+
+    audio.unlock();
+    await settle();
+    expect(audio.unlocked).toBe(true);
+    expect(fake.events).toEqual(['play bed.mp3', 'play a.mp3', 'play b.mp3', 'stop a.mp3', 'play c.mp3', 'pause c.mp3']);
+    expect(fake.sounding()).toEqual(['bed.mp3', 'b.mp3']);
+    // From then on a request runs at once.
+    audio.playSound(1, 'd.mp3', ONCE);
+    expect(fake.sounding()).toEqual(['bed.mp3', 'b.mp3', 'd.mp3']);
+  });
+
+  it('a tap that came before Howler was in unlocks the sound as soon as the files start loading', async () => {
+    const audio = new HowlerAudio();
+    audio.unlock();
+    audio.playMusic(1, 'a.mp3', ONCE);
+    audio.preload(['a.mp3', 'b.mp3']);
+    await settle();
+    expect(fake.files()).toEqual(['a.mp3', 'b.mp3']);
+    expect(fake.sounding()).toEqual(['a.mp3']);
+    // The game's sounds pause only when the game says so, never by Howler's own idle suspension.
+    expect(fake.Howler.autoSuspend).toBe(false);
+  });
+
+  it('where the browser keeps the sound locked through a tap, requests wait until the sound runs', async () => {
+    const audio = new HowlerAudio();
+    await audio.load();
+    fake.Howler.refuse = true;
+    audio.unlock();
+    audio.playOneShot('a.mp3', ONCE);
+    await settle();
+    expect(fake.sounding()).toEqual([]);
+    // Howler unlocks it at a later touch of its own.
+    fake.Howler.ctx!.set('running');
+    expect(fake.sounding()).toEqual(['a.mp3']);
+  });
+});
+
+describe('the channels', () => {
+  it.each<[string, (a: HowlerAudio, file: string) => void, 'voice.mp3' | 'bed.mp3' | 'steps.mp3']>([
+    ['music channel 1', (a, f) => a.playMusic(1, f, ONCE), 'voice.mp3'],
+    ['music channel 2', (a, f) => a.playMusic(2, f, ONCE), 'bed.mp3'],
+    ['sound channel 1', (a, f) => a.playSound(1, f, ONCE), 'steps.mp3'],
+  ])('a new play on %s stops what it played; the other channels and one-shots play on', async (_, playOn, old) => {
+    const audio = await everyOutlet();
+    playOn(audio, 'new.mp3');
+    const others = ['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3'].filter((f) => f !== old);
+    expect(fake.sounding()).toEqual([...others, 'new.mp3']);
+    expect(Object.values(audio.describe()).filter((c) => c!.file === 'new.mp3')).toEqual([
+      expect.objectContaining({ state: 'playing', sounding: true }),
+    ]);
+  });
+
+  it.each<[string, (a: HowlerAudio) => void, ReturnType<typeof states>, string[]]>([
+    ['pause music 1', (a) => a.pauseMusic(1), { music1: 'paused', music2: 'playing', sound1: 'playing' }, ['bed.mp3', 'steps.mp3', 'shot.mp3']],
+    ['stop music 2', (a) => a.stopMusic(2), { music1: 'playing', music2: 'stopped', sound1: 'playing' }, ['voice.mp3', 'steps.mp3', 'shot.mp3']],
+    ['pause sound 1', (a) => a.pauseSound(1), { music1: 'playing', music2: 'playing', sound1: 'paused' }, ['voice.mp3', 'bed.mp3', 'shot.mp3']],
+    ['pause, then stop music 1', (a) => (a.pauseMusic(1), a.stopMusic(1)), { music1: 'stopped', music2: 'playing', sound1: 'playing' }, ['bed.mp3', 'steps.mp3', 'shot.mp3']],
+    ['stop, then pause music 1', (a) => (a.stopMusic(1), a.pauseMusic(1)), { music1: 'stopped', music2: 'playing', sound1: 'playing' }, ['bed.mp3', 'steps.mp3', 'shot.mp3']],
+  ])('%s: that channel alone changes', async (_, act, channels, sounding) => {
+    const audio = await everyOutlet();
+    act(audio);
+    expect(states(audio)).toEqual(channels);
+    expect(fake.sounding()).toEqual(sounding);
+  });
+
+  it.each([
+    [{ loop: true, volume: 50, pitch: 1.25 }, { volume: 0.5, rate: 1.25, loop: true }],
+    [{ loop: false, volume: 150, pitch: 1 }, { volume: 1, rate: 1, loop: false }],
+    [{ loop: false, volume: -10, pitch: 0.5 }, { volume: 0, rate: 0.5, loop: false }],
+  ])('plays with %o as %o', async (options, heard) => {
+    const audio = await unlocked();
+    audio.playMusic(1, 'a.mp3', options);
+    expect(audio.describe().music1).toMatchObject({ volume: heard.volume, rate: heard.rate });
+    expect([...fake.sounds.values()][0]).toMatchObject(heard);
+  });
+
+  it('stopAll silences every channel, one-shots and free music; later plays sound again', async () => {
+    const audio = await everyOutlet();
+    audio.playFreeMusic('free.mp3', ONCE);
+    audio.stopAll();
+    expect(fake.sounding()).toEqual([]);
+    expect(states(audio)).toEqual({ music1: 'stopped', music2: 'stopped', sound1: 'stopped' });
+    audio.playMusic(2, 'after.mp3', ONCE);
+    expect(fake.sounding()).toEqual(['after.mp3']);
+  });
+
+  it('stopAll asked before the first tap stops what was asked before it, not what comes after', async () => {
+    const audio = new HowlerAudio();
+    audio.playMusic(1, 'before.mp3', ONCE);
+    audio.playOneShot('shot.mp3', ONCE);
+    audio.stopAll();
+    audio.playMusic(2, 'after.mp3', ONCE);
+    await audio.load();
+    audio.unlock();
+    await settle();
+    expect(fake.sounding()).toEqual(['after.mp3']);
+    expect(states(audio)).toEqual({ music1: 'stopped', music2: 'playing', sound1: undefined });
+  });
+});
+
+describe('while the page is hidden', () => {
+  it('what sounds stands still and goes on where it was; what the game paused or what ended stays so', async () => {
+    const audio = await everyOutlet();
+    audio.pauseSound(1);
+    fake.howl('shot.mp3').end();
+    audio.suspend();
+    expect(fake.sounding()).toEqual([]);
+    fake.events.length = 0;
+    audio.resume();
+    expect(fake.sounding()).toEqual(['voice.mp3', 'bed.mp3']);
+    // The same sounds go on: nothing starts again from its beginning.
+    expect(fake.events).toEqual(['resume voice.mp3', 'resume bed.mp3']);
+    expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'paused' });
+  });
+
+  it('a sound whose file is still on its way waits too, and starts when the page shows', async () => {
+    const audio = await unlocked();
+    audio.playMusic(1, 'Slow.mp3', ONCE);
+    audio.suspend();
+    fake.howl('Slow.mp3').arrive();
+    expect(fake.sounding()).toEqual([]);
+    audio.resume();
+    expect(fake.sounding()).toEqual(['Slow.mp3']);
+  });
+
+  it('where the phone suspended the sound meanwhile, it runs again on show and what was asked since plays', async () => {
+    const audio = await everyOutlet();
+    audio.suspend();
+    fake.Howler.ctx!.set('interrupted');
+    audio.resume();
+    audio.playOneShot('after.mp3', ONCE);
+    expect(fake.sounding()).not.toContain('after.mp3');
+    await settle();
+    expect(fake.Howler.ctx!.state).toBe('running');
+    expect(fake.sounding()).toEqual(['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3', 'after.mp3']);
+  });
+});
+
+describe('what cannot load', () => {
+  it('a file that fails warns once, stays silent, and the other sounds play on', async () => {
+    const audio = await unlocked();
+    audio.playMusic(1, 'Missing_Voice.mp3', ONCE);
+    audio.playMusic(1, 'Missing_Voice.mp3', ONCE);
+    audio.playOneShot('shot.mp3', ONCE);
+    await settle();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]![0]).toContain('Missing_Voice.mp3');
+    expect(fake.sounding()).toEqual(['shot.mp3']);
+  });
+
+  it('where Howler itself cannot load: one warning, and the game plays on without sound', async () => {
+    vi.resetModules();
+    vi.doMock('howler', () => {
+      throw new Error('blocked');
+    });
+    try {
+      const { HowlerAudio: Silent } = await import('../../src/web/audio');
+      const audio = new Silent();
+      audio.playMusic(1, 'a.mp3', ONCE);
+      audio.preload(['a.mp3']);
+      await audio.load();
+      audio.unlock();
+      audio.playSound(1, 'b.mp3', ONCE);
+      audio.playOneShot('c.mp3', ONCE);
+      audio.pauseMusic(1);
+      audio.stopAll();
+      audio.suspend();
+      audio.resume();
+      await audio.load();
+      await settle();
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]![0]).toMatch(/could not be loaded/);
+      expect(audio.describe()).toEqual({ music1: null, music2: null, sound1: null });
+      expect(fake.events).toEqual([]);
+    } finally {
+      vi.doMock('howler', () => fake.module);
+      vi.resetModules();
+    }
+  });
+});

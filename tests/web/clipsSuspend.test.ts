@@ -1,0 +1,80 @@
+// The clips while the page is hidden: what plays stands still and goes on
+// where it stood when the page shows again; what stood still before stays so.
+import { describe, expect, it } from 'vitest';
+import { at, video } from '../../src/data/layout';
+import { ClipPlayer } from '../../src/web/video';
+import { scene } from '../support/scenes';
+import { startScene } from './fixture';
+import { policy, useFakeVideos } from './fakeVideo';
+
+const made = useFakeVideos();
+const settle = () => new Promise((ok) => setTimeout(ok, 0));
+const playing = () => made.map((v) => !v.paused);
+
+describe('the clips while the page is hidden', () => {
+  it('the clips that play stand still, and go on from where they stood when the page shows', () => {
+    const clips = new ClipPlayer();
+    clips.play('1/A', 'A.mp4');
+    clips.play('1/B', 'B.mp4');
+    made[0]!.advance(3);
+    clips.suspend();
+    expect(playing()).toEqual([false, false]);
+    made[0]!.advance(5); // hidden time: nothing moves
+    // A second hide before the page shows (the page's hide and its visibility change) keeps them waiting all the same.
+    clips.suspend();
+    clips.resume();
+    expect(playing()).toEqual([true, true]);
+    expect(made[0]!.currentTime).toBe(3);
+    // A later show changes nothing more.
+    clips.resume();
+    expect(playing()).toEqual([true, true]);
+  });
+
+  it('a clip the game paused, a covered one, one that came to its end and one never played stay as they were', () => {
+    const clips = new ClipPlayer();
+    for (const k of ['Paused', 'Covered', 'Ended', 'Playing']) clips.play(`1/${k}`, `${k}.mp4`);
+    const { top } = startScene(scene('S', { objects: [video('Never', 'Never.mp4')], instances: [at('Never', 0, 0, 1)] }));
+    clips.prepare(top);
+    clips.pause('1/Paused');
+    clips.pause('1/Covered');
+    made[2]!.finish();
+    clips.suspend();
+    clips.resume();
+    expect(clips.describe().map((c) => [c.key, c.paused])).toEqual([
+      ['1/Paused', true],
+      ['1/Covered', true],
+      ['1/Ended', true],
+      ['1/Playing', false],
+      [top.clipKey('Never'), true],
+    ]);
+    expect(made[2]!.ended).toBe(true);
+    // The covered clip still plays on when the scene above it pops, the ended one stays ended.
+    clips.resumeCovered('1/Covered');
+    clips.resumeCovered('1/Ended');
+    expect([made[1]!.paused, made[2]!.paused]).toEqual([false, true]);
+  });
+
+  it('a clip the game pauses while the page is away stays paused when it shows', () => {
+    const clips = new ClipPlayer();
+    clips.play('1/A', 'A.mp4');
+    clips.suspend();
+    clips.pause('1/A');
+    clips.resume();
+    expect(playing()).toEqual([false]);
+  });
+
+  it('where the browser refuses a clip its sound on show, it plays on muted and gets its sound back at the next tap', async () => {
+    const clips = new ClipPlayer();
+    clips.enableSound();
+    clips.play('1/A', 'A.mp4');
+    await settle();
+    clips.suspend();
+    policy.soundAllowed = false;
+    clips.resume();
+    await settle();
+    expect(made[0]).toMatchObject({ muted: true, paused: false });
+    policy.soundAllowed = true;
+    clips.enableSound();
+    expect(made[0]).toMatchObject({ muted: false, paused: false });
+  });
+});
