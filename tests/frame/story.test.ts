@@ -1,49 +1,78 @@
 import { describe, expect, it } from 'vitest';
 import { gate, held, once, over, pause, pauseTimer, restart, rule, setDepth, start, stopVoice, unpause, voice } from '../../src/engine/rules';
 import type { Action, Cond } from '../../src/engine/types';
-import {
-  bringOn,
-  camera,
-  onPageX,
-  onPageY,
-  pageAt,
-  pageX,
-  park,
-  reveal,
-  step,
-  tapConds,
-  turn,
-  voiceTurn,
-} from '../../src/frame/story';
+import { at } from '../../src/data/layout';
+import { bringOn, camera, OFF_STAGE, onPageY, pageAt, park, reveal, step, tapConds, turn, voiceTurn } from '../../src/frame/story';
+import { SCREEN_LAYER } from '../../src/frame/topBar';
+import { inView, inWindow } from '../support/read';
 import { area, clip, choiceButton, holdUntil, place, seconds, storyGame, storyScene, text } from './storyFixtures';
 
 const tap = (object: string, timer: string, s = 1): Cond[] => [over(object), held(), gate(timer, s), once()];
 
+// Pages over three rows, each with an object placed page-relative, and a
+// control on the screen layer for each camera move and each off-stage move.
+const SIZE: [number, number] = [60, 40];
+const GRID_PAGES = [
+  // control, camera move, the page it shows, the object placed there, page-relative place
+  ['To1', 1, { column: 1, row: 310 }, 'P1', [200, 300]],
+  ['To4', [4, 1670], { column: 4, row: 1670 }, 'P4', [40, 90]],
+  ['To7', 7, { column: 7, row: 1670 }, 'P7', [60, 310]],
+  ['To9', [9, 310], { column: 9, row: 310 }, 'P9', [150, 500]],
+  ['Up', { row: -1010 }, { column: 9, row: -1010 }, 'P9Up', [0, 0]],
+  ['To0', [0, 310], { column: 0, row: 310 }, 'P0', [0, 0]],
+] as const;
+const CONTROLS = [...GRID_PAGES.map(([control]) => control), 'Bring', 'Park'];
+const PLACED = GRID_PAGES.map(([, , , object]) => object);
+const GRID = storyScene({
+  name: 'Grid',
+  objects: [...CONTROLS, ...PLACED, 'Late', 'Wide'].map(area),
+  instances: [
+    ...GRID_PAGES.map(([, , page, object, [rx, ry]]) => pageAt(object, page.row === 310 ? page.column : [page.column, page.row], rx, ry, 5, SIZE)),
+    // Waits off stage at its height on the row of column 7.
+    at('Late', OFF_STAGE, onPageY(1670, 400), 5, SIZE),
+    pageAt('Wide', [7, 1670], 0, 500, 5, [350, 60]),
+    ...CONTROLS.map((c, n) => at(c, 40 * n, 560, 50, [36, 36], { layer: SCREEN_LAYER })),
+  ],
+  rules: [
+    ...GRID_PAGES.map(([control, to]) => rule([over(control), held(), once()], camera(to))),
+    rule([over('Bring'), held(), once()], [bringOn('Late', 7, 120)]),
+    rule([over('Park'), held(), once()], park('P7', 'Late', 'Wide')),
+  ],
+});
+
+/** Where the object's first instance lies in the window. */
+const windowAt = (g: ReturnType<typeof storyGame>, object: string) => {
+  const r = inWindow(g, object)[0]!;
+  return [r.x, r.y];
+};
+
 describe('page grid', () => {
-  it.each([
-    ['page 0 of the main row', pageAt('X', 0, 0, 0, 1), [0, 0]],
-    ['a choice button at 200 on column 1', pageAt('X', 1, 200, 300, 1), [1200, 300]],
-    ['the reply text of page (4, 1670) at (40, 90)', pageAt('X', [4, 1670], 40, 90, 1), [4040, 1450]],
-    ['the message of page (7, 1670) at (60, 310)', pageAt('X', [7, 1670], 60, 310, 1), [7060, 1670]],
-    ['the top of the upper row', pageAt('X', [9, -1010], 0, 0, 1), [9000, -1320]],
-  ])('%s', (_, inst, xy) => {
-    expect([inst.x, inst.y]).toEqual(xy);
+  it('a camera move shows its page: the objects placed on it where they were placed, those of other pages out of view', () => {
+    const g = storyGame(GRID);
+    expect(g.scene.page).toEqual({ column: 0, row: 310 });
+    for (const [control, , page, object, place] of GRID_PAGES) {
+      g.tap(control);
+      expect(g.scene.page, control).toEqual(page);
+      expect(windowAt(g, object), object).toEqual(place);
+      expect(PLACED.filter((o) => inView(g, o)), control).toEqual([object]);
+    }
   });
 
-  it('centres, page-relative x and y and the camera moves agree with one another', () => {
-    expect([pageX(0), pageX(9), pageX(30)]).toEqual([175, 9175, 30175]);
-    expect([onPageX(9, 120), onPageY(310, 310), onPageY(-780, 0)]).toEqual([9120, 310, -1090]);
-    expect(camera(5)).toEqual([{ kind: 'cameraX', value: 5175 }]);
-    expect(camera({ row: -1010 })).toEqual([{ kind: 'cameraY', value: -1010 }]);
-    expect(camera([7, 1670])).toEqual([
-      { kind: 'cameraX', value: 7175 },
-      { kind: 'cameraY', value: 1670 },
-    ]);
-    expect(park('A', 'B')).toEqual([
-      { kind: 'x', object: 'A', value: -700 },
-      { kind: 'x', object: 'B', value: -700 },
-    ]);
-    expect(bringOn('A', 17, 60)).toEqual({ kind: 'x', object: 'A', value: 17060 });
+  it('what is brought on shows on its column at the x it was brought to, at its own height; parked, it shows on no page', () => {
+    const g = storyGame(GRID);
+    for (const control of ['To1', 'To4', 'To7']) g.tap(control);
+    expect([inView(g, 'P7'), inView(g, 'Wide'), inView(g, 'Late')]).toEqual([true, true, false]);
+    g.tap('Bring');
+    expect(windowAt(g, 'Late')).toEqual([120, 400]);
+    g.tap('Park');
+    expect(['P7', 'Wide', 'Late'].filter((o) => inView(g, o))).toEqual([]);
+    // Off stage lies left of the first page too, even for an object as wide as a page.
+    g.tap('To0');
+    const rightEdge = (o: string) => inWindow(g, o).map((r) => r.x + r.w)[0]!;
+    expect(['P7', 'Wide', 'Late'].filter((o) => rightEdge(o) > 0)).toEqual([]);
+    // Brought back, it shows where it was brought the first time: parking kept its height.
+    g.tap('To4').tap('To7').tap('Bring');
+    expect(windowAt(g, 'Late')).toEqual([120, 400]);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the scenario tests read off a running game.
 import type { Driver } from '../../src/driver';
+import { VIEW_HEIGHT, VIEW_WIDTH } from '../../src/engine/types';
 
 export type Page = readonly [x: number, y: number];
 
@@ -24,3 +25,16 @@ export const scores = (g: Driver) => ({
 
 /** The first instance of an object in the top scene. */
 export const firstOf = (g: Driver, object: string) => g.scene.instances(object)[0]!;
+
+/** Where each instance of the object lies in the window, through its layer's camera (only the base layer's moves). */
+export function inWindow(g: Driver, object: string): Array<{ x: number; y: number; w: number; h: number }> {
+  const cam = g.scene.camera;
+  return g.scene.instances(object).map((i) => {
+    const c = i.layer === '' ? cam : { x: VIEW_WIDTH / 2, y: VIEW_HEIGHT / 2 };
+    return { x: i.x - (c.x - VIEW_WIDTH / 2), y: i.y - (c.y - VIEW_HEIGHT / 2), w: i.width, h: i.height };
+  });
+}
+
+/** Whether an instance of the object lies wholly in the view of its layer's camera. */
+export const inView = (g: Driver, object: string): boolean =>
+  inWindow(g, object).some((r) => r.x >= 0 && r.x + r.w <= VIEW_WIDTH && r.y >= 0 && r.y + r.h <= VIEW_HEIGHT);

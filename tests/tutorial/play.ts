@@ -3,6 +3,8 @@
 import { createDriver, type Driver } from '../../src/driver';
 import { expectTop } from '../support/read';
 
+export { inView } from '../support/read';
+
 export const game = (seed = 1): Driver => createDriver({ seed });
 
 export const top = (g: Driver): string | undefined => g.stack.at(-1);
@@ -55,17 +57,6 @@ export function openLesson(lesson: keyof typeof LESSONS, g = toHub()): Driver {
 export function forceRandom(g: Driver, end: 'min' | 'max'): Driver {
   g.random.next = end === 'min' ? () => 0 : () => 1 - Number.EPSILON;
   return g;
-}
-
-/** Whether an instance of the object lies wholly in the view of its layer's camera. */
-export function inView(g: Driver, object: string): boolean {
-  const cam = g.scene.camera;
-  return g.scene.instances(object).some((i) => {
-    const c = i.layer === '' ? cam : { x: 175, y: 310 };
-    const left = c.x - 175;
-    const topEdge = c.y - 310;
-    return i.x >= left && i.x + i.width <= left + 350 && i.y >= topEdge && i.y + i.height <= topEdge + 620;
-  });
 }
 
 /** The x of every instance of the object. */
