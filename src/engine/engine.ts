@@ -77,10 +77,7 @@ interface CompiledScene {
   canPop: boolean;
 }
 
-let nextInstanceId = 1;
-
 export class SceneInstance {
-  readonly id = nextInstanceId++;
   readonly name: string;
   readonly cameras = new Map<string, Camera>();
   readonly instances = new Map<string, Instance[]>();
@@ -98,7 +95,11 @@ export class SceneInstance {
   /** Set once nothing can resume the instance any more; its clips are released. */
   dead = false;
 
-  constructor(readonly scene: CompiledScene) {
+  /** `id` tells this instance from the engine's others: 1 for its first, and on. */
+  constructor(
+    readonly scene: CompiledScene,
+    readonly id: number,
+  ) {
     const layout = scene.def.layout;
     this.name = layout.name;
     for (const layer of layout.layers) this.cameras.set(layer, { x: VIEW_WIDTH / 2, y: VIEW_HEIGHT / 2 });
@@ -148,6 +149,11 @@ export class Engine {
   /** The change asked for in the current pass; the first one asked wins. */
   private pending: Change | null = null;
   private readonly scenes = new Map<string, CompiledScene>();
+  /** Every scene of the list, defined or still to come. */
+  private readonly listed: ReadonlySet<string>;
+  /** A change to a listed scene whose definition has not come yet: it is made when `define` brings it. */
+  private deferred: Change | null = null;
+  private nextId = 1;
   private readonly warned = new Set<string>();
   private input: InputState = { x: -1, y: -1, held: false, focused: true };
   private heldNow = false;
@@ -157,11 +163,37 @@ export class Engine {
     readonly state: Record<string, number>,
     readonly ports: Ports,
   ) {
-    for (const def of project.scenes) {
+    this.listed = new Set(project.names ?? project.scenes.map((d) => d.layout.name));
+    this.define(project.scenes);
+  }
+
+  /**
+   * Adds scene definitions that were still to come (the browser shell loads
+   * all but the first scene after the first frame); a change that waited for
+   * one of them is made now.
+   */
+  define(defs: readonly SceneDef[]): void {
+    for (const def of defs) {
       if (this.scenes.has(def.layout.name)) throw new Error(`The scene list holds ${def.layout.name} twice`);
       this.scenes.set(def.layout.name, compileScene(def));
     }
     this.markPoppable();
+    const waiting = this.deferred;
+    if (waiting && waiting.kind !== 'pop' && this.scenes.has(waiting.scene)) {
+      this.deferred = null;
+      this.pending = waiting;
+      this.applyChange();
+    }
+  }
+
+  /** The listed scene that a change waits for, while its definition has not come. */
+  get waitingFor(): string | null {
+    return this.deferred && this.deferred.kind !== 'pop' ? this.deferred.scene : null;
+  }
+
+  /** The definition of a scene of the list, once it has come. */
+  definition(name: string): SceneDef | undefined {
+    return this.scenes.get(name)?.def;
   }
 
   /** Starts the first scene of the list. */
@@ -191,7 +223,7 @@ export class Engine {
   /** One frame pass over the top scene, then the scene change it asked for. */
   step(dt: number): void {
     const top = this.top;
-    if (this.stopped || !top) return;
+    if (this.stopped || !top || this.deferred) return;
     this.runPass(top, dt);
     this.applyChange();
   }
@@ -389,7 +421,7 @@ export class Engine {
       }
       case 'push':
       case 'replace':
-        if (!this.scenes.has(a.scene)) {
+        if (!this.listed.has(a.scene)) {
           if (!this.warned.has(a.scene)) {
             this.warned.add(a.scene);
             this.ports.warn(`Scene "${a.scene}" is not in the scene list; the ${a.kind} changes nothing.`);
@@ -453,11 +485,17 @@ export class Engine {
 
   private begin(scene: CompiledScene): SceneInstance {
     if (scene.def.layout.stopSoundsOnStartup) this.ports.audio.stopAll();
-    return new SceneInstance(scene);
+    const inst = new SceneInstance(scene, this.nextId++);
+    this.ports.video.began?.(inst);
+    return inst;
   }
 
   private end(inst: SceneInstance): void {
-    for (const object of inst.clips.keys()) this.ports.video.release(inst.clipKey(object));
+    const { video, audio } = this.ports;
+    // A player that hears instances end lets go of their clips itself.
+    if (video.ended) video.ended(inst);
+    else for (const object of inst.clips.keys()) video.release(inst.clipKey(object));
+    audio.ended?.(inst);
     inst.clips.clear();
     inst.dead = true;
   }
@@ -483,7 +521,12 @@ export class Engine {
       }
       return;
     }
-    const scene = this.scenes.get(change.scene)!;
+    const scene = this.scenes.get(change.scene);
+    if (!scene) {
+      // Listed, and its definition still on its way: the change waits for it.
+      this.deferred = change;
+      return;
+    }
     if (change.kind === 'replace') {
       this.end(this.stack.pop()!);
     } else {

@@ -1,11 +1,20 @@
 // What the engine asks of the platform. The browser shell carries these out;
 // the recorders below keep what was asked so that tests can read it.
+import type { SceneInstance } from './engine';
 import type { SoundOptions } from './types';
 
 /** A scene instance's clip: one per video object, however many instances show it. */
 export type ClipKey = string;
 
-export interface AudioPort {
+/** A port that hears scene instances begin and end. */
+export interface SceneLife {
+  /** A scene instance has begun (it is on top, before its first pass). */
+  began?(scene: SceneInstance): void;
+  /** A scene instance has ended, or can never run again. */
+  ended?(scene: SceneInstance): void;
+}
+
+export interface AudioPort extends SceneLife {
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void;
   pauseMusic(channel: 1 | 2): void;
   stopMusic(channel: 1 | 2): void;
@@ -16,7 +25,7 @@ export interface AudioPort {
   stopAll(): void;
 }
 
-export interface VideoPort {
+export interface VideoPort extends SceneLife {
   /** Resume a paused clip, restart one that ended, leave a playing one alone. */
   play(clip: ClipKey, file: string): void;
   /** Pausing a paused or never-played clip changes nothing. */
@@ -28,7 +37,10 @@ export interface VideoPort {
    * start an ended clip again.
    */
   resumeCovered?(clip: ClipKey): void;
-  /** The clip's scene instance has ended or can never run again: stop it and free its media. */
+  /**
+   * The clip's scene instance has ended or can never run again: stop it and
+   * free its media. A port with `ended` hears the instance end instead.
+   */
   release(clip: ClipKey): void;
 }
 

@@ -102,6 +102,11 @@ export interface MediaSizes {
 export interface Project {
   /** Scenes in list order; the first one starts the app. */
   scenes: SceneDef[];
+  /**
+   * The whole scene list, where `scenes` holds only the definitions at hand
+   * (the rest come later through `Engine.define`); by default the names of `scenes`.
+   */
+  names?: readonly string[];
   sizes: MediaSizes;
   /** GameState's fields with their start values, in order. */
   stateFields: Record<string, number>;

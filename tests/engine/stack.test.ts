@@ -23,7 +23,8 @@ import {
   start,
 } from '../../src/engine/rules';
 import type { Action, Rule } from '../../src/engine/types';
-import { BUTTON, buttonAt, play, scene, withButton } from './fixture';
+import { createDriver } from '../../src/driver';
+import { BUTTON, buttonAt, play, project, scene, withButton } from './fixture';
 
 /** A scene that runs `actions` when its button is tapped. */
 const onTap = (name: string, actions: Action[], more: Rule[] = []) =>
@@ -241,5 +242,39 @@ describe('a project with a fault in its data fails as the engine is built, not i
     ['two objects of one name', () => play(scene('A', { objects: [BUTTON, BUTTON] })), /defines Button twice/],
   ])('%s', (_, build, message) => {
     expect(build).toThrow(message);
+  });
+});
+
+describe('scene instance ids', () => {
+  it("are counted from the engine's start, whatever ran before: the same run asks for the same clips", () => {
+    const clipScene = () =>
+      scene('S', { objects: [video('Clip', 'Clip.mp4')], instances: [at('Clip', 0, 0, 1)], rules: [rule([start()], [playClip('Clip')])] });
+    const keys = () => [...play(clipScene()).step(1).videos.clips.keys()];
+    expect(keys()).toEqual(keys());
+    expect(keys()).toEqual(['1/Clip']);
+  });
+});
+
+describe('a scene whose definition comes later', () => {
+  it('a change to it waits, with no pass and no warning, and is made when the definition comes', () => {
+    const g = createDriver({ project: { ...project(scene('A', { rules: [rule([], [add('Passes', 1), push('B')])] })), names: ['A', 'B'] } });
+    g.step(3);
+    expect(g.stack).toEqual(['A']);
+    expect(g.engine.waitingFor).toBe('B');
+    expect(g.scene.variable('Passes')).toBe(1);
+    expect(g.warnings).toEqual([]);
+    g.engine.define([scene('B', { rules: [rule([start()], [set('Began', 1)])] })]);
+    expect(g.engine.waitingFor).toBeNull();
+    g.step(1);
+    expect(g.stack).toEqual(['A', 'B']);
+    expect(g.scene.variable('Began')).toBe(1);
+  });
+
+  it('a scene that is not in the list at all warns once and changes nothing, as before', () => {
+    const g = createDriver({ project: { ...project(scene('A', { rules: [rule([], [push('Nowhere')])] })), names: ['A', 'B'] } });
+    g.step(3);
+    expect(g.stack).toEqual(['A']);
+    expect(g.engine.waitingFor).toBeNull();
+    expect(g.warnings).toHaveLength(1);
   });
 });

@@ -1,0 +1,82 @@
+// The road ahead: which scenes can come on top within a few scene changes,
+// read off the rules themselves (their push, replace and pop actions). The
+// browser shell fetches the files of the nearest scenes first and lets go of
+// those that lie off the road.
+import type { Rule, SceneDef } from './types';
+
+/** The scene changes that a scene's rules can ask for, nested rules included. */
+export interface SceneLinks {
+  pushes: readonly string[];
+  replaces: readonly string[];
+  pops: boolean;
+}
+
+const linkCache = new WeakMap<SceneDef, SceneLinks>();
+
+export function sceneLinks(def: SceneDef): SceneLinks {
+  let links = linkCache.get(def);
+  if (!links) {
+    const pushes = new Set<string>();
+    const replaces = new Set<string>();
+    let pops = false;
+    const walk = (rules: readonly Rule[]): void => {
+      for (const r of rules) {
+        for (const a of r.actions) {
+          if (a.kind === 'push') pushes.add(a.scene);
+          else if (a.kind === 'replace') replaces.add(a.scene);
+          else if (a.kind === 'pop') pops = true;
+        }
+        walk(r.nested);
+      }
+    };
+    walk(def.rules);
+    links = { pushes: [...pushes], replaces: [...replaces], pops };
+    linkCache.set(def, links);
+  }
+  return links;
+}
+
+/**
+ * The scenes that can be on top after 0, 1, ... `rings` scene changes from a
+ * stack (scene names, bottom to top), each in the first ring that reaches it:
+ * ring 0 is the top scene, ring 1 what its rules push or replace to, and what
+ * lies beneath where it pops, and so on. A scene whose definition `find` does
+ * not know yet still counts as reached; its own links count once it is known.
+ */
+export function road(find: (name: string) => SceneDef | undefined, stack: readonly string[], rings = 2): string[][] {
+  const seen = new Set<string>();
+  const out: string[][] = [];
+  let frontier: Array<readonly string[]> = stack.length ? [stack] : [];
+  const visited = new Set<string>(frontier.map((s) => s.join('>')));
+  for (let ring = 0; ring <= rings && frontier.length; ring++) {
+    const names: string[] = [];
+    for (const s of frontier) {
+      const top = s[s.length - 1]!;
+      if (!seen.has(top)) {
+        seen.add(top);
+        names.push(top);
+      }
+    }
+    out.push(names);
+    if (ring === rings) break;
+    const next: Array<readonly string[]> = [];
+    const add = (s: readonly string[]): void => {
+      const key = s.join('>');
+      if (s.length && !visited.has(key)) {
+        visited.add(key);
+        next.push(s);
+      }
+    };
+    for (const s of frontier) {
+      const def = find(s[s.length - 1]!);
+      if (!def) continue;
+      const links = sceneLinks(def);
+      const below = s.slice(0, -1);
+      for (const p of links.pushes) add([...s, p]);
+      for (const r of links.replaces) add([...below, r]);
+      if (links.pops && below.length) add(below);
+    }
+    frontier = next;
+  }
+  return out;
+}

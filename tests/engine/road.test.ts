@@ -1,0 +1,83 @@
+// The road ahead, read off the rules: which scenes can be on top within one
+// and two scene changes, for the loading by scene.
+import { describe, expect, it } from 'vitest';
+import { pop, push, replace, rule, start } from '../../src/engine/rules';
+import { road, sceneLinks } from '../../src/engine/road';
+import type { SceneDef } from '../../src/engine/types';
+import { createProject } from '../../src/game';
+import { emptyScene } from '../support/scenes';
+
+const project = createProject();
+const byName = new Map(project.scenes.map((d) => [d.layout.name, d]));
+const find = (n: string): SceneDef | undefined => byName.get(n);
+const sorted = (rings: string[][]): string[][] => rings.map((r) => [...r].sort());
+
+describe('the links of a scene', () => {
+  it('are its push, replace and pop actions, nested rules included, each once', () => {
+    const def = emptyScene('A', [
+      rule([start()], [push('B')], [rule([], [replace('C'), push('B')], [rule([], [pop()])])]),
+      rule([], [replace('C')]),
+    ]);
+    expect(sceneLinks(def)).toEqual({ pushes: ['B'], replaces: ['C'], pops: true });
+    expect(sceneLinks(emptyScene('Z'))).toEqual({ pushes: [], replaces: [], pops: false });
+  });
+});
+
+describe('the road from a stack', () => {
+  it('rings hold each scene once, in the nearest ring; an unknown scene is reached but leads nowhere', () => {
+    const scenes = new Map<string, SceneDef>([
+      ['A', emptyScene('A', [rule([], [push('B'), replace('C')])])],
+      ['B', emptyScene('B', [rule([], [pop(), push('A')])])],
+      ['C', emptyScene('C', [rule([], [replace('A'), push('Later')])])],
+    ]);
+    expect(road((n) => scenes.get(n), ['A'])).toEqual([['A'], ['B', 'C'], ['Later']]);
+    expect(road((n) => scenes.get(n), ['A'], 1)).toEqual([['A'], ['B', 'C']]);
+    expect(road((n) => scenes.get(n), [])).toEqual([]);
+  });
+
+  it.each([
+    {
+      at: 'the title',
+      stack: ['TitleScreen'],
+      rings: [['TitleScreen'], ['Chapter01'], ['Chapter01Touch']],
+    },
+    {
+      at: 'the hub: its lessons, the story and the pause menu',
+      stack: ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02'],
+      rings: [
+        ['Chapter01_02'],
+        ['Chapter01Choices', 'Chapter01Dance', 'Chapter01Diamonds', 'Chapter01Dress', 'Page01', 'Quit'],
+        // A lesson's way back, a new hub, is the hub already reached.
+        ['DiamondsBuy', 'DiamondsNo', 'Page01B', 'Page01CrossClara', 'Page02', 'Quit2', 'Restart'],
+      ],
+    },
+    {
+      at: 'the pause menu over the greeting: a pop goes back to the greeting',
+      stack: ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Quit'],
+      rings: [['Quit'], ['Chapter01_01', 'DiamondsBuy', 'Quit2', 'Restart'], ['Chapter01_02', 'TitleScreen']],
+    },
+    {
+      at: "the restart confirmation: the title, one change away, and the menu beneath",
+      stack: ['TitleScreen', 'Page01', 'Quit', 'Restart'],
+      rings: [['Restart'], ['Quit', 'TitleScreen'], ['Chapter01', 'DiamondsBuy', 'Page01', 'Quit2']],
+    },
+    {
+      at: "the quit confirmation's restart",
+      stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'],
+      rings: [['Quit2'], ['Quit', 'TitleScreen'], ['Chapter01', 'DiamondsBuy', 'Page01', 'Restart']],
+    },
+  ])('$at', ({ stack, rings }) => {
+    expect(sorted(road(find, stack))).toEqual(sorted(rings));
+  });
+
+  it('from a story episode, the title lies beyond two changes (through the menu and a confirmation)', () => {
+    const rings = road(find, ['TitleScreen', 'Page01']);
+    expect(rings.flat()).not.toContain('TitleScreen');
+    expect(road(find, ['TitleScreen', 'Page01'], 3)[3]).toContain('TitleScreen');
+    expect(sorted(rings)).toEqual([
+      ['Page01'],
+      ['DiamondsNo', 'Page01B', 'Page01CrossClara', 'Page02', 'Quit'],
+      ['BrookeDropCoffee', 'DiamondsBuy', 'PageCoffeeOrder', 'Quit2', 'Restart', 'SocialNo', 'Work01'],
+    ]);
+  });
+});
