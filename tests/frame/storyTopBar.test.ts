@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { SceneName } from '../../src/data/settings';
+import { SCENE_LIST, type SceneName } from '../../src/data/settings';
+import type { Driver } from '../../src/driver';
 import { add, gate, held, once, over, restart, rule, start } from '../../src/engine/rules';
 import { turn } from '../../src/frame/story';
-import { barLabelsAtStart, barQuit, barRefresh } from '../../src/frame/topBar';
+import { barLabelsAtStart, barQuit, barRefresh, TOP_BAR_OBJECTS } from '../../src/frame/topBar';
+import { startScene } from '../support/game';
+import { inView } from '../support/read';
 import { area, choiceButton, expectTop, holdUntil, place, seconds, storyGame, storyScene } from './storyFixtures';
 
 // A story scene's bar: refresh right after the scene start, then X_Quit, then
@@ -119,17 +122,46 @@ describe("each scene's variant", () => {
   ])('%s', (_, build) => {
     expect(build).toThrow();
   });
+});
 
-  it.each<[SceneName, string[]]>([
-    ['Page01', ['DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num']],
-    ['NarratorFinish', ['DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num']],
-    ['BrookeDropCoffee', ['DiamondsAmount']],
-    ['CoffeeThanks', ['DiamondsAmount']],
-    ['DiamondsNo', ['DiamondsAmount2']],
-    ['SocialNo', ['SocialScore_Num']],
-  ])('%s refreshes %j', (scene, written) => {
-    const r = barRefresh(scene);
-    expect(r.conds).toEqual([]);
-    expect(r.actions.map((a) => (a.kind === 'label' ? a.object : a.kind))).toEqual(written);
+describe("what each scene's bar shows", () => {
+  const START = { Diamonds: 37, WorkScore: -4, SocialScore: 12 };
+  const LATER = { Diamonds: 55, WorkScore: 3, SocialScore: -8 };
+  const LABELS = TOP_BAR_OBJECTS.filter((o) => o.kind === 'label').map((o) => o.name);
+  /** The numbers that the bar shows in view, left to right. */
+  const numbers = (g: Driver): string[] =>
+    LABELS.filter((l) => inView(g, l))
+      .flatMap((l) => g.scene.instances(l).map((i) => [i.x, i.text] as const))
+      .sort((a, b) => a[0] - b[0])
+      .map(([, text]) => text);
+
+  const SHOWS: Array<[string, SceneName[], string[]]> = [
+    [
+      'the diamonds, the social score and the work score as they stand',
+      ['Page01', 'Page01B', 'Page02', 'PageCoffeeOrder', 'Work01', 'NarratorFinish', 'Chapter2'],
+      ['55', '-8', '3'],
+    ],
+    [
+      'the diamonds as they stand',
+      ['Chapter01Touch', 'Chapter01_01', 'Chapter01_02', 'Chapter01Diamonds', 'Chapter01Dance', 'Chapter01Dress', 'BrookeDropCoffee', 'CoffeeThanks', 'DiamondsBuy', 'DiamondsNo'],
+      ['55'],
+    ],
+    ['the diamonds of its first frame', ['Chapter01Choices'], ['37']],
+    ['the social score as it stands', ['SocialNo'], ['-8']],
+    ['no number', ['TitleScreen', 'Restart', 'Quit2', 'Quit', 'Chapter01', 'Page01CrossClara'], []],
+  ];
+
+  it('names every scene of the game once', () => {
+    expect(SHOWS.flatMap(([, scenes]) => scenes).sort()).toEqual([...SCENE_LIST].sort());
   });
+
+  it.each(SHOWS.flatMap(([what, scenes, shown]) => scenes.map((scene) => [scene, what, shown] as const)))(
+    '%s shows %s on the pass after a change',
+    (scene, _, shown) => {
+      const g = startScene(scene, START);
+      Object.assign(g.state, LATER);
+      g.step(1);
+      expect(numbers(g)).toEqual(shown);
+    },
+  );
 });
