@@ -1,11 +1,11 @@
-// The project data the engine runs on: the resource table, GameState's start
+// The project data the engine runs on: the resource table, GameState's
 // record, and the title screen of the game's own project.
 import { describe, expect, it } from 'vitest';
 import { AUDIO_NAMES, IMAGE_NAMES, kindOf, MISSING_IMAGES, RESOURCES, resource, VIDEO_NAMES } from '../../src/data/resources';
 import { SCENE_LIST } from '../../src/data/settings';
 import { createDriver } from '../../src/driver';
 import { held, once, over, replace, rule } from '../../src/engine/rules';
-import { createGameState, GAME_STATE_START } from '../../src/frame/gameState';
+import { createGameState } from '../../src/frame/gameState';
 import { createProject } from '../../src/game';
 import { at, picture } from '../../src/data/layout';
 import { scene } from './fixture';
@@ -51,31 +51,16 @@ describe('the resource table', () => {
 });
 
 describe('GameState', () => {
-  it('starts with its twelve fields in order, at the values the scenes expect', () => {
-    expect(Object.entries(GAME_STATE_START)).toEqual([
-      ['Diamonds', 100],
-      ['DiamondLessonGiven', 0],
-      ['SlidePicked', 0],
-      ['HipHopPicked', 0],
-      ['RockPicked', 0],
-      ['DressSelected', 0],
-      ['WorkScore', 0],
-      ['SocialScore', 0],
-      ['Page01BPending', 1],
-      ['DiamondsBought', 0],
-      ['CoffeeDone', 0],
-      ['Page02Done', 0],
-    ]);
-  });
-
-  it('each run begins from the start values, whatever an earlier run wrote', () => {
+  // What a new run starts from, as the player meets it, is in tests/run/newRun.test.ts.
+  it('each run begins from the same record, whatever an earlier run wrote', () => {
+    const fresh = { ...createDriver().state };
     const first = createDriver();
     first.state.Diamonds = -40;
     first.state.Page02Done = 1;
-    expect(createDriver().state).toEqual(GAME_STATE_START);
+    expect(createDriver().state).toEqual(fresh);
     const record = createGameState();
     record.WorkScore = 25;
-    expect(createGameState()).toEqual(GAME_STATE_START);
+    expect(createGameState()).toEqual(fresh);
   });
 });
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SCENE_LIST, type SceneName } from '../../src/data/settings';
-import type { Driver } from '../../src/driver';
 import { add, gate, held, once, over, restart, rule, start } from '../../src/engine/rules';
 import { turn } from '../../src/frame/story';
-import { barLabelsAtStart, barQuit, barRefresh, TOP_BAR_OBJECTS } from '../../src/frame/topBar';
+import { barLabelsAtStart, barQuit, barRefresh } from '../../src/frame/topBar';
 import { startScene } from '../support/game';
-import { inView } from '../support/read';
+import { barNumbers } from '../support/read';
 import { area, choiceButton, expectTop, holdUntil, place, seconds, storyGame, storyScene } from './storyFixtures';
 
 // A story scene's bar: refresh right after the scene start, then X_Quit, then
@@ -127,13 +126,6 @@ describe("each scene's variant", () => {
 describe("what each scene's bar shows", () => {
   const START = { Diamonds: 37, WorkScore: -4, SocialScore: 12 };
   const LATER = { Diamonds: 55, WorkScore: 3, SocialScore: -8 };
-  const LABELS = TOP_BAR_OBJECTS.filter((o) => o.kind === 'label').map((o) => o.name);
-  /** The numbers that the bar shows in view, left to right. */
-  const numbers = (g: Driver): string[] =>
-    LABELS.filter((l) => inView(g, l))
-      .flatMap((l) => g.scene.instances(l).map((i) => [i.x, i.text] as const))
-      .sort((a, b) => a[0] - b[0])
-      .map(([, text]) => text);
 
   const SHOWS: Array<[string, SceneName[], string[]]> = [
     [
@@ -161,7 +153,7 @@ describe("what each scene's bar shows", () => {
       const g = startScene(scene, START);
       Object.assign(g.state, LATER);
       g.step(1);
-      expect(numbers(g)).toEqual(shown);
+      expect(barNumbers(g)).toEqual(shown);
     },
   );
 });

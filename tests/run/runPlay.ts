@@ -48,11 +48,21 @@ export const hubButton = (button: string): Step[] => [
   [button, 1],
 ];
 
+/** The dance lesson from the hub's reveal: the dance of that button, its clip, and the way back to a new hub. */
+export const dance = (button: string, clip: string): Step[] => [
+  ...hubButton('DanceButton'),
+  [SPOT, 1],
+  ['DanceButton', 1],
+  [button, 1],
+  [clip, 5],
+  ['H_Hannah012', 2],
+];
+
 /** Each lesson from the hub's reveal to the new hub it pushes on its way back. */
 export const LESSONS: Record<string, Step[]> = {
   Chapter01Diamonds: [...hubButton('DiamondButton'), [SPOT, 1], ['Choice1', 2], ['Choice2', 0], ['Back', 0]],
   Chapter01Choices: [...hubButton('ChoicesButton'), [SPOT, 1], [SPOT, 2], [SPOT, 2], ['Sorry', 1], [SPOT, 2], [SPOT, 1]],
-  Chapter01Dance: [...hubButton('DanceButton'), [SPOT, 1], ['DanceButton', 1], ['B_HipHop', 1], ['HipHop_V', 5], ['H_Hannah012', 2]],
+  Chapter01Dance: dance('B_HipHop', 'HipHop_V'),
   Chapter01Dress: [...hubButton('DressButton'), [SPOT, 1], ['DressButton', 1], ['B_FishCreek', 1], ['FishCreek_V', 5], ['B_Select', 1], [SPOT, 0.8]],
 };
 export const UNDERSTAND: Step[] = hubButton('UnderstandButton');

@@ -1,6 +1,7 @@
 // What the scenario tests read off a running game.
 import type { Driver } from '../../src/driver';
 import { VIEW_HEIGHT, VIEW_WIDTH } from '../../src/engine/types';
+import { TOP_BAR_OBJECTS } from '../../src/frame/topBar';
 
 export type Page = readonly [x: number, y: number];
 
@@ -38,3 +39,12 @@ export function inWindow(g: Driver, object: string): Array<{ x: number; y: numbe
 /** Whether an instance of the object lies wholly in the view of its layer's camera. */
 export const inView = (g: Driver, object: string): boolean =>
   inWindow(g, object).some((r) => r.x >= 0 && r.x + r.w <= VIEW_WIDTH && r.y >= 0 && r.y + r.h <= VIEW_HEIGHT);
+
+const BAR_LABELS = TOP_BAR_OBJECTS.filter((o) => o.kind === 'label').map((o) => o.name);
+
+/** The numbers that the top bar shows in view, left to right. */
+export const barNumbers = (g: Driver): string[] =>
+  BAR_LABELS.filter((l) => inView(g, l))
+    .flatMap((l) => g.scene.instances(l).map((i) => [i.x, i.text] as const))
+    .sort((a, b) => a[0] - b[0])
+    .map(([, text]) => text);
