@@ -1,17 +1,26 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
-import { mediaUrl } from './src/web/media.js';
+import { titleScreen } from './src/frame/titleScreen.js';
+import { mediaUrl, sceneImages } from './src/web/media.js';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /** The media files, one folder, served beside the page as media/. */
 const MEDIA = join(ROOT, 'media');
 const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
-/** The pictures of the first scene, the title, which the page asks for before the script runs (a test keeps the list true). */
-export const TITLE_IMAGES = ['Title01.png', 'Title02.png', 'StartPicture.jpg', 'StartButton01.png', 'StartButton.png'];
+/** The pictures of the first scene, the title, which the page asks for before the script runs. */
+export const TITLE_IMAGES = sceneImages(titleScreen);
+const ABSENT_MEDIA = 'virtual:absent-media';
+
+/** The files of the resource table that the media folder lacks: the game never asks for them. */
+function absentMedia(): string[] {
+  const have = new Set(existsSync(MEDIA) ? readdirSync(MEDIA) : []);
+  return [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES].filter((n) => !have.has(n));
+}
 
 /** The web app manifest, made from the project settings. */
 function manifest(): string {
@@ -47,6 +56,8 @@ function gameFiles(): Plugin {
     configResolved(config) {
       outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null;
     },
+    resolveId: (id) => (id === ABSENT_MEDIA ? `\0${ABSENT_MEDIA}` : undefined),
+    load: (id) => (id === `\0${ABSENT_MEDIA}` ? `export default ${JSON.stringify(absentMedia())};` : undefined),
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => ({
@@ -55,6 +66,10 @@ function gameFiles(): Plugin {
         tags: [
           { tag: 'link', attrs: { rel: 'manifest', href: './manifest.webmanifest' }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `./${ICON}` }, injectTo: 'head' },
+          // The sound player, fetched with the page so that it is in for the first tap.
+          ...Object.values(ctx.bundle ?? {})
+            .filter((c) => c.type === 'chunk' && c.moduleIds.some((m) => m.includes('howler')))
+            .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${c.fileName}` }, injectTo: 'head' as const })),
           ...TITLE_IMAGES.map((name) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href: `./${mediaUrl(name)}` },

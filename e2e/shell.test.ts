@@ -77,11 +77,11 @@ describe('start-up', () => {
       expect(g.foreignRequests()).toEqual([]);
       expect(g.pageErrors).toEqual([]);
       expect(g.unexpectedConsole()).toEqual([]);
-      // A file the build lacks warns once and the start goes on.
-      await g.run(() => window.__game!.allImages);
-      const missing = [...new Set(g.missingFiles().filter((p) => p.startsWith('/media/')))].map((p) => p.slice(7));
-      const warned = g.console.filter((m) => m.type === 'warning' && m.text.startsWith('Media file'));
-      expect(warned.map((m) => /"(.*)"/.exec(m.text)![1]).sort()).toEqual(missing.sort());
+      // The files the build lacks are never asked for: one warning at start names them, and the start goes on.
+      await g.run(() => window.__game!.scenesIn);
+      expect(g.missingFiles()).toEqual([]);
+      const warned = g.console.filter((m) => m.type === 'warning' && !m.text.startsWith('Canvas2D'));
+      expect(warned.map((m) => m.text)).toEqual([expect.stringContaining('"B_No02_Ch.png", "B_No02_Ch01.png"')]);
     } finally {
       await g.close();
       await slow.close();
@@ -444,7 +444,13 @@ describe('sound', () => {
       const sounding = async () => (await sound()).sounding;
       const once = { loop: false, volume: 100, pitch: 1 };
       expect((await sound()).unlocked).toBe(false);
-      await g.run((o) => window.__game!.ports.audio.playMusic(1, 'N_01.mp3', o), once);
+      // The loader has settled what lies ahead of the title, and keeps what sounds or is asked for.
+      await g.run(() => window.__game!.scenesIn);
+      await g.run((o) => {
+        const a = window.__game!.ports.audio;
+        a.playMusic(1, 'N_01.mp3', o);
+        a.fetch(['N_01.mp3']);
+      }, once);
       // The line's file is in, and still nothing sounds: the page has had no tap.
       await g.waitFor(() => window.__game!.sound().loaded.includes('N_01.mp3'));
       await g.animationFrames(10);

@@ -1,12 +1,23 @@
 /// <reference types="vite/client" />
-// Wires the browser shell to the engine: the page's canvas runs the game.
-import { startGame } from './web/app';
+// Wires the browser shell to the game: the page's canvas runs the project.
+// Only the title scene comes with this script; the other scenes follow once
+// the title's first frame is up.
+import absent from 'virtual:absent-media';
+import { SCENE_LIST } from './data/settings';
+import { imageSize, videoSize } from './data/sizes';
+import { GAME_STATE_START } from './frame/gameState';
+import { titleScreen } from './frame/titleScreen';
+import { GameShell } from './web/app';
 import { installTestHook } from './web/testHook';
 import './web/page.css';
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no game canvas');
-const shell = startGame(canvas);
+const shell = new GameShell(canvas, {
+  project: { scenes: [titleScreen], names: SCENE_LIST, sizes: { image: imageSize, video: videoSize }, stateFields: GAME_STATE_START },
+  rest: async () => (await import('./game')).createProject().scenes,
+  absent,
+});
 
 // The browser tests read the running game through a hook that only the test build has.
 if (import.meta.env.MODE === 'test') installTestHook(shell);

@@ -1,208 +1,220 @@
 // The app shell: the window, the loading screen, the ports the engine asks of
 // the platform, and the frame loop that runs the engine and draws its top scene.
-import { AUDIO_NAMES, IMAGE_NAMES } from '../data/resources';
+//
+// Its life, phase by phase:
+//   loading   the first scene's pictures come in (the page asked for them
+//             before this script ran); the loading screen shows their progress
+//   running   the engine makes a frame pass per display frame, at most 60 a
+//             second; after the first frame the other scenes come in idle
+//             time, and the files of the scenes ahead are fetched by scene
+//   stopped   the quit confirmation stopped the app: the background alone
+// While running, a scene whose definition or pictures are not in yet waits on
+// the loading screen before its first pass.
+import { GREY_209 } from '../data/layout';
 import { Engine, type SceneInstance } from '../engine/engine';
 import { SeededRandom } from '../engine/ports';
-import { createProject } from '../game';
-import { GREY_209 } from '../data/layout';
+import type { Project, SceneDef } from '../engine/types';
 import { HowlerAudio } from './audio';
 import { Renderer } from './draw';
+import { MediaLoader } from './loader';
 import { runLoop } from './loop';
-import { ImageStore, sceneImages } from './media';
+import { ImageStore, sceneImages, setAbsentMedia } from './media';
 import { BrowserPages } from './pages';
 import { PointerInput } from './pointer';
 import { ClipPlayer } from './video';
 
 export type Phase = 'loading' | 'running' | 'stopped';
 
-/** The running shell, as the browser tests see it. */
-export interface Shell {
-  readonly phase: Phase;
-  /** Share of the first scene's pictures loaded, 0 to 1, while the game loads. */
-  readonly progress: number;
-  /** Frame passes made so far. */
-  readonly passes: number;
-  /** The scene that the last frame drew; null while a loading screen shows. */
-  readonly drawn: string | null;
-  /** The engine, from the end of loading on. */
-  readonly engine: Engine | null;
-  readonly state: Record<string, number>;
-  readonly renderer: Renderer;
-  readonly input: PointerInput;
-  readonly audio: HowlerAudio;
-  readonly clips: ClipPlayer;
-  readonly pages: BrowserPages;
-  /** What the engine warned about, besides the console. */
-  readonly warnings: readonly string[];
-  /** Settles when every picture has loaded or failed. */
-  allImages: Promise<void>;
-}
-
 /** Name of the performance mark set when the first scene's first frame is drawn. */
 export const FIRST_FRAME_MARK = 'first-scene-frame';
 
-export function startGame(canvas: HTMLCanvasElement): Shell {
-  const images = new ImageStore();
-  const clips = new ClipPlayer();
-  const audio = new HowlerAudio();
-  const pages = new BrowserPages();
-  const renderer = new Renderer(canvas, images, clips);
-  const input = new PointerInput(canvas, () => renderer.fit, (e) => {
-    // The first tap unlocks sound (and each later one gives their sound back
-    // to clips the browser made play muted); a page asked for in a finger's
-    // press opens as it lifts.
-    audio.unlock();
-    if (navigator.userActivation?.hasBeenActive ?? (e.type === 'pointerup' || e.pointerType === 'mouse'))
-      clips.enableSound();
-    pages.gesture();
-  });
-  const project = createProject();
-  const state: Record<string, number> = { ...project.stateFields };
-  const warnings: string[] = [];
-  let background = GREY_209 as readonly [number, number, number];
-  let engine: Engine | null = null;
-  let phase: Phase = 'loading';
-  let progress = 0;
-  let passes = 0;
-  let drawn: string | null = null;
-  let stopLoop: (() => void) | null = null;
+/** What the shell runs: the project with its first scene at hand, and the rest on demand. */
+export interface GameSource {
+  /** The project; `scenes` holds the first scene at least, `names` the whole list. */
+  project: Project;
+  /** The other scenes' definitions, fetched and evaluated once the first frame is up. */
+  rest(): Promise<readonly SceneDef[]>;
+  /** The files of the resource table that the build does not hold. */
+  absent: readonly string[];
+}
 
-  const shell: Shell = {
-    get phase() {
-      return phase;
-    },
-    get progress() {
-      return progress;
-    },
-    get passes() {
-      return passes;
-    },
-    get drawn() {
-      return drawn;
-    },
-    get engine() {
-      return engine;
-    },
-    state,
-    renderer,
-    input,
-    audio,
-    clips,
-    pages,
-    warnings,
-    allImages: Promise.resolve(),
-  };
+type Rgb = readonly [number, number, number];
 
-  // The loading screen, drawn at most once a display frame as files arrive (the
-  // page's own background shows until then, and where the title's pictures are
-  // in before the first display frame, the title comes first).
-  const drawLoading = (): void => {
-    loadingFrame = 0;
-    if (phase === 'loading') renderer.drawLoading(progress, background);
-  };
-  let loadingFrame = requestAnimationFrame(drawLoading);
+export class GameShell {
+  readonly images = new ImageStore();
+  readonly clips = new ClipPlayer();
+  readonly audio = new HowlerAudio(() => this.engine?.top?.id);
+  readonly pages = new BrowserPages();
+  readonly renderer: Renderer;
+  readonly input: PointerInput;
+  readonly state: Record<string, number>;
+  readonly engine: Engine;
+  /** What the engine warned about, besides the console. */
+  readonly warnings: string[] = [];
+  readonly loader: MediaLoader;
 
-  /** The share of a scene instance's pictures that have loaded (or failed): 1 when it can run. */
-  const imagesIn = (scene: SceneInstance): number => {
-    const names = sceneImages(scene.scene.def);
-    let done = 0;
-    for (const n of names) if (images.settled(n)) done++;
-    return names.length ? done / names.length : 1;
-  };
+  phase: Phase = 'loading';
+  /** Share of the first scene's pictures loaded, 0 to 1, while the game loads. */
+  progress = 0;
+  /** Frame passes made so far. */
+  passes = 0;
+  /** The scene that the last frame drew; null while a loading screen shows. */
+  drawn: string | null = null;
+  /** Settles once the other scenes are in (or could not be had). */
+  readonly scenesIn: Promise<void>;
 
-  const stop = (): void => {
-    phase = 'stopped';
-    drawn = null;
-    stopLoop?.();
-    clips.releaseAll();
-    renderer.drawBackground(background);
-  };
+  private background: Rgb = GREY_209;
+  private stopLoop: (() => void) | null = null;
+  private loadingFrame = 0;
+  /** The stack as the loader last saw it. */
+  private followed = '';
 
-  const begin = (): void => {
-    engine = new Engine(project, state, {
-      audio,
-      video: clips,
-      pages,
+  constructor(
+    canvas: HTMLCanvasElement,
+    private readonly source: GameSource,
+  ) {
+    setAbsentMedia(source.absent);
+    this.renderer = new Renderer(canvas, this.images, this.clips);
+    this.input = new PointerInput(canvas, () => this.renderer.fit, (e) => this.onTap(e));
+    this.state = { ...source.project.stateFields };
+    this.engine = new Engine(source.project, this.state, {
+      audio: this.audio,
+      video: this.clips,
+      pages: this.pages,
       random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
-      app: { stop },
+      app: { stop: () => this.stop() },
       warn: (m) => {
-        warnings.push(m);
+        this.warnings.push(m);
         console.warn(m);
       },
     });
-    const e = engine;
-    let top: SceneInstance | undefined;
-    let depth = 0;
-    // A new scene on top: its clips get ready to show their first frames, and
-    // the clips of scenes that ended or can never run again are let go.
-    const settle = (now: SceneInstance): void => {
-      if (now === top && e.stack.length === depth) return;
-      top = now;
-      depth = e.stack.length;
-      clips.prepare(now);
-      clips.sweep((s) => !s.dead && e.stack.includes(s));
-    };
-    e.start();
-    settle(e.top!);
-    phase = 'running';
-    let firstFrame = true;
-    stopLoop = runLoop((dt) => {
-      // A scene whose pictures are not all in yet waits on the loading screen
-      // before its next pass; a quick tap on that screen reaches no scene.
-      e.setInput(input.sample());
-      const share = imagesIn(e.top!);
-      if (share < 1) {
-        drawn = null;
-        return renderer.drawLoading(share, e.top!.scene.def.layout.background);
+    this.loader = new MediaLoader(this.images, this.audio, (n) => this.engine.definition(n), source.project.sizes);
+    // Howler was fetched with the page: taken in now, it is ready for the first tap.
+    void this.audio.load();
+    this.loadingFrame = requestAnimationFrame(() => this.drawLoading());
+    this.scenesIn = this.boot();
+
+    // Hidden, the game stands still: the loop stops by itself; sound and clips wait.
+    document.addEventListener('visibilitychange', () => {
+      if (this.phase !== 'running') return;
+      if (document.hidden) {
+        this.audio.suspend();
+        this.clips.suspend();
+      } else {
+        this.audio.resume();
+        this.clips.resume();
       }
-      e.step(dt);
-      passes++;
-      if (e.stopped) return;
-      const now = e.top!;
-      settle(now);
-      background = now.scene.def.layout.background;
-      renderer.drawScene(e, now);
-      drawn = now.name;
-      if (firstFrame) {
+    });
+    window.addEventListener('resize', () => {
+      if (this.phase === 'loading') this.drawLoading();
+      else if (this.phase === 'stopped') this.renderer.drawBackground(this.background);
+    });
+  }
+
+  /** The first scene's pictures, then the run; the other scenes once the first frame is up. */
+  private async boot(): Promise<void> {
+    const first = sceneImages(this.source.project.scenes[0]!);
+    this.images.request(first);
+    await this.images.settle(first, (done, total) => {
+      this.progress = total ? done / total : 1;
+      if (!this.loadingFrame) this.loadingFrame = requestAnimationFrame(() => this.drawLoading());
+    });
+    this.begin();
+    await idle();
+    try {
+      const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
+      this.engine.define((await this.source.rest()).filter((d) => !have.has(d.layout.name)));
+    } catch (e) {
+      console.error('The game could not load its scenes', e);
+      return;
+    }
+    this.follow(true);
+  }
+
+  private begin(): void {
+    this.engine.start();
+    this.phase = 'running';
+    this.follow();
+    let firstFrame = true;
+    this.stopLoop = runLoop((dt) => {
+      if (this.frame(dt) && firstFrame) {
         firstFrame = false;
         performance.mark(FIRST_FRAME_MARK);
       }
     });
-  };
+  }
 
-  // Hidden, the game stands still: the loop stops by itself; sound and clips wait.
-  document.addEventListener('visibilitychange', () => {
-    if (phase !== 'running') return;
-    if (document.hidden) {
-      audio.suspend();
-      clips.suspend();
-    } else {
-      audio.resume();
-      clips.resume();
+  /** One display frame's work: a frame pass and its picture, or the loading screen. Says whether a scene was drawn. */
+  private frame(dt: number): boolean {
+    const e = this.engine;
+    e.setInput(this.input.sample());
+    // A scene still on its way, or whose pictures are not all in, waits on
+    // the loading screen before its next pass; a tap on that screen reaches no scene.
+    const share = e.waitingFor ? 0 : imagesIn(this.images, e.top!);
+    if (share < 1) {
+      this.drawn = null;
+      this.renderer.drawLoading(share, e.top!.scene.def.layout.background);
+      return false;
     }
-  });
-  window.addEventListener('resize', () => {
-    if (phase === 'loading') drawLoading();
-    else if (phase === 'stopped') renderer.drawBackground(background);
-  });
+    e.step(dt);
+    this.passes++;
+    if (e.stopped) return false;
+    this.follow();
+    const top = e.top!;
+    this.background = top.scene.def.layout.background;
+    this.renderer.drawScene(e, top);
+    this.drawn = top.name;
+    return true;
+  }
 
-  // The first scene's pictures load first (the page asks for them even before
-  // this script runs), and the game starts as soon as they are in; the others
-  // follow in the order of the scene list, and sound loads after all of them.
-  const first = sceneImages(project.scenes[0]!);
-  images.request(first);
-  const firstImages = images.settle(first, (done, total) => {
-    progress = total ? done / total : 1;
-    if (!loadingFrame) loadingFrame = requestAnimationFrame(drawLoading);
+  /** Tells the loader where the stack stands, when it has changed (or `always`). */
+  private follow(always = false): void {
+    const stack = this.engine.stack.map((s) => s.name);
+    const waiting = this.engine.waitingFor;
+    if (waiting) stack.push(waiting);
+    const key = stack.join('>');
+    if (!always && key === this.followed) return;
+    this.followed = key;
+    this.loader.follow(stack);
+  }
+
+  private drawLoading(): void {
+    this.loadingFrame = 0;
+    if (this.phase === 'loading') this.renderer.drawLoading(this.progress, this.background);
+  }
+
+  /**
+   * Inside every tap's event: the first unlocks sound (and each later one
+   * gives their sound back to clips the browser made play muted); a page
+   * asked for in a finger's press opens as it lifts.
+   */
+  private onTap(e: PointerEvent): void {
+    this.audio.unlock();
+    if (navigator.userActivation?.hasBeenActive ?? (e.type === 'pointerup' || e.pointerType === 'mouse')) this.clips.enableSound();
+    this.pages.gesture();
+  }
+
+  private stop(): void {
+    this.phase = 'stopped';
+    this.drawn = null;
+    this.stopLoop?.();
+    this.clips.releaseAll();
+    this.renderer.drawBackground(this.background);
+  }
+}
+
+/** The share of a scene instance's pictures that have loaded (or failed): 1 when it can run. */
+function imagesIn(images: ImageStore, scene: SceneInstance): number {
+  const names = sceneImages(scene.scene.def);
+  let done = 0;
+  for (const n of names) if (images.settled(n)) done++;
+  return names.length ? done / names.length : 1;
+}
+
+/** Resolves when the browser is idle (or soon, where it cannot tell). */
+function idle(): Promise<void> {
+  return new Promise((done) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 200 });
+    else setTimeout(done, 0);
   });
-  shell.allImages = firstImages
-    .then(begin)
-    .then(() => {
-      void audio.load();
-      const order = [...new Set([...project.scenes.flatMap((d) => sceneImages(d)), ...IMAGE_NAMES])];
-      images.request(order);
-      return images.settle(order);
-    })
-    .then(() => audio.preload(AUDIO_NAMES));
-  return shell;
 }

@@ -4,10 +4,13 @@
 // time (a new play replaces the old), and one-shot sounds and music without a
 // channel, which overlap whatever plays.
 //
-// Howler loads after the first frame, and browsers keep sound locked until the
-// player's first tap. Until both, every request waits in order and runs when
-// the sound is unlocked, so nothing asked for before is lost.
+// Howler is fetched with the page and taken in right after the first frame,
+// and browsers keep sound locked until the player's first tap. A play asked
+// for before both waits and starts when they are in, unless something has
+// stopped or replaced it since, or the scene instance that asked has ended;
+// where Howler cannot load at all, requests are dropped after one warning.
 import type { Howl } from 'howler';
+import type { SceneInstance } from '../engine/engine';
 import type { AudioPort } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
 import { mediaUrl, warnMedia } from './media';
@@ -24,6 +27,18 @@ export interface ChannelView {
   rate: number;
 }
 
+/** A play that waits for Howler or the unlock. */
+interface Waiting {
+  /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
+  channel: Channel | undefined;
+  /** The scene instance that asked for it, where one was running. */
+  scene: number | undefined;
+  run: () => void;
+}
+
+/** The most plays the log keeps, for the browser tests. */
+const LOG_SIZE = 64;
+
 interface OnChannel {
   file: string;
   howl: Howl;
@@ -34,13 +49,15 @@ interface OnChannel {
 export class HowlerAudio implements AudioPort {
   private readonly howls = new Map<string, Howl>();
   private readonly channels = new Map<Channel, OnChannel>();
-  /** Requests made while the sound was locked, in order. */
-  private readonly waiting: Array<() => void> = [];
-  /** Every play, in order, for the browser tests. */
+  /** Plays asked for while Howler or the unlock was not in, in order. */
+  private waiting: Waiting[] = [];
+  /** The latest plays, oldest first, for the browser tests. */
   readonly log: Array<{ outlet: Outlet; file: string }> = [];
   /** Howler itself, once it has loaded. */
   private lib: typeof import('howler') | undefined;
   private loading: Promise<void> | undefined;
+  /** Set when Howler could not be loaded: the game plays on silent. */
+  private failed = false;
   /** Howler's audio context: undefined until made, null where there is no Web Audio. */
   private ctx: AudioContext | null | undefined;
   private tapped = false;
@@ -49,6 +66,9 @@ export class HowlerAudio implements AudioPort {
   private readonly live = new Map<number, Howl>();
   /** The sounds that the hidden page paused. */
   private readonly held: Array<[number, Howl]> = [];
+
+  /** `asking` names the scene instance whose pass is running, if any: its waiting plays end with it. */
+  constructor(private readonly asking: () => number | undefined = () => undefined) {}
 
   /** Loads Howler itself, which the first frame does not wait for; where it cannot load, the game plays on silent. */
   load(): Promise<void> {
@@ -59,20 +79,42 @@ export class HowlerAudio implements AudioPort {
         m.Howler.autoSuspend = false;
         this.lib = m;
       },
-      () => console.warn('The sound player could not be loaded: the game plays on without sound.'),
-    );
+      () => {
+        this.failed = true;
+        this.waiting = [];
+        console.warn('The sound player could not be loaded: the game plays on without sound.');
+      },
+    ).then(() => {
+      if (!this.lib) return;
+      this.context();
+      // A tap that came before Howler was in has already allowed the sound.
+      if (this.tapped) this.unlock();
+      else this.flush();
+    });
     return this.loading;
   }
 
-  /** Starts fetching and decoding the files in the background. */
-  preload(files: readonly string[]): void {
+  /** Starts fetching and decoding the files in the background, in this order. */
+  fetch(files: readonly string[]): void {
     void this.load().then(() => {
-      if (!this.lib) return;
-      this.context();
-      for (const f of files) this.howl(f);
-      // A tap that came before Howler was in has already allowed the sound.
-      if (this.tapped) this.unlock();
+      if (this.lib) for (const f of files) this.howl(f);
     });
+  }
+
+  /** Lets go of every file not among these, unless it sounds now or is asked to. */
+  keep(files: ReadonlySet<string>): void {
+    const busy = new Set([...this.live.values()]);
+    for (const c of this.channels.values()) busy.add(c.howl);
+    for (const [file, howl] of this.howls) {
+      if (files.has(file) || busy.has(howl)) continue;
+      howl.unload();
+      this.howls.delete(file);
+    }
+  }
+
+  /** A scene instance has ended: the plays it asked for that still wait are dropped. */
+  ended(scene: SceneInstance): void {
+    this.waiting = this.waiting.filter((w) => w.scene !== scene.id);
   }
 
   /** Call inside a tap's event: browsers allow sound to start only there. */
@@ -126,19 +168,20 @@ export class HowlerAudio implements AudioPort {
     this.setState('sound1', 'paused');
   }
   playOneShot(file: string, options: SoundOptions): void {
-    this.log.push({ outlet: 'oneShot', file });
-    this.run(() => void this.start(file, options));
+    this.note('oneShot', file);
+    this.play(undefined, () => void this.start(file, options));
   }
   playFreeMusic(file: string, options: SoundOptions): void {
-    this.log.push({ outlet: 'freeMusic', file });
-    this.run(() => void this.start(file, options));
+    this.note('freeMusic', file);
+    this.play(undefined, () => void this.start(file, options));
   }
   stopAll(): void {
-    this.run(() => {
-      this.lib!.Howler.stop();
-      this.live.clear();
-      for (const c of this.channels.values()) c.state = 'stopped';
-    });
+    // What waits is stopped before it ever sounds.
+    this.waiting = [];
+    if (!this.lib) return;
+    this.lib.Howler.stop();
+    this.live.clear();
+    for (const c of this.channels.values()) c.state = 'stopped';
   }
 
   /** What each channel plays, for the browser tests. */
@@ -164,9 +207,14 @@ export class HowlerAudio implements AudioPort {
     return [...this.howls].filter(([, h]) => h.state() === 'loaded').map(([file]) => file);
   }
 
+  private note(outlet: Outlet, file: string): void {
+    this.log.push({ outlet, file });
+    if (this.log.length > LOG_SIZE) this.log.shift();
+  }
+
   private playOn(channel: Channel, file: string, options: SoundOptions): void {
-    this.log.push({ outlet: channel, file });
-    this.run(() => {
+    this.note(channel, file);
+    this.play(channel, () => {
       const old = this.channels.get(channel);
       if (old) {
         old.howl.stop(old.id);
@@ -178,19 +226,20 @@ export class HowlerAudio implements AudioPort {
   }
 
   private setState(channel: Channel, state: 'paused' | 'stopped'): void {
-    this.run(() => {
-      const c = this.channels.get(channel);
-      if (!c || c.state === 'stopped' || (state === 'paused' && c.state === 'paused')) return;
-      if (state === 'paused') c.howl.pause(c.id);
-      else c.howl.stop(c.id);
-      this.live.delete(c.id);
-      c.state = state;
-    });
+    // A play on the channel that still waits never sounds: nothing resumes a paused channel.
+    this.waiting = this.waiting.filter((w) => w.channel !== channel);
+    const c = this.channels.get(channel);
+    if (!c || c.state === 'stopped' || (state === 'paused' && c.state === 'paused')) return;
+    if (state === 'paused') c.howl.pause(c.id);
+    else c.howl.stop(c.id);
+    this.live.delete(c.id);
+    c.state = state;
   }
 
   private start(file: string, options: SoundOptions): [Howl, number] {
     const howl = this.howl(file);
-    const id = howl.play();
+    // A new sound each time: without a sprite name, Howler resumes a sound that waits for its file instead.
+    const id = howl.play('__default');
     howl.loop(options.loop, id);
     howl.volume(Math.min(Math.max(options.volume / 100, 0), 1), id);
     howl.rate(options.pitch, id);
@@ -212,13 +261,16 @@ export class HowlerAudio implements AudioPort {
     return h;
   }
 
-  private run(request: () => void): void {
-    if (this.waiting.length > 0 || !this.unlocked) this.waiting.push(request);
-    else request();
+  /** Plays now where Howler and the unlock are in, else waits for them; a new play on a channel replaces a waiting one. */
+  private play(channel: Channel | undefined, run: () => void): void {
+    if (this.failed) return;
+    if (this.lib && this.unlocked && this.waiting.length === 0) return run();
+    if (channel) this.waiting = this.waiting.filter((w) => w.channel !== channel);
+    this.waiting.push({ channel, scene: this.asking(), run });
   }
 
   private flush(): void {
-    while (this.unlocked && this.waiting.length > 0) this.waiting.shift()!();
+    while (this.lib && this.unlocked && this.waiting.length > 0) this.waiting.shift()!.run();
   }
 
   /**

@@ -1,6 +1,6 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
-import type { SceneDef } from '../engine/types';
+import type { Action, Rule, SceneDef } from '../engine/types';
 
 /** The folder of the media files, beside the page. */
 const MEDIA_DIR = 'media/';
@@ -8,6 +8,24 @@ const MEDIA_DIR = 'media/';
 /** A media file's address, relative to the page; every name is escaped letter for letter. */
 export function mediaUrl(name: string): string {
   return MEDIA_DIR + encodeURIComponent(name);
+}
+
+/**
+ * The files of the resource table that the build does not hold: set at start
+ * from the build's own list. They are never asked for; each shows its stand-in.
+ */
+const absent = new Set<string>();
+
+/** Names the table's files that the build lacks: one warning for them all, and no request for any. */
+export function setAbsentMedia(names: readonly string[]): void {
+  for (const n of names) absent.add(n);
+  if (names.length)
+    console.warn(`The build holds no file for ${names.map((n) => `"${n}"`).join(', ')}: a plain stand-in shows or nothing plays in their place.`);
+}
+
+/** Whether the build holds the file, as far as the shell knows. */
+export function shipped(name: string): boolean {
+  return !absent.has(name);
 }
 
 const pictures = new WeakMap<SceneDef, string[]>();
@@ -24,6 +42,26 @@ export function sceneImages(def: SceneDef): string[] {
   return names;
 }
 
+const sounds = new WeakMap<SceneDef, string[]>();
+
+/** Every sound file that a scene's rules can play. */
+export function sceneSounds(def: SceneDef): string[] {
+  let names = sounds.get(def);
+  if (!names) {
+    const found = new Set<string>();
+    const walk = (rules: readonly Rule[]): void => {
+      for (const r of rules) {
+        for (const a of r.actions as Action[]) if ('file' in a) found.add(a.file);
+        walk(r.nested);
+      }
+    };
+    walk(def.rules);
+    names = [...found];
+    sounds.set(def, names);
+  }
+  return names;
+}
+
 const warned = new Set<string>();
 
 /** Says once per file that it is missing or broken, and what shows or plays instead. */
@@ -33,10 +71,21 @@ export function warnMedia(name: string, instead: string): void {
   console.warn(`Media file "${name}" is missing or broken: ${instead}.`);
 }
 
-/** The images by name: null for a file that could not be loaded. */
+/** Bytes that a decoded picture takes: four a pixel. */
+export const decodedBytes = (img: { naturalWidth: number; naturalHeight: number }): number => img.naturalWidth * img.naturalHeight * 4;
+
+/**
+ * The images by name: null for a file that could not be loaded. A picture
+ * can be let go of, and is fetched again (from the browser's cache where it
+ * has it) when next asked for. The store counts the bytes its decoded
+ * pictures take, and the most they took at once.
+ */
 export class ImageStore {
   private readonly images = new Map<string, HTMLImageElement | null>();
   private readonly loading = new Map<string, Promise<void>>();
+  /** Bytes of the decoded pictures held now, and the most held at once. */
+  bytes = 0;
+  peakBytes = 0;
 
   /** Starts loading the images, in this order, all at once; the browser fetches them in turn. */
   request(names: Iterable<string>): void {
@@ -66,33 +115,70 @@ export class ImageStore {
     return this.images.has(name);
   }
 
-  /** The image when it is ready; null while it loads or when it failed. A name never asked for starts loading. */
+  /** Whether an image is loading or in. */
+  held(name: string): boolean {
+    return this.loading.has(name);
+  }
+
+  /** The image when it is ready; null while it loads or when it failed. A name not held starts loading. */
   get(name: string): HTMLImageElement | null {
     const img = this.images.get(name);
     if (img === undefined) void this.load(name);
     return img ?? null;
   }
 
-  private load(name: string): Promise<void> {
+  /** The names held now, loading or in. */
+  names(): IterableIterator<string> {
+    return this.loading.keys();
+  }
+
+  /** Lets go of a picture; a later need fetches it again. */
+  release(name: string): void {
+    const img = this.images.get(name);
+    if (img) this.bytes -= decodedBytes(img);
+    this.images.delete(name);
+    this.loading.delete(name);
+  }
+
+  /** Starts loading one image, unless it is held; resolves when it is in or has failed. */
+  load(name: string): Promise<void> {
     let p = this.loading.get(name);
     if (!p) {
-      const img = new Image();
-      img.decoding = 'async';
-      img.src = mediaUrl(name);
-      // decode() settles once the picture can be drawn without a stall, and
-      // fails for a missing file as for a broken one. Browsers may also refuse
-      // an early decode of a picture that did load (a page sent to the
-      // background, too many at once): that picture is kept, and decoded when drawn.
-      p = img.decode().then(
-        () => void this.images.set(name, img),
+      const mine = (): boolean => this.loading.get(name) === p;
+      p = (shipped(name) ? fetchImage(name).catch(() => fetchImage(name)) : Promise.reject(new Error('not in the build'))).then(
+        (img) => {
+          if (!mine()) return;
+          this.images.set(name, img);
+          this.bytes += decodedBytes(img);
+          this.peakBytes = Math.max(this.peakBytes, this.bytes);
+        },
         () => {
-          if (img.complete && img.naturalWidth > 0) return void this.images.set(name, img);
+          if (!mine()) return;
           this.images.set(name, null);
-          warnMedia(name, 'a plain box with its name shows in its place');
+          if (shipped(name)) warnMedia(name, 'a plain box with its name shows in its place');
         },
       );
       this.loading.set(name, p);
     }
     return p;
   }
+}
+
+/**
+ * One try at an image: resolves once it can be drawn without a stall. decode()
+ * fails for a missing file as for a broken one; browsers may also refuse an
+ * early decode of a picture that did load (a page sent to the background, too
+ * many at once): that picture is kept, and decoded when drawn.
+ */
+function fetchImage(name: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = mediaUrl(name);
+  return img.decode().then(
+    () => img,
+    () => {
+      if (img.complete && img.naturalWidth > 0) return img;
+      throw new Error(`${name} did not load`);
+    },
+  );
 }

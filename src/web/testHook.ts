@@ -4,7 +4,7 @@ import type { InputState } from '../engine/ports';
 import { VIEW_HEIGHT, VIEW_WIDTH } from '../engine/types';
 import type { ChannelView, HowlerAudio, Outlet } from './audio';
 import type { ClipPlayer } from './video';
-import type { Phase, Shell } from './app';
+import type { GameShell, Phase } from './app';
 import { toClient } from './view';
 
 export interface InstanceRect {
@@ -51,13 +51,17 @@ export interface GameHook {
     /** The files whose sound is loaded and decoded. */
     loaded: string[];
   };
-  clips(): ReturnType<Shell['clips']['describe']>;
+  clips(): ReturnType<GameShell['clips']['describe']>;
+  /** The pictures held now (loading or in), and the bytes the decoded ones take now and took at most. */
+  pictures(): { names: string[]; bytes: number; peakBytes: number };
+  /** The scenes ahead of the stack, ring by ring, as the loader reads them. */
+  ahead(): string[][];
   /** The engine's warnings (a scene not in the list). */
   warnings: readonly string[];
   /** Web addresses opened. */
   opened: readonly string[];
-  /** Settles when every picture has loaded or failed. */
-  allImages: Promise<void>;
+  /** Settles once the other scenes are in. */
+  scenesIn: Promise<void>;
   /** Stops the app as the quit confirmation does. */
   stopApp(): void;
   /** The shell's sound and clip players themselves, to drive them directly. */
@@ -70,8 +74,8 @@ declare global {
   }
 }
 
-export function installTestHook(shell: Shell): void {
-  const top = () => shell.engine?.top;
+export function installTestHook(shell: GameShell): void {
+  const top = () => shell.engine.top;
   window.__game = {
     get phase() {
       return shell.phase;
@@ -85,7 +89,7 @@ export function installTestHook(shell: Shell): void {
     get drawn() {
       return shell.drawn;
     },
-    stack: () => shell.engine?.stack.map((s) => s.name) ?? [],
+    stack: () => (shell.phase === 'running' ? shell.engine.stack.map((s) => s.name) : []),
     state: shell.state,
     camera: () => {
       const t = top();
@@ -119,10 +123,12 @@ export function installTestHook(shell: Shell): void {
       loaded: shell.audio.loaded(),
     }),
     clips: () => shell.clips.describe(),
+    pictures: () => ({ names: [...shell.images.names()], bytes: shell.images.bytes, peakBytes: shell.images.peakBytes }),
+    ahead: () => shell.loader.ahead(shell.engine.stack.map((s) => s.name)),
     warnings: shell.warnings,
     opened: shell.pages.opened,
-    allImages: shell.allImages,
-    stopApp: () => shell.engine?.stop(),
+    scenesIn: shell.scenesIn,
+    stopApp: () => shell.engine.stop(),
     ports: { audio: shell.audio, clips: shell.clips },
   };
 }

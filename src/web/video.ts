@@ -2,19 +2,18 @@
 // instance), drawn into the canvas, never shown as an element of its own. Two
 // instances of one video object draw the same element and so play one sound.
 //
-// A clip's element is made when its scene comes on top, loading only enough to
-// show its first frame, and loads the rest when a rule plays it. Clips are
+// A clip's element is made when its scene instance begins, loading only
+// enough to show its first frame, and loads the rest when a rule plays it; it
+// is let go of when the instance ends. Clips are
 // muted until the first tap unlocks sound, as mobile browsers require, and
 // play with their own sound from then on.
 import type { SceneInstance } from '../engine/engine';
 import type { ClipKey, VideoPort } from '../engine/ports';
-import { mediaUrl, warnMedia } from './media';
+import { mediaUrl, shipped, warnMedia } from './media';
 
 interface Clip {
   readonly el: HTMLVideoElement;
   readonly file: string;
-  /** The scene instance the clip belongs to, where known. */
-  readonly scene: SceneInstance | undefined;
   /** Set while the page is hidden for a clip that played, so that it plays on when the page shows again. */
   resumeOnShow: boolean;
 }
@@ -23,10 +22,14 @@ export class ClipPlayer implements VideoPort {
   private readonly clips = new Map<ClipKey, Clip>();
   private withSound = false;
 
-  /** Makes the elements of a scene instance's clips, so that each shows its first frame when it comes into view. */
-  prepare(scene: SceneInstance): void {
-    for (const o of scene.scene.def.layout.objects)
-      if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file, scene);
+  /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
+  began(scene: SceneInstance): void {
+    for (const o of scene.scene.def.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
+  }
+
+  /** A scene instance has ended: its clips stop and let go of their media. */
+  ended(scene: SceneInstance): void {
+    for (const o of scene.scene.def.layout.objects) if (o.kind === 'video') this.release(scene.clipKey(o.name));
   }
 
   play(key: ClipKey, file: string): void {
@@ -57,11 +60,6 @@ export class ClipPlayer implements VideoPort {
     c.el.load();
   }
 
-  /** Releases every clip whose scene instance has ended or can never run again. */
-  sweep(alive: (scene: SceneInstance) => boolean): void {
-    for (const [key, c] of this.clips) if (c.scene && !alive(c.scene)) this.release(key);
-  }
-
   releaseAll(): void {
     for (const key of [...this.clips.keys()]) this.release(key);
   }
@@ -74,7 +72,7 @@ export class ClipPlayer implements VideoPort {
   frame(key: ClipKey): HTMLVideoElement | 'loading' | 'failed' {
     const c = this.clips.get(key);
     if (!c) return 'loading';
-    if (c.el.error) return 'failed';
+    if (c.el.error || c.el.hasAttribute('data-absent')) return 'failed';
     return c.el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? c.el : 'loading';
   }
 
@@ -115,11 +113,11 @@ export class ClipPlayer implements VideoPort {
       muted: c.el.muted,
       time: c.el.currentTime,
       ready: c.el.readyState,
-      failed: c.el.error !== null,
+      failed: this.frame(key) === 'failed',
     }));
   }
 
-  private clip(key: ClipKey, file: string, scene?: SceneInstance): Clip {
+  private clip(key: ClipKey, file: string): Clip {
     let c = this.clips.get(key);
     if (c) return c;
     const el = document.createElement('video');
@@ -127,11 +125,18 @@ export class ClipPlayer implements VideoPort {
     el.playsInline = true;
     el.muted = !this.withSound;
     el.preload = 'metadata';
+    // A file that fails to arrive is asked for once more before its stand-in shows.
+    let tries = 1;
     el.addEventListener('error', () => {
-      if (el.hasAttribute('src')) warnMedia(file, 'a plain box with its name shows in its place');
+      if (!el.hasAttribute('src')) return;
+      if (tries++ < 2) {
+        el.src = mediaUrl(file);
+        if (c && !c.el.paused) this.start(c);
+      } else warnMedia(file, 'a plain box with its name shows in its place');
     });
-    el.src = mediaUrl(file);
-    c = { el, file, scene, resumeOnShow: false };
+    if (shipped(file)) el.src = mediaUrl(file);
+    else el.setAttribute('data-absent', '');
+    c = { el, file, resumeOnShow: false };
     this.clips.set(key, c);
     return c;
   }

@@ -54,8 +54,8 @@ const fake = vi.hoisted(() => {
       }
     }
     /** Without an id, a new sound; with one, that sound goes on. */
-    play(id?: number): number {
-      if (id !== undefined) {
+    play(id?: number | string): number {
+      if (typeof id === 'number') {
         sounds.get(id)!.state = 'playing';
         events.push(`resume ${this.file}`);
         return id;
@@ -179,7 +179,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('sound before the first tap', () => {
-  it('waits for Howler and the first tap, then does everything asked, in the order asked', async () => {
+  it('waits for Howler and the first tap, then plays what was asked and not replaced or stopped since, in order', async () => {
     const audio = new HowlerAudio();
     audio.playMusic(2, 'bed.mp3', ONCE);
     audio.playMusic(1, 'a.mp3', ONCE);
@@ -196,7 +196,8 @@ describe('sound before the first tap', () => {
     audio.unlock();
     await settle();
     expect(audio.unlocked).toBe(true);
-    expect(fake.events).toEqual(['play bed.mp3', 'play a.mp3', 'play b.mp3', 'stop a.mp3', 'play c.mp3', 'pause c.mp3']);
+    // a.mp3 was replaced by c.mp3, and c.mp3 paused, before either could sound: neither starts.
+    expect(fake.events).toEqual(['play bed.mp3', 'play b.mp3']);
     expect(fake.sounding()).toEqual(['bed.mp3', 'b.mp3']);
     // From then on a request runs at once.
     audio.playSound(1, 'd.mp3', ONCE);
@@ -207,12 +208,28 @@ describe('sound before the first tap', () => {
     const audio = new HowlerAudio();
     audio.unlock();
     audio.playMusic(1, 'a.mp3', ONCE);
-    audio.preload(['a.mp3', 'b.mp3']);
+    audio.fetch(['a.mp3', 'b.mp3']);
     await settle();
     expect(fake.files()).toEqual(['a.mp3', 'b.mp3']);
     expect(fake.sounding()).toEqual(['a.mp3']);
     // The game's sounds pause only when the game says so, never by Howler's own idle suspension.
     expect(fake.Howler.autoSuspend).toBe(false);
+  });
+
+  it('a play that waits is dropped when the scene instance that asked for it ends', async () => {
+    let asking: number | undefined = 1;
+    const audio = new HowlerAudio(() => asking);
+    audio.playMusic(1, 'first.mp3', ONCE);
+    audio.playOneShot('shot.mp3', ONCE);
+    asking = 2;
+    audio.playMusic(2, 'second.mp3', ONCE);
+    audio.ended({ id: 1 } as never);
+    asking = 3;
+    audio.playSound(1, 'third.mp3', ONCE);
+    await audio.load();
+    audio.unlock();
+    await settle();
+    expect(fake.sounding()).toEqual(['second.mp3', 'third.mp3']);
   });
 
   it('where the browser keeps the sound locked through a tap, requests wait until the sound runs', async () => {
@@ -288,7 +305,8 @@ describe('the channels', () => {
     audio.unlock();
     await settle();
     expect(fake.sounding()).toEqual(['after.mp3']);
-    expect(states(audio)).toEqual({ music1: 'stopped', music2: 'playing', sound1: undefined });
+    // The line stopped before it could sound never comes on its channel.
+    expect(states(audio)).toEqual({ music1: undefined, music2: 'playing', sound1: undefined });
   });
 });
 
@@ -351,7 +369,7 @@ describe('what cannot load', () => {
       const { HowlerAudio: Silent } = await import('../../src/web/audio');
       const audio = new Silent();
       audio.playMusic(1, 'a.mp3', ONCE);
-      audio.preload(['a.mp3']);
+      audio.fetch(['a.mp3']);
       await audio.load();
       audio.unlock();
       audio.playSound(1, 'b.mp3', ONCE);

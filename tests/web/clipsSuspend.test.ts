@@ -34,7 +34,7 @@ describe('the clips while the page is hidden', () => {
     const clips = new ClipPlayer();
     for (const k of ['Paused', 'Covered', 'Ended', 'Playing']) clips.play(`1/${k}`, `${k}.mp4`);
     const { top } = startScene(scene('S', { objects: [video('Never', 'Never.mp4')], instances: [at('Never', 0, 0, 1)] }));
-    clips.prepare(top);
+    clips.began(top);
     clips.pause('1/Paused');
     clips.pause('1/Covered');
     made[2]!.finish();

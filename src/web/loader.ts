@@ -1,0 +1,94 @@
+// Loading by scene. Whenever the stack changes, the loader reads the road
+// ahead off the rules: the top scene's pictures come first, then those of the
+// scenes one change away, then two, a few files at a time so that the
+// nearest ones never wait behind the far ones. Pictures and sounds that no
+// scene within two changes can show or play are let go of, and the scenes
+// two changes away are fetched only while their pictures fit the budget.
+import { road } from '../engine/road';
+import type { MediaSizes, SceneDef } from '../engine/types';
+import { decodedBytes, sceneImages, sceneSounds, type ImageStore } from './media';
+
+/** How many scene changes ahead the loader fetches, and keeps. */
+export const LOOKAHEAD = 2;
+/** Pictures fetched at once. */
+const AT_ONCE = 4;
+/** The decoded pictures that the scenes ahead may take, beyond the top scene's own (bytes). */
+export const PICTURE_BUDGET = 160 * 1024 * 1024;
+
+/** What the loader asks of the sound player. */
+export interface SoundFiles {
+  /** Fetches and decodes these files, nearest first. */
+  fetch(files: readonly string[]): void;
+  /** Lets go of every held file not among these (one that sounds now goes on). */
+  keep(files: ReadonlySet<string>): void;
+}
+
+export class MediaLoader {
+  private queue: string[] = [];
+  private inFlight = 0;
+
+  constructor(
+    private readonly images: ImageStore,
+    private readonly sounds: SoundFiles,
+    private readonly find: (scene: string) => SceneDef | undefined,
+    private readonly sizes: MediaSizes,
+  ) {}
+
+  /** The scenes ahead of a stack (names, bottom to top), ring by ring. */
+  ahead(stack: readonly string[]): string[][] {
+    return road(this.find, stack, LOOKAHEAD);
+  }
+
+  /** The stack has changed, or a scene's definition has come: fetch what lies ahead, let go of the rest. */
+  follow(stack: readonly string[]): void {
+    const rings = this.ahead(stack);
+    const wanted: string[] = [];
+    const seen = new Set<string>();
+    let budget = PICTURE_BUDGET;
+    rings.forEach((ring, k) => {
+      for (const scene of ring) {
+        const def = this.find(scene);
+        if (!def) continue;
+        const own = sceneImages(def).filter((n) => !seen.has(n));
+        const cost = own.reduce((sum, n) => sum + this.bytesOf(n), 0);
+        // The top scene's pictures always; a scene ahead only while it fits.
+        if (k > 0 && cost > budget) continue;
+        if (k > 0) budget -= cost;
+        for (const n of own) seen.add(n);
+        // The top scene's own all at once: nothing else may hold them up.
+        if (k === 0) this.images.request(own);
+        else wanted.push(...own);
+      }
+    });
+    for (const n of [...this.images.names()]) if (!seen.has(n)) this.images.release(n);
+    this.queue = wanted.filter((n) => !this.images.held(n));
+    this.pump();
+
+    const sounds = rings.flat().flatMap((scene) => {
+      const def = this.find(scene);
+      return def ? sceneSounds(def) : [];
+    });
+    this.sounds.keep(new Set(sounds));
+    this.sounds.fetch([...new Set(sounds)]);
+  }
+
+  /** What a picture will take decoded: its own size once in, else the size the table gives it. */
+  private bytesOf(name: string): number {
+    const img = this.images.settled(name) ? this.images.get(name) : null;
+    if (img) return decodedBytes(img);
+    const [w, h] = this.sizes.image(name);
+    return w * h * 4;
+  }
+
+  private pump(): void {
+    while (this.inFlight < AT_ONCE && this.queue.length) {
+      const name = this.queue.shift()!;
+      if (this.images.held(name)) continue;
+      this.inFlight++;
+      void this.images.load(name).then(() => {
+        this.inFlight--;
+        this.pump();
+      });
+    }
+  }
+}
