@@ -193,8 +193,12 @@ export class PageRecorder implements PagePort {
 /** A small seeded generator (mulberry32): the same seed gives the same draws. */
 export class SeededRandom implements RandomPort {
   private s: number;
+  /** Every draw, in order, where `record` asks for it (the tests read them; a long run in the browser keeps none). */
   draws: Array<{ min: number; max: number; value: number }> = [];
-  constructor(seed: number) {
+  constructor(
+    seed: number,
+    private readonly record = true,
+  ) {
     this.s = seed >>> 0;
   }
   next(): number {
@@ -205,7 +209,7 @@ export class SeededRandom implements RandomPort {
   }
   int(min: number, max: number): number {
     const value = min + Math.floor(this.next() * (max - min + 1));
-    this.draws.push({ min, max, value });
+    if (this.record) this.draws.push({ min, max, value });
     return value;
   }
 }

@@ -81,7 +81,7 @@ export class GameShell {
       audio: this.audio,
       video: this.clips,
       pages: this.pages,
-      random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
+      random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!, false),
       app: { stop: () => this.stop() },
       warn: (m) => {
         this.warnings.push(m);

@@ -8,7 +8,7 @@ import type { PagePort } from '../engine/ports';
 
 export class BrowserPages implements PagePort {
   private readonly waiting: string[] = [];
-  /** Every address opened, for the browser tests. */
+  /** The latest addresses opened, for the browser tests. */
   readonly opened: string[] = [];
 
   open(url: string): void {
@@ -25,6 +25,7 @@ export class BrowserPages implements PagePort {
 
   private show(url: string): void {
     this.opened.push(url);
+    if (this.opened.length > 16) this.opened.shift();
     window.open(url, '_blank', 'noopener');
   }
 }
