@@ -5,8 +5,6 @@ import type { Driver } from '../../src/driver';
 import type { SceneDef } from '../../src/engine/types';
 import { brookeDropCoffee } from '../../src/scenes/coffee/brookeDropCoffee';
 import { coffeeThanks } from '../../src/scenes/coffee/coffeeThanks';
-import { buy100FromPauseMenu } from '../frame/storyFixtures';
-import { backFromQuit } from '../opening/page01Play';
 import { NO_THANKS, play, READY, RECAP, scores, startCoffee, TO_CLAIM, YES, type Step } from './coffeeOrderFixture';
 
 const DROP = 'BrookeDropCoffee';
@@ -60,19 +58,6 @@ describe('BrookeDropCoffee', () => {
       g.step(1);
     }
     expect(g.stack).toEqual(['Launcher', 'PageCoffeeOrder']);
-  });
-
-  it('X_Quit opens the pause menu in the first second; back, page and gate stand as they were, bought diamonds show', () => {
-    const g = startCoffee(DROP, { Diamonds: 5 });
-    g.wait(0.5);
-    const before = g.scene.timer('Timer01')!.elapsed;
-    g.pointAt('X_Quit').press().step(1).release();
-    expect(g.stack).toEqual(['Launcher', DROP, 'Quit']);
-    backFromQuit(g);
-    expect([g.scene.name, g.scene.page.column]).toEqual([DROP, 0]);
-    expect(g.scene.timer('Timer01')!.elapsed).toBeCloseTo(before + 2 / 60, 6);
-    buy100FromPauseMenu(g);
-    expect(g.scene.label('DiamondsAmount')).toBe('105');
   });
 });
 

@@ -1,9 +1,8 @@
 // PageCoffeeOrder's paid and social-gated choices: each at its price and one
-// below, the detours and the way back to the same page, and the pause menu.
+// below, the detours and the way back to the same page.
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { buy100InDiamondsNo, leaveDiamondsNo, leaveSocialNo } from '../frame/storyFixtures';
-import { backFromQuit } from '../opening/page01Play';
 import { ORDERS, play, scores, startCoffee, TO_CLAIM, TO_REPAY } from './coffeeOrderFixture';
 
 const SCENE = 'PageCoffeeOrder';
@@ -166,24 +165,5 @@ describe('PageCoffeeOrder hover frames', () => {
       g.moveTo(10, 600).step(10);
     }
     expect(g.scene.page.column).toBe(page);
-  });
-});
-
-describe('PageCoffeeOrder pause menu', () => {
-  it.each([
-    { page: 0, steps: [], timer: 'Timer' },
-    { page: 12, steps: TO_CLAIM, timer: 'Timer12' },
-  ])('X_Quit opens Quit at once on page $page; back, the page and its gate stand as they were', ({ page, steps, timer }) => {
-    const g = play(startCoffee(SCENE), steps);
-    g.wait(0.2);
-    const before = g.scene.timer(timer)!.elapsed;
-    g.pointAt('X_Quit').press().step(1);
-    expect(g.scene.name).toBe('Quit');
-    g.release();
-    backFromQuit(g);
-    expect(g.scene.name).toBe(SCENE);
-    expect(g.scene.page.column).toBe(page);
-    // The pass of the press and the first pass after the return: nothing while the menu lay over it.
-    expect(g.scene.timer(timer)!.elapsed).toBeCloseTo(before + 2 / 60, 6);
   });
 });

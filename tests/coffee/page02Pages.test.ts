@@ -1,12 +1,10 @@
 // Page02 page by page: the unpause chain of the first pages under a held
 // finger, the city offer by the scores, the city pages and their back turn,
-// the random change at the select, the coffee pages, the review steps and
-// the pause menu.
+// the random change at the select, the coffee pages and the review steps.
 import { describe, expect, it } from 'vitest';
 import { pageOf, startScene } from '../opening/fixture';
 import {
   ANSWER,
-  backFromQuit,
   CITY_PAGE,
   COFFEE,
   depthOf,
@@ -276,27 +274,5 @@ describe('Page02 coffee pages and review', () => {
     g.step(1);
     expect(g.stack).toEqual(['Launcher', 'PageCoffeeOrder']);
     expect(g.state.Page02Done).toBe(1);
-  });
-});
-
-describe('Page02 pause menu', () => {
-  it.each([
-    ['the first page', []],
-    ['the upper row', INTRO.slice(0, 2)],
-    ['a city page', [...toOffer(), ...visit('B_London_Ch')]],
-  ] as const)('X_Quit on %s opens Quit; back, the scene goes on where it stood with no new start', (_, way) => {
-    const g = play(startPage02(), way);
-    const page = pageOf(g);
-    const voices = g.audio.played('music1').length;
-    g.state.Diamonds = 42;
-    g.pointAt('X_Quit').press().step(1);
-    expect(g.stack).toEqual(['Launcher', 'Page02', 'Quit']);
-    g.release().step(1);
-    backFromQuit(g);
-    expect(g.scene.name).toBe('Page02');
-    expect(pageOf(g)).toEqual(page);
-    expect(g.scene.variable('DiamondStart')).toBe(100);
-    expect(g.audio.played('music1')).toHaveLength(voices);
-    expect(g.scene.label('DiamondsAmount')).toBe('42');
   });
 });

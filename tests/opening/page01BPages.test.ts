@@ -1,6 +1,6 @@
 // Page01B page by page: gates and held fingers, the controls that test once
 // before their gate, the late line, the phone-message gate, clips and lines,
-// the pause menu and the hover-only button.
+// the top bar and the hover-only button.
 import { describe, expect, it } from 'vitest';
 import { pageOf } from './fixture';
 import {
@@ -203,21 +203,7 @@ describe('Page01B recap and voice', () => {
   });
 });
 
-describe('Page01B top bar and pause menu', () => {
-  it('X_Quit opens the pause menu in the first 2 s; the page and its gate stand still beneath it', () => {
-    const g = startPage01B().step(30);
-    g.pointAt('X_Quit').press().step(1).release();
-    expect(g.scene.name).toBe('Quit');
-    const t = () => g.engine.stack[1]!.timers.get('Timer01')!.elapsed;
-    const before = t();
-    g.wait(3);
-    expect(t()).toBe(before);
-    g.wait(1).tap('Back_B');
-    expect(g.scene.name).toBe('Page01B');
-    expect(pageOf(g)).toEqual([175, 310]);
-    expect(g.scene.timer('Timer01')!.elapsed).toBeLessThan(1);
-  });
-
+describe('Page01B top bar', () => {
   it('the labels show a choice from the next pass', () => {
     const g = play(startPage01B(), INTRO).wait(1);
     g.pointAt('B_Oh_Ch').press().step(1);

@@ -370,22 +370,6 @@ describe('Page01 hug page', () => {
 });
 
 describe('Page01 pause menu', () => {
-  it.each([
-    ['the first page, mid-intro', INTRO.slice(0, 2)],
-    ['an office page', [...INTRO, ...BYE, ...NO]],
-    ['the review page', [...INTRO, ...PHONE, ...PHONE_PAGES, ...replyWith('B_What_Ch'), ...PM3, ...CHAD_MESSAGE, ...LEAVE02]],
-  ])('X_Quit on %s opens the menu; back returns to the same page and step', (_, steps) => {
-    const g = play(startScene('Page01'), steps);
-    const page = pageOf(g);
-    const state = { ...g.state };
-    g.tap('X_Quit');
-    expect(g.scene.name).toBe('Quit');
-    backFromQuit(g);
-    expect(g.scene.name).toBe('Page01');
-    expect(pageOf(g)).toEqual(page);
-    expect(g.state).toEqual(state);
-  });
-
   it('a press on X_Quit with the intro\'s gate open does not also step the intro', () => {
     const g = play(startScene('Page01'), INTRO.slice(0, 1)).wait(2);
     g.tap('X_Quit');

@@ -3,7 +3,7 @@
 // restore in place with purchases before and during the scene.
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
-import { backFromDiamondsNo, backFromQuit, buy100AndBack, scores } from '../opening/page01Play';
+import { backFromDiamondsNo, buy100AndBack, scores } from '../opening/page01Play';
 import {
   atEvening,
   EPILOGUE,
@@ -64,16 +64,6 @@ describe('Chapter2 opening pages', () => {
     h.step(1);
     expect(h.scene.page.column).toBe(1);
     expect(h.audio.voice).toBeNull();
-  });
-
-  it('X_Quit opens the pause menu before the first gate; back, the page and the gate stand as they were', () => {
-    const g = startScene(SCENE);
-    g.wait(0.5).pointAt('X_Quit').press().step(1).release();
-    expect(g.stack).toEqual(['Launcher', SCENE, 'Quit']);
-    backFromQuit(g);
-    expect(g.scene.name).toBe(SCENE);
-    expect(g.scene.page.column).toBe(0);
-    expect(g.scene.timer('Timer')!.elapsed).toBeCloseTo(0.5 + 2 / 60, 6);
   });
 
   it('is pushed by the epilogue, which stays beneath it', () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { NARRATOR_FINISH_LAYOUT } from '../../src/scenes/shoot/narratorFinish';
 import { buy100FromPauseMenu } from '../frame/storyFixtures';
-import { backFromQuit, scores } from '../opening/page01Play';
+import { scores } from '../opening/page01Play';
 import { EPILOGUE, play, startScene } from './epilogueFixture';
 
 const SCENE = 'NarratorFinish';
@@ -62,19 +62,6 @@ describe('NarratorFinish', () => {
     h.wait(0.5);
     expect(h.scene.page.column).toBe(1);
     expect(h.audio.voice).toBe('N_MakeBetter_A.mp3');
-  });
-
-  it.each([0, 3, 5])('X_Quit opens the pause menu at once on page %i; back, the page and its gate stand where they were', (page) => {
-    const g = play(startScene(SCENE), EPILOGUE.slice(0, page));
-    const timer = `Timer0${page + 1}`;
-    g.wait(0.5).pointAt('X_Quit').press().step(1);
-    expect(g.scene.name).toBe('Quit');
-    g.release();
-    backFromQuit(g);
-    expect(g.scene.name).toBe(SCENE);
-    expect(g.scene.page.column).toBe(page);
-    // The tap on X_Quit and the menu's pass: the gate stood still while the menu lay over the scene.
-    expect(g.scene.timer(timer)!.elapsed).toBeCloseTo(0.5 + (page === 0 ? 0 : 1 / 60) + 2 / 60, 6);
   });
 
   it('shows diamonds bought in the shop over it from the first pass after the return', () => {

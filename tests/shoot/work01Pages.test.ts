@@ -2,7 +2,6 @@
 // the styling layers, the invitation's placing, Button14's gate and the
 // clips that play on after their page.
 import { describe, expect, it } from 'vitest';
-import { backFromQuit } from '../opening/page01Play';
 import {
   answer,
   OPENING,
@@ -40,20 +39,6 @@ describe('Work01 first frame and gates', () => {
     expect(pageOf(h)).toEqual([175, 310]);
     h.step(1);
     expect(pageOf(h)).toEqual([1175, 310]);
-  });
-
-  it('X_Quit answers from the first frame; back from Quit the page and its gate stand as they were', () => {
-    const g = startWork01().wait(1).tap('X_Quit');
-    expect(g.scene.name).toBe('Quit');
-    backFromQuit(g);
-    expect(g.scene.name).toBe('Work01');
-    expect(g.scene.timer('Timer01')!.elapsed).toBeCloseTo(62 / 60, 5);
-    expect(g.audio.played('music1')).toEqual(['Clara_FashionMag_A.mp3']);
-    // Had Timer01 run under the menu it would be past 2 s by now.
-    g.wait(0.8).tap('Phone01');
-    expect(pageOf(g)).toEqual([175, 310]);
-    g.wait(0.2).tap('Phone01');
-    expect(pageOf(g)).toEqual([1175, 310]);
   });
 
   it('the opinion page answers 1 s after Button5 shows it, though its gate has run since the first frame', () => {

@@ -1,7 +1,7 @@
 // The ways through the game's own overlays that scene tests take: DiamondsNo
 // and its shop, and the pause menu with its shop.
 import type { Driver } from '../../src/driver';
-import { expectTop } from './read';
+import { expectTop, pageOf } from './read';
 
 export { expectTop };
 
@@ -29,4 +29,49 @@ export function buy100FromPauseMenu(g: Driver): Driver {
   g.wait(1).tap('Buy100Diamonds').tap('Back3');
   expectTop(g, 'Quit');
   return backFromQuit(g);
+}
+
+/** What the scene on top keeps while the pause menu lies over it. */
+export interface Standing {
+  stack: string[];
+  page: [number, number];
+  timers: Record<string, { elapsed: number; held: boolean }>;
+  variables: Record<string, number>;
+  state: Record<string, number>;
+  /** The lines played so far on the voice channel. */
+  lines: string[];
+  /** Each clip of the scene: its state and where it stands. */
+  clips: Record<string, { state: string; position: number }>;
+}
+
+const timersOf = (timers: ReadonlyMap<string, { elapsed: number; held: boolean }>): Standing['timers'] =>
+  Object.fromEntries([...timers].map(([name, t]) => [name, { ...t }]));
+
+function standing(g: Driver): Standing {
+  const top = g.engine.top!;
+  const clips = top.scene.def.layout.objects.filter((o) => o.kind === 'video').map((o) => o.name);
+  return {
+    stack: g.stack,
+    page: pageOf(g),
+    timers: timersOf(top.timers),
+    variables: Object.fromEntries(top.variables),
+    state: { ...g.state },
+    lines: g.audio.played('music1'),
+    clips: Object.fromEntries(clips.map((c) => [c, { state: g.video(c).state, position: g.video(c).position }])),
+  };
+}
+
+/**
+ * Opens the pause menu over the page where `g` stands, with X_Quit held for
+ * one pass, leaves it there for `seconds` and closes it with Back_B. Returns
+ * what the scene kept before, the stack and the scene's timers once the menu
+ * has lain over it that long, and what it keeps back on top.
+ */
+export function pauseOver(g: Driver, seconds: number): { before: Standing; beneath: Pick<Standing, 'stack' | 'timers'>; back: Standing } {
+  const before = standing(g);
+  g.pointAt('X_Quit').press().step(1).release();
+  g.wait(seconds);
+  const beneath = { stack: g.stack, timers: timersOf(g.engine.stack.at(-2)!.timers) };
+  backFromQuit(g);
+  return { before, beneath, back: standing(g) };
 }

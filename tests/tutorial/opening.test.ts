@@ -107,14 +107,4 @@ describe('Chapter01_01, the greeting', () => {
     g.step(1);
     expect(done(g)).toBe(true);
   });
-
-  it('opens the pause menu from X_Quit before 2 s, and time beneath it does not count', () => {
-    const g = toGreeting().wait(1);
-    pressXQuit(g);
-    expect(top(g)).toBe('Quit');
-    expect(g.video('NewObject').state).toBe('idle');
-    g.wait(5).tap('Back_B');
-    expect(top(g)).toBe('Chapter01_01');
-    expect(g.scene.timer('SceneTimer')!.elapsed).toBeLessThan(1.1);
-  });
 });
