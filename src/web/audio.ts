@@ -195,11 +195,10 @@ export class HowlerAudio implements AudioPort {
     return { music1: view('music1'), music2: view('music2'), sound1: view('sound1') };
   }
 
-  /** How many sounds are sounding right now, for the browser tests. */
-  sounding(): number {
-    let n = 0;
-    for (const [id, howl] of this.live) if (howl.playing(id)) n++;
-    return n;
+  /** The files sounding right now, one entry a sound, for the browser tests. */
+  sounding(): string[] {
+    const files = new Map([...this.howls].map(([file, howl]) => [howl, file]));
+    return [...this.live].filter(([id, howl]) => howl.playing(id)).map(([, howl]) => files.get(howl) ?? '');
   }
 
   /** The files that Howler holds decoded, for the browser tests. */

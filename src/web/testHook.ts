@@ -48,6 +48,8 @@ export interface GameHook {
     log: Array<{ outlet: Outlet; file: string }>;
     /** How many sounds are sounding at once. */
     sounding: number;
+    /** The files sounding now, one entry a sound. */
+    files: string[];
     /** The files whose sound is loaded and decoded. */
     loaded: string[];
   };
@@ -119,7 +121,8 @@ export function installTestHook(shell: GameShell): void {
       unlocked: shell.audio.unlocked,
       channels: shell.audio.describe(),
       log: [...shell.audio.log],
-      sounding: shell.audio.sounding(),
+      sounding: shell.audio.sounding().length,
+      files: shell.audio.sounding(),
       loaded: shell.audio.loaded(),
     }),
     clips: () => shell.clips.describe(),

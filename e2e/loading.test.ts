@@ -1,0 +1,87 @@
+// Loading by scene in a real Chromium: on a slow link the first tap comes
+// early and nothing asked for is lost; what the road ahead leaves behind is
+// let go of, and comes back when a restart leads there again.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { road } from '../src/engine/road';
+import { createProject } from '../src/game';
+import { sceneImages } from '../src/web/media';
+import { GamePage, serve, startSession, type Session } from './browser';
+import { linkHold, SLOW_LINK } from './link';
+
+let s: Session;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+describe('loading by scene', () => {
+  it('on a slow link, Start tapped as soon as the title shows: the title card still speaks its welcome', async () => {
+    const slow = await serve(s.root, { hold: linkHold(s.root, SLOW_LINK) });
+    const g = await GamePage.open(s.browser, slow.url, s.root);
+    try {
+      await g.tap('StartButton');
+      // The card waits on the loading screen for its scene and pictures, then speaks.
+      await g.waitForScene('Chapter01', 60_000);
+      await g.waitFor(() => window.__game!.sound().files.includes('NarratorWelcome.mp3'), undefined, {
+        timeout: 60_000,
+        what: 'the welcome sounding',
+      });
+      expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01']);
+      expect(g.pageErrors).toEqual([]);
+      expect(g.unexpectedConsole()).toEqual([]);
+    } finally {
+      await g.close();
+      await slow.close();
+    }
+  });
+
+  it("lets go of the pictures off the road, and a restart brings them back", async () => {
+    // A picture of the title card that no scene within two changes of the hub shows.
+    const project = createProject();
+    const defs = new Map(project.scenes.map((d) => [d.layout.name, d]));
+    const hubStack = ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02'];
+    const nearHub = new Set(road((n) => defs.get(n), hubStack).flat().flatMap((n) => sceneImages(defs.get(n)!)));
+    const card = sceneImages(defs.get('Chapter01')!).find((n) => !nearHub.has(n))!;
+    expect(card).toBeDefined();
+
+    const g = await s.open();
+    const held = () => g.hook((h) => h.pictures().names);
+    try {
+      await g.tap('StartButton');
+      await g.waitForScene('Chapter01Touch');
+      await g.frames(75);
+      await g.tapAt(100, 100);
+      await g.waitForScene('Chapter01_01');
+      await g.waitFor(() => (window.__game!.timer('SceneTimer') ?? 0) >= 2);
+      await g.tapAt(100, 100);
+      await g.waitFor(() => (window.__game!.timer('SceneTimeNext') ?? 0) >= 2);
+      await g.tapAt(100, 100);
+      await g.waitForScene('Chapter01_02');
+      expect(await held()).not.toContain(card);
+      expect(await held()).toEqual(expect.arrayContaining(sceneImages(defs.get('Chapter01_02')!)));
+
+      // The pause menu, its restart and the confirmation: a new run from the title.
+      await g.tap('X_Quit');
+      await g.waitForScene('Quit');
+      await g.frames(70);
+      await g.tap('B_Restart');
+      await g.waitForScene('Restart');
+      await g.frames(70);
+      await g.tap('Quit_B');
+      await g.waitForScene('TitleScreen');
+      // Two changes from the title card, its pictures are on their way again.
+      await g.waitFor((n) => window.__game!.pictures().names.includes(n), card);
+      await g.tap('StartButton');
+      await g.waitForScene('Chapter01');
+      expect(await held()).toContain(card);
+      const peak = await g.hook((h) => h.pictures().peakBytes);
+      expect(peak).toBeGreaterThan(0);
+      expect(g.pageErrors).toEqual([]);
+      expect(g.unexpectedConsole()).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});
