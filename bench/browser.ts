@@ -1,6 +1,7 @@
 // The browser figures: how long the built game takes from navigation to the
 // title's first frame in headless Chromium, beside a bare page that loads and
-// draws the same title images (aim: within 1.5 times), and the size of the
+// draws the same title images, on a phone of 390 x 844 at device scale 3
+// (aim: within 1.2 times, the median of the pairs' ratios), and the size of the
 // game's JavaScript, gzipped (aim: under 60 KB).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,7 @@ import { FIRST_FRAME_MARK } from '../src/web/app';
 import { mediaUrl, sceneImages } from '../src/web/media';
 import { buildGame, launchChromium, serve } from '../e2e/browser';
 
-const RUNS = 11;
+const RUNS = 9;
 
 /** A page with nothing but the title's images, drawn on a canvas once they have loaded. */
 function barePage(images: string[]): string {
@@ -42,7 +43,7 @@ export async function runBrowserBench(): Promise<string[]> {
     try {
       /** Milliseconds from navigation to the first frame, on a fresh profile each time. */
       const firstFrame = async (path: string): Promise<number> => {
-        const context = await browser.newContext({ viewport: { width: 350, height: 620 } });
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
         const page = await context.newPage();
         await page.goto(served.url + path, { waitUntil: 'commit' });
         const ms = await page.waitForFunction(
@@ -62,9 +63,10 @@ export async function runBrowserBench(): Promise<string[]> {
       }
       const g = median(game);
       const b = median(bare);
+      const ratio = median(game.map((t, k) => t / bare[k]!));
       return [
         `browser: title's first frame ${g.toFixed(0)} ms, bare page with the title's ${sceneImages(titleScreen).length} images ${b.toFixed(0)} ms ` +
-          `(median of ${RUNS}): ${(g / b).toFixed(2)} times (aim: within 1.5)`,
+          `(median of ${RUNS} pairs): ${ratio.toFixed(2)} times (aim: within 1.2)`,
         `browser: game JavaScript ${(gz / 1024).toFixed(1)} KB gzipped in ${assets.length} file(s) (aim: under 60 KB)`,
       ];
     } finally {

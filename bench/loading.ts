@@ -1,0 +1,206 @@
+// The loading figures: what the page asks for before the title's first frame
+// and after 5 s idle on the title, and a scripted run from the title through
+// the tutorial to Page01 with a media set at real-art weight (every picture at
+// three times its table size) on a slow link, tapping as each gate opens:
+// the time on the loading screen and the most decoded picture memory held,
+// beside what loading every picture and keeping it would hold.
+import { cpSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { IMAGE_NAMES } from '../src/data/resources';
+import { imageSize } from '../src/data/sizes';
+import { road } from '../src/engine/road';
+import { createProject } from '../src/game';
+import { sceneImages, sceneSounds } from '../src/web/media';
+import { buildGame, GamePage, launchChromium, serve } from '../e2e/browser';
+import { linkHold, SLOW_LINK } from '../e2e/link';
+
+const MB = 1024 * 1024;
+
+// A PNG writer, enough for pictures of a given weight.
+const CRC = new Int32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c;
+});
+function crc32(buf: Buffer): number {
+  let c = -1;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A w x h RGBA picture of about `bytesPerPixel` once compressed: noisy rows among flat ones, as art weighs. */
+function picture(w: number, h: number, bytesPerPixel: number, seed: number): Buffer {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  let s = seed;
+  const rand = (): number => ((s = (s * 1103515245 + 12345) >>> 0) >>> 24);
+  const noisy = Math.min(1, bytesPerPixel / 4);
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 4 + 1);
+    const noise = (y * 7919) % 1000 < noisy * 1000;
+    for (let x = 0; x < w; x++) {
+      const p = row + 1 + x * 4;
+      raw[p] = noise ? rand() : (x * 255) / w;
+      raw[p + 1] = noise ? rand() : (y * 255) / h;
+      raw[p + 2] = noise ? rand() : 128;
+      raw[p + 3] = 255;
+    }
+  }
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(w, 0);
+  head.writeUInt32BE(h, 4);
+  head[8] = 8;
+  head[9] = 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(raw, { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The build's media with every picture it holds at three times its table size: photos light, drawn art heavier. */
+function realArt(mediaDir: string): { bytes: number; decoded: number; pictures: number } {
+  const have = new Set(readdirSync(mediaDir));
+  let bytes = 0;
+  let decoded = 0;
+  let pictures = 0;
+  IMAGE_NAMES.forEach((name, k) => {
+    if (!have.has(name)) return;
+    const [w, h] = imageSize(name).map((n) => Math.max(1, n * 3)) as [number, number];
+    const png = picture(w, h, extname(name).toLowerCase() === '.jpg' ? 0.2 : 0.6, k + 1);
+    writeFileSync(join(mediaDir, name), png);
+    bytes += png.length;
+    decoded += w * h * 4;
+    pictures++;
+  });
+  return { bytes, decoded, pictures };
+}
+
+/** From the title to Page01 as a player who taps as each gate opens; the time spent on loading screens after the title. */
+async function playToPage01(g: GamePage): Promise<number> {
+  await g.run(() => {
+    const w = window as unknown as { __loadingMs: number };
+    w.__loadingMs = 0;
+    let last = performance.now();
+    const tick = (now: number): void => {
+      if (window.__game!.drawn === null) w.__loadingMs += now - last;
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  /** A press held until the game has seen it (two passes, or a loading screen for the scene it led to). */
+  const press = async (x: number, y: number): Promise<void> => {
+    const p = await g.hook((h) => h.clientPoint(100, 100));
+    if (x !== 100 || y !== 100) Object.assign(p, await g.run(([a, b]) => window.__game!.clientPoint(a, b), [x, y] as const));
+    const from = await g.hook((h) => h.passes);
+    await g.page.mouse.move(p.x, p.y);
+    await g.page.mouse.down();
+    await g.waitFor((n) => window.__game!.passes >= n + 2 || window.__game!.drawn === null, from, { timeout: 120_000 });
+    await g.page.mouse.up();
+  };
+  const spot = (): Promise<void> => press(100, 100);
+  const tap = async (object: string): Promise<void> => {
+    const c = await g.centreOf(object);
+    await press(c.x, c.y);
+  };
+  const gate = (timer: string, seconds: number) =>
+    g.waitFor(([t, sec]) => (window.__game!.timer(t as string) ?? 0) >= (sec as number), [timer, seconds] as const, { timeout: 120_000 });
+  await tap('StartButton');
+  await g.waitForScene('Chapter01Touch', 120_000);
+  await gate('Welcome', 1);
+  await spot();
+  await g.waitForScene('Chapter01_01', 120_000);
+  await gate('SceneTimer', 2);
+  await spot();
+  await gate('SceneTimeNext', 2);
+  await spot();
+  await g.waitForScene('Chapter01_02', 120_000);
+  await gate('SceneTimer', 1);
+  await spot();
+  await gate('SceneTimerNext', 1);
+  await tap('UnderstandButton');
+  await g.waitForScene('Page01', 120_000);
+  return g.run(() => (window as unknown as { __loadingMs: number }).__loadingMs);
+}
+
+export async function runLoadingBench(): Promise<string[]> {
+  const out: string[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'hannah-bench-loading-'));
+  try {
+    await buildGame(dir, 'test');
+    const project = createProject();
+    const defs = new Map(project.scenes.map((d) => [d.layout.name, d]));
+    const browser = await launchChromium();
+    try {
+      // What the page asks for, on the stand-in media.
+      const served = await serve(dir);
+      try {
+        const g = await GamePage.open(browser, served.url, dir, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, waitForTitle: false });
+        await g.waitFor(() => performance.getEntriesByName('first-scene-frame').length > 0, undefined, { timeout: 30_000 });
+        const files = (urls: string[]) => [...new Set(urls.map((u) => decodeURIComponent(new URL(u).pathname)))];
+        const before = files(g.requests);
+        const title = new Set(sceneImages(defs.get('TitleScreen')!).map((n) => `/media/${n}`));
+        const beforeOther = before.filter((p) => p.startsWith('/media/') && !title.has(p) && !p.endsWith('VellorinsPicture.png'));
+        out.push(
+          `loading: before the title's first frame ${before.length} files: the page, ${before.filter((p) => p.startsWith('/assets/')).length} of its scripts and styles, ` +
+            `${before.filter((p) => title.has(p)).length} title pictures, ${beforeOther.length} other media files (aim: 0)`,
+        );
+        await g.page.waitForTimeout(5000);
+        const near = road((n) => defs.get(n), ['TitleScreen']).flat().map((n) => defs.get(n)!);
+        const allowed = new Set(near.flatMap((d) => [...sceneImages(d), ...sceneSounds(d)]).map((n) => `/media/${n}`));
+        const idle = files(g.requests).filter((p) => p.startsWith('/media/'));
+        const bytes = idle.reduce((n, p) => n + statSync(join(dir, p)).size, 0);
+        out.push(
+          `loading: after 5 s idle on the title ${idle.length} media files, ${(bytes / 1024).toFixed(0)} KB, ` +
+            `${idle.filter((p) => !allowed.has(p) && !p.endsWith('VellorinsPicture.png')).length} of them beyond two scene changes (aim: 0)`,
+        );
+        await g.close();
+      } finally {
+        await served.close();
+      }
+
+      // Real-art weight, on a slow link.
+      const art = mkdtempSync(join(tmpdir(), 'hannah-bench-art-'));
+      try {
+        cpSync(dir, art, { recursive: true });
+        const weight = realArt(join(art, 'media'));
+        const slow = await serve(art, { hold: linkHold(art, SLOW_LINK) });
+        try {
+          const g = await GamePage.open(browser, slow.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+          const loadingMs = await playToPage01(g);
+          const peak = await g.hook((h) => h.pictures().peakBytes);
+          await g.close();
+          out.push(
+            `loading: real-art set (${weight.pictures} pictures at 3 times their size, ${(weight.bytes / MB).toFixed(0)} MB on disk); ` +
+              `loading every picture and keeping it holds ${(weight.decoded / MB).toFixed(0)} MB decoded`,
+          );
+          out.push(
+            `loading: title to Page01 on a ${SLOW_LINK.latencyMs} ms, ${(SLOW_LINK.bytesPerSecond * 8) / 1e6} Mbit/s link, tapping as each gate opens: ` +
+              `${(loadingMs / 1000).toFixed(2)} s on the loading screen (aim: at most 1 s); ` +
+              `peak decoded pictures ${(peak / MB).toFixed(0)} MB, ${(peak / weight.decoded).toFixed(2)} of keeping them all (aim: at most 0.33)`,
+          );
+        } finally {
+          await slow.close();
+        }
+      } finally {
+        rmSync(art, { recursive: true, force: true });
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return out;
+}
