@@ -10,7 +10,8 @@ import {
   type ClipRecord,
   type InputState,
 } from './engine/ports';
-import { VIEW_HEIGHT, VIEW_WIDTH, type Project } from './engine/types';
+import { contains, WINDOW } from './engine/geometry';
+import type { Project } from './engine/types';
 import { createProject } from './game';
 
 export const FRAME = 1 / 60;
@@ -87,7 +88,7 @@ export function createDriver(options: DriverOptions = {}) {
     variable: (name) => engine.read(inst, name),
     instances: (object) =>
       (inst.instances.get(object) ?? []).map((i) => {
-        const [width, height] = engine.sizeOf(inst, i);
+        const [width, height] = engine.sizeOf(i);
         return { x: i.x, y: i.y, width, height, depth: i.depth, frame: i.frame, visible: i.visible, layer: i.layer, text: i.text };
       }),
     label: (object) => inst.instances.get(object)?.[0]?.text,
@@ -120,11 +121,10 @@ export function createDriver(options: DriverOptions = {}) {
       const inst = top();
       const inView = (inst.instances.get(object) ?? [])
         .map((i) => {
-          const cam = inst.cameras.get(i.layer) ?? inst.camera;
-          const [w, h] = engine.sizeOf(inst, i);
-          return { x: i.x + w / 2 - cam.x + VIEW_WIDTH / 2, y: i.y + h / 2 - cam.y + VIEW_HEIGHT / 2 };
+          const r = engine.windowRect(inst, i);
+          return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
         })
-        .filter((p) => p.x >= 0 && p.x < VIEW_WIDTH && p.y >= 0 && p.y < VIEW_HEIGHT);
+        .filter((p) => contains(WINDOW, p.x, p.y));
       const p = inView[n];
       if (!p) throw new Error(`No instance of ${object} lies in view in ${inst.name}`);
       return driver.moveTo(p.x, p.y);

@@ -2,144 +2,17 @@
 // one per frame. It owns no clock and touches no DOM: time comes in as each
 // frame's elapsed seconds and everything the platform must do goes out
 // through the ports, so a whole run plays the same in a test as in a browser.
-import type { ClipKey, InputState, Ports } from './ports';
-import {
-  FRAME_SECONDS,
-  VIEW_HEIGHT,
-  VIEW_WIDTH,
-  type Action,
-  type Cond,
-  type Expr,
-  type LabelStyle,
-  type ObjectDef,
-  type Operand,
-  type Project,
-  type Rule,
-  type SceneDef,
-} from './types';
+import { compileScene, markPoppable, type CompiledRule, type CompiledScene } from './compile';
+import { contains, sizeOf, windowRect, type Rect } from './geometry';
+import { SceneInstance, type Instance } from './instance';
+import type { InputState, Ports } from './ports';
+import { FRAME_SECONDS, type Action, type Expr, type Operand, type Project, type SceneDef } from './types';
+
+// Callers take the engine's instances from here as well as from ./instance.
+export { SceneInstance, type Instance };
 
 /** Gates compare with this slack, so that sixty passes of 1/60 s make a full second. */
 const TIME_EPSILON = 1e-9;
-
-export interface Instance {
-  readonly object: string;
-  x: number;
-  y: number;
-  depth: number;
-  /** Custom size, or undefined for the image's own size. */
-  width: number | undefined;
-  height: number | undefined;
-  frame: number;
-  /** Time shown on the current frame, for the two-frame animation. */
-  frameTime: number;
-  visible: boolean;
-  readonly layer: string;
-  /** Text of a label instance. */
-  text: string;
-  /** The object this is an instance of. */
-  readonly def: ObjectDef;
-}
-
-export interface Timer {
-  elapsed: number;
-  held: boolean;
-}
-
-export interface Camera {
-  x: number;
-  y: number;
-}
-
-type ClipState = 'idle' | 'playing' | 'paused';
-
-/** A rule with its once-per-press conditions numbered within its scene. */
-interface CompiledRule {
-  conds: Cond[];
-  /** For each condition, its once-per-press slot, or -1. */
-  slots: number[];
-  /**
-   * Whether this rule or a rule it is nested in tests button held: its once per
-   * press then counts presses, and a press left over from before the instance
-   * started or resumed is not a new one. Rules that never look at the button
-   * (timed rules, hover rules) do not care about presses.
-   */
-  pressRule: boolean;
-  actions: Action[];
-  nested: CompiledRule[];
-}
-
-interface CompiledScene {
-  def: SceneDef;
-  rules: CompiledRule[];
-  onceCount: number;
-  objects: Map<string, ObjectDef>;
-  /** Whether an instance of this scene can ever pop, itself or through what replaces it. */
-  canPop: boolean;
-}
-
-export class SceneInstance {
-  readonly name: string;
-  readonly cameras = new Map<string, Camera>();
-  readonly instances = new Map<string, Instance[]>();
-  readonly variables = new Map<string, number>();
-  readonly timers = new Map<string, Timer>();
-  readonly clips = new Map<string, ClipState>();
-  /** The instances of two-frame pictures, whose animation each pass moves on. */
-  readonly animated: Instance[] = [];
-  /** For each once-per-press slot, the pass on which it was last evaluated. */
-  readonly onceEvaluated: Int32Array;
-  /** Passes run so far. */
-  passes = 0;
-  /** A press that was already down when this instance resumed; see `Engine.runPass`. */
-  staleHold = false;
-  /** Set once nothing can resume the instance any more; its clips are released. */
-  dead = false;
-
-  /** `id` tells this instance from the engine's others: 1 for its first, and on. */
-  constructor(
-    readonly scene: CompiledScene,
-    readonly id: number,
-  ) {
-    const layout = scene.def.layout;
-    this.name = layout.name;
-    for (const layer of layout.layers) this.cameras.set(layer, { x: VIEW_WIDTH / 2, y: VIEW_HEIGHT / 2 });
-    for (const o of layout.objects) this.instances.set(o.name, []);
-    for (const d of layout.instances) {
-      const o = scene.objects.get(d.object)!;
-      const custom = d.width !== undefined && d.height !== undefined;
-      const instance: Instance = {
-        object: d.object,
-        x: d.x,
-        y: d.y,
-        depth: d.depth,
-        width: custom ? d.width : undefined,
-        height: custom ? d.height : undefined,
-        frame: 0,
-        frameTime: 0,
-        visible: d.visible ?? true,
-        layer: d.layer ?? '',
-        text: o.kind === 'label' ? o.text : '',
-        def: o,
-      };
-      this.instances.get(d.object)!.push(instance);
-      if (o.kind === 'picture' && o.frames.length > 1) this.animated.push(instance);
-    }
-    for (const [k, v] of Object.entries(layout.variables)) this.variables.set(k, v);
-    this.onceEvaluated = new Int32Array(scene.onceCount).fill(-10);
-  }
-
-  get camera(): Camera {
-    return this.cameras.get('')!;
-  }
-
-  objectDef(name: string): ObjectDef | undefined {
-    return this.scene.objects.get(name);
-  }
-
-  clipKey(object: string): ClipKey {
-    return `${this.id}/${object}`;
-  }
-}
 
 type Change = { kind: 'push' | 'replace'; scene: string } | { kind: 'pop' };
 
@@ -177,7 +50,7 @@ export class Engine {
       if (this.scenes.has(def.layout.name)) throw new Error(`The scene list holds ${def.layout.name} twice`);
       this.scenes.set(def.layout.name, compileScene(def));
     }
-    this.markPoppable();
+    markPoppable(this.scenes);
     const waiting = this.deferred;
     if (waiting && waiting.kind !== 'pop' && this.scenes.has(waiting.scene)) {
       this.deferred = null;
@@ -233,7 +106,7 @@ export class Engine {
   private runPass(inst: SceneInstance, dt: number): void {
     for (const t of inst.timers.values()) if (!t.held) t.elapsed += dt;
     const input = this.input;
-    this.heldNow = input.held && (input.focused || !inst.scene.def.layout.disableInputWhenNotFocused);
+    this.heldNow = input.held && (input.focused || !inst.layout.disableInputWhenNotFocused);
     // A press that was down when the instance resumed closed the overlay above
     // it: the once per press of a rule that tests the button waits for it to be
     // lifted, so that press never taps the page beneath. A press held into a
@@ -315,14 +188,8 @@ export class Engine {
   /** The instances of the list under the pointer, each tested through its own layer's camera; null for none. */
   private under(inst: SceneInstance, list: Instance[]): Instance[] | null {
     let out: Instance[] | null = null;
-    for (const i of list) {
-      const cam = inst.cameras.get(i.layer) ?? inst.camera;
-      const sx = this.input.x - VIEW_WIDTH / 2 + cam.x;
-      const sy = this.input.y - VIEW_HEIGHT / 2 + cam.y;
-      if (sx < i.x || sy < i.y) continue;
-      const [w, h] = this.sizeOf(inst, i);
-      if (sx < i.x + w && sy < i.y + h) (out ??= []).push(i);
-    }
+    const { x, y } = this.input;
+    for (const i of list) if (contains(this.windowRect(inst, i), x, y)) (out ??= []).push(i);
     return out;
   }
 
@@ -468,17 +335,14 @@ export class Engine {
 
   // Sizes
 
-  frameCount(_inst: SceneInstance, i: Instance): number {
-    return i.def.kind === 'picture' ? i.def.frames.length : 1;
+  /** The instance's size: its custom size, else its current frame's image's own size, or its text's extent. */
+  sizeOf(i: Instance): [number, number] {
+    return sizeOf(this.project.sizes, i);
   }
 
-  /** The instance's size: its custom size, else its current frame's image's own size. */
-  sizeOf(_inst: SceneInstance, i: Instance): [number, number] {
-    if (i.width !== undefined && i.height !== undefined) return [i.width, i.height];
-    const o = i.def;
-    if (o.kind === 'picture') return this.project.sizes.image(o.frames[Math.min(i.frame, o.frames.length - 1)]!);
-    if (o.kind === 'video') return this.project.sizes.video(o.file);
-    return labelSize(i.text, o.style);
+  /** The rectangle the instance covers in the window, through its layer's camera. */
+  windowRect(inst: SceneInstance, i: Instance): Rect {
+    return windowRect(this.project.sizes, inst, i);
   }
 
   // Scene changes
@@ -551,34 +415,6 @@ export class Engine {
     }
   }
 
-  private markPoppable(): void {
-    const replaces = new Map<string, string[]>();
-    for (const s of this.scenes.values()) {
-      const targets: string[] = [];
-      const walk = (rules: CompiledRule[]): void => {
-        for (const r of rules) {
-          for (const a of r.actions) {
-            if (a.kind === 'pop') s.canPop = true;
-            if (a.kind === 'replace') targets.push(a.scene);
-          }
-          walk(r.nested);
-        }
-      };
-      walk(s.rules);
-      replaces.set(s.def.layout.name, targets);
-    }
-    for (let changed = true; changed; ) {
-      changed = false;
-      for (const s of this.scenes.values()) {
-        if (s.canPop) continue;
-        if (replaces.get(s.def.layout.name)!.some((t) => this.scenes.get(t)?.canPop)) {
-          s.canPop = true;
-          changed = true;
-        }
-      }
-    }
-  }
-
   /** Stops the app: every scene, sound and clip ends. */
   stop(): void {
     if (this.stopped) return;
@@ -589,32 +425,4 @@ export class Engine {
     this.ports.audio.stopAll();
     this.ports.app.stop();
   }
-}
-
-function compileScene(def: SceneDef): CompiledScene {
-  let onceCount = 0;
-  const compile = (r: Rule, heldAbove: boolean): CompiledRule => {
-    const pressRule = heldAbove || r.conds.some((c) => c.kind === 'held');
-    return {
-      conds: r.conds,
-      slots: r.conds.map((c) => (c.kind === 'once' ? onceCount++ : -1)),
-      pressRule,
-      actions: r.actions,
-      nested: r.nested.map((n) => compile(n, pressRule)),
-    };
-  };
-  const rules = def.rules.map((r) => compile(r, false));
-  const objects = new Map<string, ObjectDef>();
-  for (const o of def.layout.objects) {
-    if (objects.has(o.name)) throw new Error(`Scene ${def.layout.name} defines ${o.name} twice`);
-    objects.set(o.name, o);
-  }
-  for (const d of def.layout.instances)
-    if (!objects.has(d.object)) throw new Error(`Scene ${def.layout.name} places ${d.object}, which it does not define`);
-  return { def, rules, onceCount, objects, canPop: false };
-}
-
-/** A label's own size: a fair estimate of its text's extent. */
-export function labelSize(text: string, style: LabelStyle): [number, number] {
-  return [Math.ceil(text.length * style.size * 0.6), Math.ceil(style.size * 1.25)];
 }

@@ -1,6 +1,6 @@
 // What the engine asks of the platform. The browser shell carries these out;
 // the recorders below keep what was asked so that tests can read it.
-import type { SceneInstance } from './engine';
+import type { SceneInstance } from './instance';
 import type { SoundOptions } from './types';
 
 /** A scene instance's clip: one per video object, however many instances show it. */

@@ -114,6 +114,6 @@ export interface Project {
 
 /** Seconds a frame of a two-frame picture shows. */
 export const FRAME_SECONDS = 0.08;
-/** Centre of the default camera: page 0 of the main row. */
+/** The window: what the player sees of a scene, 350 x 620, whatever the screen. */
 export const VIEW_WIDTH = 350;
 export const VIEW_HEIGHT = 620;

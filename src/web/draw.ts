@@ -4,6 +4,7 @@
 // order). Only the top scene is drawn: every overlay is a full screen of its
 // own, so nothing of a paused scene beneath it shows.
 import type { Engine, Instance, SceneInstance } from '../engine/engine';
+import { inWindow } from '../engine/geometry';
 import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle } from '../engine/types';
 import type { ImageStore } from './media';
 import type { ClipPlayer } from './video';
@@ -34,17 +35,8 @@ const orders = new WeakMap<SceneInstance, Ordered>();
 export function drawOrder(scene: SceneInstance): Instance[] {
   let o = orders.get(scene);
   if (!o) {
-    // The engine keeps instances by object; the layout's own order pairs each
-    // instance record with the next instance of its object.
-    const taken = new Map<string, number>();
-    const list: Instance[] = [];
-    for (const d of scene.scene.def.layout.instances) {
-      const k = taken.get(d.object) ?? 0;
-      taken.set(d.object, k + 1);
-      const i = scene.instances.get(d.object)?.[k];
-      if (i) list.push(i);
-    }
-    const layers = scene.scene.def.layout.layers;
+    const list = [...scene.placed];
+    const layers = scene.layout.layers;
     o = {
       list,
       layer: new Map(list.map((i) => [i, layers.indexOf(i.layer)])),
@@ -101,16 +93,13 @@ export class Renderer {
   }
 
   drawScene(engine: Engine, scene: SceneInstance): void {
-    const ctx = this.beginPage(scene.scene.def.layout.background);
+    const ctx = this.beginPage(scene.layout.background);
     for (const i of drawOrder(scene)) {
       if (!i.visible) continue;
-      const cam = scene.cameras.get(i.layer) ?? scene.camera;
-      const x = i.x - cam.x + VIEW_WIDTH / 2;
-      const y = i.y - cam.y + VIEW_HEIGHT / 2;
-      const [w, h] = engine.sizeOf(scene, i);
-      if (x >= VIEW_WIDTH || y >= VIEW_HEIGHT || x + w <= 0 || y + h <= 0 || w <= 0 || h <= 0) continue;
-      const o = scene.objectDef(i.object);
-      if (!o) continue;
+      const r = engine.windowRect(scene, i);
+      if (!inWindow(r) || r.width <= 0 || r.height <= 0) continue;
+      const { x, y, width: w, height: h } = r;
+      const o = i.def;
       if (o.kind === 'picture') {
         const name = o.frames[Math.min(i.frame, o.frames.length - 1)]!;
         const img = this.images.get(name);

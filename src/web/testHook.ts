@@ -1,7 +1,7 @@
 // What the browser tests may read of a running game: built into the test build
 // only (`vite build --mode test`), never into the game that players get.
 import type { InputState } from '../engine/ports';
-import { VIEW_HEIGHT, VIEW_WIDTH } from '../engine/types';
+import { inWindow } from '../engine/geometry';
 import type { ChannelView, HowlerAudio, Outlet } from './audio';
 import type { ClipPlayer } from './video';
 import type { GameShell, Phase } from './app';
@@ -102,12 +102,8 @@ export function installTestHook(shell: GameShell): void {
       const e = shell.engine;
       if (!t || !e) return [];
       return (t.instances.get(object) ?? []).map((i) => {
-        const cam = t.cameras.get(i.layer) ?? t.camera;
-        const [width, height] = e.sizeOf(t, i);
-        const x = i.x - cam.x + VIEW_WIDTH / 2;
-        const y = i.y - cam.y + VIEW_HEIGHT / 2;
-        const inView = x < VIEW_WIDTH && y < VIEW_HEIGHT && x + width > 0 && y + height > 0;
-        return { x, y, width, height, frame: i.frame, visible: i.visible, depth: i.depth, inView };
+        const r = e.windowRect(t, i);
+        return { ...r, frame: i.frame, visible: i.visible, depth: i.depth, inView: inWindow(r) };
       });
     },
     timer: (name) => top()?.timers.get(name)?.elapsed ?? null,
