@@ -15,6 +15,7 @@ const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
 /** The pictures of the first scene, the title, which the page asks for before the script runs. */
 export const TITLE_IMAGES = sceneImages(titleScreen);
 const ABSENT_MEDIA = 'virtual:absent-media';
+const TITLE_PICTURES = 'virtual:title-pictures';
 
 /** The files of the resource table that the media folder lacks: the game never asks for them. */
 function absentMedia(): string[] {
@@ -56,8 +57,12 @@ function gameFiles(): Plugin {
     configResolved(config) {
       outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null;
     },
-    resolveId: (id) => (id === ABSENT_MEDIA ? `\0${ABSENT_MEDIA}` : undefined),
-    load: (id) => (id === `\0${ABSENT_MEDIA}` ? `export default ${JSON.stringify(absentMedia())};` : undefined),
+    resolveId: (id) => (id === ABSENT_MEDIA || id === TITLE_PICTURES ? `\0${id}` : undefined),
+    load(id) {
+      if (id === `\0${ABSENT_MEDIA}`) return `export default ${JSON.stringify(absentMedia())};`;
+      if (id === `\0${TITLE_PICTURES}`) return `export default ${JSON.stringify(TITLE_IMAGES)};`;
+      return undefined;
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => ({
@@ -66,9 +71,10 @@ function gameFiles(): Plugin {
         tags: [
           { tag: 'link', attrs: { rel: 'manifest', href: './manifest.webmanifest' }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `./${ICON}` }, injectTo: 'head' },
-          // The sound player, fetched with the page so that it is in for the first tap.
+          // The game's script and the sound player, fetched with the page: the first script takes in
+          // the one, the first frame the other, so that it is in for the first tap.
           ...Object.values(ctx.bundle ?? {})
-            .filter((c) => c.type === 'chunk' && c.moduleIds.some((m) => m.includes('howler')))
+            .filter((c) => c.type === 'chunk' && c.moduleIds.some((m) => m.includes('howler') || m.endsWith('src/main.ts')))
             .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${c.fileName}` }, injectTo: 'head' as const })),
           ...TITLE_IMAGES.map((name) => ({
             tag: 'link',

@@ -14,15 +14,22 @@ import { buildGame, launchChromium, serve } from '../e2e/browser';
 
 const RUNS = 9;
 
-/** A page with nothing but the title's images, drawn on a canvas once they have loaded. */
+/**
+ * A page with nothing but the title's images, drawn once they have loaded on a
+ * canvas that fills the screen at its device resolution, as the game's does.
+ */
 function barePage(images: string[]): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>
-<body style="margin:0"><canvas id="c" width="350" height="620"></canvas><script>
+<body style="margin:0"><canvas id="c" style="width:100vw;height:100vh;display:block"></canvas><script>
 const names = ${JSON.stringify(images.map(mediaUrl))};
 Promise.all(names.map((n) => { const i = new Image(); i.src = n; return i.decode().then(() => i, () => null); }))
   .then((imgs) => requestAnimationFrame(() => {
-    const ctx = document.getElementById('c').getContext('2d');
-    imgs.forEach((i, k) => i && ctx.drawImage(i, k * 10, k * 10));
+    const c = document.getElementById('c');
+    c.width = innerWidth * devicePixelRatio;
+    c.height = innerHeight * devicePixelRatio;
+    const ctx = c.getContext('2d');
+    const k = Math.min(c.width / 350, c.height / 620);
+    imgs.forEach((i, n) => i && ctx.drawImage(i, n * 10 * k, n * 10 * k, i.naturalWidth * k, i.naturalHeight * k));
     performance.mark(${JSON.stringify(FIRST_FRAME_MARK)});
   }));
 </script></body></html>`;

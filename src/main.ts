@@ -3,13 +3,13 @@
 // Only the title scene comes with this script; the other scenes follow once
 // the title's first frame is up.
 import absent from 'virtual:absent-media';
+import { earlyPictures } from './boot';
 import { SCENE_LIST } from './data/settings';
 import { imageSize, videoSize } from './data/sizes';
 import { GAME_STATE_START } from './frame/gameState';
 import { titleScreen } from './frame/titleScreen';
 import { GameShell } from './web/app';
 import { installTestHook } from './web/testHook';
-import './web/page.css';
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no game canvas');
@@ -17,6 +17,7 @@ const shell = new GameShell(canvas, {
   project: { scenes: [titleScreen], names: SCENE_LIST, sizes: { image: imageSize, video: videoSize }, stateFields: GAME_STATE_START },
   rest: async () => (await import('./game')).createProject().scenes,
   absent,
+  earlyPictures,
 });
 
 // The browser tests read the running game through a hook that only the test build has.

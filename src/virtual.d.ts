@@ -3,3 +3,9 @@ declare module 'virtual:absent-media' {
   const absent: readonly string[];
   export default absent;
 }
+
+/** The pictures of the first scene, the title, made by the build from the title scene. */
+declare module 'virtual:title-pictures' {
+  const names: readonly string[];
+  export default names;
+}

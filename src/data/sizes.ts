@@ -63,25 +63,29 @@ const IMAGE_SIZES: Record<string, Size> = {
   'H_Dress_T.png': [280, 90],
 };
 
+let imageNames: ReadonlySet<string> | undefined;
+
 /** The family an image belongs to, by its name, and that family's size. */
 function familySize(name: string): Size {
+  const named = (imageNames ??= new Set(IMAGE_NAMES));
   if (name.endsWith('.jpg')) return [350, 620]; // full-page pictures
   if (/_T(\.mp3)?\.png$/.test(name)) return [300, 90]; // a spoken line as text
   if (/_(Ch|CH)(01)?\.png$/.test(name)) return [150, 50]; // choice buttons
-  if (/01\.png$/.test(name) && IMAGE_NAMES.includes(name.replace(/01\.png$/, '.png'))) return [150, 50]; // other button pairs
-  if (/\.png$/.test(name) && IMAGE_NAMES.includes(name.replace(/\.png$/, '01.png'))) return [150, 50];
+  if (/01\.png$/.test(name) && named.has(name.replace(/01\.png$/, '.png'))) return [150, 50]; // other button pairs
+  if (/\.png$/.test(name) && named.has(name.replace(/\.png$/, '01.png'))) return [150, 50];
   if (/_Img\.(png|Png)$/.test(name)) return [300, 300]; // pictures inside a page
   return [300, 90];
 }
 
 const VIDEO_SIZE: Size = [350, 620];
 
-export const imageSizes: ReadonlyMap<string, Size> = new Map(
-  IMAGE_NAMES.map((n) => [n, IMAGE_SIZES[n] ?? familySize(n)] as const),
-);
+/** The sizes worked out so far: a name's family is read off the table when first asked. */
+const sizes = new Map<string, Size>();
 
 export function imageSize(name: string): Size {
-  return imageSizes.get(name) ?? familySize(name);
+  let size = sizes.get(name);
+  if (!size) sizes.set(name, (size = IMAGE_SIZES[name] ?? familySize(name)));
+  return size;
 }
 
 /** Every clip fills the window. */

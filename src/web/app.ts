@@ -36,6 +36,8 @@ export interface GameSource {
   rest(): Promise<readonly SceneDef[]>;
   /** The files of the resource table that the build does not hold. */
   absent: readonly string[];
+  /** Pictures whose decoding the page started before this script ran, by name. */
+  earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
 
 type Rgb = readonly [number, number, number];
@@ -89,8 +91,6 @@ export class GameShell {
       },
     });
     this.loader = new MediaLoader(this.images, this.audio, (n) => this.engine.definition(n), source.project.sizes);
-    // Howler was fetched with the page: taken in now, it is ready for the first tap.
-    void this.audio.load();
     this.loadingFrame = requestAnimationFrame(() => this.drawLoading());
     this.scenesIn = this.boot();
 
@@ -114,12 +114,14 @@ export class GameShell {
   /** The first scene's pictures, then the run; the other scenes once the first frame is up. */
   private async boot(): Promise<void> {
     const first = sceneImages(this.source.project.scenes[0]!);
-    this.images.request(first);
+    for (const n of first) void this.images.load(n, this.source.earlyPictures?.get(n));
     await this.images.settle(first, (done, total) => {
       this.progress = total ? done / total : 1;
       if (!this.loadingFrame) this.loadingFrame = requestAnimationFrame(() => this.drawLoading());
     });
     this.begin();
+    // Howler was fetched with the page: taken in right after the first frame, it is ready for the first tap.
+    void this.audio.load();
     await idle();
     try {
       const have = new Set(this.source.project.scenes.map((d) => d.layout.name));

@@ -140,12 +140,13 @@ export class ImageStore {
     this.loading.delete(name);
   }
 
-  /** Starts loading one image, unless it is held; resolves when it is in or has failed. */
-  load(name: string): Promise<void> {
+  /** Starts loading one image, unless it is held; resolves when it is in or has failed. `first` is a try already under way. */
+  load(name: string, first?: Promise<HTMLImageElement>): Promise<void> {
     let p = this.loading.get(name);
     if (!p) {
       const mine = (): boolean => this.loading.get(name) === p;
-      p = (shipped(name) ? fetchImage(name).catch(() => fetchImage(name)) : Promise.reject(new Error('not in the build'))).then(
+      const tried = shipped(name) ? (first ?? fetchImage(name)).catch(() => fetchImage(name)) : Promise.reject(new Error('not in the build'));
+      p = tried.then(
         (img) => {
           if (!mine()) return;
           this.images.set(name, img);
@@ -170,7 +171,7 @@ export class ImageStore {
  * early decode of a picture that did load (a page sent to the background, too
  * many at once): that picture is kept, and decoded when drawn.
  */
-function fetchImage(name: string): Promise<HTMLImageElement> {
+export function fetchImage(name: string): Promise<HTMLImageElement> {
   const img = new Image();
   img.decoding = 'async';
   img.src = mediaUrl(name);
