@@ -37,13 +37,13 @@ import {
   unpause,
 } from '../src/engine/rules';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../src/engine/types';
+import { onPageX, pageX } from '../src/frame/story';
 import { barInstances, refresh, withTopBar, xQuit } from '../src/frame/topBar';
 import { GAME_STATE_START } from '../src/frame/gameState';
 import { startScene } from '../tests/support/game';
 import { page01, WORK01, type Step } from '../tests/run/runPlay';
 
 const PAGES = 20;
-const page = (k: number): number => 175 + 1000 * k;
 const timer = (k: number): string => `Timer${String(k + 1).padStart(2, '0')}`;
 
 /** A story scene of 20 pages: two choices, a next control, a clip and a caption on each. */
@@ -53,7 +53,7 @@ export function benchScene(): SceneDef {
   const rules: Rule[] = [];
   const startActions = [restart('SceneTimer'), set('DiamondStart', 'Diamonds')];
   for (let k = 0; k < PAGES; k++) {
-    const x = 1000 * k;
+    const x = onPageX(k, 0);
     const a = `B_A${k}_Ch`;
     const b = `B_B${k}_Ch`;
     const next = `Button${k}`;
@@ -68,7 +68,7 @@ export function benchScene(): SceneDef {
       hover(b),
       // Pay rule and its detour: the detour never holds here, so the scene stays on top.
       rule([over(a), gate(timer(k), 1), held(), atLeast('Diamonds', 10), once()], [
-        cameraX(page(nextPage)),
+        cameraX(pageX(nextPage)),
         play(`Clip${nextPage}_V`),
         add('Diamonds', -10),
         add('WorkScore', -5),
@@ -77,7 +77,7 @@ export function benchScene(): SceneDef {
         add('Paid', 1),
       ]),
       rule([over(a), gate(timer(k), 1), held(), below('Diamonds', -1000000), once()], [push('DiamondsNo')]),
-      rule([over(b), held(), gate(timer(k), 1), once()], [cameraX(page(nextPage)), add('Diamonds', 10), unpause(timer(nextPage))]),
+      rule([over(b), held(), gate(timer(k), 1), once()], [cameraX(pageX(nextPage)), add('Diamonds', 10), unpause(timer(nextPage))]),
       // Next control with a nested step: it fires only on a pass where the parent fired.
       rule([over(next), held(), gate(timer(k), 1), once()], [setX(caption, x + 40)], [
         rule([eq('Diamonds', 0), once()], [setDepth(caption, 9)]),
@@ -91,7 +91,7 @@ export function benchScene(): SceneDef {
   for (let k = 0; k < 10; k++) {
     const extra = `B_Extra${k}_Ch`;
     objects.push(button(extra, 'B_Maybe_Ch'));
-    instances.push(at(extra, 1000 * k + 200, 300, 5));
+    instances.push(at(extra, onPageX(k, 200), 300, 5));
     rules.push(hover(extra));
     if (k < 6) rules.push(rule([gate(timer(k), 4)], [setDepth(extra, 8)]));
   }

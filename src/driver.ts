@@ -12,6 +12,7 @@ import {
 } from './engine/ports';
 import { contains, WINDOW } from './engine/geometry';
 import type { Project } from './engine/types';
+import { columnAt } from './frame/story';
 import { createProject } from './game';
 
 export const FRAME = 1 / 60;
@@ -92,7 +93,7 @@ export function createDriver(options: DriverOptions = {}) {
         return { x: i.x, y: i.y, width, height, depth: i.depth, frame: i.frame, visible: i.visible, layer: i.layer, text: i.text };
       }),
     label: (object) => inst.instances.get(object)?.[0]?.text,
-    page: { column: Math.round((inst.camera.x - 175) / 1000), row: inst.camera.y },
+    page: { column: columnAt(inst.camera.x), row: inst.camera.y },
   });
 
   const driver = {

@@ -63,24 +63,27 @@ import {
   stopVoice,
   voice,
 } from '../engine/rules';
-import type { Action, Cond, InstanceDef, Rule } from '../engine/types';
+import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type Cond, type InstanceDef, type Rule } from '../engine/types';
 
 // The grid
 
-/** Camera centre x of the pages of column k. */
-export const pageX = (k: number): number => 175 + 1000 * k;
-
-/** Camera centre y of the main row. */
-export const MAIN_ROW = 310;
-
-/** The row centres that the story scenes use. */
-export const ROWS = [MAIN_ROW, -1010, -2010, -780, 1670] as const;
+/** The distance from one column's pages to the next column's. */
+export const COLUMN_SPACING = 1000;
 
 /** Layout x of a page-relative x on column k. */
-export const onPageX = (k: number, rx: number): number => 1000 * k + rx;
+export const onPageX = (k: number, rx: number): number => COLUMN_SPACING * k + rx;
 
 /** Layout y of a page-relative y on the row centred at `row`. */
-export const onPageY = (row: number, ry: number): number => row - 310 + ry;
+export const onPageY = (row: number, ry: number): number => row - VIEW_HEIGHT / 2 + ry;
+
+/** Camera centre x of the pages of column k. */
+export const pageX = (k: number): number => onPageX(k, VIEW_WIDTH / 2);
+
+/** The column of the page whose camera centre is x. */
+export const columnAt = (x: number): number => Math.round((x - pageX(0)) / COLUMN_SPACING);
+
+/** Camera centre y of the main row, whose pages begin at y 0. */
+export const MAIN_ROW = VIEW_HEIGHT / 2;
 
 /** A page for a layout: a column of the main row, or [column, row centre]. */
 export type PagePlace = number | readonly [k: number, row: number];

@@ -6,7 +6,12 @@ import { expect } from 'vitest';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../../src/data/resources';
 import { imageSize, videoSize } from '../../src/data/sizes';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type InstanceDef, type Rule, type SceneDef } from '../../src/engine/types';
-import { MAIN_ROW, onPageX, onPageY, ROWS } from '../../src/frame/story';
+import { COLUMN_SPACING, MAIN_ROW, onPageX, onPageY } from '../../src/frame/story';
+import { UPPER_ROW } from '../../src/scenes/coffee/page02Layout';
+import { BRANCH_ROW, FLIRT_ROW } from '../../src/scenes/coffee/pageCoffeeOrderLayout';
+import { REACTION_ROW } from '../../src/scenes/opening/page01BLayout';
+import { OFFICE_ROW, PHONE_ROW } from '../../src/scenes/opening/page01Layout';
+import { STYLING_ROW } from '../../src/scenes/shoot/work01Layout';
 
 export type Rect = { x: number; y: number; w: number; h: number };
 /** A page of the grid: its column and its row centre. */
@@ -26,8 +31,8 @@ export const allRules = (rules: readonly Rule[]): Rule[] => rules.flatMap((r) =>
 /** Every action of the rules, nested ones too. */
 export const allActions = (rules: readonly Rule[]): Action[] => allRules(rules).flatMap((r) => r.actions);
 
-/** Distance between two columns of the grid. */
-const COLUMN = onPageX(1, 0) - onPageX(0, 0);
+/** The rows of the grid: the main row and the rows that the story scenes' layouts name. */
+const ROWS = [...new Set([MAIN_ROW, UPPER_ROW, REACTION_ROW, STYLING_ROW, BRANCH_ROW, FLIRT_ROW, OFFICE_ROW, PHONE_ROW])];
 
 export interface SceneLayout {
   scene: SceneDef;
@@ -69,7 +74,7 @@ export function sceneLayout(scene: SceneDef): SceneLayout {
 
   const cameraRows = new Set(actions.flatMap((a) => (a.kind === 'cameraY' ? [a.value] : [])));
   for (const row of cameraRows)
-    if (!(ROWS as readonly number[]).includes(row)) throw new Error(`${layout.name} moves its camera to ${row}, not a row of the grid`);
+    if (!ROWS.includes(row)) throw new Error(`${layout.name} moves its camera to ${row}, not a row of the grid`);
   const rows = ROWS.filter((row) => row === MAIN_ROW || cameraRows.has(row));
 
   const size = (i: InstanceDef): [number, number] => {
@@ -84,7 +89,7 @@ export function sceneLayout(scene: SceneDef): SceneLayout {
     return { x, y, w, h };
   };
   const pageHolding = (r: Rect): Page | undefined => {
-    const k = Math.floor(r.x / COLUMN);
+    const k = Math.floor(r.x / COLUMN_SPACING);
     if (k < 0 || r.x + r.w > onPageX(k, VIEW_WIDTH)) return undefined;
     const row = rows.find((c) => r.y >= onPageY(c, 0) && r.y + r.h <= onPageY(c, VIEW_HEIGHT));
     return row === undefined ? undefined : [k, row];

@@ -32,7 +32,7 @@ describe('Chapter01Dress, the dress lesson', () => {
   it.each(NAMES)('%s: from the pick through the second set to a selection and back to the hub', (name) => {
     const o = OUTFITS[name];
     const g = pick(name);
-    expect(g.scene.camera).toEqual(o.page);
+    expect(g.scene.camera).toEqual(o.camera);
     expect(g.video('H_DressChoice_V').state).toBe('paused');
     expect(g.video(o.clip).state).toBe('playing');
     expect(inView(g, o.clip)).toBe(true);
@@ -45,7 +45,7 @@ describe('Chapter01Dress, the dress lesson', () => {
     g.wait(1).tap('B_Select');
     expect(videoStates(g)).not.toContain('playing');
     for (const b of [...SECOND_SET, ...CAPTIONS]) expect(xs(g, b)).toEqual([-1400]);
-    expect(g.scene.camera).toEqual(o.page);
+    expect(g.scene.camera).toEqual(o.camera);
     expect(inView(g, 'N_CheckDiamonds_T')).toBe(true);
     expect(g.audio.voice).toBe('N_CheckDiamonds_A.mp3');
     expect(g.state.DressSelected).toBe(1);
@@ -65,7 +65,7 @@ describe('Chapter01Dress, the dress lesson', () => {
     const g = pick(from).wait(5).tap(OUTFITS[from].clip).wait(1);
     const plays = g.video(OUTFITS[to].clip).plays;
     g.tap(OUTFITS[to].second);
-    expect(g.scene.camera).toEqual(OUTFITS[to].page);
+    expect(g.scene.camera).toEqual(OUTFITS[to].camera);
     expect(NAMES.filter((n) => g.video(OUTFITS[n].clip).state === 'playing')).toEqual([to]);
     expect(g.video(OUTFITS[to].clip).plays).toBe(plays + 1);
     expect(xs(g, OUTFITS[to].caption)).toEqual([-1000]);
@@ -84,15 +84,15 @@ describe('Chapter01Dress, the dress lesson', () => {
 
   it('lets the second set answer only from 1 s after the first tap on an outfit video', () => {
     const g = pick('Borrow').wait(5).tap('Borrow_V').wait(0.9).tap('B_FishCreek2');
-    expect(g.scene.camera).toEqual(OUTFITS.Borrow.page);
+    expect(g.scene.camera).toEqual(OUTFITS.Borrow.camera);
     g.wait(0.1).tap('B_FishCreek2');
-    expect(g.scene.camera).toEqual(OUTFITS.FishCreek.page);
+    expect(g.scene.camera).toEqual(OUTFITS.FishCreek.camera);
   });
 
   it('fires the video tap at 5 s for a finger held on from the pick', () => {
     const g = openLesson('Dress');
     tapSpot(g.wait(1)).wait(1).tap('DressButton').wait(1).pointAt('B_NewYork').press().step(1);
-    expect(g.scene.camera).toEqual(OUTFITS.NewYork.page);
+    expect(g.scene.camera).toEqual(OUTFITS.NewYork.camera);
     g.wait(4.9);
     expect(inView(g, 'B_Select')).toBe(false);
     g.wait(0.1);

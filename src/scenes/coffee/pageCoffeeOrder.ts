@@ -14,7 +14,7 @@ import { add, hover, pauseVoice, restart, rule, set, start, stopVoice, unpause, 
 import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
 import { bothChoice, charge, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { tapConds, turn, type Gate, type TapTest } from '../../frame/story';
+import { MAIN_ROW, tapConds, turn, type Gate, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { BRANCH_ROW, FLIRT_ROW, PAGE_COFFEE_ORDER_LAYOUT } from './pageCoffeeOrderLayout';
 
@@ -122,7 +122,7 @@ const RULES: Rule[] = [
   tap('Button13', after(14, 2), ['over', 'gate', 'held', 'once'],
     turn({ leave: ['Mike_WhereYou_V'], to: { row: FLIRT_ROW }, start: 'Hannah_MikeImFrom_V', gate: starts(15) })),
   tap('Button14', after(15, 2), ['over', 'gate', 'held', 'once'],
-    turn({ leave: BRANCH_ENDS, to: [16, 310], start: 'Michelle_CoffeeReady_V', gate: starts(16) })),
+    turn({ leave: BRANCH_ENDS, to: [16, MAIN_ROW], start: 'Michelle_CoffeeReady_V', gate: starts(16) })),
 
   // 40 to 53: the repay offer, the recap and the review
   tap('Button15', after(16, 2), ['over', 'gate', 'held', 'once'],

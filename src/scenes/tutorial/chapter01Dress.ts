@@ -29,13 +29,15 @@ import {
 } from '../../engine/rules';
 import type { InstanceDef, Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
+import { onPageY } from '../../frame/story';
 import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, tap, type Step } from './common';
 
 /** Where this scene clears what it is done with: left of every outfit page. */
 export const FAR_OFF_STAGE = -1400;
 
 interface Outfit {
-  page: { x: number; y: number };
+  /** The camera centre of the outfit's page. */
+  camera: { x: number; y: number };
   clip: string;
   button: string;
   second: string;
@@ -43,9 +45,9 @@ interface Outfit {
 }
 
 export const OUTFITS = {
-  FishCreek: { page: { x: -849, y: -2176 }, clip: 'FishCreek_V', button: 'B_FishCreek', second: 'B_FishCreek2', caption: 'H_FishCreek_t' },
-  Borrow: { page: { x: -849, y: -3552 }, clip: 'Borrow_V', button: 'B_Borrow', second: 'B_Borrow2', caption: 'H_Borrow_T' },
-  NewYork: { page: { x: -849, y: -5088 }, clip: 'NewYork_V', button: 'B_NewYork', second: 'B_NewYork2', caption: 'H_NewYork_T' },
+  FishCreek: { camera: { x: -849, y: -2176 }, clip: 'FishCreek_V', button: 'B_FishCreek', second: 'B_FishCreek2', caption: 'H_FishCreek_t' },
+  Borrow: { camera: { x: -849, y: -3552 }, clip: 'Borrow_V', button: 'B_Borrow', second: 'B_Borrow2', caption: 'H_Borrow_T' },
+  NewYork: { camera: { x: -849, y: -5088 }, clip: 'NewYork_V', button: 'B_NewYork', second: 'B_NewYork2', caption: 'H_NewYork_T' },
 } as const satisfies Record<string, Outfit>;
 
 const { FishCreek, Borrow, NewYork } = OUTFITS;
@@ -57,8 +59,8 @@ const INTRO: Step = { video: 'H_Dress_V', caption: 'H_Dress_T', captionX: 40, bu
 const CHOICE: Step = { video: 'H_DressChoice_V', caption: 'H_DressChoice_T', captionX: 60, buttons: ['B_FishCreek', 'B_NewYork', 'B_Borrow'] };
 
 /** Top edge of an outfit page. */
-const top = (o: Outfit): number => o.page.y - 310;
-const showPage = (o: Outfit) => [cameraX(o.page.x), cameraY(o.page.y)];
+const top = (o: Outfit): number => onPageY(o.camera.y, 0);
+const showPage = (o: Outfit) => [cameraX(o.camera.x), cameraY(o.camera.y)];
 
 /** An outfit button on page 0: the camera jumps to that outfit's page. */
 const pick = (o: Outfit): Rule =>
