@@ -47,6 +47,7 @@
 // is built, not in play.
 import { at } from '../data/layout';
 import {
+  add,
   cameraX,
   cameraY,
   gate,
@@ -57,10 +58,12 @@ import {
   pause,
   pauseVoice,
   play,
+  restart,
   rule,
   setDepth,
   setX,
   stopVoice,
+  unpause,
   voice,
 } from '../engine/rules';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type Cond, type InstanceDef, type Rule } from '../engine/types';
@@ -263,6 +266,56 @@ export function tapConds(object: string, g: Gate, order: ReadonlyArray<TapTest |
   );
 }
 
-/** The tap every overlay control uses: pointer over, held, gate, once per press, in this order. */
+/** A plain tap's conditions, as every overlay control and bridge scene tests them: pointer over, held, gate, once per press, in this order. */
 export const tapAfter = (object: string, timer: string, seconds: number): Cond[] =>
   tapConds(object, [timer, seconds], ['over', 'held', 'gate', 'once']);
+
+// The kit of a story scene
+
+/** Where the story scenes differ in how they write their taps and gates. */
+export interface StoryKitOptions {
+  /** The seconds a page's gate waits where a tap does not give its own. */
+  gateSeconds: number;
+  /**
+   * How a page's gate is started: by an unpause, in the scenes that pause
+   * their gates at the start (an unpause also creates a missing timer at 0,
+   * running), or by a restart.
+   */
+  gateStart: 'unpause' | 'restart';
+}
+
+export interface StoryKit {
+  /** The page timer of a number (Timer01 for 1), or a timer named as it stands. */
+  timer(n: number | string): string;
+  /** A page's gate: its timer and its seconds, by default the scene's. */
+  after(n: number | string, seconds?: number): Gate;
+  /** Starts a page's gate, the scene's way. */
+  starts(n: number | string): Action;
+  /** A tap rule: its conditions in the order given (see tapConds), its actions and its nested rules. */
+  tap(object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>, actions: Action[], nested?: Rule[]): Rule;
+  /** Both scores change: work, then social, each written even where it is 0. */
+  score(work: number, social: number): Action[];
+  /** Diamonds given. */
+  gift(diamonds: number): Action;
+  /** Diamonds, work and social change, in this order; a 0 writes nothing. */
+  change(diamonds: number, work: number, social: number): Action[];
+}
+
+/** The helpers a story scene writes its rules with, made for the scene's way with gates. */
+export function storyKit({ gateSeconds, gateStart }: StoryKitOptions): StoryKit {
+  const timer = (n: number | string): string => (typeof n === 'number' ? `Timer${String(n).padStart(2, '0')}` : n);
+  const gift = (diamonds: number): Action => add('Diamonds', diamonds);
+  return {
+    timer,
+    after: (n, seconds = gateSeconds) => [timer(n), seconds],
+    starts: (n) => (gateStart === 'unpause' ? unpause(timer(n)) : restart(timer(n))),
+    tap: (object, g, order, actions, nested = []) => rule(tapConds(object, g, order), actions, nested),
+    score: (work, social) => [add('WorkScore', work), add('SocialScore', social)],
+    gift,
+    change: (diamonds, work, social) => [
+      ...(diamonds === 0 ? [] : [gift(diamonds)]),
+      ...(work === 0 ? [] : [add('WorkScore', work)]),
+      ...(social === 0 ? [] : [add('SocialScore', social)]),
+    ],
+  };
+}

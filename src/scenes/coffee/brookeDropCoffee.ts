@@ -9,14 +9,11 @@
 import { layout, picture, video } from '../../data/layout';
 import { replace, restart, rule, start, stopVoice, voice } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
-import { tapConds, turn } from '../../frame/story';
+import { tapAfter, turn } from '../../frame/story';
 import { barParts, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { bridgePage } from './coffeeThanks';
 
 const SCENE = 'BrookeDropCoffee';
-
-/** Every tap of the scene: pointer over, held, its gate, once per press. */
-const tap = (object: string, timer: string, seconds: number) => tapConds(object, [timer, seconds], ['over', 'held', 'gate', 'once']);
 
 export const brookeDropCoffee: SceneDef = {
   layout: layout(SCENE, {
@@ -42,15 +39,16 @@ export const brookeDropCoffee: SceneDef = {
     ],
     layers: [SCREEN_LAYER],
   }),
+  // Every tap of the scene tests pointer over, held, its gate and once per press, in this order.
   rules: [
     barRefresh(SCENE),
     rule([start()], [restart('Timer01'), voice('N_ClaraOffice_A.mp3')]),
     barQuit(SCENE),
-    rule(tap('Brooke_DropCoffee_Img', 'Timer01', 1),
+    rule(tapAfter('Brooke_DropCoffee_Img', 'Timer01', 1),
       turn({ leave: [stopVoice()], to: 1, start: 'Brooke_DropCoffee_V', gate: restart('Timer02') })),
-    rule(tap('Button', 'Timer02', 2), turn({ leave: ['Brooke_DropCoffee_V'], to: 2, start: 'Hannah_LookNasty_V', gate: restart('Timer03') })),
-    rule(tap('Button2', 'Timer03', 2), turn({ leave: ['Hannah_LookNasty_V'], to: 3, start: 'Brooke_CoffeeHannah_V', gate: restart('Timer04') })),
+    rule(tapAfter('Button', 'Timer02', 2), turn({ leave: ['Brooke_DropCoffee_V'], to: 2, start: 'Hannah_LookNasty_V', gate: restart('Timer03') })),
+    rule(tapAfter('Button2', 'Timer03', 2), turn({ leave: ['Hannah_LookNasty_V'], to: 3, start: 'Brooke_CoffeeHannah_V', gate: restart('Timer04') })),
     // Pauses nothing: the clip ends with the scene.
-    rule(tap('Button3', 'Timer04', 2), [replace('PageCoffeeOrder')]),
+    rule(tapAfter('Button3', 'Timer04', 2), [replace('PageCoffeeOrder')]),
   ],
 };

@@ -24,7 +24,6 @@ import {
   gt,
   hover,
   pauseVoice,
-  restart,
   rule,
   set,
   setDepth,
@@ -36,17 +35,12 @@ import {
 import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
 import { charge, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapEnd, recapStep, replay, snapshot } from '../../frame/review';
-import { MAIN_ROW, park, step, tapConds, turn, voiceTurn, type Gate, type TapTest } from '../../frame/story';
+import { MAIN_ROW, park, step, storyKit, tapConds, turn, voiceTurn, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { CITIES, PAGE02_LAYOUT, UPPER_ROW } from './page02Layout';
 
-const timer = (n: number | string): string => (typeof n === 'number' ? `Timer${String(n).padStart(2, '0')}` : n);
-const after = (n: number | string, seconds = 1): Gate => [timer(n), seconds];
-
-const tap = (object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>, actions: Action[]): Rule =>
-  rule(tapConds(object, g, order), actions);
-
-const score = (work: number, social: number): Action[] => [add('WorkScore', work), add('SocialScore', social)];
+/** The page gates wait 1 s unless told otherwise; the later pages' gates are started by a restart (the first pages' by the unpauses written out). */
+const { after, starts, tap, score, gift } = storyKit({ gateSeconds: 1, gateStart: 'restart' });
 
 /** Both paid choices cost 10 and test pointer, held, gate, price and once, in this order, in both rules. */
 const PRICE = 10;
@@ -82,7 +76,7 @@ const cityTap = (button: string, order: TapTest[]): Rule => {
   const c = city(button);
   return tap(button, after(8), order, [
     ...turn({ to: c.column, start: c.clip }),
-    ...step({ page: c.column, bring: [[c.caption, 40]], gate: restart('Timer09') }),
+    ...step({ page: c.column, bring: [[c.caption, 40]], gate: starts(9) }),
   ]);
 };
 
@@ -95,14 +89,14 @@ const captionTap = (button: string): Rule => {
 /** The winner: the city of the pair that was not offered, by `win`. */
 const winner = (win: number, picture: string, text: string, line: string): Rule =>
   rule(tapConds('PhoneScrene3', after(10), [eq('win', win), 'gate', 'over', 'held', 'once']), [
-    ...turn({ to: 12, start: voice(line), gate: restart('Timer11') }),
+    ...turn({ to: 12, start: voice(line), gate: starts(11) }),
     setDepth(picture, 40),
     setDepth(text, 41),
   ]);
 
 /** A coffee answer that goes straight to the review. */
 const toReview = (leave: string): Action[] =>
-  turn({ leave: [leave], to: 17, start: voice('N_TheseAre_A.mp3'), gate: restart('Timer18') });
+  turn({ leave: [leave], to: 17, start: voice('N_TheseAre_A.mp3'), gate: starts(18) });
 
 const RULES: Rule[] = [
   // 1 to 3: scene start, X_Quit, top bar
@@ -136,7 +130,7 @@ const RULES: Rule[] = [
   tap('B_Change3', after(5, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['Ivana_FauxFur_V'], to: 4, gate: unpause('Timer06') })),
   tap('B_First_Ch', after(6), ['over', 'held', 'gate', 'once'], [
     ...answer('B_GoShow_T', 'B_ShowUs.mp3'),
-    add('Diamonds', 10),
+    gift(10),
     ...score(-5, 10),
   ]),
   tap('B_Second_Ch', after(6), ['over', 'held', 'gate', 'once'], [...score(5, 5), ...answer('A_DoGoodLuck_T', 'A_DoGoodLuck_A.mp3')]),
@@ -166,11 +160,11 @@ const RULES: Rule[] = [
   captionTap('B_Paris_Ch'),
   // Back to the offer: every city clip pauses where it stands, the captions stay where they are.
   tap('B_Back_Ch', after(9), ['over', 'held', 'gate', 'once'], [
-    ...turn({ leave: CITY_CLIPS, to: 6, gate: restart('Timer08') }),
-    restart('Timer09'),
+    ...turn({ leave: CITY_CLIPS, to: 6, gate: starts(8) }),
+    starts(9),
   ]),
   tap('B_Select_Ch', after(9), ['over', 'held', 'gate', 'once'], [
-    ...turn({ leave: CITY_CLIPS, to: 11, start: voice('C_OneWinner_A.mp3'), gate: restart('Timer10') }),
+    ...turn({ leave: CITY_CLIPS, to: 11, start: voice('C_OneWinner_A.mp3'), gate: starts(10) }),
     addRandom('Diamonds', -10, 10),
   ]),
   winner(0, 'I_Moscow_Img', 'C_MoscowWinner_T', 'C_MoscowWinner_A.mp3'),
@@ -178,16 +172,16 @@ const RULES: Rule[] = [
 
   // 43 to 47: the narrator's two lines, Clara's coffee request, Brooke's clip
   tap('PhoneScrene4', after(11), ['held', 'over', 'gate', 'once'],
-    voiceTurn({ silence: 'pause', to: 13, line: 'N_AffectFuture_S.mp3', gate: restart('Timer12') }),
+    voiceTurn({ silence: 'pause', to: 13, line: 'N_AffectFuture_S.mp3', gate: starts(12) }),
   ),
   tap('H_WinterFinish_Img', after(12), ['held', 'over', 'gate', 'once'],
-    voiceTurn({ silence: 'pause', to: 14, line: 'N_ChoiceNotHad_A.mp3', gate: restart('Timer13') }),
+    voiceTurn({ silence: 'pause', to: 14, line: 'N_ChoiceNotHad_A.mp3', gate: starts(13) }),
   ),
   tap('H_WinterFinish_Img2', after(13), ['held', 'over', 'gate', 'once'],
-    voiceTurn({ silence: 'pause', to: 15, line: 'C_Coffee_A.mp3', gate: restart('Timer14') }),
+    voiceTurn({ silence: 'pause', to: 15, line: 'C_Coffee_A.mp3', gate: starts(14) }),
   ),
   tap('PhoneScrene5', after(14), ['held', 'gate', 'over', 'once'],
-    turn({ leave: [pauseVoice()], to: 16, start: 'B_CoffeeLearn_V', gate: restart('Timer15') }),
+    turn({ leave: [pauseVoice()], to: 16, start: 'B_CoffeeLearn_V', gate: starts(15) }),
   ),
   // The clip plays on under the three choices.
   tap('B_Change4', after(15), ['held', 'gate', 'over', 'once'],
@@ -195,21 +189,21 @@ const RULES: Rule[] = [
       page: 16,
       park: ['B_CoffeeLearn_T', 'B_Change4'],
       bring: [['B_No01_Ch', 200], ['B_Ok_Ch', 200], ['B_Argue_Ch', 200]],
-      gate: restart('Timer16'),
+      gate: starts(16),
     }),
   ),
 
   // 48 to 52: the coffee choice
   tap('B_Ok_Ch', after(16), ['over', 'held', 'gate', 'once'], [
     ...toReview('B_CoffeeLearn_V'),
-    add('Diamonds', 10),
+    gift(10),
     ...score(-10, 10),
     set('Coffee', 0),
   ]),
   tap('B_No01_Ch', after(16), ['over', 'held', 'gate', 'once'], [...toReview('B_CoffeeLearn_V'), ...score(10, -5), set('Coffee', 1)]),
   // The detour keeps the gate: back from DiamondsNo, the three choices answer at once.
   ...paid('B_Argue_Ch', 16, { restartsGate: false }, [
-    ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', gate: restart('Timer17') }),
+    ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', gate: starts(17) }),
     charge(PRICE),
     ...score(-10, 10),
     set('Coffee', 1),
@@ -226,11 +220,11 @@ const RULES: Rule[] = [
       show: { rx: 60 },
       line: 'N_BalanceBest_A.mp3',
       nextControl: 'B_Change6',
-      gate: restart('Timer19'),
+      gate: starts(19),
     }),
   ),
   tap('B_Change6', after(19), ['over', 'gate', 'held', 'once'],
-    recapEnd({ page: 17, control: 'B_Change6', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: restart('Timer20') }),
+    recapEnd({ page: 17, control: 'B_Change6', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(20) }),
   ),
   tap('B_Retry_Ch', after(20), ['gate', 'over', 'held', 'once'], replay('Page02')),
   ...continueRoutes({ button: 'B_Continue_Ch', gate: after(20), after: [set('Page02Done', 1)] }, [

@@ -10,24 +10,18 @@
 // an object: the story goes on by camera jumps alone. Every page's gate timer
 // is restarted by the rule that shows the page (the first page's Timer by the
 // scene start's unpause), and by the page's detours.
-import { add, hover, pauseVoice, restart, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
-import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
+import { add, hover, pauseVoice, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
+import type { Rule, SceneDef } from '../../engine/types';
 import { bothChoice, charge, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { MAIN_ROW, tapConds, turn, type Gate, type TapTest } from '../../frame/story';
+import { MAIN_ROW, storyKit, turn } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { BRANCH_ROW, FLIRT_ROW, PAGE_COFFEE_ORDER_LAYOUT } from './pageCoffeeOrderLayout';
 
 export const SCENE = 'PageCoffeeOrder';
 
-const timer = (n: number): string => `Timer${String(n).padStart(2, '0')}`;
-const starts = (n: number): Action => restart(timer(n));
-const after = (n: number, seconds: number): Gate => [timer(n), seconds];
-
-const tap = (object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>, actions: Action[]): Rule =>
-  rule(tapConds(object, g, order), actions);
-
-const score = (work: number, social: number): Action[] => [add('WorkScore', work), add('SocialScore', social)];
+/** Every tap gives its gate's seconds; every page gate is started by a restart. */
+const { after, starts, tap, score, gift } = storyKit({ gateSeconds: 1, gateStart: 'restart' });
 
 /** The choice and review buttons, in the order of their hover-frame rules. */
 export const COFFEE_BUTTONS = [
@@ -57,7 +51,7 @@ const RULES: Rule[] = [
     turn({ leave: ['Avery_Mocha_V'], to: 3, start: 'Brooke_ChocDust_V', gate: starts(3) })),
   tap('Button3', after(3, 2), ['held', 'over', 'gate', 'once'], turn({ leave: ['Brooke_ChocDust_V'], to: 4, gate: starts(4) })),
   tap('B_GotIt_Ch', after(4, 1), ['held', 'over', 'gate', 'once'], [
-    add('Diamonds', 10),
+    gift(10),
     ...score(-5, 15),
     ...turn({ to: 6, start: voice('N_CoffeeShop_A.mp3'), gate: starts(6) }),
   ]),
@@ -132,7 +126,7 @@ const RULES: Rule[] = [
   tap('Button17', after(18, 2), ['over', 'gate', 'held', 'once'], turn({ leave: ['Mike_Repay_V'], to: 19, gate: starts(19) })),
   tap('B_NoP10_Ch', after(19, 1), ['over', 'gate', 'held', 'once'], [
     ...turn({ to: 20, start: 'Hannah_MikeAroundHere_V', gate: starts(21) }),
-    add('Diamonds', 10),
+    gift(10),
     ...score(10, -10),
   ]),
   tap('B_Yes0_Ch', after(19, 1), ['over', 'gate', 'held', 'once'], [

@@ -27,30 +27,22 @@ import {
   start,
   stopMusic,
   stopVoice,
-  unpause,
   voice,
 } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { charge, paidChoice, type PaidRow } from '../../frame/choices';
 import { continueRoutes, recapEnd, recapStep, replay, snapshot } from '../../frame/review';
-import { bringOn, CHIME, onPageY, reveal, step, tapConds, turn, type Gate, type TapTest } from '../../frame/story';
+import { bringOn, CHIME, onPageY, reveal, step, storyKit, turn } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { OFFICE_ROW, PAGE01_LAYOUT, PHONE_ROW } from './page01Layout';
 
-const timer = (n: number): string => `Timer${String(n).padStart(2, '0')}`;
-/** A page gate of this scene: every one is started by an unpause. */
-const starts = (n: number): Action => unpause(timer(n));
-const after = (n: number, seconds = 1): Gate => [timer(n), seconds];
-
-const tap = (object: string, g: Gate, order: TapTest[], actions: Action[]): Rule =>
-  rule(tapConds(object, g, order), actions);
+/** Every page gate of this scene waits 1 s unless told otherwise, and is started by an unpause. */
+const { timer, after, starts, tap, score, gift } = storyKit({ gateSeconds: 1, gateStart: 'unpause' });
 
 /** The paid choices of this scene keep their page's gate on the detour. */
 const paid = (row: Omit<PaidRow, 'gate'> & { gate: number }, actions: Action[]): Rule[] =>
   paidChoice({ ...row, gate: after(row.gate) }, actions);
 
-const score = (work: number, social: number): Action[] => [add('WorkScore', work), add('SocialScore', social)];
-const gift = (diamonds: number): Action => add('Diamonds', diamonds);
 const to = (object: string, column: number, row: number, rx: number, ry: number): Action[] => [
   bringOn(object, column, rx),
   setY(object, onPageY(row, ry)),

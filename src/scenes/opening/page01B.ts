@@ -12,24 +12,16 @@
 // in a rule, it is asked on every pass and so runs from the first one; the
 // step's unpause then leaves it alone, and its page answers at once (Timer22,
 // Timer24, and Timer28 once the work choice is taken).
-import { add, eq, gate, hover, pauseTimer, rule, set, setY, start, unpause, voice } from '../../engine/rules';
-import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
+import { add, eq, gate, hover, pauseTimer, rule, set, setY, start, voice } from '../../engine/rules';
+import type { Action, Rule, SceneDef } from '../../engine/types';
 import { charge, paidChoice, socialChoice, type ChoiceTest } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { MAIN_ROW, reveal, tapConds, turn, type Gate, type PageRef, type TapTest } from '../../frame/story';
+import { MAIN_ROW, reveal, storyKit, turn, type PageRef, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { D_REVEALED, FINAL_COLUMN, PAGE01B_LAYOUT, PHONE_Y, REACTION_ROW } from './page01BLayout';
 
-const timer = (n: number): string => `Timer${String(n).padStart(2, '0')}`;
-/** A page gate of this scene: every one is started by an unpause. */
-const starts = (n: number): Action => unpause(timer(n));
-const after = (n: number, seconds = 2): Gate => [timer(n), seconds];
-
-const tap = (object: string, g: Gate, order: Array<TapTest | Cond>, actions: Action[]): Rule =>
-  rule(tapConds(object, g, order), actions);
-
-const score = (work: number, social: number): Action[] => [add('WorkScore', work), add('SocialScore', social)];
-const gift = (diamonds: number): Action => add('Diamonds', diamonds);
+/** Every page gate of this scene waits 2 s unless told otherwise, and is started by an unpause. */
+const { timer, after, starts, tap, score, gift } = storyKit({ gateSeconds: 2, gateStart: 'unpause' });
 
 /** The standard next control: over, held, gate, once, turning from `leave`'s page to `to`, which plays `clip`. */
 const next = (object: string, gateOf: number, leave: string[], to: PageRef, clip: string | undefined, starting: number,

@@ -10,11 +10,11 @@
 // restarts the gate of the page it shows, the opinion page's Timer09 too:
 // the opinion choices test it first, so it runs from the first frame, and
 // the reset by Button5 makes the choices wait their second like every page.
-import { add, eq, hover, pauseVoice, restart, rule, set, setDepth, setX, setY, start, voice } from '../../engine/rules';
-import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
+import { eq, hover, pauseVoice, restart, rule, set, setDepth, setX, setY, start, voice } from '../../engine/rules';
+import type { Action, Rule, SceneDef } from '../../engine/types';
 import { paidChoice, type PaidRow } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { bringOn, camera, MAIN_ROW, park, tapConds, turn, voiceTurn, type Gate, type TapTest } from '../../frame/story';
+import { bringOn, camera, MAIN_ROW, park, storyKit, turn, voiceTurn, type Gate, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import {
   INVITATION_X,
@@ -28,27 +28,12 @@ import {
   WORK01_LAYOUT,
 } from './work01Layout';
 
-const timer = (n: number): string => `Timer${String(n).padStart(2, '0')}`;
-const starts = (n: number): Action => restart(timer(n));
-const after = (n: number, seconds = 1): Gate => [timer(n), seconds];
-
-const tap = (object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>, actions: Action[], nested: Rule[] = []): Rule =>
-  rule(tapConds(object, g, order), actions, nested);
+/** Every page gate of this scene waits 1 s unless told otherwise, and is started by a restart. */
+const { timer, after, starts, tap, change } = storyKit({ gateSeconds: 1, gateStart: 'restart' });
 
 /** The paid choices of this scene restart their page's gate on the detour. */
 const paid = (row: Omit<PaidRow, 'restartsGate'>, actions: Action[]): Rule[] =>
   paidChoice({ ...row, restartsGate: true }, actions);
-
-/** A change of the three numbers, in the order of the tables: diamonds, work, social; a 0 writes nothing. */
-function change(diamonds: number, work: number, social: number): Action[] {
-  return (
-    [
-      ['Diamonds', diamonds],
-      ['WorkScore', work],
-      ['SocialScore', social],
-    ] as const
-  ).flatMap(([field, by]) => (by === 0 ? [] : [add(field, by)]));
-}
 
 // The usual orders of a tap's tests.
 const OHG: TapTest[] = ['over', 'held', 'gate', 'once'];
