@@ -38,7 +38,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A w x h RGBA picture of about `bytesPerPixel` once compressed: noisy rows among flat ones, as art weighs. */
+/** A w x h RGBA picture of about `bytesPerPixel` once compressed: noisy rows among flat ones. */
 function picture(w: number, h: number, bytesPerPixel: number, seed: number): Buffer {
   const raw = Buffer.alloc((w * 4 + 1) * h);
   let s = seed;
@@ -49,8 +49,8 @@ function picture(w: number, h: number, bytesPerPixel: number, seed: number): Buf
     const noise = (y * 7919) % 1000 < noisy * 1000;
     for (let x = 0; x < w; x++) {
       const p = row + 1 + x * 4;
-      raw[p] = noise ? rand() : (x * 255) / w;
-      raw[p + 1] = noise ? rand() : (y * 255) / h;
+      raw[p] = noise ? rand() : (y * 255) / h;
+      raw[p + 1] = noise ? rand() : 96;
       raw[p + 2] = noise ? rand() : 128;
       raw[p + 3] = 255;
     }
@@ -77,7 +77,8 @@ function realArt(mediaDir: string): { bytes: number; decoded: number; pictures: 
   IMAGE_NAMES.forEach((name, k) => {
     if (!have.has(name)) return;
     const [w, h] = imageSize(name).map((n) => Math.max(1, n * 3)) as [number, number];
-    const png = picture(w, h, extname(name).toLowerCase() === '.jpg' ? 0.2 : 0.6, k + 1);
+    // About what a phone-sized photo weighs as a JPEG, and flat drawn art with its clear parts as a PNG.
+    const png = picture(w, h, extname(name).toLowerCase() === '.jpg' ? 0.1 : 0.08, k + 1);
     writeFileSync(join(mediaDir, name), png);
     bytes += png.length;
     decoded += w * h * 4;
