@@ -44,6 +44,7 @@ interface OnChannel {
   howl: Howl;
   id: number;
   state: ChannelView['state'];
+  options: SoundOptions;
 }
 
 export class HowlerAudio implements AudioPort {
@@ -64,6 +65,8 @@ export class HowlerAudio implements AudioPort {
   private hidden = false;
   /** The sounds started and not since paused or stopped by the game, by Howler's id: sounding, on their way, or done. */
   private readonly live = new Map<number, Howl>();
+  /** The files asked for a second time after they failed to arrive. */
+  private readonly retried = new Set<string>();
   /** The sounds that the hidden page paused. */
   private readonly held: Array<[number, Howl]> = [];
 
@@ -220,7 +223,7 @@ export class HowlerAudio implements AudioPort {
         this.live.delete(old.id);
       }
       const [howl, id] = this.start(file, options);
-      this.channels.set(channel, { file, howl, id, state: 'playing' });
+      this.channels.set(channel, { file, howl, id, state: 'playing', options });
     });
   }
 
@@ -249,15 +252,32 @@ export class HowlerAudio implements AudioPort {
   private howl(file: string): Howl {
     let h = this.howls.get(file);
     if (!h) {
-      h = new this.lib!.Howl({
+      const howl: Howl = new this.lib!.Howl({
         src: [mediaUrl(file)],
         format: ['mp3'],
         preload: true,
-        onloaderror: () => warnMedia(file, 'it stays silent'),
+        onloaderror: () => this.failedToLoad(file, howl),
       });
-      this.howls.set(file, h);
+      this.howls.set(file, (h = howl));
     }
     return h;
+  }
+
+  /**
+   * A file that did not arrive is asked for once more: a channel that was to
+   * play it plays the new try. After a second failure it stays silent, with one warning.
+   */
+  private failedToLoad(file: string, howl: Howl): void {
+    if (this.howls.get(file) !== howl) return;
+    if (this.retried.has(file)) return warnMedia(file, 'it stays silent');
+    this.retried.add(file);
+    this.howls.delete(file);
+    howl.unload();
+    for (const c of this.channels.values()) {
+      if (c.howl !== howl || c.state !== 'playing') continue;
+      this.live.delete(c.id);
+      [c.howl, c.id] = this.start(file, c.options);
+    }
   }
 
   /** Plays now where Howler and the unlock are in, else waits for them; a new play on a channel replaces a waiting one. */

@@ -18,6 +18,8 @@ const fake = vi.hoisted(() => {
     loop: boolean;
     volume: number;
     rate: number;
+    /** The Howl it belongs to. */
+    owner?: { playing(id: number): boolean };
   }
   const events: string[] = [];
   const sounds = new Map<number, Sound>();
@@ -40,6 +42,8 @@ const fake = vi.hoisted(() => {
   }
 
   const howls: Howl[] = [];
+  /** Files whose first try has failed: a name holding "Flaky" arrives at the second try. */
+  const tried = new Set<string>();
   class Howl {
     readonly file: string;
     private loadState: 'loading' | 'loaded' | 'loaderror';
@@ -48,7 +52,9 @@ const fake = vi.hoisted(() => {
       this.loadState = this.file.includes('Slow') ? 'loading' : 'loaded';
       Howler.volume();
       howls.push(this);
-      if (this.file.includes('Missing')) {
+      const flaky = this.file.includes('Flaky') && !tried.has(this.file);
+      tried.add(this.file);
+      if (this.file.includes('Missing') || flaky) {
         this.loadState = 'loaderror';
         queueMicrotask(() => options.onloaderror());
       }
@@ -61,7 +67,7 @@ const fake = vi.hoisted(() => {
         return id;
       }
       const n = nextId++;
-      sounds.set(n, { file: this.file, state: 'playing', loop: false, volume: 1, rate: 1 });
+      sounds.set(n, { owner: this, file: this.file, state: 'playing', loop: false, volume: 1, rate: 1 });
       events.push(`play ${this.file}`);
       return n;
     }
@@ -94,6 +100,10 @@ const fake = vi.hoisted(() => {
       if (id === undefined) return sounds.get(r)!.rate;
       sounds.get(id)!.rate = r;
       return this;
+    }
+    unload(): void {
+      events.push(`unload ${this.file}`);
+      for (const x of sounds.values()) if (x.owner === this) x.state = 'stopped';
     }
     /** The file has come in: what was asked to play starts sounding. */
     arrive(): void {
@@ -130,11 +140,12 @@ const fake = vi.hoisted(() => {
     howl: (file: string) => howls.find((h) => h.file === file)!,
     files: () => howls.map((h) => h.file),
     /** The files that sound right now, in the order they started. */
-    sounding: () => [...sounds.entries()].filter(([id, s]) => howls.find((h) => h.file === s.file)!.playing(id)).map(([, s]) => s.file),
+    sounding: () => [...sounds.entries()].filter(([id, s]) => s.owner!.playing(id)).map(([, s]) => s.file),
     reset(): void {
       events.length = 0;
       sounds.clear();
       howls.length = 0;
+      tried.clear();
       Howler.ctx = null;
       Howler.autoSuspend = true;
       Howler.refuse = false;
@@ -349,6 +360,16 @@ describe('while the page is hidden', () => {
 });
 
 describe('what cannot load', () => {
+  it('a file that fails to arrive once is asked for again, and its line plays; no warning', async () => {
+    const audio = await unlocked();
+    audio.playMusic(1, 'Flaky_Voice.mp3', ONCE);
+    await settle();
+    expect(fake.files().filter((f) => f === 'Flaky_Voice.mp3')).toHaveLength(2);
+    expect(fake.sounding()).toEqual(['Flaky_Voice.mp3']);
+    expect(states(audio).music1).toBe('playing');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('a file that fails warns once, stays silent, and the other sounds play on', async () => {
     const audio = await unlocked();
     audio.playMusic(1, 'Missing_Voice.mp3', ONCE);
