@@ -1,0 +1,108 @@
+// The loader's rule, headless: which pictures and sounds are fetched and kept
+// as the stack moves, nearest first, and which are let go of.
+import { describe, expect, it } from 'vitest';
+import { road } from '../../src/engine/road';
+import type { SceneDef } from '../../src/engine/types';
+import { createProject } from '../../src/game';
+import { MediaLoader, type SoundFiles } from '../../src/web/loader';
+import { sceneImages, sceneSounds, type ImageStore } from '../../src/web/media';
+
+const project = createProject();
+const defs = new Map(project.scenes.map((d) => [d.layout.name, d]));
+const find = (n: string): SceneDef | undefined => defs.get(n);
+const imagesOf = (...scenes: string[]) => new Set(scenes.flatMap((n) => sceneImages(defs.get(n)!)));
+
+/** An image store that holds what it is asked for, each picture in at once (100 x 100). */
+function fakeImages() {
+  const held = new Set<string>();
+  const asked: string[] = [];
+  const store = {
+    request: (names: Iterable<string>) => {
+      for (const n of names) store.load(n);
+    },
+    load: (n: string) => {
+      if (!held.has(n)) asked.push(n);
+      held.add(n);
+      return Promise.resolve();
+    },
+    held: (n: string) => held.has(n),
+    settled: (n: string) => held.has(n),
+    get: () => ({ naturalWidth: 100, naturalHeight: 100 }),
+    names: () => held.values(),
+    release: (n: string) => void held.delete(n),
+  };
+  return { store: store as unknown as ImageStore, held, asked };
+}
+
+function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
+  const kept = new Set<string>();
+  const fetched: string[] = [];
+  return {
+    kept,
+    fetched,
+    fetch: (files) => void fetched.push(...files),
+    keep: (files) => {
+      kept.clear();
+      for (const f of files) kept.add(f);
+    },
+  };
+}
+
+const HUB = ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02'];
+
+describe('the loader', () => {
+  it('asks for the top scene first, then the scenes one and two changes ahead, in that order', async () => {
+    const { store, asked } = fakeImages();
+    new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
+    await new Promise((ok) => setTimeout(ok, 0));
+    const title = imagesOf('TitleScreen');
+    const card = [...imagesOf('Chapter01')].filter((n) => !title.has(n));
+    expect(new Set(asked.slice(0, title.size))).toEqual(title);
+    expect(asked.slice(title.size, title.size + card.length)).toEqual(card);
+    expect(new Set(asked)).toEqual(imagesOf('TitleScreen', 'Chapter01', 'Chapter01Touch'));
+  });
+
+  it.each([
+    { at: 'the hub', stack: HUB },
+    { at: 'the pause menu over the greeting', stack: ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Quit'] },
+    { at: 'the restart confirmation over a story episode', stack: ['TitleScreen', 'Page01', 'Quit', 'Restart'] },
+    { at: "the quit confirmation over a story episode", stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'] },
+    { at: 'a story episode', stack: ['TitleScreen', 'Page01'] },
+  ])('at $at it holds the pictures and sounds of the scenes within two changes, and nothing else', async ({ stack }) => {
+    const { store, held } = fakeImages();
+    const sounds = fakeSounds();
+    const loader = new MediaLoader(store, sounds, find, project.sizes);
+    // Coming from the title, where other pictures were held.
+    loader.follow(['TitleScreen']);
+    loader.follow(stack);
+    await new Promise((ok) => setTimeout(ok, 0));
+    const near = road(find, stack).flat();
+    expect(held).toEqual(imagesOf(...near));
+    expect(sounds.kept).toEqual(new Set(near.flatMap((n) => sceneSounds(defs.get(n)!))));
+  });
+
+  it('a restart from a story episode leads back through the title: its pictures come again', async () => {
+    const { store, held } = fakeImages();
+    const loader = new MediaLoader(store, fakeSounds(), find, project.sizes);
+    loader.follow(['TitleScreen', 'Page01']);
+    const title = [...imagesOf('TitleScreen')].filter((n) => !imagesOf(...road(find, ['TitleScreen', 'Page01']).flat()).has(n));
+    expect(title.length).toBeGreaterThan(0);
+    for (const n of title) expect(held.has(n)).toBe(false);
+    loader.follow(['TitleScreen', 'Page01', 'Quit', 'Restart']);
+    await new Promise((ok) => setTimeout(ok, 0));
+    for (const n of title) expect(held.has(n)).toBe(true);
+  });
+
+  it('the scenes ahead come only while their pictures fit the budget; the top scene always', async () => {
+    const { store, held } = fakeImages();
+    // Every picture weighs 100 MB decoded: the top scene's come, none of the scenes ahead.
+    const huge = { image: () => [5000, 5243] as [number, number], video: () => [1, 1] as [number, number] };
+    const fat = fakeImages();
+    Object.assign(fat.store, { settled: () => false });
+    new MediaLoader(fat.store, fakeSounds(), find, huge).follow(['TitleScreen']);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(fat.held).toEqual(imagesOf('TitleScreen'));
+    new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
+    expect(held.size).toBeGreaterThan(imagesOf('TitleScreen').size);
+  });
+});
