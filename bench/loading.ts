@@ -88,13 +88,17 @@ function realArt(mediaDir: string): { bytes: number; decoded: number; pictures: 
 }
 
 /** From the title to Page01 as a player who taps as each gate opens; the time spent on loading screens after the title. */
-async function playToPage01(g: GamePage): Promise<number> {
+async function playToPage01(g: GamePage): Promise<Record<string, number>> {
   await g.run(() => {
-    const w = window as unknown as { __loadingMs: number };
-    w.__loadingMs = 0;
+    const w = window as unknown as { __loadingMs: Record<string, number> };
+    w.__loadingMs = {};
     let last = performance.now();
     const tick = (now: number): void => {
-      if (window.__game!.drawn === null) w.__loadingMs += now - last;
+      const g = window.__game!;
+      if (g.drawn === null) {
+        const top = g.stack().at(-1) ?? '';
+        w.__loadingMs[top] = (w.__loadingMs[top] ?? 0) + now - last;
+      }
       last = now;
       requestAnimationFrame(tick);
     };
@@ -132,7 +136,7 @@ async function playToPage01(g: GamePage): Promise<number> {
   await gate('SceneTimerNext', 1);
   await tap('UnderstandButton');
   await g.waitForScene('Page01', 120_000);
-  return g.run(() => (window as unknown as { __loadingMs: number }).__loadingMs);
+  return g.run(() => (window as unknown as { __loadingMs: Record<string, number> }).__loadingMs);
 }
 
 export async function runLoadingBench(): Promise<string[]> {
@@ -179,7 +183,11 @@ export async function runLoadingBench(): Promise<string[]> {
         const slow = await serve(art, { hold: linkHold(art, SLOW_LINK) });
         try {
           const g = await GamePage.open(browser, slow.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-          const loadingMs = await playToPage01(g);
+          const byScene = await playToPage01(g);
+          const loadingMs = Object.values(byScene).reduce((a, b) => a + b, 0);
+          const where = Object.entries(byScene)
+            .map(([scene, ms]) => `${scene} ${(ms / 1000).toFixed(2)} s`)
+            .join(', ');
           const peak = await g.hook((h) => h.pictures().peakBytes);
           await g.close();
           out.push(
@@ -188,7 +196,7 @@ export async function runLoadingBench(): Promise<string[]> {
           );
           out.push(
             `loading: title to Page01 on a ${SLOW_LINK.latencyMs} ms, ${(SLOW_LINK.bytesPerSecond * 8) / 1e6} Mbit/s link, tapping as each gate opens: ` +
-              `${(loadingMs / 1000).toFixed(2)} s on the loading screen (aim: at most 1 s); ` +
+              `${(loadingMs / 1000).toFixed(2)} s on the loading screen (aim: at most 1 s: ${where}); ` +
               `peak decoded pictures ${(peak / MB).toFixed(0)} MB, ${(peak / weight.decoded).toFixed(2)} of keeping them all (aim: at most 0.33)`,
           );
         } finally {
