@@ -17,7 +17,7 @@ import { createDriver, FRAME, type Driver } from '../src/driver';
 import {
   add,
   atLeast,
-  below,
+  lt,
   cameraX,
   eq,
   gate,
@@ -26,7 +26,7 @@ import {
   once,
   over,
   pauseTimer,
-  play,
+  playClip,
   push,
   restart,
   rule,
@@ -69,14 +69,14 @@ export function benchScene(): SceneDef {
       // Pay rule and its detour: the detour never holds here, so the scene stays on top.
       rule([over(a), gate(timer(k), 1), held(), atLeast('Diamonds', 10), once()], [
         cameraX(pageX(nextPage)),
-        play(`Clip${nextPage}_V`),
+        playClip(`Clip${nextPage}_V`),
         add('Diamonds', -10),
         add('WorkScore', -5),
         add('SocialScore', 10),
         restart(timer(nextPage)),
         add('Paid', 1),
       ]),
-      rule([over(a), gate(timer(k), 1), held(), below('Diamonds', -1000000), once()], [push('DiamondsNo')]),
+      rule([over(a), gate(timer(k), 1), held(), lt('Diamonds', -1000000), once()], [push('DiamondsNo')]),
       rule([over(b), held(), gate(timer(k), 1), once()], [cameraX(pageX(nextPage)), add('Diamonds', 10), unpause(timer(nextPage))]),
       // Next control with a nested step: it fires only on a pass where the parent fired.
       rule([over(next), held(), gate(timer(k), 1), once()], [setX(caption, x + 40)], [

@@ -258,7 +258,7 @@ export class Engine {
         this.ports.audio.playFreeMusic(a.file, a.options);
         break;
       case 'label': {
-        const text = String(this.read(inst, a.value));
+        const text = String(this.read(inst, a.field));
         for (const i of inst.instances.get(a.object) ?? []) i.text = text;
         break;
       }
@@ -274,7 +274,7 @@ export class Engine {
       case 'restart':
         inst.timers.set(a.timer, { elapsed: 0, held: false });
         break;
-      case 'pause': {
+      case 'pauseTimer': {
         const t = inst.timers.get(a.timer);
         if (t) t.held = true;
         else inst.timers.set(a.timer, { elapsed: 0, held: true });

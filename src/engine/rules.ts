@@ -18,7 +18,6 @@ const compare =
   (left: string, right: Operand): Cond => ({ kind: 'compare', left, op, right });
 export const eq = compare('eq');
 export const lt = compare('lt');
-export const below = lt;
 export const atLeast = compare('ge');
 export const gt = compare('gt');
 
@@ -35,8 +34,8 @@ export const hide = (object: string): Action => ({ kind: 'hide', object });
 
 // Clips
 
-export const play = (object: string): Action => ({ kind: 'playClip', object });
-export const pause = (object: string): Action => ({ kind: 'pauseClip', object });
+export const playClip = (object: string): Action => ({ kind: 'playClip', object });
+export const pauseClip = (object: string): Action => ({ kind: 'pauseClip', object });
 
 // Sound: every line of the game plays once, at volume 100 and normal pitch.
 
@@ -55,8 +54,8 @@ export const freeMusic = (file: string, options = ONCE): Action => ({ kind: 'fre
 
 // Numbers
 
-/** Writes the field or variable `value` into the text of every instance of a label. */
-export const label = (object: string, value: string): Action => ({ kind: 'label', object, value });
+/** Writes the number of a GameState field or scene variable into the text of every instance of a label. */
+export const label = (object: string, field: string): Action => ({ kind: 'label', object, field });
 export const set = (target: string, value: Expr): Action => ({ kind: 'set', target, value });
 export const add = (target: string, value: number): Action => ({ kind: 'add', target, value });
 export const addRandom = (target: string, min: number, max: number): Action => ({ kind: 'addRandom', target, min, max });
@@ -66,7 +65,7 @@ export const neg = (term: Operand): { neg: Operand } => ({ neg: term });
 // Timers
 
 export const restart = (timer: string): Action => ({ kind: 'restart', timer });
-export const pauseTimer = (timer: string): Action => ({ kind: 'pause', timer });
+export const pauseTimer = (timer: string): Action => ({ kind: 'pauseTimer', timer });
 export const unpause = (timer: string): Action => ({ kind: 'unpause', timer });
 
 // Scenes and the app

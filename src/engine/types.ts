@@ -33,11 +33,11 @@ export type Action =
   | { kind: 'oneShot' | 'freeMusic'; file: string; options: SoundOptions }
   | { kind: 'pauseMusic' | 'stopMusic'; channel: 1 | 2 }
   | { kind: 'pauseSound'; channel: 1 }
-  | { kind: 'label'; object: string; value: string }
+  | { kind: 'label'; object: string; field: string }
   | { kind: 'set'; target: string; value: Expr }
   | { kind: 'add'; target: string; value: number }
   | { kind: 'addRandom'; target: string; min: number; max: number }
-  | { kind: 'restart' | 'pause' | 'unpause'; timer: string }
+  | { kind: 'restart' | 'pauseTimer' | 'unpause'; timer: string }
   | { kind: 'push' | 'replace'; scene: string }
   | { kind: 'pop' }
   | { kind: 'openPage'; url: string }

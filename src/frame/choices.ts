@@ -34,7 +34,7 @@
 // The detours push their screen and, where restartsGate, restart the gate
 // first; they never touch GameState. The builders throw when a row's orders or
 // its actions do not fit its kind of choice.
-import { add, atLeast, below, gate, held, once, over, push, restart, rule } from '../engine/rules';
+import { add, atLeast, lt, gate, held, once, over, push, restart, rule } from '../engine/rules';
 import type { Action, Cond, Rule } from '../engine/types';
 import { orderedConds, type Gate } from './story';
 
@@ -122,10 +122,10 @@ function tests(
   };
   if (own.includes('price')) {
     const price = row.price!;
-    make.price = () => (pays ? atLeast('Diamonds', price) : below('Diamonds', price));
+    make.price = () => (pays ? atLeast('Diamonds', price) : lt('Diamonds', price));
   }
   if (own.includes('social'))
-    make.social = () => (pays ? atLeast('SocialScore', SOCIAL_THRESHOLD) : below('SocialScore', SOCIAL_THRESHOLD));
+    make.social = () => (pays ? atLeast('SocialScore', SOCIAL_THRESHOLD) : lt('SocialScore', SOCIAL_THRESHOLD));
   return orderedConds(order, make as Record<ChoiceTest, () => Cond>, `${row.button} ${what}`);
 }
 

@@ -72,7 +72,7 @@ export function replay(scene: string): Action[] {
 
 export interface RecapStep {
   /** The column of the review page. */
-  page: number;
+  column: number;
   /** The step's own next control, parked by the step. */
   control: string;
   /** The text image of the line just heard. */
@@ -88,7 +88,7 @@ export interface RecapStep {
 
 export function recapStep(s: RecapStep): Action[] {
   return step({
-    page: s.page,
+    column: s.column,
     silence: [pauseVoice()],
     park: [s.heard, s.control],
     bring: [...('rx' in s.show ? [[s.next, s.show.rx] as const] : []), [s.nextControl, 0]],
@@ -99,7 +99,8 @@ export function recapStep(s: RecapStep): Action[] {
 }
 
 export interface RecapEnd {
-  page: number;
+  /** The column of the review page. */
+  column: number;
   control: string;
   heard: string;
   /** Retry and Continue. */
@@ -112,7 +113,7 @@ export const REVIEW_BUTTONS_X = 120;
 
 export function recapEnd(s: RecapEnd): Action[] {
   return step({
-    page: s.page,
+    column: s.column,
     silence: [pauseVoice()],
     park: [s.heard, s.control],
     bring: s.buttons.map((b) => [b, REVIEW_BUTTONS_X] as const),

@@ -8,7 +8,7 @@ import { at, button, layout, picture } from '../data/layout';
 import { DonatePageUrl, PurchasePageUrl } from '../data/settings';
 import { add, cameraX, hover, openPage, pop, restart, rule, start, stopVoice, voice } from '../engine/rules';
 import type { Action, InstanceDef, Rule, SceneDef } from '../engine/types';
-import { onPageX as on, pageX as page, tapAfter } from './story';
+import { onPageX, pageX, tapAfter } from './story';
 import { barParts, refresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 /** Page 3 offers the packs; page 4 is shown after a purchase. */
@@ -34,33 +34,33 @@ const OBJECTS = withTopBar([
 ]);
 
 const tapArea = (object: string, k: number): InstanceDef =>
-  at(object, on(k, 0), 20, 2, [350, 600], { visible: false });
+  at(object, onPageX(k, 0), 20, 2, [350, 600], { visible: false });
 
 // Every page has Hannah behind it. No control of the buy page lies where B_Buy
 // lay on the screen, and page 4's back button lies clear of both packs: a
 // finger kept down after the turn to the buy page buys nothing, and the press
 // that buys does not also leave the shop.
 const INSTANCES: InstanceDef[] = [
-  ...[0, 1, 2, 3, 4].map((k) => at('Hannah', on(k, 0), 0, 1)),
+  ...[0, 1, 2, 3, 4].map((k) => at('Hannah', onPageX(k, 0), 0, 1)),
   // Page 0: the warning; a tap anywhere goes on.
-  at('N_EnoughSocialPoints_T', on(0, 25), 60, 3),
+  at('N_EnoughSocialPoints_T', onPageX(0, 25), 60, 3),
   tapArea('Button', 0),
   // Page 1: how diamonds are bought; a tap anywhere goes on.
-  at('N_BuyDiamonds_T', on(1, 25), 60, 3),
+  at('N_BuyDiamonds_T', onPageX(1, 25), 60, 3),
   tapArea('Button2', 1),
   // Page 2: buy or go back.
-  at('DiamondBoard', on(2, 25), 100, 3),
-  at('B_Buy', on(2, 100), 300, 4),
-  at('Back', on(2, 110), 520, 4),
+  at('DiamondBoard', onPageX(2, 25), 100, 3),
+  at('B_Buy', onPageX(2, 100), 300, 4),
+  at('Back', onPageX(2, 110), 520, 4),
   // Page 3, the buy page: the two packs and a way back.
-  at('N_BuyDiamondsFree_T', on(3, 25), 60, 3),
-  at('DiamondBoard', on(3, 25), 160, 3),
-  at('Buy100Diamonds', on(3, 100), 380, 4),
-  at('Buy1000Diamonds', on(3, 100), 450, 4),
-  at('Back2', on(3, 110), 540, 4),
+  at('N_BuyDiamondsFree_T', onPageX(3, 25), 60, 3),
+  at('DiamondBoard', onPageX(3, 25), 160, 3),
+  at('Buy100Diamonds', onPageX(3, 100), 380, 4),
+  at('Buy1000Diamonds', onPageX(3, 100), 450, 4),
+  at('Back2', onPageX(3, 110), 540, 4),
   // Page 4, after a purchase: the board and the only way out.
-  at('DiamondBoard', on(4, 25), 100, 3),
-  at('Back3', on(4, 110), 240, 4),
+  at('DiamondBoard', onPageX(4, 25), 100, 3),
+  at('Back3', onPageX(4, 110), 240, 4),
   // The balance, in a bar that the camera does not move. The shop has no
   // X_Quit rule, so it shows no X_Quit.
   ...barParts(['TopBar', 'DiamondsAmount2'], { shop: true }),
@@ -94,7 +94,7 @@ export const DIAMONDS_NO: ShopVariant = {
 export const DIAMONDS_BUY: ShopVariant = {
   ...DIAMONDS_NO,
   name: 'DiamondsBuy',
-  start: [cameraX(page(BUY_PAGE)), restart('Timer04'), voice('N_BuyDiamondsFree_A.mp3')],
+  start: [cameraX(pageX(BUY_PAGE)), restart('Timer04'), voice('N_BuyDiamondsFree_A.mp3')],
   buyPageLine: [],
   buyGate: 0.5,
   storePage: PurchasePageUrl,
@@ -103,7 +103,7 @@ export const DIAMONDS_BUY: ShopVariant = {
 /** A purchase: the last page first, so later rules of the pass test the pointer there; then both fields at once. */
 const purchase = (v: ShopVariant, object: string, pack: number): Rule =>
   rule(tapAfter(object, 'Timer04', v.buyGate), [
-    cameraX(page(AFTER_PURCHASE_PAGE)),
+    cameraX(pageX(AFTER_PURCHASE_PAGE)),
     add('Diamonds', pack),
     add('DiamondsBought', pack),
     openPage(v.storePage),
@@ -118,13 +118,13 @@ export function shopScene(v: ShopVariant): SceneDef {
       ...['B_Buy', 'Back', 'Back2', 'Back3', 'Buy100Diamonds', 'Buy1000Diamonds'].map(hover),
       rule(tapAfter('Button', 'Timer01', 1), [
         stopVoice(),
-        cameraX(page(1)),
+        cameraX(pageX(1)),
         restart('Timer02'),
         voice('N_BuyDiamonds_A.mp3'),
       ]),
-      rule(tapAfter('Button2', 'Timer02', 1), [stopVoice(), cameraX(page(2)), restart('Timer03')]),
+      rule(tapAfter('Button2', 'Timer02', 1), [stopVoice(), cameraX(pageX(2)), restart('Timer03')]),
       rule(tapAfter('Back', 'Timer03', 1), [pop()]),
-      rule(tapAfter('B_Buy', 'Timer03', 1), [cameraX(page(BUY_PAGE)), restart('Timer04'), ...v.buyPageLine]),
+      rule(tapAfter('B_Buy', 'Timer03', 1), [cameraX(pageX(BUY_PAGE)), restart('Timer04'), ...v.buyPageLine]),
       rule(tapAfter('Back3', 'Timer04', 1), [pop()]),
       purchase(v, 'Buy100Diamonds', 100),
       purchase(v, 'Buy1000Diamonds', 1000),

@@ -55,9 +55,9 @@ import {
   oneShot,
   once,
   over,
-  pause,
+  pauseClip,
   pauseVoice,
-  play,
+  playClip,
   restart,
   rule,
   setDepth,
@@ -150,9 +150,9 @@ export const CHIME = 'Message_A.mp3';
 
 export function turn(t: Turn): Action[] {
   return [
-    ...clips(t.leave ?? [], pause),
+    ...clips(t.leave ?? [], pauseClip),
     ...camera(t.to),
-    ...clips(list(t.start), play),
+    ...clips(list(t.start), playClip),
     ...(t.chime ? [oneShot(CHIME)] : []),
     ...gateStart(t.gate),
   ];
@@ -178,7 +178,7 @@ export function voiceTurn(t: VoiceTurn): Action[] {
 
 export interface Step {
   /** The column of the page that the step changes. */
-  page: number;
+  column: number;
   /** Silencing before the step's own line or clip: clip names to pause, or actions such as stopVoice() or stopMusic(2). */
   silence?: readonly ClipOr[];
   /** Objects of the finished step, sent off stage. */
@@ -195,12 +195,12 @@ export interface Step {
 
 export function step(s: Step): Action[] {
   return [
-    ...clips(s.silence ?? [], pause),
+    ...clips(s.silence ?? [], pauseClip),
     ...park(...(s.park ?? [])),
     ...(s.hide ?? []).map((o) => setDepth(o, 0)),
-    ...(s.bring ?? []).map(([o, rx]) => bringOn(o, s.page, rx)),
+    ...(s.bring ?? []).map(([o, rx]) => bringOn(o, s.column, rx)),
     ...(s.raise ?? []).map(([o, d]) => setDepth(o, d)),
-    ...clips(list(s.start), play),
+    ...clips(list(s.start), playClip),
     ...gateStart(s.gate),
   ];
 }
@@ -266,9 +266,15 @@ export function tapConds(object: string, g: Gate, order: ReadonlyArray<TapTest |
   );
 }
 
-/** A plain tap's conditions, as every overlay control and bridge scene tests them: pointer over, held, gate, once per press, in this order. */
-export const tapAfter = (object: string, timer: string, seconds: number): Cond[] =>
-  tapConds(object, [timer, seconds], ['over', 'held', 'gate', 'once']);
+/**
+ * A plain tap's conditions, as the overlays' controls, the bridges and the
+ * lessons test them: pointer over, held, gate, and once per press unless
+ * told otherwise, in this order.
+ */
+export function tapAfter(object: string, timer: string, seconds: number, oncePerPress = true): Cond[] {
+  const conds = [over(object), held(), gate(timer, seconds)];
+  return oncePerPress ? [...conds, once()] : conds;
+}
 
 // The kit of a story scene
 

@@ -4,12 +4,12 @@
 // is a tap once its gate has run, with the page the camera shows afterwards.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
-import type { Page } from '../support/read';
+import type { CameraAt } from '../support/read';
 import { onPage, playTaps } from '../support/steps';
 
 export { scores } from '../support/read';
-export type { Page };
-export type Step = readonly [object: string, seconds: number, lands: Page];
+export type { CameraAt };
+export type Step = readonly [object: string, seconds: number, lands: CameraAt];
 
 /** A driver whose top scene is a fresh instance of `scene` after its first pass; `state` is set before it starts. */
 export const startCoffee = (scene: string, state: Record<string, number> = {}): Driver =>
@@ -20,7 +20,7 @@ export function play(g: Driver, steps: readonly Step[]): Driver {
   return playTaps(g, steps, onPage);
 }
 
-const main = (k: number): Page => [175 + 1000 * k, 310];
+const main = (k: number): CameraAt => [175 + 1000 * k, 310];
 
 export const ORDERS: Step[] = [
   ['StyleDepartmentWinter', 1.5, main(1)],

@@ -2,7 +2,7 @@
 // finger, the city offer by the scores, the city pages and their back turn,
 // the random change at the select, the coffee pages and the review steps.
 import { describe, expect, it } from 'vitest';
-import { pageOf, startScene } from '../opening/fixture';
+import { cameraOf, startScene } from '../opening/fixture';
 import {
   ANSWER,
   CITY_PAGE,
@@ -36,7 +36,7 @@ describe('Page02 first pages', () => {
     expect(xOf(g, 'PhoneScrene2')).toBeLessThan(0);
     expect(g.scene.timer('Timer02')).toBeUndefined();
     g.wait(0.5).tap('PhoneScrene');
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     expect([xOf(g, 'PhoneScrene'), xOf(g, 'PhoneScrene2')]).toEqual([-700, 0]);
     expect([depthOf(g, 'C_StyleDept_T'), depthOf(g, 'C_Compertion_T')]).toEqual([0, 5]);
     // The phone screen lies between the two: only the competition line shows now.
@@ -61,16 +61,16 @@ describe('Page02 first pages', () => {
     for (const [lands, voice, clip] of chain) {
       // Each gate was created at 0 by its step's unpause: 2 s is 120 passes away.
       g.step(119);
-      expect(pageOf(g)).toEqual(before);
+      expect(cameraOf(g)).toEqual(before);
       g.step(1);
-      expect(pageOf(g)).toEqual(lands);
+      expect(cameraOf(g)).toEqual(lands);
       expect(g.audio.voice).toBe(voice);
       if (clip) expect(g.video(clip).state).toBe('playing');
       before = lands;
     }
     expect(['B_SoCold_V', 'A_FunnyWhat_V', 'Ivana_FauxFur_V'].map((c) => g.video(c).state)).toEqual(['paused', 'paused', 'paused']);
     g.wait(5);
-    expect(pageOf(g)).toEqual(OUTFIT_PAGE);
+    expect(cameraOf(g)).toEqual(OUTFIT_PAGE);
     expect(g.scene.timer('Timer07')).toBeUndefined();
   });
 
@@ -98,9 +98,9 @@ describe('Page02 first pages', () => {
       expect(depthOf(g, t) > depthOf(g, 'IvanaHannah00'), t).toBe(t === text);
     expect(g.audio.voice).toBe(line);
     g.wait(1.5).tap('IvanaHannah00');
-    expect(pageOf(g)).toEqual(ANSWER);
+    expect(cameraOf(g)).toEqual(ANSWER);
     g.wait(0.5).tap('IvanaHannah00');
-    expect(pageOf(g)).toEqual([6175, -1010]);
+    expect(cameraOf(g)).toEqual([6175, -1010]);
     expect(g.audio.voice).toBe('N_SpeechBubbleGo_A.mp3');
   });
 });
@@ -134,13 +134,13 @@ describe('Page02 city offer', () => {
     const g = play(startPage02(), toOffer('B_First_Ch'));
     expect(g.scene.timer('Timer08')!.elapsed).toBeLessThan(0.05);
     g.wait(0.5).tap('B_NewYork_Ch');
-    expect(pageOf(g)).toEqual(OFFER);
+    expect(cameraOf(g)).toEqual(OFFER);
     g.pointAt('B_NewYork_Ch').press();
     const left = Math.round((1 - g.scene.timer('Timer08')!.elapsed) * 60);
     g.step(left - 1);
-    expect(pageOf(g)).toEqual(OFFER);
+    expect(cameraOf(g)).toEqual(OFFER);
     g.step(1);
-    expect(pageOf(g)).toEqual(CITY_PAGE.B_NewYork_Ch);
+    expect(cameraOf(g)).toEqual(CITY_PAGE.B_NewYork_Ch);
   });
 });
 
@@ -152,21 +152,21 @@ describe('Page02 city pages', () => {
     expect(xOf(g, 'H_London_T')).toBe(9040);
     g.wait(0.2).tap('H_London_T');
     expect(xOf(g, 'H_London_T')).toBe(-700);
-    expect(pageOf(g)).toEqual(CITY_PAGE.B_London_Ch);
+    expect(cameraOf(g)).toEqual(CITY_PAGE.B_London_Ch);
   });
 
   it('back and again: the clip goes on where it was paused and the untouched caption is still there', () => {
     const g = play(startPage02(), [...toOffer(), ...visit('B_Paris_Ch')]);
     g.wait(1.5).tap('B_Back_Ch');
-    expect(pageOf(g)).toEqual(OFFER);
+    expect(cameraOf(g)).toEqual(OFFER);
     const paused = g.video('H_ParisGold_V');
     expect(paused.state).toBe('paused');
     expect(xOf(g, 'H_ParisGold_T')).toBe(8040);
     // Back restarted Timer08: the city buttons wait 1 s again.
     g.wait(0.5).tap('B_Paris_Ch');
-    expect(pageOf(g)).toEqual(OFFER);
+    expect(cameraOf(g)).toEqual(OFFER);
     g.wait(0.5).tap('B_Paris_Ch');
-    expect(pageOf(g)).toEqual(CITY_PAGE.B_Paris_Ch);
+    expect(cameraOf(g)).toEqual(CITY_PAGE.B_Paris_Ch);
     const again = g.video('H_ParisGold_V');
     expect(again.state).toBe('playing');
     expect(again.plays).toBe(2);
@@ -218,9 +218,9 @@ describe('Page02 city pages', () => {
   it('the winner page answers 1 s after the select', () => {
     const g = play(startPage02(), [...toOffer(), ...visit('B_London_Ch'), ...SELECT]);
     g.wait(0.5).tap('PhoneScrene3');
-    expect(pageOf(g)).toEqual(ONE_WINNER);
+    expect(cameraOf(g)).toEqual(ONE_WINNER);
     g.wait(0.5).tap('PhoneScrene3');
-    expect(pageOf(g)).toEqual([12175, 310]);
+    expect(cameraOf(g)).toEqual([12175, 310]);
   });
 });
 
@@ -240,7 +240,7 @@ describe('Page02 coffee pages and review', () => {
     expect(g.video('B_CoffeeLearn_V').state).toBe('playing');
     // The choices wait 1 s after they appear.
     g.tap('B_No01_Ch');
-    expect(pageOf(g)).toEqual(COFFEE);
+    expect(cameraOf(g)).toEqual(COFFEE);
     play(g, OK);
     expect(g.video('B_CoffeeLearn_V').state).toBe('paused');
     expect(g.audio.voice).toBe('N_TheseAre_A.mp3');
@@ -254,7 +254,7 @@ describe('Page02 coffee pages and review', () => {
     play(g, RECAP.slice(1));
     expect([xOf(g, 'N_Balance_T'), xOf(g, 'B_Change6'), xOf(g, 'B_Retry_Ch'), xOf(g, 'B_Continue_Ch')]).toEqual([-700, -700, 17120, 17120]);
     expect(g.audio.voice).toBeNull();
-    expect(pageOf(g)).toEqual(REVIEW);
+    expect(cameraOf(g)).toEqual(REVIEW);
   });
 
   it('a finger held from the first review step fires the second 1 s later, then Continue under it', () => {

@@ -3,7 +3,7 @@
 // through it as steps, each a tap once its gate has opened.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
-import { firstOf, type Page } from '../support/read';
+import { firstOf, type CameraAt } from '../support/read';
 import { onPage, playTaps } from '../support/steps';
 
 export { backFromDiamondsNo, backFromQuit, buy100AndBack } from '../support/overlays';
@@ -23,19 +23,19 @@ export function fixDraw(g: Driver, value: number): Driver {
   return g;
 }
 
-export type { Page };
+export type { CameraAt };
 /** A tap on the object once `wait` seconds have passed, and the page it lands on. */
-export type Step = readonly [object: string, lands: Page, wait: number];
+export type Step = readonly [object: string, lands: CameraAt, wait: number];
 
-export const FIRST: Page = [175, 310];
-export const OUTFIT: Page = [4175, 310];
-export const ANSWER: Page = [5175, 310];
-export const OFFER: Page = [6175, 310];
-export const ONE_WINNER: Page = [11175, 310];
-export const WINNER: Page = [12175, 310];
-export const COFFEE: Page = [16175, 310];
-export const REVIEW: Page = [17175, 310];
-export const ARGUE: Page = [18175, 310];
+export const FIRST: CameraAt = [175, 310];
+export const OUTFIT: CameraAt = [4175, 310];
+export const ANSWER: CameraAt = [5175, 310];
+export const OFFER: CameraAt = [6175, 310];
+export const ONE_WINNER: CameraAt = [11175, 310];
+export const WINNER: CameraAt = [12175, 310];
+export const COFFEE: CameraAt = [16175, 310];
+export const REVIEW: CameraAt = [17175, 310];
+export const ARGUE: CameraAt = [18175, 310];
 
 export const INTRO: Step[] = [
   ['PhoneScrene', FIRST, 2],
@@ -50,7 +50,7 @@ export const TO_OFFER: Step[] = [
   ['IvanaHannah00', [6175, -1010], 2],
   ['IvanaHannah02', OFFER, 2],
 ];
-export const CITY_PAGE: Record<string, Page> = {
+export const CITY_PAGE: Record<string, CameraAt> = {
   B_Moscow_Ch: [7175, 310],
   B_Paris_Ch: [8175, 310],
   B_London_Ch: [9175, 310],

@@ -2,7 +2,7 @@
 // their detours, and the replay.
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
-import { pageOf } from '../opening/fixture';
+import { cameraOf } from '../opening/fixture';
 import {
   ANSWER,
   ARGUE,
@@ -22,7 +22,7 @@ import {
   INTRO,
   toOffer,
   xOf,
-  type Page,
+  type CameraAt,
   type Step,
 } from './page02Play';
 
@@ -121,11 +121,11 @@ interface Paid {
   button: string;
   to: Step[];
   /** The page after paying. */
-  lands: Page;
+  lands: CameraAt;
   /** Whether the detour restarted the page's gate: the page's choices wait 1 s after the return. */
   restarts: boolean;
   /** A free choice of the same page and where it lands. */
-  free: [string, Page];
+  free: [string, CameraAt];
 }
 
 const PAID: Paid[] = [
@@ -146,14 +146,14 @@ describe('Page02 paid choices', () => {
     (row) => {
       const g = atChoice(row, row.diamonds).tap(row.button);
       expect(g.state.Diamonds).toBe(row.diamonds - 10);
-      expect(pageOf(g)).toEqual(row.lands);
+      expect(cameraOf(g)).toEqual(row.lands);
       expect(g.stack).toEqual(['Launcher', 'Page02']);
     },
   );
 
   it.each(PAID)('$button with 9: DiamondsNo, back to the same page, then pays after a purchase', (row) => {
     const g = atChoice(row, 9);
-    const page = pageOf(g);
+    const page = cameraOf(g);
     const before = scores(g);
     g.tap(row.button);
     expect(g.scene.name).toBe('DiamondsNo');
@@ -161,7 +161,7 @@ describe('Page02 paid choices', () => {
 
     backFromDiamondsNo(g);
     expect(g.scene.name).toBe('Page02');
-    expect(pageOf(g)).toEqual(page);
+    expect(cameraOf(g)).toEqual(page);
     g.tap(row.button);
     if (row.restarts) {
       // Time under the overlay does not count: the gate runs again from the return.
@@ -175,7 +175,7 @@ describe('Page02 paid choices', () => {
     if (row.restarts) g.wait(1);
     g.tap(row.button);
     expect(g.state.Diamonds).toBe(99);
-    expect(pageOf(g)).toEqual(row.lands);
+    expect(cameraOf(g)).toEqual(row.lands);
     expect(g.scene.variable('Coffee')).toBe(row.button === 'B_Argue_Ch' ? 1 : 0);
   });
 
@@ -185,7 +185,7 @@ describe('Page02 paid choices', () => {
     backFromDiamondsNo(g);
     if (row.restarts) g.wait(1);
     g.tap(row.free[0]);
-    expect(pageOf(g)).toEqual(row.free[1]);
+    expect(cameraOf(g)).toEqual(row.free[1]);
   });
 
   it('the coffee choice after a detour is the same page with Brooke\'s clip where it was', () => {
@@ -194,7 +194,7 @@ describe('Page02 paid choices', () => {
     expect(clip.state).toBe('playing');
     g.tap('B_Argue_Ch');
     backFromDiamondsNo(g);
-    expect(pageOf(g)).toEqual(COFFEE);
+    expect(cameraOf(g)).toEqual(COFFEE);
     expect(g.video('B_CoffeeLearn_V').state).toBe('playing');
   });
 });
@@ -214,7 +214,7 @@ describe('Page02 replay', () => {
     expect(scores(g)).toEqual(start);
     expect(g.state.DiamondsBought).toBe(0);
     expect(g.state.Page02Done).toBe(0);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     expect(g.audio.voice).toBe('C_StyleDept_A.mp3');
     expect(g.scene.variable('DiamondStart')).toBe(60);
     // Two replays in a row restore the same values.

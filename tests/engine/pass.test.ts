@@ -20,7 +20,7 @@ import {
   start,
   stopVoice,
   atLeast,
-  below,
+  lt,
   eq,
   gate,
   gt,
@@ -67,7 +67,7 @@ describe('every effect is visible at once to what follows in the pass', () => {
     const g = play(
       withButton('S', [
         rule([], [set('A', 5), set('B', 'A'), add('Diamonds', -30)]),
-        rule([eq('B', 5), below('Diamonds', 71)], [add('Seen', 1)]),
+        rule([eq('B', 5), lt('Diamonds', 71)], [add('Seen', 1)]),
         rule([], [restart('T')]),
         rule([gate('T', 0)], [add('Seen', 10)]),
         rule([], [setX('Button', 500)]),
@@ -177,8 +177,8 @@ describe('numbers', () => {
   it.each<[string, Cond, boolean]>([
     ['eq, equal', eq('Diamonds', 100), true],
     ['eq, different', eq('Diamonds', 99), false],
-    ['lt, below', below('Diamonds', 101), true],
-    ['lt, equal', below('Diamonds', 100), false],
+    ['lt, below', lt('Diamonds', 101), true],
+    ['lt, equal', lt('Diamonds', 100), false],
     ['ge, equal', atLeast('Diamonds', 100), true],
     ['ge, below', atLeast('Diamonds', 101), false],
     ['gt, equal', gt('Diamonds', 100), false],

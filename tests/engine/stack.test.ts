@@ -11,8 +11,8 @@ import {
   music,
   once,
   over,
-  pause,
-  play as playClip,
+  pauseClip,
+  playClip,
   pop,
   push,
   replace,
@@ -156,9 +156,9 @@ describe('clips', () => {
   it('play, pause and play again resume; pausing a clip that never played or is paused changes nothing', () => {
     const g = play(
       withClip('A', [
-        rule([eq('Step', 0)], [pause('Clip')]),
+        rule([eq('Step', 0)], [pauseClip('Clip')]),
         rule([eq('Step', 1)], [playClip('Clip'), playClip('Clip')]),
-        rule([eq('Step', 2)], [pause('Clip'), pause('Clip')]),
+        rule([eq('Step', 2)], [pauseClip('Clip'), pauseClip('Clip')]),
         rule([eq('Step', 3)], [playClip('Clip')]),
         rule([], [add('Step', 1)]),
       ]),

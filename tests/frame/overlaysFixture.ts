@@ -6,14 +6,14 @@ import type { SceneInstance } from '../../src/engine/engine';
 import {
   add,
   atLeast,
-  below,
+  lt,
   cameraX,
   gate,
   held,
   once,
   over,
   pauseTimer,
-  play,
+  playClip,
   push,
   restart,
   rule,
@@ -21,13 +21,13 @@ import {
   voice,
 } from '../../src/engine/rules';
 import type { Project, SceneDef } from '../../src/engine/types';
+import { tapAfter } from '../../src/frame/story';
 import { barInstances, refresh, SCREEN_LAYER, withTopBar, xQuit } from '../../src/frame/topBar';
 import { gameProject } from '../support/game';
 import { pressUntil } from '../support/steps';
 
 export { toBuyPage } from '../support/overlays';
 
-const tap = (object: string, timer: string) => [over(object), held(), gate(timer, 1), once()];
 const choice = (object: string) => [over(object), held(), gate('Timer02', 1)];
 
 export const FIXTURE: SceneDef = {
@@ -52,11 +52,11 @@ export const FIXTURE: SceneDef = {
     rule([start()], [voice('N_ClaraOffice_A.mp3'), restart('Timer01'), pauseTimer('Timer09')]),
     refresh('DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num'),
     xQuit(),
-    rule(tap('Next', 'Timer01'), [cameraX(1175), play('Clip'), restart('Timer02')]),
+    rule(tapAfter('Next', 'Timer01', 1), [cameraX(1175), playClip('Clip'), restart('Timer02')]),
     // A paid choice of 10 diamonds with its detour, and a social detour.
     rule([...choice('B_Pay_Ch'), atLeast('Diamonds', 10), once()], [add('Diamonds', -10), add('Paid', 1)]),
-    rule([...choice('B_Pay_Ch'), below('Diamonds', 10), once()], [push('DiamondsNo')]),
-    rule([...choice('B_Social_Ch'), below('SocialScore', 100), once()], [push('SocialNo')]),
+    rule([...choice('B_Pay_Ch'), lt('Diamonds', 10), once()], [push('DiamondsNo')]),
+    rule([...choice('B_Social_Ch'), lt('SocialScore', 100), once()], [push('SocialNo')]),
   ],
 };
 

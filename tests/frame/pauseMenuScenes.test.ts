@@ -12,7 +12,7 @@ import { EPILOGUE, play as epiloguePlay } from '../shoot/epilogueFixture';
 import { startWork01 } from '../shoot/work01Play';
 import { startScene } from '../support/game';
 import { buy100FromPauseMenu, pauseOver, type Standing } from '../support/overlays';
-import { barNumbers, pageOf } from '../support/read';
+import { barNumbers, cameraOf } from '../support/read';
 import { toGreeting } from '../tutorial/play';
 
 interface PausedPage {
@@ -52,9 +52,9 @@ const PAGES: PausedPage[] = [
       expect(g.audio.played('music1')).toEqual(['Clara_FashionMag_A.mp3']);
       // Phone01 answers at 2 s of the page: had Timer01 run under the menu, it would be past that by now.
       g.wait(0.8).tap('Phone01');
-      expect(pageOf(g)).toEqual([175, 310]);
+      expect(cameraOf(g)).toEqual([175, 310]);
       g.wait(0.2).tap('Phone01');
-      expect(pageOf(g)).toEqual([1175, 310]);
+      expect(cameraOf(g)).toEqual([1175, 310]);
     },
   },
   ...[0, 3, 5].map(
@@ -106,8 +106,8 @@ describe('the pause menu over a page', () => {
   it.each(CASES)("%s: the diamonds bought in the menu's shop show on the bar from the first pass back", (_, p) => {
     const g = p.reach();
     const diamonds = g.state.Diamonds;
-    const page = pageOf(g);
+    const page = cameraOf(g);
     buy100FromPauseMenu(g);
-    expect([g.scene.name, pageOf(g), barNumbers(g)[0]]).toEqual([p.scene, page, String(diamonds + 100)]);
+    expect([g.scene.name, cameraOf(g), barNumbers(g)[0]]).toEqual([p.scene, page, String(diamonds + 100)]);
   });
 });

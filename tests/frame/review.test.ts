@@ -66,7 +66,7 @@ const EPISODE = storyScene({
     rule(
       [gate('T1', 1), over('ButtonWork'), held(), once()],
       recapStep({
-        page: 1,
+        column: 1,
         control: 'ButtonWork',
         heard: 'N_TheseAre_T',
         next: 'N_AffectFuture_T',
@@ -79,7 +79,7 @@ const EPISODE = storyScene({
     rule(
       [held(), gate('T2', 1), over('ButtonWork2'), once()],
       recapStep({
-        page: 1,
+        column: 1,
         control: 'ButtonWork2',
         heard: 'N_AffectFuture_T',
         next: 'N_Balance_T',
@@ -91,7 +91,7 @@ const EPISODE = storyScene({
     ),
     rule(
       [held(), gate('T3', 1), over('ButtonWork3'), once()],
-      recapEnd({ page: 1, control: 'ButtonWork3', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: unpause('T4') }),
+      recapEnd({ column: 1, control: 'ButtonWork3', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: unpause('T4') }),
     ),
     rule([over('B_Retry_Ch'), gate('T4', 1), held(), once()], replay('Episode')),
     ...continueRoutes({ button: 'B_Continue_Ch', gate: ['T4', 1], before: [set('Page01BPending', 0)], after: [set('Page02Done', 1)] }, [

@@ -3,4 +3,4 @@
 // for the scenes Page01 can hand on to that are not built yet, so that a
 // replace by them shows on the stack. The shared pieces live in tests/support/.
 export { isBuilt, LAUNCHER, launcherProject, startScene } from '../support/game';
-export { pageOf } from '../support/read';
+export { cameraOf } from '../support/read';

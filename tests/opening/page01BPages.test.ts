@@ -2,7 +2,7 @@
 // before their gate, the late line, the phone-message gate, clips and lines,
 // the top bar and the hover-only button.
 import { describe, expect, it } from 'vitest';
-import { pageOf } from './fixture';
+import { cameraOf } from './fixture';
 import {
   ASK_OUT,
   CHAD,
@@ -20,29 +20,29 @@ import {
   TO_THIRD,
   WORK01,
   YES,
-  type Page,
+  type CameraAt,
 } from './page01BPlay';
 
 describe('Page01B gates', () => {
   it('a press before 2 s does nothing; a finger held on ClaraCloset from the start turns the page at 2 s', () => {
     const g = startPage01B();
     g.pointAt('ClaraCloset').press().wait(1).release().step(1);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     const h = startPage01B();
     // The first pass started Timer01 at 0; the 121st reads 2 s.
     h.pointAt('ClaraCloset').press().step(119);
-    expect(pageOf(h)).toEqual([175, 310]);
+    expect(cameraOf(h)).toEqual([175, 310]);
     h.step(1);
-    expect(pageOf(h)).toEqual([1175, 310]);
+    expect(cameraOf(h)).toEqual([1175, 310]);
     expect(h.video('B_BRBLosers_V').state).toBe('playing');
   });
 
   it('a finger kept down fires each next page as its gate opens', () => {
     const g = startPage01B();
     g.pointAt('ClaraCloset').press().wait(2.1);
-    expect(pageOf(g)).toEqual([1175, 310]);
+    expect(cameraOf(g)).toEqual([1175, 310]);
     g.wait(2);
-    expect(pageOf(g)).toEqual([2175, 310]);
+    expect(cameraOf(g)).toEqual([2175, 310]);
   });
 
   // Button7 and Button8 use a press up on its first pass over them, gate open or not; Button9 does not.
@@ -53,30 +53,30 @@ describe('Page01B gates', () => {
   ] as const)('after %s, a finger held on from the choice over %s: turns at 2 s only for Button9 (%s: needs a new press)', (choice, control, newPress) => {
     const g = play(startPage01B(), INTRO).wait(1);
     g.pointAt(choice).press().step(1);
-    const reply = pageOf(g);
+    const reply = cameraOf(g);
     g.pointAt(control).wait(3);
     if (!newPress) {
-      expect(pageOf(g)).toEqual([reply[0], -1010]);
+      expect(cameraOf(g)).toEqual([reply[0], -1010]);
       return;
     }
-    expect(pageOf(g)).toEqual(reply);
+    expect(cameraOf(g)).toEqual(reply);
     // A new press begun before the gate opened and held across it is used up too.
     const h = play(startPage01B(), INTRO).wait(1).tap(choice);
     h.wait(1).pointAt(control).press().wait(2);
-    expect(pageOf(h)).toEqual(reply);
+    expect(cameraOf(h)).toEqual(reply);
     h.release().step(1).press().step(1);
-    expect(pageOf(h)).toEqual([reply[0], -1010]);
+    expect(cameraOf(h)).toEqual([reply[0], -1010]);
     g.release().step(1).press().step(1);
-    expect(pageOf(g)).toEqual([reply[0], -1010]);
+    expect(cameraOf(g)).toEqual([reply[0], -1010]);
   });
 
   it('DiamondsNo from the first choice returns to the page with its gate still open', () => {
     const g = play(startPage01B({ Diamonds: 9 }), INTRO).wait(1).tap('B_No_Ch');
     expect(g.scene.name).toBe('DiamondsNo');
     g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('Back');
-    expect(pageOf(g)).toEqual(FIRST_CHOICE);
+    expect(cameraOf(g)).toEqual(FIRST_CHOICE);
     g.tap('B_Yes_Ch');
-    expect(pageOf(g)).toEqual([10175, 310]);
+    expect(cameraOf(g)).toEqual([10175, 310]);
   });
 });
 
@@ -90,7 +90,7 @@ describe("Page01B Avery's late line", () => {
     const clip = g.scene.instances('A_TalkToHim_V')[0]!.depth;
     expect(text()).toBeLessThan(clip);
     g.wait(2).pointAt('Button13').press().step(1).release();
-    expect(pageOf(g)).toEqual([14175, 310]);
+    expect(cameraOf(g)).toEqual([14175, 310]);
     // Timer14 read 0 on that pass; pass 211 after it reads 3.5 s.
     g.step(209);
     expect(text()).toBeLessThan(clip);
@@ -99,9 +99,9 @@ describe("Page01B Avery's late line", () => {
     expect(text()).toBeGreaterThan(clip);
     // Held across the 4 s mark, Button14 turns the page at that moment.
     g.pointAt('Button14').press().step(29);
-    expect(pageOf(g)).toEqual([14175, 310]);
+    expect(cameraOf(g)).toEqual([14175, 310]);
     g.step(1);
-    expect(pageOf(g)).toEqual([15175, 310]);
+    expect(cameraOf(g)).toEqual([15175, 310]);
     expect(g.video('A_TalkToHim_V').state).toBe('paused');
     expect(text()).toBe(20);
   });
@@ -116,7 +116,7 @@ describe('Page01B branches and clips', () => {
     const g = play(startPage01B(), INTRO);
     g.wait(1).pointAt(road[0][0]).press().step(1).release();
     for (const [object] of road.slice(1)) g.wait(2).pointAt(object).press().step(1).release();
-    expect(pageOf(g)).toEqual([11175, 310]);
+    expect(cameraOf(g)).toEqual([11175, 310]);
     expect(g.scene.timer('Timer11')!.elapsed).toBe(0);
     expect(g.video('Chad_NiceMeet_V').state).toBe('playing');
     expect(g.video(reaction).state).toBe('paused');
@@ -126,14 +126,14 @@ describe('Page01B branches and clips', () => {
 
   it('the ask-out branch: the press on Button19 goes on to the third choice; Chad_DrinkAfter_V never starts', () => {
     const g = play(startPage01B({ Diamonds: 10 }), [...TO_SECOND, ...ASK_OUT]);
-    expect(pageOf(g)).toEqual(THIRD_CHOICE);
+    expect(cameraOf(g)).toEqual(THIRD_CHOICE);
     expect(g.video('Chad_AfterWork_V').state).toBe('paused');
     expect(g.video('Chad_DrinkAfter_V').state).toBe('idle');
     // Timer19 started with Button19 on that pass: the third choice waits its 1 s.
     g.tap('B_Maybe_Ch');
-    expect(pageOf(g)).toEqual(THIRD_CHOICE);
+    expect(cameraOf(g)).toEqual(THIRD_CHOICE);
     g.wait(1).tap('B_Maybe_Ch');
-    expect(pageOf(g)).toEqual([21175, 310]);
+    expect(cameraOf(g)).toEqual([21175, 310]);
   });
 
   it('no clip plays on into the next page', () => {
@@ -155,20 +155,20 @@ describe('Page01B phone message', () => {
     g.wait(5);
     expect(g.scene.timer('Timer23')).toBeUndefined();
     g.tap('HannahAvery').wait(1.9).tap('HannahAvery');
-    expect(pageOf(g)).toEqual(MESSAGE_PAGE);
+    expect(cameraOf(g)).toEqual(MESSAGE_PAGE);
     g.wait(0.1).tap('HannahAvery');
-    expect(pageOf(g)).toEqual([25175, 310]);
+    expect(cameraOf(g)).toEqual([25175, 310]);
   });
 
   it('a press on Button23 that lies over HannahAvery on the new page starts the gate with the page', () => {
     const g = play(startPage01B(), [...TO_THIRD, ['B_Maybe_Ch', [21175, 310], 1], ['Button22', [23175, 310]]]);
     g.wait(2).moveTo(175, 100).press().step(1);
-    expect(pageOf(g)).toEqual(MESSAGE_PAGE);
+    expect(cameraOf(g)).toEqual(MESSAGE_PAGE);
     // Held on, it turns the page 2 s later.
     g.step(119);
-    expect(pageOf(g)).toEqual(MESSAGE_PAGE);
+    expect(cameraOf(g)).toEqual(MESSAGE_PAGE);
     g.step(1);
-    expect(pageOf(g)).toEqual([25175, 310]);
+    expect(cameraOf(g)).toEqual([25175, 310]);
   });
 });
 
@@ -177,19 +177,19 @@ describe('Page01B recap and voice', () => {
     const g = play(startPage01B(), [...TO_FINAL, ...WORK01]);
     expect(g.audio.voice).toBe('N_TheseAre_A.mp3');
     g.tap('Button24').wait(1.5).tap('Button24');
-    expect(pageOf(g)).toEqual([26175, 310]);
-    const lines: Array<[Page, string | null]> = [
+    expect(cameraOf(g)).toEqual([26175, 310]);
+    const lines: Array<[CameraAt, string | null]> = [
       [[27175, 310], 'N_PointsTooLow.mp3'],
       [[28175, 310], 'N_BalanceBest_A.mp3'],
       [[29175, 310], null],
     ];
     RECAP.forEach(([object], k) => {
       g.wait(0.5).tap(object);
-      expect(pageOf(g)).toEqual(lines[k]![0]);
+      expect(cameraOf(g)).toEqual(lines[k]![0]);
       expect(g.audio.voice).toBe(lines[k]![1]);
       if (k < 2) {
         g.tap(RECAP[k + 1]![0]);
-        expect(pageOf(g)).toEqual(lines[k]![0]);
+        expect(cameraOf(g)).toEqual(lines[k]![0]);
       }
       g.wait(1.5);
     });
@@ -226,7 +226,7 @@ describe('Page01B hover frames', () => {
     const before = { ...g.state };
     g.pointAt('B_DressN25_Ch').press().step(30);
     expect(g.scene.instances('B_DressN25_Ch')[0]!.frame).toBe(0);
-    expect(pageOf(g)).toEqual(FIRST_CHOICE);
+    expect(cameraOf(g)).toEqual(FIRST_CHOICE);
     expect(g.state).toEqual(before);
     expect(g.stack).toEqual(['Launcher', 'Page01B']);
   });

@@ -2,26 +2,26 @@
 // gate has opened, with the page the camera shows afterwards.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
-import type { Page } from '../support/read';
+import type { CameraAt } from '../support/read';
 import { onPage, playTaps } from '../support/steps';
 
-export type { Page };
+export type { CameraAt };
 /** A tap on `object` after `wait` seconds (2 unless given), landing on `lands`. */
-export type Step = readonly [object: string, lands: Page, wait?: number];
+export type Step = readonly [object: string, lands: CameraAt, wait?: number];
 
 export const SCENE = 'Page01B';
 /** The scenes Page01B hands on to; stand-ins where one is not built yet. */
 export const SUCCESSORS = ['Page01CrossClara', 'Work01', 'PageCoffeeOrder', 'BrookeDropCoffee', 'Page02'];
 
 const UP = -1010;
-export const FIRST_CHOICE: Page = [7175, 310];
-export const JOIN: Page = [11175, 310];
-export const SECOND_CHOICE: Page = [15175, 310];
-export const THIRD_CHOICE: Page = [20175, 310];
-export const MESSAGE_PAGE: Page = [24175, 310];
-export const FINAL: Page = [25175, 310];
-export const FIRST_RECAP: Page = [26175, 310];
-export const REVIEW: Page = [29175, 310];
+export const FIRST_CHOICE: CameraAt = [7175, 310];
+export const JOIN: CameraAt = [11175, 310];
+export const SECOND_CHOICE: CameraAt = [15175, 310];
+export const THIRD_CHOICE: CameraAt = [20175, 310];
+export const MESSAGE_PAGE: CameraAt = [24175, 310];
+export const FINAL: CameraAt = [25175, 310];
+export const FIRST_RECAP: CameraAt = [26175, 310];
+export const REVIEW: CameraAt = [29175, 310];
 
 /** A driver whose top scene is a fresh Page01B after its first pass; `state` is set before it starts. */
 export const startPage01B = (state: Record<string, number> = {}): Driver => startScene(SCENE, state, SUCCESSORS);

@@ -2,7 +2,7 @@
 // social-gated choices with their detours, the replay and the entries.
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
-import { pageOf, startScene } from './fixture';
+import { cameraOf, startScene } from './fixture';
 import { backFromDiamondsNo, buy100AndBack, CHAD_MESSAGE, FLIRT, HELP, INTRO as PAGE01_INTRO, LEAVE, LOOK_AT_CHAD, OFFICE, play as play01, RECAP as PAGE01_RECAP, scores } from './page01Play';
 import {
   ASK_OUT,
@@ -29,7 +29,7 @@ import {
   WORK01,
   YES,
   CHAD,
-  type Page,
+  type CameraAt,
   type Step,
 } from './page01BPlay';
 
@@ -130,7 +130,7 @@ describe('Page01B routes', () => {
     const left = scores(g);
     g.wait(1).tap('B_Continue_Ch');
     expect(g.stack).toEqual(['Launcher', 'Page01B']);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     expect(g.audio.voice).toBe('N_ClaraCloset_A.mp3');
     expect(g.scene.variable('DiamondStart')).toBe(left.Diamonds);
     play(g, TO_FINAL);
@@ -144,7 +144,7 @@ interface Paid {
   button: string;
   to: Step[];
   price: number;
-  lands: Page;
+  lands: CameraAt;
   flags?: Record<string, number>;
   /** The detour restarts the page's gate: after the return the page waits 2 s again. */
   waitsAfterReturn: boolean;
@@ -166,13 +166,13 @@ describe('Page01B paid choices', () => {
   it.each(PAID)('$button pays at its price, leaves 0 and opens no DiamondsNo in that pass', (row) => {
     const g = atChoice(row, row.price).tap(row.button);
     expect(g.state.Diamonds).toBe(0);
-    expect(pageOf(g)).toEqual(row.lands);
+    expect(cameraOf(g)).toEqual(row.lands);
     expect(g.stack).toEqual(['Launcher', 'Page01B']);
   });
 
   it.each(PAID)('$button one below: DiamondsNo, back on the same page, then pays after a purchase', (row) => {
     const g = atChoice(row, row.price - 1);
-    const page = pageOf(g);
+    const page = cameraOf(g);
     const before = scores(g);
     g.tap(row.button);
     expect(g.scene.name).toBe('DiamondsNo');
@@ -180,12 +180,12 @@ describe('Page01B paid choices', () => {
 
     backFromDiamondsNo(g);
     expect(g.scene.name).toBe('Page01B');
-    expect(pageOf(g)).toEqual(page);
+    expect(cameraOf(g)).toEqual(page);
     if (row.waitsAfterReturn) {
       // Timer24 starts again at the push: no final choice answers for 2 s.
       g.tap(row.button).tap('B_Work_Ch01');
       expect(g.scene.name).toBe('Page01B');
-      expect(pageOf(g)).toEqual(page);
+      expect(cameraOf(g)).toEqual(page);
       g.wait(2);
     }
     g.tap(row.button);
@@ -196,7 +196,7 @@ describe('Page01B paid choices', () => {
     if (row.waitsAfterReturn) g.wait(2);
     g.tap(row.button);
     expect(g.state.Diamonds).toBe(99);
-    expect(pageOf(g)).toEqual(row.lands);
+    expect(cameraOf(g)).toEqual(row.lands);
   });
 
   it('the free choices give their diamonds whatever the balance, also below 0', () => {
@@ -214,7 +214,7 @@ describe('Page01B social-gated date', () => {
     const g = play(startPage01B(), TO_THIRD);
     g.state.SocialScore = 100;
     g.wait(1).tap('B_7PM_Ch');
-    expect(pageOf(g)).toEqual([22175, 310]);
+    expect(cameraOf(g)).toEqual([22175, 310]);
     expect(g.video('Hannah_7Date_V').state).toBe('playing');
   });
 
@@ -228,11 +228,11 @@ describe('Page01B social-gated date', () => {
       expect(g.audio.voice).toBe('N_EnoughSocialPoints_A.mp3');
       g.wait(2).tap('Back');
       expect(g.scene.name).toBe('Page01B');
-      expect(pageOf(g)).toEqual(THIRD_CHOICE);
+      expect(cameraOf(g)).toEqual(THIRD_CHOICE);
     }
     expect(g.state).toEqual(before);
     g.tap('B_Maybe_Ch');
-    expect(pageOf(g)).toEqual([21175, 310]);
+    expect(cameraOf(g)).toEqual([21175, 310]);
   });
 });
 
@@ -250,16 +250,16 @@ describe('Page01B replay', () => {
     expect(g.engine.top).not.toBe(old);
     expect(scores(g)).toEqual(start);
     expect(g.state.Page01BPending).toBe(1);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     expect(g.audio.voice).toBe('N_ClaraCloset_A.mp3');
     expect(g.scene.variable('FinalChoice')).toBe(0);
     expect(g.scene.variable('DiamondStart')).toBe(60);
     expect(g.scene.timer('Timer14')).toMatchObject({ elapsed: 0, held: true });
     // Its first tap answers 2 s after the start again.
     g.wait(1.5).tap('ClaraCloset');
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     g.wait(0.5).tap('ClaraCloset');
-    expect(pageOf(g)).toEqual([1175, 310]);
+    expect(cameraOf(g)).toEqual([1175, 310]);
   });
 
   it('keeps a purchase made during the episode, and clears DiamondsBought', () => {
@@ -281,7 +281,7 @@ describe('Page01B review buttons', () => {
 
   it('after a phone choice they wait 1 s after the review page shows', () => {
     const g = toLastRecap(PHONE10).tap('Button26').tap('B_Continue').tap('B_Retry');
-    expect(pageOf(g)).toEqual(REVIEW);
+    expect(cameraOf(g)).toEqual(REVIEW);
     expect(g.scene.name).toBe('Page01B');
     g.wait(1).tap('B_Continue');
     expect(g.scene.name).toBe('Page01CrossClara');
@@ -300,7 +300,7 @@ describe('Page01B review buttons', () => {
     expect(g.scene.name).toBe('Quit');
     g.wait(1).tap('Back_B');
     expect(g.scene.name).toBe('Page01B');
-    expect(pageOf(g)).toEqual(REVIEW);
+    expect(cameraOf(g)).toEqual(REVIEW);
     expect(g.scene.variable('DiamondStart')).toBe(100);
   });
 });
@@ -325,19 +325,19 @@ describe('Page01B final choice', () => {
   it('answers on the first pass of its page, since Timer24 has run from the scene start', () => {
     const g = play(startPage01B(), TO_FINAL.slice(0, -1)).wait(2);
     g.tap('HannahAvery');
-    expect(pageOf(g)).toEqual(FINAL);
+    expect(cameraOf(g)).toEqual(FINAL);
     expect(g.scene.timer('Timer24')!.elapsed).toBeGreaterThan(30);
     g.tap('B_Work_Ch01');
-    expect(pageOf(g)).toEqual(FIRST_RECAP);
+    expect(cameraOf(g)).toEqual(FIRST_RECAP);
     expect(g.audio.voice).toBe('N_TheseAre_A.mp3');
   });
 
   it('the tap that turns to the final choice never takes a choice: the choices lie below HannahAvery', () => {
     const g = play(startPage01B(), TO_FINAL.slice(0, -1)).wait(2);
     g.pointAt('HannahAvery').press().step(1);
-    expect(pageOf(g)).toEqual(FINAL);
+    expect(cameraOf(g)).toEqual(FINAL);
     g.step(30);
-    expect(pageOf(g)).toEqual(FINAL);
+    expect(cameraOf(g)).toEqual(FINAL);
     expect(g.scene.variable('FinalChoice')).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // images revealed by depth, the hug page's quirks and the pause menu.
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
-import { pageOf, startScene } from './fixture';
+import { cameraOf, startScene } from './fixture';
 import {
   backFromQuit,
   BYE,
@@ -75,7 +75,7 @@ describe('Page01 intro', () => {
     for (const b of ['B_Help_Ch', 'B_Bye_Ch', 'B_Phone_Ch']) expect(showing(g, b)).toBe(true);
     // A press in the first second after they appear does nothing.
     g.tap('B_Bye_Ch');
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     // Clara's goodbye line plays on under the next page's clip.
     g.wait(1).tap('B_Bye_Ch');
     expect(g.audio.music[2]).toEqual({ file: 'C_Bye_A.mp3', state: 'playing' });
@@ -101,9 +101,9 @@ describe('Page01 intro', () => {
       expect(showing(g, text)).toBe(true);
     }
     g.step(59);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     g.step(1);
-    expect(pageOf(g)).toEqual([1175, -780]);
+    expect(cameraOf(g)).toEqual([1175, -780]);
     expect(scores(g)).toEqual({ Diamonds: 90, WorkScore: 15, SocialScore: -10 });
   });
 });
@@ -283,15 +283,15 @@ describe('Page01 reveals by depth', () => {
     ['the phone branch', [...INTRO, ...PHONE, ...PHONE_PAGES, ...replyWith('B_What_Ch'), ...PM3.slice(0, 2)]],
   ])('Avery\'s page from %s: Hannah\'s text for 1 s, then Avery\'s, when ButtonLook answers', (_, steps) => {
     const g = play(startScene('Page01'), steps);
-    expect(pageOf(g)).toEqual([7175, -780]);
+    expect(cameraOf(g)).toEqual([7175, -780]);
     g.step(57);
     expect([showing(g, 'H_WellIm_T'), showing(g, 'A_OverThere_T')]).toEqual([true, false]);
     g.tap('ButtonLook');
-    expect(pageOf(g)).toEqual([7175, -780]);
+    expect(cameraOf(g)).toEqual([7175, -780]);
     g.step(1);
     expect([showing(g, 'H_WellIm_T'), showing(g, 'A_OverThere_T')]).toEqual([false, true]);
     g.tap('ButtonLook');
-    expect(pageOf(g)).toEqual([7175, 1670]);
+    expect(cameraOf(g)).toEqual([7175, 1670]);
   });
 
   it.each(['B_IQ_Ch', 'B_What_Ch', 'B_5Years_Ch'] as const)('the reply %s shows alone, on its page and the next', (button) => {
@@ -309,7 +309,7 @@ describe('Page01 reveals by depth', () => {
 
   it('a press on PhoneScreen2 before a reply does nothing', () => {
     const g = play(startScene('Page01'), [...INTRO, ...PHONE, ...PHONE_PAGES]).wait(2).tap('PhoneScreen2');
-    expect(pageOf(g)).toEqual([3175, 1670]);
+    expect(cameraOf(g)).toEqual([3175, 1670]);
   });
 
   it('C_HiGuys_T shows 3 s after Chad\'s page opens, or never if ButtonChad comes first', () => {
@@ -340,11 +340,11 @@ describe('Page01 hug page', () => {
     expect(showing(g, 'B_Yes') && showing(g, 'B_No')).toBe(true);
     expect(showing(g, 'A_Hug_T')).toBe(false);
     g.wait(1).tap('B_Yes');
-    expect(pageOf(g)).toEqual([2175, 310]);
+    expect(cameraOf(g)).toEqual([2175, 310]);
     expect(showing(g, 'I_Message_T')).toBe(true);
     expect(g.audio.played('oneShot')).toEqual(['Message_A.mp3']);
     g.wait(1).tap('HugButton');
-    expect(pageOf(g)).toEqual([1175, 1670]);
+    expect(cameraOf(g)).toEqual([1175, 1670]);
     expect(g.video('H_Phone_V').state).toBe('playing');
   });
 
@@ -352,19 +352,19 @@ describe('Page01 hug page', () => {
     const g = play(startScene('Page01'), [...INTRO, ...BYE]);
     const before = scores(g);
     g.wait(1).tap('B_Yes').wait(0.5).tap('HugButton');
-    expect(pageOf(g)).toEqual([2175, 310]);
+    expect(cameraOf(g)).toEqual([2175, 310]);
     expect(x(g, 'B_Yes')).toBe(2200);
     g.tap('B_Yes');
     expect(scores(g)).toEqual({ ...before, WorkScore: before.WorkScore - 10, SocialScore: before.SocialScore + 20 });
     expect(g.audio.played('oneShot')).toEqual(['Message_A.mp3', 'Message_A.mp3']);
     g.wait(1).tap('HugButton');
-    expect(pageOf(g)).toEqual([1175, 1670]);
+    expect(cameraOf(g)).toEqual([1175, 1670]);
   });
 
   it('B_No after the choices came back still leads to the office pages', () => {
     const g = play(startScene('Page01'), [...INTRO, ...BYE]);
     g.wait(1).tap('B_Yes').wait(0.5).tap('HugButton').tap('B_No');
-    expect(pageOf(g)).toEqual([3175, -780]);
+    expect(cameraOf(g)).toEqual([3175, -780]);
     expect(scores(g)).toEqual({ Diamonds: 100, WorkScore: 10, SocialScore: -5 });
   });
 });

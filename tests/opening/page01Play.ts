@@ -1,18 +1,18 @@
 // Ways through Page01 for its tests: each step is a tap on a control 1 s after
 // the step before, with the page the camera shows afterwards.
 import type { Driver } from '../../src/driver';
-import type { Page } from '../support/read';
+import type { CameraAt } from '../support/read';
 import { onPage, playTaps } from '../support/steps';
 
 export { backFromDiamondsNo, backFromQuit, buy100AndBack } from '../support/overlays';
 export { scores } from '../support/read';
-export type { Page };
-export type Step = readonly [object: string, lands: Page];
+export type { CameraAt };
+export type Step = readonly [object: string, lands: CameraAt];
 
-const FIRST: Page = [175, 310];
-const REVIEW: Page = [9175, 1670];
-const CHAD: Page = [7175, 1670];
-const AVERY: Page = [7175, -780];
+const FIRST: CameraAt = [175, 310];
+const REVIEW: CameraAt = [9175, 1670];
+const CHAD: CameraAt = [7175, 1670];
+const AVERY: CameraAt = [7175, -780];
 
 export const INTRO: Step[] = [
   ['ButtonHide', FIRST],

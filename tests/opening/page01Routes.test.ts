@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { openFromHub, toHub } from '../tutorial/play';
-import { pageOf, startScene } from './fixture';
+import { cameraOf, startScene } from './fixture';
 import {
   backFromDiamondsNo,
   buy100AndBack,
@@ -28,11 +28,11 @@ import {
   replyWith,
   scores,
   YES,
-  type Page,
+  type CameraAt,
   type Step,
 } from './page01Play';
 
-const REVIEW: Page = [9175, 1670];
+const REVIEW: CameraAt = [9175, 1670];
 
 interface Route {
   name: string;
@@ -143,7 +143,7 @@ interface Paid {
   /** Diamonds after the pay rule, from a balance equal to the price. */
   after: number;
   /** The page after paying; the phone replies stay on their page. */
-  lands: Page;
+  lands: CameraAt;
 }
 
 const TO_CHAD = [...INTRO, ...PHONE, ...PHONE_PAGES, ...replyWith('B_What_Ch'), ...PM3, ...CHAD_MESSAGE];
@@ -168,13 +168,13 @@ describe('Page01 paid choices', () => {
   it.each(PAID)('$button pays at its price', (row) => {
     const g = atChoice(row, row.price).tap(row.button);
     expect(g.state.Diamonds).toBe(row.after);
-    expect(pageOf(g)).toEqual(row.lands);
+    expect(cameraOf(g)).toEqual(row.lands);
     expect(g.scene.name).toBe('Page01');
   });
 
   it.each(PAID)('$button one below its price: DiamondsNo, back to the same page, then pays after a purchase', (row) => {
     const g = atChoice(row, row.price - 1);
-    const page = pageOf(g);
+    const page = cameraOf(g);
     const work = g.state.WorkScore;
     g.tap(row.button);
     expect(g.scene.name).toBe('DiamondsNo');
@@ -183,7 +183,7 @@ describe('Page01 paid choices', () => {
 
     backFromDiamondsNo(g);
     expect(g.scene.name).toBe('Page01');
-    expect(pageOf(g)).toEqual(page);
+    expect(cameraOf(g)).toEqual(page);
     // The detour kept the gate: the next press answers at once, with a fresh screen.
     g.tap(row.button);
     expect(g.scene.name).toBe('DiamondsNo');
@@ -196,15 +196,15 @@ describe('Page01 paid choices', () => {
     expect(g.scene.label('DiamondsAmount')).toBe(String(row.price + 99));
     g.tap(row.button);
     expect(g.state.Diamonds).toBe(row.after + 99);
-    expect(pageOf(g)).toEqual(row.lands);
+    expect(cameraOf(g)).toEqual(row.lands);
   });
 
   it('a free choice of the page still works with a negative balance', () => {
     const g = atChoice(PAID[0]!, -5).tap('B_Bye_Ch');
-    expect(pageOf(g)).toEqual([1175, 310]);
+    expect(cameraOf(g)).toEqual([1175, 310]);
     expect(g.state.Diamonds).toBe(-5);
     const h = atChoice(PAID[5]!, -5).tap('B_Leave02_Ch');
-    expect(pageOf(h)).toEqual([8175, 1670]);
+    expect(cameraOf(h)).toEqual([8175, 1670]);
     expect(h.state.Diamonds).toBe(5);
   });
 
@@ -214,9 +214,9 @@ describe('Page01 paid choices', () => {
     // The tap's two passes leave Timer22 at 1/60 s; 59 more passes reach 1 s.
     g.wait(1).tap('ButtonChad2').pointAt('B_Flirt_Ch').press();
     g.step(58);
-    expect(pageOf(g)).toEqual([7175, 1670]);
+    expect(cameraOf(g)).toEqual([7175, 1670]);
     g.step(1);
-    expect(pageOf(g)).toEqual(REVIEW);
+    expect(cameraOf(g)).toEqual(REVIEW);
     expect(g.state.Diamonds).toBe(0);
   });
 });
@@ -235,7 +235,7 @@ describe('Page01 replay', () => {
     expect(g.engine.top).not.toBe(old);
     expect(scores(g)).toEqual(start);
     expect(g.state.DiamondsBought).toBe(0);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     expect(g.audio.voice).toBe('N_ClaraOffice_A.mp3');
     expect(g.scene.variable('DiamondStart')).toBe(60);
     // A second replay with nothing bought restores the same values.
@@ -270,6 +270,6 @@ describe('Page01 replay', () => {
     play(g, [...INTRO, ...HELP, ...OFFICE, ...DEFEND, ...LOOK_AT_CHAD, ...CHAD_MESSAGE, ...LEAVE02, ...RECAP]);
     g.tap('B_Retry_Ch').tap('B_Continue_Ch');
     expect(g.stack).toEqual(['Launcher', 'Page01']);
-    expect(pageOf(g)).toEqual(REVIEW);
+    expect(cameraOf(g)).toEqual(REVIEW);
   });
 });

@@ -3,7 +3,7 @@
 // control once its gate has run, with the page the camera shows afterwards.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
-import { pageOf } from '../support/read';
+import { cameraOf } from '../support/read';
 import { playTaps, type Tap } from '../support/steps';
 
 export { startScene };
@@ -13,7 +13,7 @@ export type Step = Tap<number>;
 /** Plays the steps, each after its gate's seconds, and checks the column after each. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
   return playTaps(g, steps, (g, object, lands) =>
-    g.scene.page.column === lands ? null : `${object} landed on (${pageOf(g).join(', ')}), not on column ${lands}`,
+    g.scene.page.column === lands ? null : `${object} landed on (${cameraOf(g).join(', ')}), not on column ${lands}`,
   );
 }
 

@@ -6,7 +6,7 @@ import {
   answer,
   OPENING,
   opinion,
-  pageOf,
+  cameraOf,
   place,
   play,
   POSE_PAGE,
@@ -32,13 +32,13 @@ describe('Work01 first frame and gates', () => {
 
   it('turns page 0 no sooner than 2 s, also under a finger held from the start', () => {
     const g = startWork01().tap('Phone01').wait(1.5).tap('Phone01');
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     const h = startWork01().pointAt('Phone01').press();
     // Timer01 started on the first pass; the 120th pass after it reads 2 s.
     h.step(119);
-    expect(pageOf(h)).toEqual([175, 310]);
+    expect(cameraOf(h)).toEqual([175, 310]);
     h.step(1);
-    expect(pageOf(h)).toEqual([1175, 310]);
+    expect(cameraOf(h)).toEqual([1175, 310]);
   });
 
   it('the opinion page answers 1 s after Button5 shows it, though its gate has run since the first frame', () => {
@@ -47,9 +47,9 @@ describe('Work01 first frame and gates', () => {
     expect(g.scene.variable('IvanaLike')).toBe(0);
     expect(scores(g)).toEqual({ Diamonds: 100, WorkScore: 0, SocialScore: 0 });
     g.tap('B_So_Ch');
-    expect(pageOf(g)).toEqual([8175, 310]);
+    expect(cameraOf(g)).toEqual([8175, 310]);
     g.wait(1).tap('B_So_Ch');
-    expect(pageOf(g)).toEqual(POSE_PAGE);
+    expect(cameraOf(g)).toEqual(POSE_PAGE);
     expect(g.scene.variable('IvanaLike')).toBe(1);
   });
 
@@ -58,9 +58,9 @@ describe('Work01 first frame and gates', () => {
     expect(g.scene.name).toBe('DiamondsNo');
     g.wait(1).tap('Button').wait(1).tap('Button2').wait(1).tap('Back');
     g.tap('B_Disagree_Ch');
-    expect(pageOf(g)).toEqual([8175, 310]);
+    expect(cameraOf(g)).toEqual([8175, 310]);
     g.wait(1).tap('B_Disagree_Ch');
-    expect(pageOf(g)).toEqual(POSE_PAGE);
+    expect(cameraOf(g)).toEqual(POSE_PAGE);
     expect(scores(g)).toEqual({ Diamonds: 19, WorkScore: -10, SocialScore: -15 });
   });
 });
@@ -106,11 +106,11 @@ describe('Work01 styling', () => {
   it('a finger held on a Select confirms the next step at the same spot 1 s after its page shows', () => {
     const g = play(startWork01(), TO_POSE);
     g.wait(1).pointAt('B_Select_Ch').press().step(1);
-    expect(pageOf(g)).toEqual(SNOW_PAGE);
+    expect(cameraOf(g)).toEqual(SNOW_PAGE);
     g.step(59);
-    expect(pageOf(g)).toEqual(SNOW_PAGE);
+    expect(cameraOf(g)).toEqual(SNOW_PAGE);
     g.step(1);
-    expect(pageOf(g)).toEqual(SUN_PAGE);
+    expect(cameraOf(g)).toEqual(SUN_PAGE);
     expect(place(g, 'Snow_Img').x).toBe(10000);
   });
 });
@@ -132,7 +132,7 @@ describe('Work01 invitation and replies', () => {
   it('whichever result page, Button10 turns to page 17 and pauses the result clip', () => {
     for (const [op, ans] of [['B_Disagree_Ch', 'B_No_Ch'], ['B_Disagree_Ch', 'B_Maybe_Ch'], ['B_So_Ch', 'B_Yes_Ch']] as const) {
       const g = play(startWork01(), [...OPENING, ...opinion(op), ...styling(), ...TO_INVITATION, ...answer(ans), ...TO_REPLY.slice(0, 1)]);
-      expect(pageOf(g)).toEqual([17175, 310]);
+      expect(cameraOf(g)).toEqual([17175, 310]);
       for (const c of ['Hannah_Ivana_PlansTonight_V', 'Hannah_Ivana_MaybeCall_V', 'Hannah_Ivana_GoodLater_V'])
         expect(g.video(c).state).not.toBe('playing');
     }
@@ -144,9 +144,9 @@ describe('Work01 invitation and replies', () => {
     const g = play(startWork01(), [...TO_REPLIES, ['B_CuteN10_Ch', 1, [23175, 310]]]);
     expect(g.scene.timer('Timer21')).toBeDefined();
     g.wait(0.5).tap('Button14');
-    expect(pageOf(g)).toEqual([23175, 310]);
+    expect(cameraOf(g)).toEqual([23175, 310]);
     g.wait(0.5).tap('Button14');
-    expect(pageOf(g)).toEqual([24175, 310]);
+    expect(cameraOf(g)).toEqual([24175, 310]);
     expect(g.video('Brooke_AsAButton_V').state).toBe('playing');
   });
 

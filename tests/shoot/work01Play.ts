@@ -2,17 +2,17 @@
 // gate has run, with the camera centre the tap leaves.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
-import { firstOf, pageOf, samePage, type Page } from '../support/read';
+import { firstOf, cameraOf, sameCamera, type CameraAt } from '../support/read';
 import { playTaps } from '../support/steps';
 
-export { pageOf, scores } from '../support/read';
-export type { Page };
-export type Step = readonly [object: string, seconds: number, lands: Page];
+export { cameraOf, scores } from '../support/read';
+export type { CameraAt };
+export type Step = readonly [object: string, seconds: number, lands: CameraAt];
 
-const main = (k: number): Page => [175 + 1000 * k, 310];
+const main = (k: number): CameraAt => [175 + 1000 * k, 310];
 export const POSE_PAGE = main(9);
-export const SNOW_PAGE: Page = [9175, -1010];
-export const SUN_PAGE: Page = [10175, -1010];
+export const SNOW_PAGE: CameraAt = [9175, -1010];
+export const SUN_PAGE: CameraAt = [10175, -1010];
 
 /** Work01 after its first pass, entered with `state`. */
 export const startWork01 = (state: Record<string, number> = {}): Driver => startScene('Work01', state);
@@ -77,8 +77,8 @@ export const TO_REVIEW: Step[] = [
 /** Plays the steps, each after its gate's seconds, and checks, after each, that Work01 is still on top and on its page. */
 export function play(g: Driver, steps: readonly Step[]): Driver {
   return playTaps(g, steps, (g, object, lands) => {
-    const at = pageOf(g);
-    return g.scene.name === 'Work01' && samePage(at, lands)
+    const at = cameraOf(g);
+    return g.scene.name === 'Work01' && sameCamera(at, lands)
       ? null
       : `${object} left ${g.scene.name} on (${at.join(', ')}), not on (${lands.join(', ')})`;
   });

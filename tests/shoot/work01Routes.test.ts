@@ -7,7 +7,7 @@ import {
   answer,
   OPENING,
   opinion,
-  pageOf,
+  cameraOf,
   place,
   play,
   POSE_PAGE,
@@ -22,7 +22,7 @@ import {
   TO_REVIEW,
   TO_VOTE,
   VOTE,
-  type Page,
+  type CameraAt,
   type Step,
 } from './work01Play';
 
@@ -118,7 +118,7 @@ interface Paid {
   price: number;
   /** The Select that takes a pick's price, where the price is taken later. */
   confirm?: Step;
-  lands: Page;
+  lands: CameraAt;
 }
 
 const AT_POSE = [...OPENING, ...opinion('B_So_Ch')];
@@ -155,7 +155,7 @@ describe('Work01 paid choices', () => {
   it.each(PAID)('$button pays its price and leaves 0', (row) => {
     const g = choose(atChoice(row, row.price), row);
     expect(g.state.Diamonds).toBe(0);
-    expect(pageOf(g)).toEqual(row.lands);
+    expect(cameraOf(g)).toEqual(row.lands);
     expect(g.scene.name).toBe('Work01');
     g.step(10);
     expect(g.scene.name).toBe('Work01');
@@ -163,13 +163,13 @@ describe('Work01 paid choices', () => {
 
   it.each(PAID)('$button one below: DiamondsNo, back to the same page after its gate again, then pays after a purchase', (row) => {
     const g = atChoice(row, row.price - 1);
-    const page = pageOf(g);
+    const page = cameraOf(g);
     const before = { ...scores(g), vars: ['PoseVar', 'SnowVar', 'SunVar', 'IvanaLike'].map((v) => g.scene.variable(v)) };
     g.tap(row.button);
     expect(g.scene.name).toBe('DiamondsNo');
     backFromDiamondsNo(g);
     expect(g.scene.name).toBe('Work01');
-    expect(pageOf(g)).toEqual(page);
+    expect(cameraOf(g)).toEqual(page);
     expect({ ...scores(g), vars: ['PoseVar', 'SnowVar', 'SunVar', 'IvanaLike'].map((v) => g.scene.variable(v)) }).toEqual(before);
     // The detour restarted the page's gate: nothing answers until it has run 1 s again.
     g.tap(row.button);
@@ -181,7 +181,7 @@ describe('Work01 paid choices', () => {
     expect(g.state.DiamondsBought).toBe(100);
     choose(g.wait(1), row);
     expect(g.state.Diamonds).toBe(99);
-    expect(pageOf(g)).toEqual(row.lands);
+    expect(cameraOf(g)).toEqual(row.lands);
   });
 
   it('a paid pick takes nothing until its Select, and nothing when another pick replaces it', () => {
@@ -198,9 +198,9 @@ describe('Work01 paid choices', () => {
     expect(() => g.tap('B_VoteN5_Ch')).toThrow(/No instance/);
     // The vote page's gate started with the page, about 4 s ago: not yet.
     g.wait(2.9).tap('HannahBrookeAveryWinter_Img3');
-    expect(pageOf(g)).toEqual([27175, 310]);
+    expect(cameraOf(g)).toEqual([27175, 310]);
     g.wait(1).tap('HannahBrookeAveryWinter_Img3');
-    expect(pageOf(g)).toEqual([28175, 310]);
+    expect(cameraOf(g)).toEqual([28175, 310]);
   });
 });
 
@@ -221,7 +221,7 @@ describe('Work01 replay', () => {
     expect(g.state.DiamondsBought).toBe(0);
     expect(['DiamondStart', 'WorkStart', 'SocialStart'].map((v) => g.scene.variable(v))).toEqual([200, 10, 20]);
     expect(['IvanaLike', 'PoseVar', 'SnowVar', 'SunVar'].map((v) => g.scene.variable(v))).toEqual([0, 0, 0, 0]);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     expect(g.audio.voice).toBe('Clara_FashionMag_A.mp3');
     expect(g.scene.label('DiamondsAmount')).toBe('200');
     expect(place(g, 'B_VoteN5_Ch').x).toBe(27100);
@@ -235,7 +235,7 @@ describe('Work01 replay', () => {
     play(g, [...OPENING, ...opinion('B_So_Ch'), ...styling(), ...rest('B_MaybeP10_Ch', 'B_What_Ch', true)]);
     g.wait(1).tap('B_Retry_Ch');
     expect(g.stack).toEqual(['Launcher', 'Work01']);
-    expect(pageOf(g)).toEqual([175, 310]);
+    expect(cameraOf(g)).toEqual([175, 310]);
     expect(scores(g)).toEqual({ Diamonds: 120, WorkScore: 0, SocialScore: 0 });
     expect(g.state.DiamondsBought).toBe(0);
   });
@@ -244,6 +244,6 @@ describe('Work01 replay', () => {
     const g = play(startWork01(), [...OPENING, ...opinion('B_So_Ch'), ...styling(), ...rest('B_MaybeP10_Ch', 'B_What_Ch', false)]);
     g.tap('B_Retry_Ch').tap('B_Continue_Ch');
     expect(g.stack).toEqual(['Launcher', 'Work01']);
-    expect(pageOf(g)).toEqual([30175, 310]);
+    expect(cameraOf(g)).toEqual([30175, 310]);
   });
 });

@@ -1,7 +1,7 @@
 // The ways through the game's own overlays that scene tests take: DiamondsNo
 // and its shop, and the pause menu with its shop.
 import type { Driver } from '../../src/driver';
-import { expectTop, pageOf } from './read';
+import { expectTop, cameraOf } from './read';
 
 export { expectTop };
 
@@ -52,7 +52,7 @@ function standing(g: Driver): Standing {
   const clips = top.scene.def.layout.objects.filter((o) => o.kind === 'video').map((o) => o.name);
   return {
     stack: g.stack,
-    page: pageOf(g),
+    page: cameraOf(g),
     timers: timersOf(top.timers),
     variables: Object.fromEntries(top.variables),
     state: { ...g.state },

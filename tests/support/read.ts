@@ -3,13 +3,14 @@ import type { Driver } from '../../src/driver';
 import { VIEW_HEIGHT, VIEW_WIDTH } from '../../src/engine/types';
 import { TOP_BAR_OBJECTS } from '../../src/frame/topBar';
 
-export type Page = readonly [x: number, y: number];
+/** A camera centre: where the top scene's camera stands, which tells the page it shows. */
+export type CameraAt = readonly [x: number, y: number];
 
-/** The page the camera shows, as its camera centre. */
-export const pageOf = (g: Driver): [number, number] => [g.scene.camera.x, g.scene.camera.y];
+/** The top scene's camera centre. */
+export const cameraOf = (g: Driver): [number, number] => [g.scene.camera.x, g.scene.camera.y];
 
-/** Whether two pages are the same page. */
-export const samePage = (a: Page, b: Page): boolean => a[0] === b[0] && a[1] === b[1];
+/** Whether two camera centres are the same. */
+export const sameCamera = (a: CameraAt, b: CameraAt): boolean => a[0] === b[0] && a[1] === b[1];
 
 /** Throws unless the scene of that name is on top of the stack. */
 export function expectTop(g: Driver, name: string): Driver {

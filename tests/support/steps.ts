@@ -1,17 +1,17 @@
 // Playing ways through a scene: taps, each after its wait, checked one by one.
 import type { Driver } from '../../src/driver';
-import { pageOf, samePage, type Page } from './read';
+import { cameraOf, sameCamera, type CameraAt } from './read';
 
 /** A tap on `object` once `seconds` have passed, and where it must leave the game. */
-export type Tap<L = Page> = readonly [object: string, seconds: number, lands: L];
+export type Tap<L = CameraAt> = readonly [object: string, seconds: number, lands: L];
 
 /** Whether a tap left the game where it should: null when it did, else what went wrong. */
 export type Landing<L> = (g: Driver, object: string, lands: L) => string | null;
 
 /** The tap must leave the camera on that page. */
-export const onPage: Landing<Page> = (g, object, lands) => {
-  const at = pageOf(g);
-  return samePage(at, lands) ? null : `${object} landed on (${at.join(', ')}), not on (${lands.join(', ')})`;
+export const onPage: Landing<CameraAt> = (g, object, lands) => {
+  const at = cameraOf(g);
+  return sameCamera(at, lands) ? null : `${object} landed on (${at.join(', ')}), not on (${lands.join(', ')})`;
 };
 
 /** Plays the taps in turn and checks, after each, where it left the game. */

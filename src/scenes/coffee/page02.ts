@@ -67,7 +67,7 @@ const answer = (text: string, line: string): Action[] => [
 const offer = (leads: Cond, fourth: string, win: number): Rule =>
   tap('IvanaHannah02', after('TimerA07', 2), ['over', 'held', 'gate', leads, 'once'], [
     ...turn({ leave: [pauseVoice()], to: [6, MAIN_ROW], gate: unpause('Timer08') }),
-    ...step({ page: 6, bring: [[fourth, 180]] }),
+    ...step({ column: 6, bring: [[fourth, 180]] }),
     set('win', win),
   ]);
 
@@ -76,7 +76,7 @@ const cityTap = (button: string, order: TapTest[]): Rule => {
   const c = city(button);
   return tap(button, after(8), order, [
     ...turn({ to: c.column, start: c.clip }),
-    ...step({ page: c.column, bring: [[c.caption, 40]], gate: starts(9) }),
+    ...step({ column: c.column, bring: [[c.caption, 40]], gate: starts(9) }),
   ]);
 };
 
@@ -109,7 +109,7 @@ const RULES: Rule[] = [
   // 18 to 27: Clara's lines, the winter line, the three clips and the outfit choice
   tap('PhoneScrene', after(1, 2), ['over', 'held', 'gate', 'once'],
     step({
-      page: 0,
+      column: 0,
       silence: [stopVoice()],
       park: ['PhoneScrene'],
       hide: ['C_StyleDept_T'],
@@ -186,7 +186,7 @@ const RULES: Rule[] = [
   // The clip plays on under the three choices.
   tap('B_Change4', after(15), ['held', 'gate', 'over', 'once'],
     step({
-      page: 16,
+      column: 16,
       park: ['B_CoffeeLearn_T', 'B_Change4'],
       bring: [['B_No01_Ch', 200], ['B_Ok_Ch', 200], ['B_Argue_Ch', 200]],
       gate: starts(16),
@@ -213,7 +213,7 @@ const RULES: Rule[] = [
   // 53 to 58: the review
   tap('B_Change7', after(18), ['over', 'gate', 'held', 'once'],
     recapStep({
-      page: 17,
+      column: 17,
       control: 'B_Change7',
       heard: 'N_TheseAre_T',
       next: 'N_Balance_T',
@@ -224,7 +224,7 @@ const RULES: Rule[] = [
     }),
   ),
   tap('B_Change6', after(19), ['over', 'gate', 'held', 'once'],
-    recapEnd({ page: 17, control: 'B_Change6', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(20) }),
+    recapEnd({ column: 17, control: 'B_Change6', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(20) }),
   ),
   tap('B_Retry_Ch', after(20), ['gate', 'over', 'held', 'once'], replay('Page02')),
   ...continueRoutes({ button: 'B_Continue_Ch', gate: after(20), after: [set('Page02Done', 1)] }, [

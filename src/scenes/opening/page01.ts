@@ -16,7 +16,7 @@ import {
   hover,
   music,
   oneShot,
-  pause,
+  pauseClip,
   pauseSound1,
   pauseTimer,
   restart,
@@ -59,7 +59,7 @@ const REPLY_TEXTS = ['H_IQ_T', 'H_What_T', 'H_5Years_T'];
 
 /** A reply on page (3175, 1670): all three buttons go, the chosen text shows, its line plays. */
 const reply = (parked: string[], text: string, line: string, silence: Action[] = []): Action[] =>
-  step({ page: 3, silence, park: parked, raise: [[text, 50]], start: voice(line), gate: starts(15) });
+  step({ column: 3, silence, park: parked, raise: [[text, 50]], start: voice(line), gate: starts(15) });
 
 const RULES: Rule[] = [
   // 1 to 3: scene start, top bar
@@ -84,10 +84,10 @@ const RULES: Rule[] = [
   ]),
   tap('ByeButton', after(5), ['gate', 'held', 'over', 'once'], turn({ leave: ['H_Bye_V'], to: 2, start: 'A_Hug_V', gate: starts(6) })),
   tap('HugButton', after(6), ['gate', 'held', 'over', 'once'],
-    step({ page: 2, silence: [pause('A_Hug_V')], park: ['A_Hug_T'], bring: [['B_Yes', 200], ['B_No', 200]], gate: starts(7) }),
+    step({ column: 2, silence: [pauseClip('A_Hug_V')], park: ['A_Hug_T'], bring: [['B_Yes', 200], ['B_No', 200]], gate: starts(7) }),
   ),
   tap('B_Yes', after(7), ['held', 'over', 'gate', 'once'], [
-    ...step({ page: 2, park: ['B_Yes', 'B_No'], bring: [['I_Message_T', 60]], start: oneShot(CHIME), gate: starts(8) }),
+    ...step({ column: 2, park: ['B_Yes', 'B_No'], bring: [['I_Message_T', 60]], start: oneShot(CHIME), gate: starts(8) }),
     ...score(-5, 10),
   ]),
   tap('B_No', after(7), ['over', 'held', 'gate', 'once'], [
@@ -98,7 +98,7 @@ const RULES: Rule[] = [
   tap('ButtonMine', after(9), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_Mine_V'], to: [5, OFFICE_ROW], start: 'H_Chance_V', gate: starts(10) })),
   tap('ButtonMe', after(10), ['over', 'held', 'gate', 'once'], turn({ leave: ['H_Chance_V'], to: [6, OFFICE_ROW], start: 'AB_No_V', gate: starts(11) })),
   tap('ButtonNo', after(11), ['over', 'held', 'gate', 'once'],
-    step({ page: 6, silence: [pause('AB_No_V')], hide: ['AB_No_T'], bring: [['B_Defend_Ch', 200], ['B_Leave_Ch', 200]], gate: starts(12) }),
+    step({ column: 6, silence: [pauseClip('AB_No_V')], hide: ['AB_No_T'], bring: [['B_Defend_Ch', 200], ['B_Leave_Ch', 200]], gate: starts(12) }),
   ),
   ...paid(
     {
@@ -205,11 +205,11 @@ const RULES: Rule[] = [
   // 54 to 62: Chad's page and the final choice
   reveal([gate(timer(20), 3)], [['C_HiGuys_T', 68]]),
   tap('ButtonChad', after(20), ['over', 'held', 'gate', 'once'], [
-    ...step({ page: 7, silence: [pause('ChadIntro_V')], park: ['C_HiGuys_T', 'ButtonChad'], raise: [['I_Message_T', 68]], start: oneShot(CHIME), gate: starts(21) }),
+    ...step({ column: 7, silence: [pauseClip('ChadIntro_V')], park: ['C_HiGuys_T', 'ButtonChad'], raise: [['I_Message_T', 68]], start: oneShot(CHIME), gate: starts(21) }),
     ...to('I_Message_T', 7, PHONE_ROW, 60, 310),
   ]),
   tap('ButtonChad2', after(21), ['gate', 'over', 'held', 'once'],
-    step({ page: 7, park: ['I_Message_T'], bring: [['B_Phone02_Ch', 180], ['B_Leave02_Ch', 180], ['B_Flirt_Ch', 180]], gate: starts(22) }),
+    step({ column: 7, park: ['I_Message_T'], bring: [['B_Phone02_Ch', 180], ['B_Leave02_Ch', 180], ['B_Flirt_Ch', 180]], gate: starts(22) }),
   ),
   // Once stands before the price: a press that first finds too few diamonds never pays.
   ...paid(
@@ -252,13 +252,13 @@ const RULES: Rule[] = [
 
   // 63 to 69: the review
   tap('ButtonWork', after(24), ['gate', 'over', 'held', 'once'],
-    recapStep({ page: 9, control: 'ButtonWork', heard: 'N_TheseAre_T', next: 'N_AffectFuture_T', show: { depth: 78 }, line: 'N_AffectFuture_S.mp3', nextControl: 'ButtonWork2', gate: starts(25) }),
+    recapStep({ column: 9, control: 'ButtonWork', heard: 'N_TheseAre_T', next: 'N_AffectFuture_T', show: { depth: 78 }, line: 'N_AffectFuture_S.mp3', nextControl: 'ButtonWork2', gate: starts(25) }),
   ),
   tap('ButtonWork2', after(25), ['held', 'gate', 'over', 'once'],
-    recapStep({ page: 9, control: 'ButtonWork2', heard: 'N_AffectFuture_T', next: 'N_BalanceBest_T', show: { depth: 78 }, line: 'N_BalanceBest_A.mp3', nextControl: 'ButtonWork3', gate: starts(26) }),
+    recapStep({ column: 9, control: 'ButtonWork2', heard: 'N_AffectFuture_T', next: 'N_BalanceBest_T', show: { depth: 78 }, line: 'N_BalanceBest_A.mp3', nextControl: 'ButtonWork3', gate: starts(26) }),
   ),
   tap('ButtonWork3', after(26), ['held', 'gate', 'over', 'once'],
-    recapEnd({ page: 9, control: 'ButtonWork3', heard: 'N_BalanceBest_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(27) }),
+    recapEnd({ column: 9, control: 'ButtonWork3', heard: 'N_BalanceBest_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(27) }),
   ),
   tap('B_Retry_Ch', after(27), ['gate', 'over', 'held', 'once'], replay('Page01')),
   ...continueRoutes(
@@ -271,16 +271,16 @@ const RULES: Rule[] = [
 
   // 70 to 73: the intro, last, so that what it places takes part from the next pass on
   tap('ButtonHide', ['SceneTimer', 1], ['held', 'over', 'gate', 'once'],
-    step({ page: 0, silence: [stopVoice()], park: ['N_ClaraOffice_T', 'ButtonHide'], bring: [['C_Hello_T', 60], ['ButtonHide2', 0]], start: music(2, 'C_Hello.mp3'), gate: starts(1) }),
+    step({ column: 0, silence: [stopVoice()], park: ['N_ClaraOffice_T', 'ButtonHide'], bring: [['C_Hello_T', 60], ['ButtonHide2', 0]], start: music(2, 'C_Hello.mp3'), gate: starts(1) }),
   ),
   tap('ButtonHide2', after(1), ['over', 'gate', 'held', 'once'],
-    step({ page: 0, silence: [stopMusic(2)], park: ['C_Hello_T', 'ButtonHide2'], bring: [['C_OnTime_T', 60], ['ButtonHide3', 0]], start: voice('C_OnTime_A.mp3'), gate: starts(2) }),
+    step({ column: 0, silence: [stopMusic(2)], park: ['C_Hello_T', 'ButtonHide2'], bring: [['C_OnTime_T', 60], ['ButtonHide3', 0]], start: voice('C_OnTime_A.mp3'), gate: starts(2) }),
   ),
   tap('ButtonHide3', after(2), ['held', 'over', 'gate', 'once'],
-    step({ page: 0, silence: [stopVoice()], park: ['C_OnTime_T', 'ButtonHide3'], bring: [['C_Bye_T', 60], ['ButtonHide4', 0]], start: music(2, 'C_Bye_A.mp3'), gate: starts(3) }),
+    step({ column: 0, silence: [stopVoice()], park: ['C_OnTime_T', 'ButtonHide3'], bring: [['C_Bye_T', 60], ['ButtonHide4', 0]], start: music(2, 'C_Bye_A.mp3'), gate: starts(3) }),
   ),
   tap('ButtonHide4', after(3), ['held', 'over', 'gate', 'once'],
-    step({ page: 0, park: ['ButtonHide4', 'C_Bye_T'], bring: [['B_Help_Ch', 180], ['B_Bye_Ch', 180], ['B_Phone_Ch', 180]], gate: starts(4) }),
+    step({ column: 0, park: ['ButtonHide4', 'C_Bye_T'], bring: [['B_Help_Ch', 180], ['B_Bye_Ch', 180], ['B_Phone_Ch', 180]], gate: starts(4) }),
   ),
 ];
 

@@ -6,9 +6,9 @@ import { at, button, layout, picture, video } from '../../data/layout';
 import {
   gate,
   hover,
-  pause,
+  pauseClip,
   pauseTimer,
-  play,
+  playClip,
   restart,
   rule,
   start,
@@ -18,7 +18,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barLabelsAtStart, barQuit, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { FULL, OFF_STAGE, backToHub, moveX, pauseTimers, tap, waiting } from './common';
+import { tapAfter } from '../../frame/story';
+import { FULL, OFF_STAGE, backToHub, moveX, pauseTimers, waiting } from './common';
 
 interface Choice {
   button: string;
@@ -46,18 +47,18 @@ const text = (x: number, object?: string) => (object ? moveX(x, object) : []);
 /** The choice tap and the tap on its reaction clip. */
 function choiceRules(c: Choice): Rule[] {
   return [
-    rule(tap(c.button, 'SceneTimer04', c.gate, c.oncePerPress), [
+    rule(tapAfter(c.button, 'SceneTimer04', c.gate, c.oncePerPress), [
       pauseTimer('SceneTimer03'),
-      pause('H_ThreeChoices_V'),
+      pauseClip('H_ThreeChoices_V'),
       ...moveX(OFF_STAGE, ...BUTTONS, 'H_ThreeChoices_V', 'H_ThreeChoices_T', 'B_Wait_T'),
       ...moveX(0, c.clip),
-      play(c.clip),
+      playClip(c.clip),
       ...text(40, c.text),
       unpause(c.timer),
     ]),
-    rule(tap(c.clip, c.timer, c.reactionGate), [
+    rule(tapAfter(c.clip, c.timer, c.reactionGate), [
       ...moveX(OFF_STAGE, c.clip),
-      pause(c.clip),
+      pauseClip(c.clip),
       ...moveX(0, 'Hannah012'),
       voice('N_AffectFuture_S.mp3'),
       ...moveX(60, 'N_AffectFuture_T'),
@@ -120,38 +121,38 @@ export const chapter01Choices: SceneDef = {
     // The bar shows the diamonds of the first frame for the whole visit.
     rule([start()], [voice('N_Choices.mp3'), ...barLabelsAtStart('Chapter01Choices'), restart('SceneTimer'), ...pauseTimers(...TIMERS)]),
     barQuit('Chapter01Choices'),
-    rule(tap('Hannah01', 'SceneTimer', 1, false), [
+    rule(tapAfter('Hannah01', 'SceneTimer', 1, false), [
       stopVoice(),
       ...moveX(OFF_STAGE, 'Hannah01'),
       ...moveX(0, 'H_Choices01_V'),
-      play('H_Choices01_V'),
+      playClip('H_Choices01_V'),
       ...moveX(40, 'H_ChoicesStart'),
       unpause('SceneTimer01'),
       ...moveX(OFF_STAGE, 'N_Choices'),
     ]),
-    rule(tap('H_Choices01_V', 'SceneTimer01', 2, false), [
+    rule(tapAfter('H_Choices01_V', 'SceneTimer01', 2, false), [
       ...moveX(OFF_STAGE, 'H_Choices01_V'),
       ...moveX(40, 'B_Move_T'),
       ...moveX(0, 'B_Move_V'),
-      pause('H_Choices01_V'),
-      play('B_Move_V'),
+      pauseClip('H_Choices01_V'),
+      playClip('B_Move_V'),
       ...moveX(OFF_STAGE, 'H_ChoicesStart'),
       unpause('SceneTimer02'),
     ]),
     ...BUTTONS.map(hover),
-    rule(tap('B_Move_V', 'SceneTimer02', 2, false), [
+    rule(tapAfter('B_Move_V', 'SceneTimer02', 2, false), [
       ...moveX(OFF_STAGE, 'B_Move_T', 'B_Move_V'),
-      pause('B_Move_V'),
+      pauseClip('B_Move_V'),
       ...moveX(0, 'H_ThreeChoices_V'),
       ...moveX(110, 'Slap', 'Sorry', 'BiteMe'),
       ...moveX(20, 'H_ThreeChoices_T'),
-      play('H_ThreeChoices_V'),
+      playClip('H_ThreeChoices_V'),
       unpause('SceneTimer03'),
       unpause('SceneTimer04'),
     ]),
     // With no choice for 8 s, the wait caption takes the place of Hannah's text, again every 8 s.
     rule([gate('SceneTimer03', 8)], [...moveX(OFF_STAGE, 'H_ThreeChoices_T'), ...moveX(40, 'B_Wait_T'), restart('SceneTimer03')]),
     ...CHOICES.flatMap(choiceRules),
-    rule(tap('Hannah012', 'SceneTimer08', 1), [backToHub()]),
+    rule(tapAfter('Hannah012', 'SceneTimer08', 1), [backToHub()]),
   ],
 };

@@ -7,8 +7,8 @@ import {
   addRandom,
   eq,
   hover,
-  pause,
-  play,
+  pauseClip,
+  playClip,
   rule,
   set,
   unpause,
@@ -16,7 +16,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { OFF_STAGE, backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, tap, waiting, type Step } from './common';
+import { tapAfter } from '../../frame/story';
+import { OFF_STAGE, backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, waiting, type VideoStep } from './common';
 
 interface Dance {
   button: string;
@@ -38,18 +39,18 @@ export const DANCES: readonly Dance[] = [
 function danceRules(d: Dance): Rule[] {
   return [
     rule(
-      tap(d.button, 'SceneTimer02', 1),
+      tapAfter(d.button, 'SceneTimer02', 1),
       [
-        pause('H_DanceChoice_V'),
+        pauseClip('H_DanceChoice_V'),
         ...moveX(OFF_STAGE, 'H_DanceChoice_V', 'H_DanceChoice_T', 'B_HipHop', 'B_Slide', 'B_Rock'),
         ...moveX(0, d.clip),
-        play(d.clip),
+        playClip(d.clip),
         unpause('SceneTimer03'),
       ],
       [rule([eq(d.flag, 0)], [addRandom('Diamonds', d.min, d.max), set(d.flag, 1)])],
     ),
     // The dance plays on under the diamond check; each new press on it starts the line again.
-    rule(tap(d.clip, 'SceneTimer03', 5), [
+    rule(tapAfter(d.clip, 'SceneTimer03', 5), [
       ...moveX(0, 'H_Hannah012'),
       voice('N_CheckDiamonds_A.mp3'),
       ...moveX(60, 'N_CheckDiamonds_T'),
@@ -58,8 +59,8 @@ function danceRules(d: Dance): Rule[] {
   ];
 }
 
-const INTRO: Step = { video: 'H_Dance_V', caption: 'H_Dance_T', captionX: 60, buttons: ['DanceButton'] };
-const CHOICE: Step = { video: 'H_DanceChoice_V', caption: 'H_DanceChoice_T', captionX: 60, buttons: ['B_Slide', 'B_HipHop', 'B_Rock'] };
+const INTRO: VideoStep = { video: 'H_Dance_V', caption: 'H_Dance_T', captionX: 60, buttons: ['DanceButton'] };
+const CHOICE: VideoStep = { video: 'H_DanceChoice_V', caption: 'H_DanceChoice_T', captionX: 60, buttons: ['B_Slide', 'B_HipHop', 'B_Rock'] };
 
 export const chapter01Dance: SceneDef = {
   layout: layout('Chapter01Dance', {
@@ -100,7 +101,7 @@ export const chapter01Dance: SceneDef = {
     hover('DanceButton'),
     choiceStepTap(INTRO, CHOICE),
     ...DANCES.flatMap(danceRules),
-    rule(tap('H_Hannah012', 'SceneTimer04', 2), [backToHub()]),
+    rule(tapAfter('H_Hannah012', 'SceneTimer04', 2), [backToHub()]),
     ...['B_Slide', 'B_HipHop', 'B_Rock'].map(hover),
   ],
 };

@@ -11,7 +11,7 @@ import {
   hover,
   over,
   pauseTimer,
-  play,
+  playClip,
   restart,
   rule,
   set,
@@ -22,7 +22,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
-import { FULL, OFF_STAGE, backToHub, moveX, tap } from './common';
+import { tapAfter } from '../../frame/story';
+import { FULL, OFF_STAGE, backToHub, moveX } from './common';
 
 const BUTTON_X = 208;
 const CAPTION_X = 40;
@@ -85,18 +86,18 @@ export const chapter01Diamonds: SceneDef = {
     barRefresh('Chapter01Diamonds'),
     barQuit('Chapter01Diamonds'),
     ...['Choice1', 'Choice2', 'Choice3', 'Back'].map(hover),
-    rule(tap('Choice1', 'SceneTimerNext', 2, false), [
+    rule(tapAfter('Choice1', 'SceneTimerNext', 2, false), [
       add('Diamonds', -10),
       ...moveX(OFF_STAGE, 'Choice1'),
       set('DiamondLessonGiven', 0),
       ...moveX(BUTTON_X, 'Choice2'),
     ]),
     rule(
-      [...tap('Choice2', 'SceneTimerNext', 2, false), eq('DiamondLessonGiven', 0)],
+      [...tapAfter('Choice2', 'SceneTimerNext', 2, false), eq('DiamondLessonGiven', 0)],
       [add('Diamonds', 10), ...moveX(OFF_STAGE, 'Choice2'), set('DiamondLessonGiven', 1), ...moveX(BUTTON_X, 'Choice1')],
     ),
     rule([over('Back'), held()], [backToHub()]),
-    rule(tap('HannahExplain', 'SceneTimer', 1, false), [
+    rule(tapAfter('HannahExplain', 'SceneTimer', 1, false), [
       ...moveX(BUTTON_X, 'Choice1', 'Choice2', 'Choice3', 'Back'),
       ...moveX(OFF_STAGE, 'HannahExplain'),
       // The same picture stays on screen but no longer answers a tap.
@@ -105,7 +106,7 @@ export const chapter01Diamonds: SceneDef = {
       ...moveX(OFF_STAGE, 'N_Diamonds'),
       unpause('SceneTimerNext'),
       ...moveX(0, 'HannahExplainsDiamonds'),
-      play('HannahExplainsDiamonds'),
+      playClip('HannahExplainsDiamonds'),
     ]),
     ...captionRules,
   ],

@@ -20,8 +20,8 @@ import {
   held,
   hover,
   once,
-  pause,
-  play,
+  pauseClip,
+  playClip,
   rule,
   set,
   unpause,
@@ -29,8 +29,8 @@ import {
 } from '../../engine/rules';
 import type { InstanceDef, Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { onPageY } from '../../frame/story';
-import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, tap, type Step } from './common';
+import { onPageY, tapAfter } from '../../frame/story';
+import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, type VideoStep } from './common';
 
 /** Where this scene clears what it is done with: left of every outfit page. */
 export const FAR_OFF_STAGE = -1400;
@@ -55,8 +55,8 @@ const VIDEOS = ['Borrow_V', 'FishCreek_V', 'NewYork_V'];
 const SECOND_SET = ['B_Borrow2', 'B_FishCreek2', 'B_NewYork2', 'B_Select'];
 const CAPTIONS = ['H_FishCreek_t', 'H_NewYork_T', 'H_Borrow_T'];
 
-const INTRO: Step = { video: 'H_Dress_V', caption: 'H_Dress_T', captionX: 40, buttons: ['DressButton'] };
-const CHOICE: Step = { video: 'H_DressChoice_V', caption: 'H_DressChoice_T', captionX: 60, buttons: ['B_FishCreek', 'B_NewYork', 'B_Borrow'] };
+const INTRO: VideoStep = { video: 'H_Dress_V', caption: 'H_Dress_T', captionX: 40, buttons: ['DressButton'] };
+const CHOICE: VideoStep = { video: 'H_DressChoice_V', caption: 'H_DressChoice_T', captionX: 60, buttons: ['B_FishCreek', 'B_NewYork', 'B_Borrow'] };
 
 /** Top edge of an outfit page. */
 const top = (o: Outfit): number => onPageY(o.camera.y, 0);
@@ -64,16 +64,16 @@ const showPage = (o: Outfit) => [cameraX(o.camera.x), cameraY(o.camera.y)];
 
 /** An outfit button on page 0: the camera jumps to that outfit's page. */
 const pick = (o: Outfit): Rule =>
-  rule(tap(o.button, 'SceneTimer02', 1), [pause('H_DressChoice_V'), ...showPage(o), play(o.clip), unpause('SceneTimer03')]);
+  rule(tapAfter(o.button, 'SceneTimer02', 1), [pauseClip('H_DressChoice_V'), ...showPage(o), playClip(o.clip), unpause('SceneTimer03')]);
 
 /** A tap on an outfit video brings (or brings back) the second set and B_Select. */
-const look = (o: Outfit): Rule => rule(tap(o.clip, 'SceneTimer03', 5), [...moveX(200, ...SECOND_SET), unpause('SceneTimer05')]);
+const look = (o: Outfit): Rule => rule(tapAfter(o.clip, 'SceneTimer03', 5), [...moveX(200, ...SECOND_SET), unpause('SceneTimer05')]);
 
 /** A second-set button shows its outfit's page, plays its video and places its caption. */
 const second = (o: Outfit): Rule =>
-  rule(tap(o.second, 'SceneTimer05', 1), [...VIDEOS.map(pause), ...showPage(o), play(o.clip), ...moveX(-1000, o.caption)]);
+  rule(tapAfter(o.second, 'SceneTimer05', 1), [...VIDEOS.map(pauseClip), ...showPage(o), playClip(o.clip), ...moveX(-1000, o.caption)]);
 
-const captionTap = (caption: string): Rule => rule(tap(caption, 'SceneTimer05', 1), moveX(FAR_OFF_STAGE, caption));
+const captionTap = (caption: string): Rule => rule(tapAfter(caption, 'SceneTimer05', 1), moveX(FAR_OFF_STAGE, caption));
 
 /** An instance at a height on an outfit page, dy below its top edge. */
 const onOutfitPage = (o: Outfit, object: string, x: number, dy: number, depth: number): InstanceDef =>
@@ -132,10 +132,10 @@ export const chapter01Dress: SceneDef = {
     barQuit('Chapter01Dress'),
     barRefresh('Chapter01Dress'),
     introTap('N_Dress_T', INTRO),
-    rule(tap('H_Dress_T', 'SceneTimer01', 1), moveX(FAR_OFF_STAGE, 'H_Dress_T')),
+    rule(tapAfter('H_Dress_T', 'SceneTimer01', 1), moveX(FAR_OFF_STAGE, 'H_Dress_T')),
     hover('DressButton'),
     choiceStepTap(INTRO, CHOICE),
-    rule(tap('H_DressChoice_T', 'SceneTimer01', 1), moveX(FAR_OFF_STAGE, 'H_DressChoice_T')),
+    rule(tapAfter('H_DressChoice_T', 'SceneTimer01', 1), moveX(FAR_OFF_STAGE, 'H_DressChoice_T')),
     pick(FishCreek),
     look(FishCreek),
     pick(Borrow),
@@ -147,9 +147,9 @@ export const chapter01Dress: SceneDef = {
     look(NewYork),
     ...CAPTIONS.map(captionTap),
     rule(
-      tap('B_Select', 'SceneTimer05', 1),
+      tapAfter('B_Select', 'SceneTimer05', 1),
       [
-        ...VIDEOS.map(pause),
+        ...VIDEOS.map(pauseClip),
         ...moveX(FAR_OFF_STAGE, 'B_NewYork2', 'B_Borrow2', 'B_FishCreek2', 'B_Select'),
         unpause('SceneTimer06'),
         ...moveX(FAR_OFF_STAGE, ...CAPTIONS),

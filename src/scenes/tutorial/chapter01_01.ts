@@ -2,7 +2,7 @@
 // 2 s on, every press cuts the narration and shows and plays her greeting
 // video; a press 2 s or more after the video started pushes the hub.
 import { at, layout, picture, video } from '../../data/layout';
-import { gate, held, hide, play, push, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { gate, held, hide, playClip, push, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { FULL } from './common';
@@ -33,7 +33,7 @@ export const chapter01_01: SceneDef = {
       [held(), gate('SceneTimer', 2)],
       [
         show('NewObject'),
-        play('NewObject'),
+        playClip('NewObject'),
         show('HannahHi'),
         stopVoice(),
         // Creates SceneTimeNext at 0 on the first such pass and leaves it running after.

@@ -10,7 +10,7 @@ import {
   once,
   over,
   pauseTimer,
-  play,
+  playClip,
   push,
   restart,
   rule,
@@ -21,7 +21,8 @@ import {
 } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
-import { FULL, moveX, tap } from './common';
+import { tapAfter } from '../../frame/story';
+import { FULL, moveX } from './common';
 
 /** The hub's buttons with the scene each pushes, in the order their rules stand. */
 export const HUB_BUTTONS = [
@@ -69,12 +70,12 @@ export const chapter01_02: SceneDef = {
     // buttons are tested only inside it, so they too answer only a press's
     // first frame, and only from 1 s after the first reveal.
     rule(
-      tap('Background', 'SceneTimer', 1),
+      tapAfter('Background', 'SceneTimer', 1),
       [
         stopVoice(),
         ...moveX(0, 'HannahExplain'),
         ...moveX(20, 'HannahExplainButtons'),
-        play('HannahExplain'),
+        playClip('HannahExplain'),
         ...moveX(200, 'DiamondButton', 'DanceButton', 'DressButton', 'ChoicesButton', 'UnderstandButton'),
         unpause('SceneTimerNext'),
       ],

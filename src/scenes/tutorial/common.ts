@@ -1,16 +1,12 @@
-// What the tutorial scenes share: the tap they test, moving many objects at
+// What the tutorial scenes share: moving many objects at
 // once, the pictures that cover the window, the way back to the hub, and the
 // opening steps that the dance and dress lessons have in common.
 import { at } from '../../data/layout';
 import {
-  gate,
-  held,
-  once,
-  over,
-  pause,
+  pauseClip,
   pauseTimer,
   pauseVoice,
-  play,
+  playClip,
   push,
   restart,
   rule,
@@ -19,20 +15,14 @@ import {
   unpause,
   voice,
 } from '../../engine/rules';
-import type { Action, Cond, InstanceDef, Rule } from '../../engine/types';
-import { OFF_STAGE } from '../../frame/story';
+import type { Action, InstanceDef, Rule } from '../../engine/types';
+import { OFF_STAGE, tapAfter } from '../../frame/story';
 
 /** Full-window pictures reach 100 pixels below the window. */
 export const FULL: [number, number] = [350, 720];
 
 /** Where the lessons send the objects of a finished step (x -700, left of every page). */
 export { OFF_STAGE };
-
-/** Pointer over, button held, gate, and once per press unless told otherwise, in this order. */
-export function tap(object: string, timer: string, seconds: number, oncePerPress = true): Cond[] {
-  const conds = [over(object), held(), gate(timer, seconds)];
-  return oncePerPress ? [...conds, once()] : conds;
-}
 
 /** Sets x on every instance of each object (or on the picked ones, for the rule's own target). */
 export const moveX = (x: number, ...objects: string[]): Action[] => objects.map((o) => setX(o, x));
@@ -52,7 +42,7 @@ export const lessonStart = (line: string, ...gates: string[]): Rule =>
   rule([start()], [voice(line), restart('SceneTimer'), ...pauseTimers(...gates)]);
 
 /** A step that shows a video with its caption and the controls that lead on. */
-export interface Step {
+export interface VideoStep {
   video: string;
   caption: string;
   captionX: number;
@@ -61,25 +51,25 @@ export interface Step {
 }
 
 /** The dance and dress lessons' start tap on H_Hannah01: the line stops for good and Hannah's video starts. */
-export const introTap = (narration: string, s: Step): Rule =>
-  rule(tap('H_Hannah01', 'SceneTimer', 1), [
+export const introTap = (narration: string, s: VideoStep): Rule =>
+  rule(tapAfter('H_Hannah01', 'SceneTimer', 1), [
     ...moveX(OFF_STAGE, 'H_Hannah01'),
     pauseVoice(),
     ...moveX(0, s.video),
     ...moveX(s.captionX, s.caption),
     ...moveX(180, ...s.buttons),
-    play(s.video),
+    playClip(s.video),
     unpause('SceneTimer01'),
     ...moveX(OFF_STAGE, narration),
   ]);
 
 /** The tap on the intro's button: the intro goes, the choice video comes with its caption and choices. */
-export const choiceStepTap = (intro: Step, choice: Step): Rule =>
-  rule(tap(intro.buttons[0]!, 'SceneTimer01', 1), [
+export const choiceStepTap = (intro: VideoStep, choice: VideoStep): Rule =>
+  rule(tapAfter(intro.buttons[0]!, 'SceneTimer01', 1), [
     ...moveX(OFF_STAGE, intro.caption, intro.video, ...intro.buttons),
-    pause(intro.video),
+    pauseClip(intro.video),
     ...moveX(0, choice.video),
-    play(choice.video),
+    playClip(choice.video),
     ...moveX(choice.captionX, choice.caption),
     ...moveX(180, ...choice.buttons),
     unpause('SceneTimer02'),
@@ -90,7 +80,7 @@ export const choiceStepTap = (intro: Step, choice: Step): Rule =>
  * line's text in view, and the two video steps waiting off stage. Pictures lie
  * at depth 1, videos at 2 and 3, text images at 5, buttons at 6.
  */
-export const openingInstances = (narration: string, intro: Step, choice: Step): InstanceDef[] => [
+export const openingInstances = (narration: string, intro: VideoStep, choice: VideoStep): InstanceDef[] => [
   at('H_Hannah01', 0, 0, 1, FULL),
   at(narration, 25, 400, 5),
   waiting(intro.video, 0, 2),
