@@ -1,5 +1,6 @@
-// The resource table: every media file of the game, by its file name, letter for letter.
-// The kind follows the extension (".png", ".Png", ".jpg" images, ".mp4" videos, ".mp3" audio).
+// The resource table: every media file of the game, by its file name, letter
+// for letter, in three lists by kind: images (".png", ".Png", ".jpg"), videos
+// (".mp4") and audio (".mp3"). A name is the file's address in media/.
 
 export const IMAGE_NAMES: readonly string[] = [
   'AB_No_T.png', 'A_BigShoes_T.png', 'A_DoGoodLuck_T.png', 'A_FunnyWhat_T.png',
@@ -152,40 +153,6 @@ export const AUDIO_NAMES: readonly string[] = [
   'N_StyleDepartmentWinter.mp3', 'N_ThankYou_A.mp3', 'N_TheseAre_A.mp3', 'N_VoteChoice_A.mp3',
   'NarratorWelcome.mp3', 'TouchClick.mp3',
 ];
-
-export type ResourceKind = 'image' | 'video' | 'audio';
-
-export interface Resource {
-  name: string;
-  file: string;
-  kind: ResourceKind;
-  /** Images only: drawn with smoothing when scaled. */
-  smoothed?: boolean;
-  /** Images only: need not stay loaded at all times. */
-  alwaysLoaded?: boolean;
-}
-
-/** The kind a file name's extension gives, matched exactly, case included. */
-export function kindOf(file: string): ResourceKind | null {
-  if (/\.(png|Png|jpg)$/.test(file)) return 'image';
-  if (file.endsWith('.mp4')) return 'video';
-  if (file.endsWith('.mp3')) return 'audio';
-  return null;
-}
-
-export const RESOURCES: readonly Resource[] = [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES].map((name) => {
-  const kind = kindOf(name)!;
-  return kind === 'image'
-    ? { name, file: name, kind, smoothed: true, alwaysLoaded: false }
-    : { name, file: name, kind };
-});
-
-const byName = new Map(RESOURCES.map((r) => [r.name, r]));
-
-/** Looks a resource up by its exact name. */
-export function resource(name: string): Resource | undefined {
-  return byName.get(name);
-}
 
 /** The two image names of the table whose files the media set does not hold; no rule names them. */
 export const MISSING_IMAGES: readonly string[] = ['B_No02_Ch.png', 'B_No02_Ch01.png'];

@@ -1,23 +1,35 @@
-// The project settings: fixed for the run, read once at start-up.
+// The project settings: fixed for the run, read once at start-up. The window
+// is VIEW_WIDTH x VIEW_HEIGHT (350 x 620) of src/engine/types.ts.
 
 export const SETTINGS = {
-  /** Empty: the app starts the first scene of the scene list. */
-  firstLayout: '',
-  windowWidth: 350,
-  windowHeight: 620,
+  // Read by the shell and the build.
+  /** The web app manifest's orientation (vite.config.ts). */
   orientation: 'portrait',
-  /** The logical width follows the screen's shape; the height stays 620. */
-  sizeOnStartupMode: 'adaptWidth',
-  scaleMode: 'linear',
+  /** At most this many frame passes a second (src/web/loop.ts). */
   maxFPS: 60,
-  /** A frame never counts for more than 1/minFPS seconds. */
+  /** A frame never counts for more than 1/minFPS seconds (src/web/loop.ts). */
   minFPS: 20,
-  verticalSync: false,
+  /** The web app manifest's version (vite.config.ts). */
   version: '1.0.0',
-  /** The loading screen carries no platform splash. */
-  showSplash: false,
-  /** The one icon set: the desktop icon of 512 pixels. */
+  /** The one icon set: the desktop icon of 512 pixels (vite.config.ts). */
   icons: { 'desktop-icon-512': 'VellorinsPicture.png' } as Record<string, string>,
+
+  // Recorded as the project's settings; nothing reads these: the code named
+  // holds to each as it stands.
+  /** Empty: the app starts the first scene of the scene list (`Engine.start`). */
+  firstLayout: '',
+  /**
+   * As recorded; the page keeps its 350 x 620 shape on every screen, scaled as
+   * large as fits and centred, the rest of the screen in the scene's
+   * background colour (src/web/view.ts).
+   */
+  sizeOnStartupMode: 'adaptWidth',
+  /** Scaled pictures are drawn smoothed (src/web/draw.ts). */
+  scaleMode: 'linear',
+  /** Frame passes follow the pacer, not the display's refresh (src/web/loop.ts). */
+  verticalSync: false,
+  /** The loading screen carries no platform splash (src/web/draw.ts). */
+  showSplash: false,
 } as const;
 
 /**

@@ -5,27 +5,17 @@
 import { at, button, layout, picture } from '../data/layout';
 import { hover, pop, replace, restart, rule, set, start, stopApp } from '../engine/rules';
 import type { Action, ObjectDef, Rule, SceneDef } from '../engine/types';
-import type { GameStateField } from './gameState';
+import { GAME_STATE_FIELDS, GAME_STATE_START, type GameStateField } from './gameState';
 import { backB, TITLE_ART, titleArtAt } from './pauseMenu';
 import { tapAfter } from './story';
 import { withTopBar } from './topBar';
 
 const TIMER = 'SceneTimer';
 
-/** What the restart confirmation writes, in this order. Page02Done is not among them: it outlives every restart. */
-export const RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [
-  ['Diamonds', 100],
-  ['DiamondLessonGiven', 0],
-  ['SlidePicked', 0],
-  ['HipHopPicked', 0],
-  ['RockPicked', 0],
-  ['DressSelected', 0],
-  ['WorkScore', 0],
-  ['SocialScore', 0],
-  ['Page01BPending', 1],
-  ['DiamondsBought', 0],
-  ['CoffeeDone', 0],
-];
+/** What the restart confirmation writes: every field's start value, in GameState's order, but Page02Done's, which outlives every restart. */
+export const RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = GAME_STATE_FIELDS.filter((f) => f !== 'Page02Done').map(
+  (f) => [f, GAME_STATE_START[f]] as const,
+);
 
 /** What Quit2's restart writes: the diamonds, nothing else. */
 export const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', 100]];

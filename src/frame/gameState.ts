@@ -18,10 +18,5 @@ export const GAME_STATE_START = {
 };
 
 export type GameStateField = keyof typeof GAME_STATE_START;
-export type GameState = Record<GameStateField, number>;
 
 export const GAME_STATE_FIELDS = Object.keys(GAME_STATE_START) as GameStateField[];
-
-export function createGameState(): GameState {
-  return { ...GAME_STATE_START };
-}

@@ -1,7 +1,7 @@
 // Ways through PageCoffeeOrder and the two coffee bridges for their tests. A
-// scene starts from a launcher (tests/support/game.ts) in a project that
-// holds empty stand-ins for the successors not built yet; each step of a way
-// is a tap once its gate has run, with the page the camera shows afterwards.
+// scene starts from a launcher (tests/support/game.ts) in front of the game's
+// own project; each step of a way is a tap once its gate has run, with the
+// camera centre of the page shown afterwards.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
 import type { CameraAt } from '../support/read';
@@ -13,7 +13,7 @@ export type Step = readonly [object: string, seconds: number, lands: CameraAt];
 
 /** A driver whose top scene is a fresh instance of `scene` after its first pass; `state` is set before it starts. */
 export const startCoffee = (scene: string, state: Record<string, number> = {}): Driver =>
-  startScene(scene, state, ['Page01B', 'Work01', 'Page02']);
+  startScene(scene, state);
 
 /** Plays the steps, each after its gate's seconds, and checks the page after each. */
 export function play(g: Driver, steps: readonly Step[]): Driver {

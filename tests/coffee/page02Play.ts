@@ -1,6 +1,5 @@
-// Page02 for its tests: a fresh instance started from a launcher, with
-// stand-ins for the scenes it hands on to that are not built yet, and the ways
-// through it as steps, each a tap once its gate has opened.
+// Page02 for its tests: a fresh instance started from a launcher, and the
+// ways through it as steps, each a tap once its gate has opened.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
 import { firstOf, type CameraAt } from '../support/read';
@@ -9,10 +8,8 @@ import { onPage, playTaps } from '../support/steps';
 export { backFromDiamondsNo, backFromQuit, buy100AndBack } from '../support/overlays';
 export { scores } from '../support/read';
 
-export const SUCCESSORS = ['Page01B', 'BrookeDropCoffee', 'PageCoffeeOrder'];
-
 /** A driver whose top scene is a fresh Page02 after its first pass; `state` is set before it starts. */
-export const startPage02 = (state: Record<string, number> = {}): Driver => startScene('Page02', state, SUCCESSORS);
+export const startPage02 = (state: Record<string, number> = {}): Driver => startScene('Page02', state);
 
 /** Every draw of the city select gives `value` from now on. */
 export function fixDraw(g: Driver, value: number): Driver {

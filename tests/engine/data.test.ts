@@ -1,30 +1,33 @@
 // The project data the engine runs on: the resource table, GameState's
 // record, and the title screen of the game's own project.
 import { describe, expect, it } from 'vitest';
-import { AUDIO_NAMES, IMAGE_NAMES, kindOf, MISSING_IMAGES, RESOURCES, resource, VIDEO_NAMES } from '../../src/data/resources';
+import { AUDIO_NAMES, IMAGE_NAMES, MISSING_IMAGES, VIDEO_NAMES } from '../../src/data/resources';
 import { SCENE_LIST } from '../../src/data/settings';
 import { createDriver } from '../../src/driver';
 import { held, once, over, replace, rule } from '../../src/engine/rules';
-import { createGameState } from '../../src/frame/gameState';
+import { GAME_STATE_START } from '../../src/frame/gameState';
 import { createProject } from '../../src/game';
 import { at, picture } from '../../src/data/layout';
 import { scene } from './fixture';
 
 describe('the resource table', () => {
-  it('holds 569 unique names: 400 images, 111 videos and 58 audio clips, each name its file', () => {
-    expect([RESOURCES.length, IMAGE_NAMES.length, VIDEO_NAMES.length, AUDIO_NAMES.length]).toEqual([569, 400, 111, 58]);
-    expect(new Set(RESOURCES.map((r) => r.name)).size).toBe(569);
-    expect(RESOURCES.every((r) => r.file === r.name)).toBe(true);
-    const kinds = (names: readonly string[]) => new Set(names.map((n) => resource(n)!.kind));
-    expect([kinds(IMAGE_NAMES), kinds(VIDEO_NAMES), kinds(AUDIO_NAMES)]).toEqual([new Set(['image']), new Set(['video']), new Set(['audio'])]);
+  const ALL = [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES];
+  /** The list a name is in, by its kind. */
+  const kindOf = (name: string) =>
+    IMAGE_NAMES.includes(name) ? 'image' : VIDEO_NAMES.includes(name) ? 'video' : AUDIO_NAMES.includes(name) ? 'audio' : undefined;
+
+  it('holds 569 unique names: 400 images, 111 videos and 58 audio clips, each list of its own extension', () => {
+    expect([ALL.length, IMAGE_NAMES.length, VIDEO_NAMES.length, AUDIO_NAMES.length]).toEqual([569, 400, 111, 58]);
+    expect(new Set(ALL).size).toBe(569);
+    expect([IMAGE_NAMES.every((n) => /\.(png|Png|jpg)$/.test(n)), VIDEO_NAMES.every((n) => n.endsWith('.mp4')), AUDIO_NAMES.every((n) => n.endsWith('.mp3'))]).toEqual([true, true, true]);
   });
 
-  it('images end in .png (372), .Png (2) or .jpg (26), all smoothed and none always loaded', () => {
+  // How pictures are drawn when scaled (smoothed) and that any of them may be
+  // let go of are the renderer's and the loader's (tests/web/renderer.test.ts, loader.test.ts).
+  it('images end in .png (372), .Png (2) or .jpg (26); the two missing ones are images of the table', () => {
     const ends = (e: string) => IMAGE_NAMES.filter((n) => n.endsWith(e)).length;
     expect([ends('.png'), ends('.Png'), ends('.jpg')]).toEqual([372, 2, 26]);
-    const images = RESOURCES.filter((r) => r.kind === 'image');
-    expect(images.every((r) => r.smoothed === true && r.alwaysLoaded === false)).toBe(true);
-    expect(MISSING_IMAGES.every((n) => resource(n)?.kind === 'image')).toBe(true);
+    expect(MISSING_IMAGES.every((n) => kindOf(n) === 'image')).toBe(true);
   });
 
   it.each([
@@ -38,14 +41,13 @@ describe('the resource table', () => {
     ['B_IQ_CH01.png', 'image'],
     ['Mike_Scatterbrain_V.mp4', 'video'],
   ])('%s is in the table as %s', (name, kind) => {
-    expect(resource(name)?.kind).toBe(kind);
     expect(kindOf(name)).toBe(kind);
   });
 
   it.each(['Snow_Img.png', 'C_Disappointed_T.png', 'N_PointsTooLow_T.png', 'b_iq_ch01.png', 'Mike_ScatterBrain_V.mp4'])(
     '%s is not: names are matched letter for letter',
     (name) => {
-      expect(resource(name)).toBeUndefined();
+      expect(kindOf(name)).toBeUndefined();
     },
   );
 });
@@ -58,9 +60,9 @@ describe('GameState', () => {
     first.state.Diamonds = -40;
     first.state.Page02Done = 1;
     expect(createDriver().state).toEqual(fresh);
-    const record = createGameState();
-    record.WorkScore = 25;
-    expect(createGameState()).toEqual(fresh);
+    // The record a run plays on is a copy: the start values stay as they were.
+    expect(GAME_STATE_START).toEqual(fresh);
+    expect(createProject().stateFields).toEqual(fresh);
   });
 });
 

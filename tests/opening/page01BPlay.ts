@@ -10,8 +10,6 @@ export type { CameraAt };
 export type Step = readonly [object: string, lands: CameraAt, wait?: number];
 
 export const SCENE = 'Page01B';
-/** The scenes Page01B hands on to; stand-ins where one is not built yet. */
-export const SUCCESSORS = ['Page01CrossClara', 'Work01', 'PageCoffeeOrder', 'BrookeDropCoffee', 'Page02'];
 
 const UP = -1010;
 export const FIRST_CHOICE: CameraAt = [7175, 310];
@@ -24,7 +22,7 @@ export const FIRST_RECAP: CameraAt = [26175, 310];
 export const REVIEW: CameraAt = [29175, 310];
 
 /** A driver whose top scene is a fresh Page01B after its first pass; `state` is set before it starts. */
-export const startPage01B = (state: Record<string, number> = {}): Driver => startScene(SCENE, state, SUCCESSORS);
+export const startPage01B = (state: Record<string, number> = {}): Driver => startScene(SCENE, state);
 
 export const INTRO: Step[] = [
   ['ClaraCloset', [1175, 310]],

@@ -1,6 +1,5 @@
 // Games for the scenario tests: the game's own project with test scenes in
-// front, the launcher that starts the scene under test with GameState arranged,
-// and empty stand-ins (./scenes.ts) for scenes that are not registered.
+// front, and the launcher that starts the scene under test with GameState arranged.
 import { createDriver, type Driver } from '../../src/driver';
 import { push, rule, start } from '../../src/engine/rules';
 import type { Project, SceneDef } from '../../src/engine/types';
@@ -12,30 +11,20 @@ export interface GameParts {
   front?: SceneDef[];
   /** Scenes that take the place of the game's own of the same name. */
   variants?: SceneDef[];
-  /** Scenes that get an empty stand-in at the end if the game does not register them. */
-  standIns?: string[];
 }
 
 /** The game's own project with test scenes around it. */
-export function gameProject({ front = [], variants = [], standIns = [] }: GameParts): Project {
+export function gameProject({ front = [], variants = [] }: GameParts): Project {
   const base = createProject();
-  const names = new Set(base.scenes.map((s) => s.layout.name));
   const own = base.scenes.map((s) => variants.find((v) => v.layout.name === s.layout.name) ?? s);
-  const missing = standIns.filter((n) => !names.has(n)).map((n) => emptyScene(n));
-  return { ...base, scenes: [...front, ...own, ...missing] };
+  return { ...base, scenes: [...front, ...own] };
 }
-
-/** Whether the scene of that name exists in the game's own project. */
-export const isBuilt = (name: string): boolean => createProject().scenes.some((s) => s.layout.name === name);
 
 export const LAUNCHER = 'Launcher';
 
-/** The scenes the opening episodes hand on to, which a launcher project gives stand-ins unless told otherwise. */
-export const OPENING_SUCCESSORS = ['Page02', 'Page01B', 'Page01CrossClara'];
-
-/** The game's project, opened by a scene that pushes `first`, with stand-ins for `needed` scenes not built yet. */
-export function launcherProject(first: string, needed: string[] = OPENING_SUCCESSORS): Project {
-  return gameProject({ front: [emptyScene(LAUNCHER, [rule([start()], [push(first)])])], standIns: needed });
+/** The game's project, opened by a scene that pushes `first`. */
+export function launcherProject(first: string): Project {
+  return gameProject({ front: [emptyScene(LAUNCHER, [rule([start()], [push(first)])])] });
 }
 
 /** A driver on the project with `state` set and the pointer outside the window; no pass has run. */
@@ -49,8 +38,8 @@ export function arranged(project: Project, state: Record<string, number> = {}): 
  * A driver whose top scene is a fresh instance of `name`, pushed by the
  * launcher, after its first frame pass; `state` is set before it starts.
  */
-export function startScene(name: string, state: Record<string, number> = {}, needed?: string[]): Driver {
-  const g = arranged(launcherProject(name, needed), state);
+export function startScene(name: string, state: Record<string, number> = {}): Driver {
+  const g = arranged(launcherProject(name), state);
   g.step(2); // the launcher's pass, then the scene's first
   if (g.scene.name !== name) throw new Error(`${name} did not start: ${g.stack.join(' > ')}`);
   return g;

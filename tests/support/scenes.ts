@@ -1,5 +1,4 @@
-// Bare scenes for tests: a layout of the given parts and rules, and the empty
-// stand-in for a scene that is not registered.
+// Bare scenes for tests: a layout of the given parts and rules, or of rules alone.
 import { layout, type LayoutParts } from '../../src/data/layout';
 import type { Rule, SceneDef } from '../../src/engine/types';
 
@@ -13,5 +12,5 @@ export function scene(name: string, parts: SceneParts = {}): SceneDef {
   return { layout: layout(name, { objects: [], instances: [], ...rest }), rules };
 }
 
-/** A scene with nothing in it but the given rules: the stand-in for a scene the game does not register. */
+/** A scene with nothing in it but the given rules (a launcher, a scene that only changes scenes). */
 export const emptyScene = (name: string, rules: Rule[] = []): SceneDef => scene(name, { rules });

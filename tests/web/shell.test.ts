@@ -2,7 +2,7 @@
 // page sits on a screen, draw order, media addresses and the page opener.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { at, layout, picture } from '../../src/data/layout';
-import { RESOURCES } from '../../src/data/resources';
+import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../../src/data/resources';
 import type { SceneDef } from '../../src/engine/types';
 import { drawOrder } from '../../src/web/draw';
 import { FramePacer, MAX_STEP } from '../../src/web/loop';
@@ -115,11 +115,12 @@ describe('draw order', () => {
 
 describe('media addresses', () => {
   it('give every file of the table its own address, which names it letter for letter', () => {
-    const urls = RESOURCES.map((r) => mediaUrl(r.file));
-    expect(new Set(urls).size).toBe(RESOURCES.length);
+    const files = [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES];
+    const urls = files.map(mediaUrl);
+    expect(new Set(urls).size).toBe(files.length);
     for (const [k, url] of urls.entries()) {
       expect(url).toMatch(/^media\/[A-Za-z0-9._~!*'()%-]+$/);
-      expect(decodeURIComponent(url.slice('media/'.length))).toBe(RESOURCES[k]!.file);
+      expect(decodeURIComponent(url.slice('media/'.length))).toBe(files[k]);
     }
     expect(mediaUrl('N_PointsTooLow_T.mp3.png')).toBe('media/N_PointsTooLow_T.mp3.png');
     expect(mediaUrl('a b#c?.png')).toBe('media/a%20b%23c%3F.png');
