@@ -8,29 +8,6 @@
 // observable (once per press, gates that create their timer), so it is always
 // an argument and never a default.
 //
-// Usage
-//   paidChoice(row, actions)   [pay, detour]
-//     row.button               the choice button
-//     row.gate                 [timer, seconds] of the page's gate
-//     row.price                diamonds the pay rule requires
-//     row.pay, row.detour      the tests in the order they stand, each exactly once:
-//                              'over', 'held', 'gate', 'price', 'once'
-//                              (once before price is the once-before-the-price variant)
-//     row.detourGate?          the detour's seconds where they differ from the pay rule's
-//     row.restartsGate?        the detour restarts the gate before its push (default no)
-//     row.take?                how the price is taken: 'now' (default: the actions hold
-//                              exactly one charge(price)), 'later' (a pick: the actions
-//                              touch no diamonds; the step's confirmation charges),
-//                              'none' (tested and not taken: the actions take nothing)
-//     actions                  the pay rule's actions as the scene's table lists them
-//   socialChoice(row, actions) [pay, detour]: as paidChoice without price and take,
-//                              with 'social' (SocialScore >= 100; the detour < 100) in
-//                              place of 'price'
-//   bothChoice(row, actions)   [pay, social detour, diamond detour]: row.pay holds
-//                              'price' and 'social', row.socialDetour 'social',
-//                              row.diamondDetour 'price'; detourGate and restartsGate
-//                              apply to both detours
-//   charge(price)              Action: add('Diamonds', -price)
 // The detours push their screen and, where restartsGate, restart the gate
 // first; they never touch GameState. The builders throw when a row's orders or
 // its actions do not fit its kind of choice.
@@ -44,20 +21,39 @@ export const SOCIAL_THRESHOLD = 100;
 export const DIAMOND_SCREEN = 'DiamondsNo';
 export const SOCIAL_SCREEN = 'SocialNo';
 
+/**
+ * The tests of a choice's rules: 'price' is Diamonds >= the price (below it in
+ * the diamond detour), 'social' SocialScore >= 100 (below it in the social
+ * detour).
+ */
 export type ChoiceTest = 'over' | 'held' | 'gate' | 'price' | 'social' | 'once';
+/**
+ * A rule's tests in the order they stand, each exactly once; 'once' before
+ * 'price' makes a press that first finds too few diamonds never pay.
+ */
 type Order<T extends ChoiceTest> = ReadonlyArray<T>;
 
 interface Detours {
+  /** The choice button. */
   button: string;
+  /** The page's gate. */
   gate: Gate;
+  /** The detours' seconds, where they differ from the pay rule's. */
   detourGate?: number;
+  /** Whether a detour restarts the gate before its push (by default it does not). */
   restartsGate?: boolean;
 }
 
 export interface PaidRow extends Detours {
+  /** The diamonds the pay rule requires. */
   price: number;
   pay: Order<Exclude<ChoiceTest, 'social'>>;
   detour: Order<Exclude<ChoiceTest, 'social'>>;
+  /**
+   * How the price is taken: 'now' (the default: the actions hold exactly one
+   * charge(price)), 'later' (a pick: the actions touch no diamonds, the step's
+   * confirmation charges), or 'none' (tested and not taken).
+   */
   take?: 'now' | 'later' | 'none';
 }
 
@@ -66,16 +62,19 @@ export interface SocialRow extends Detours {
   detour: Order<Exclude<ChoiceTest, 'price'>>;
 }
 
+/** `detourGate` and `restartsGate` apply to both detours. */
 export interface BothRow extends Detours {
+  /** The diamonds the pay rule requires. */
   price: number;
   pay: Order<ChoiceTest>;
   socialDetour: Order<Exclude<ChoiceTest, 'price'>>;
   diamondDetour: Order<Exclude<ChoiceTest, 'social'>>;
 }
 
-/** Takes the price: the pay rule's own charge, or a pick's at its confirmation. */
+/** Takes the price, add('Diamonds', -price): the pay rule's own charge, or a pick's at its confirmation. */
 export const charge = (price: number): Action => add('Diamonds', -price);
 
+/** A paid choice: its pay rule with the actions as the scene's table lists them, then its diamond detour. */
 export function paidChoice(row: PaidRow, actions: Action[]): [Rule, Rule] {
   checkTake(row.button, row.price, row.take ?? 'now', actions);
   return [
@@ -84,6 +83,7 @@ export function paidChoice(row: PaidRow, actions: Action[]): [Rule, Rule] {
   ];
 }
 
+/** A social-gated choice: its pay rule, then its social detour. */
 export function socialChoice(row: SocialRow, actions: Action[]): [Rule, Rule] {
   return [
     rule(tests(row, row.pay, ['social'], true, 'pay rule'), actions),
@@ -91,6 +91,7 @@ export function socialChoice(row: SocialRow, actions: Action[]): [Rule, Rule] {
   ];
 }
 
+/** A choice both paid and social-gated: its pay rule, then the social detour, then the diamond detour. */
 export function bothChoice(row: BothRow, actions: Action[]): [Rule, Rule, Rule] {
   checkTake(row.button, row.price, 'now', actions);
   return [

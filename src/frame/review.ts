@@ -2,32 +2,6 @@
 // the recap steps before the review buttons, the replay (Retry) and the
 // Continue routes.
 //
-// Usage
-//   snapshot()                 Action[] for the episode's scene-start rule: DiamondStart,
-//                              WorkStart, SocialStart from GameState, and BoughtStart,
-//                              DiamondsBought as it stands
-//   replay(scene)              Action[] of a Retry: replace(scene), then restore()
-//   restore()                  Action[]: the replay's writes without a scene change
-//                              (Chapter2's HannahWindow2): Diamonds, the scores, then
-//                              DiamondsBought cleared
-//   recapStep({ page, control, heard, next, show, line, nextControl, gate })
-//                              Action[] of a one-page recap step: pause the voice, park the
-//                              text just heard and the step's own control, show the next
-//                              text (show { depth: 78 } raises it, { rx: 60 } brings it on),
-//                              play its line, bring the next control on at page-relative
-//                              x 0, start the gate
-//   recapEnd({ page, control, heard, buttons, gate })
-//                              Action[] of the last one-page step: pause the voice, park the
-//                              last text and the control, bring the review buttons on at
-//                              page-relative x 120, start their gate
-//   recapTurn({ silence, to, line, gate })
-//                              a page-per-line recap step: a voice turn (story.ts)
-//   continueRoutes({ button, gate, before, after }, rows)
-//                              Rule[], one per row { when, to }: `when` is the rule's order
-//                              of 'over' | 'held' | 'gate' | 'once' with its comparisons
-//                              of the route flags (Cond) where they stand; the actions are
-//                              `before`, replace(to), `after`
-//
 // The replay restores the start balance plus the diamonds bought since the
 // snapshot. DiamondsBought counts every purchase since it was last cleared,
 // and a purchase made before the episode began is already part of
@@ -44,6 +18,7 @@ import { step, tapConds, voiceTurn, type Gate, type TapTest } from './story';
 /** The snapshot's scene variables. */
 export const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
 
+/** For the episode's scene-start rule: DiamondStart, WorkStart and SocialStart from GameState, and BoughtStart, DiamondsBought as it stands. */
 export function snapshot(): Action[] {
   return [
     set('DiamondStart', 'Diamonds'),
@@ -53,6 +28,10 @@ export function snapshot(): Action[] {
   ];
 }
 
+/**
+ * The replay's writes without a scene change (Chapter2's HannahWindow2):
+ * Diamonds and the scores back to the snapshot's, then DiamondsBought cleared.
+ */
 export function restore(): Action[] {
   return [
     set('Diamonds', sum('DiamondStart', 'DiamondsBought', neg('BoughtStart'))),
@@ -63,7 +42,7 @@ export function restore(): Action[] {
   ];
 }
 
-/** The scene change first: the writes after it still run on this instance, whose snapshot they read. */
+/** A Retry: replace(scene), then restore(). The scene change first: the writes after it still run on this instance, whose snapshot they read. */
 export function replay(scene: string): Action[] {
   return [replace(scene), ...restore()];
 }
@@ -79,13 +58,21 @@ export interface RecapStep {
   heard: string;
   /** The next line's text image, shown by depth or brought on at a page-relative x. */
   next: string;
+  /** { depth: 78 } raises the next text to that depth; { rx: 60 } brings it on at that page-relative x. */
   show: { depth: number } | { rx: number };
+  /** The next line's file, played on the voice channel. */
   line: string;
   /** The next step's control, brought on at page-relative x 0. */
   nextControl: string;
+  /** The next step's gate, started as a turn's. */
   gate: Action;
 }
 
+/**
+ * A one-page recap step: pause the voice, park the text just heard and the
+ * step's own control, show the next text, play its line, bring the next
+ * control on, start the gate.
+ */
 export function recapStep(s: RecapStep): Action[] {
   return step({
     column: s.column,
@@ -101,16 +88,23 @@ export function recapStep(s: RecapStep): Action[] {
 export interface RecapEnd {
   /** The column of the review page. */
   column: number;
+  /** The last step's control, parked. */
   control: string;
+  /** The text image of the last line. */
   heard: string;
-  /** Retry and Continue. */
+  /** Retry and Continue, brought on at REVIEW_BUTTONS_X. */
   buttons: readonly [retry: string, cont: string];
+  /** Their gate, started as a turn's. */
   gate: Action;
 }
 
 /** Page-relative x at which the one-page form brings the review buttons on. */
 export const REVIEW_BUTTONS_X = 120;
 
+/**
+ * The last one-page recap step: pause the voice, park the last text and the
+ * control, bring the review buttons on, start their gate.
+ */
 export function recapEnd(s: RecapEnd): Action[] {
   return step({
     column: s.column,
@@ -123,19 +117,22 @@ export function recapEnd(s: RecapEnd): Action[] {
 
 // Recap pages, page-per-line form: each step is a voice turn one page on.
 
+/** A page-per-line recap step: a voice turn (story.ts). */
 export const recapTurn = voiceTurn;
 
 // Continue
 
 export interface Route {
-  /** The rule's conditions in their order: the tap's tests and the flags it compares. */
+  /** The rule's conditions in their order: the tap's tests ('over', 'held', 'gate', 'once') and the route flags' comparisons (Cond) where they stand. */
   when: ReadonlyArray<TapTest | Cond>;
   /** The scene that replaces the episode. */
   to: string;
 }
 
 export interface Routes {
+  /** The Continue button. */
   button: string;
+  /** The review buttons' gate. */
   gate: Gate;
   /** Written before the scene change (Page01BPending := 0, CoffeeDone := 1). */
   before?: readonly Action[];
@@ -143,6 +140,7 @@ export interface Routes {
   after?: readonly Action[];
 }
 
+/** Continue's rules, one a route: each writes `before`, replaces the episode by its scene, then writes `after`. */
 export function continueRoutes(r: Routes, rows: readonly Route[]): Rule[] {
   return rows.map((row) =>
     rule(tapConds(r.button, r.gate, row.when), [...(r.before ?? []), replace(row.to), ...(r.after ?? [])]),

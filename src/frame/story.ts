@@ -1,46 +1,9 @@
 // Story pages: the page grid, the page turn and its variants, the same-page
 // step, off stage and reveal by depth. A story scene is a strip of 350 x 620
 // pages whose camera jumps from page to page; these builders write the action
-// lists that every story scene's taps are made of.
+// lists that every story scene's taps are made of, and `storyKit` the taps
+// themselves.
 //
-// Usage
-//   pageX(k)                   camera centre x of column k: 175 + 1000·k
-//   MAIN_ROW, ROWS             row centres y in use: 310 (the main row), -1010, -2010, -780, 1670
-//   onPageX(k, rx)             layout x of page-relative x rx on column k: 1000·k + rx
-//   onPageY(row, ry)           layout y of page-relative y ry on the row centred at `row`: row - 310 + ry
-//   pageAt(object, page, rx, ry, depth, size?, more?)
-//                              an InstanceDef placed page-relative; page = k (main row) or [k, row]
-//   OFF_STAGE                  -700, left of every page
-//   park(...objects)           Action[]: x -700 for each
-//   bringOn(object, k, rx)     Action: x 1000·k + rx (y stays)
-//   camera(to)                 Action[]: to = k sets x only (a turn within the row);
-//                              [k, row] sets x and y; { row } sets y only (same column)
-//   turn({ leave, to, start, gate, chime })
-//                              Action[] of a page turn, in its order: silence what the
-//                              page left plays (`leave`: clip names are paused, actions
-//                              such as pauseVoice()/stopVoice()/pauseSound1() pass as
-//                              they are; several clips for a join or back turn; none for
-//                              a choice turn or a line carried over), camera(to), start
-//                              the next page (`start`: a clip name is played, or an
-//                              action such as voice(file); none for a waiting page), the
-//                              one-shot "Message_A.mp3" where `chime`, then `gate`:
-//                              restart(T) or unpause(T). Spread the choice's own
-//                              effects after it.
-//   voiceTurn({ silence, to, line, gate })
-//                              a turn that pauses ('pause') or stops ('stop') the voice
-//                              channel and plays the next line on it (no line: the page
-//                              is silent)
-//   step({ page, silence, park, hide, bring, raise, start, gate })
-//                              Action[] of a same-page step, in this order: silence
-//                              (as turn's leave), park (off stage), hide (depth 0), bring
-//                              ([object, rx] on column `page`), raise ([object, depth]),
-//                              start (as in turn), gate
-//   reveal(conds, [[object, depth], ...])
-//                              a Rule that sets depths, e.g. a timed reveal on a gate
-//   tapConds(object, [timer, seconds], order)
-//                              Cond[] of a tap in the order given: 'over' | 'held' |
-//                              'gate' | 'once', each exactly once, with any comparisons
-//                              (Cond) where they stand
 // Builders throw when given something no story scene can mean (a gate that is
 // neither a restart nor an unpause, a file name where a clip name belongs, a
 // tap order that misses or repeats a test): the mistake shows when the scene
@@ -91,7 +54,7 @@ export const MAIN_ROW = VIEW_HEIGHT / 2;
 /** A page for a layout: a column of the main row, or [column, row centre]. */
 export type PagePlace = number | readonly [k: number, row: number];
 
-/** An instance placed at a page-relative point. */
+/** An instance placed at a page-relative point of a page (a column of the main row, or [column, row]). */
 export function pageAt(
   object: string,
   page: PagePlace,
@@ -107,7 +70,7 @@ export function pageAt(
 
 // Off stage
 
-/** Left of every page, whatever an object's width up to 700. */
+/** Left of every page (x -700), whatever an object's width up to 700. */
 export const OFF_STAGE = -700;
 
 /** Sends the objects off stage: x -700, y and depth kept. */
@@ -121,6 +84,10 @@ export const bringOn = (object: string, k: number, rx: number): Action => setX(o
 /** Where a turn goes: a column of the current row, a column of a given row, or a row of the current column. */
 export type PageRef = number | readonly [k: number, row: number] | { readonly row: number };
 
+/**
+ * The camera actions of a turn: to a column, x only (a turn within the row);
+ * to [column, row], x and y; to { row }, y only (the same column).
+ */
 export function camera(to: PageRef): Action[] {
   if (typeof to === 'number') return [cameraX(pageX(to))];
   if (isPair(to)) return [cameraX(pageX(to[0])), cameraY(to[1])];
@@ -137,6 +104,7 @@ export type ClipOr = string | Action;
 export interface Turn {
   /** What the page being left plays: clip names to pause, or actions such as pauseVoice(). */
   leave?: readonly ClipOr[];
+  /** The page the camera goes to. */
   to: PageRef;
   /** The next page's clip to play, or its line (voice(file)). */
   start?: ClipOr | readonly ClipOr[];
@@ -146,8 +114,16 @@ export interface Turn {
   gate?: Action;
 }
 
+/** The message sound. */
 export const CHIME = 'Message_A.mp3';
 
+/**
+ * The actions of a page turn, in this order: silence what the page being left
+ * plays (several clips for a join or a back turn; none for a choice turn or a
+ * line carried over), the camera (see `camera`), start the next page (none for
+ * a page that waits), the chime as a one-shot, then the gate. A choice's own
+ * effects are spread after it.
+ */
 export function turn(t: Turn): Action[] {
   return [
     ...clips(t.leave ?? [], pauseClip),
@@ -161,12 +137,15 @@ export function turn(t: Turn): Action[] {
 export interface VoiceTurn {
   /** How the line of the page being left is silenced. */
   silence: 'pause' | 'stop';
+  /** As a turn's. */
   to: PageRef;
   /** The next page's line; without one the page is silent. */
   line?: string;
+  /** As a turn's. */
   gate?: Action;
 }
 
+/** A turn that pauses or stops the voice channel and plays the next page's line on it (without a line the page is silent). */
 export function voiceTurn(t: VoiceTurn): Action[] {
   return turn({
     leave: [t.silence === 'stop' ? stopVoice() : pauseVoice()],
@@ -189,10 +168,17 @@ export interface Step {
   bring?: ReadonlyArray<readonly [object: string, rx: number]>;
   /** Objects shown by raising their depth. */
   raise?: ReadonlyArray<readonly [object: string, depth: number]>;
+  /** As a turn's. */
   start?: ClipOr | readonly ClipOr[];
+  /** As a turn's. */
   gate?: Action;
 }
 
+/**
+ * The actions of a same-page step, in this order: silence (as a turn's
+ * `leave`), park, hide, bring (onto the step's column), raise, start (as a
+ * turn's), the gate.
+ */
 export function step(s: Step): Action[] {
   return [
     ...clips(s.silence ?? [], pauseClip),
@@ -233,7 +219,9 @@ function gateStart(g: Action | undefined): Action[] {
 
 // Taps
 
+/** The tests of a tap, named in the order a rule makes them. */
 export type TapTest = 'over' | 'held' | 'gate' | 'once';
+/** A page's gate: its timer and the seconds it waits. */
 export type Gate = readonly [timer: string, seconds: number];
 
 /**
@@ -257,7 +245,7 @@ export function orderedConds<T extends string>(
 
 const show = (t: string | Cond): string => (typeof t === 'string' ? t : t.kind);
 
-/** A tap's conditions in the order given: pointer over the object, held, its gate, once per press, and any comparisons. */
+/** A tap's conditions in the order given: pointer over the object, held, its gate and once per press, each exactly once, with any comparisons (Cond) where they stand. */
 export function tapConds(object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>): Cond[] {
   return orderedConds(
     order,

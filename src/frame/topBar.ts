@@ -1,22 +1,6 @@
 // The top bar: eight project-wide objects that every scene lists first, in
 // this order. Each scene's own rules write its labels and answer X_Quit.
 //
-// Usage
-//   withTopBar(own)            the scene's objects: the bar's eight, then its own
-//   barInstances({scores, shop, depth})
-//                              the bar's instances on SCREEN_LAYER (pass
-//                              `layers: [SCREEN_LAYER]` to layout()); this is how
-//                              the bar stays in view on every page (see below)
-//   barRefresh(scene)          the scene's refresh rule: no condition, writes the
-//                              labels that BAR_BY_SCENE gives it on every pass
-//   barLabelsAtStart(scene)    Action[] for a scene that writes its labels once, in
-//                              its scene-start rule (Chapter01Choices)
-//   barQuit(scene)             the scene's X_Quit rule: over, held, push Quit; for
-//                              Chapter01Touch gate Welcome 1 s, held, over
-//   BAR_BY_SCENE[scene]        { labels, writes: 'every pass' | 'at start' | 'never',
-//                              quit: 'plain' | 'gated' | 'none' }
-//   refresh(...labels), writeLabels(...labels), xQuit(conds?)
-//                              the plain builders underneath
 // barRefresh, barLabelsAtStart and barQuit throw for a scene whose bar has no
 // such rule, so a scene cannot answer X_Quit or write a label by mistake.
 import type { SceneName } from '../data/settings';
@@ -24,6 +8,7 @@ import type { Action, Cond, InstanceDef, ObjectDef, Rule } from '../engine/types
 import { at, picture, textLabel } from '../data/layout';
 import { gate, held, label, over, push, rule } from '../engine/rules';
 
+/** The bar's eight objects, in the order every scene lists them first. */
 export const TOP_BAR_OBJECTS: readonly ObjectDef[] = [
   textLabel('DiamondsAmount2', '0'),
   textLabel('DiamondsAmount', '0'),
@@ -51,26 +36,28 @@ export const LABEL_FIELDS = {
   WorkScore_Num: 'WorkScore',
 } as const;
 
+/** A label of the bar that shows a GameState field. */
 export type BarLabel = keyof typeof LABEL_FIELDS;
 
-/** Writes the named labels from GameState: as a rule without conditions, on every pass. */
+/** Writes the named labels from GameState; the plain builder under barRefresh and barLabelsAtStart. */
 export function writeLabels(...labels: BarLabel[]): Action[] {
   return labels.map((l) => label(l, LABEL_FIELDS[l]));
 }
 
-/** The refresh rule: no condition, so the labels show the fields on every pass. */
+/** A refresh rule: no condition, so the labels show the fields on every pass; the plain builder under barRefresh. */
 export function refresh(...labels: BarLabel[]): Rule {
   return rule([], writeLabels(...labels));
 }
 
-/** X_Quit opens the pause menu: pointer over and held, no gate and no once per press. */
+/** X_Quit opens the pause menu: by default pointer over and held, no gate and no once per press; the plain builder under barQuit. */
 export function xQuit(conds: Cond[] = [over('X_Quit'), held()]): Rule {
   return rule(conds, [push('Quit')]);
 }
 
 /**
  * The bar's instances for a designed layout, on the layer that the camera does
- * not move: the strip, the diamonds, X_Quit and, with `scores`, both scores.
+ * not move: the strip, the diamonds (the shop's DiamondsAmount2 with `shop`),
+ * X_Quit and, with `scores`, both scores; from `depth` up (100 by default).
  *
  * This is how the bar stays in view on every page of a story scene: the
  * camera actions move only the base layer's camera, so an instance on
@@ -100,7 +87,9 @@ export function barInstances(options: { scores?: boolean; shop?: boolean; depth?
 /** How one scene's bar behaves: which labels it writes and when, and its X_Quit rule. */
 export interface BarVariant {
   labels: readonly BarLabel[];
+  /** By a refresh rule on every pass (barRefresh), once in the scene-start rule (barLabelsAtStart), or never. */
   writes: 'every pass' | 'at start' | 'never';
+  /** X_Quit's rule (barQuit): plain, gated as in Chapter01Touch, or none. */
   quit: 'plain' | 'gated' | 'none';
 }
 
@@ -146,12 +135,12 @@ function variant(scene: SceneName, wanted: string, ok: (v: BarVariant) => boolea
   return v;
 }
 
-/** The scene's refresh rule: no condition, so its labels show the fields on every pass. */
+/** The scene's refresh rule, for a bar that BAR_BY_SCENE writes on every pass: no condition, so its labels show the fields on every pass. */
 export function barRefresh(scene: SceneName): Rule {
   return refresh(...variant(scene, 'refresh rule', (v) => v.writes === 'every pass').labels);
 }
 
-/** The label writes of a scene that shows its labels as they stand on its first frame. */
+/** The label writes for the scene-start rule of a scene that shows its labels as they stand on its first frame (Chapter01Choices). */
 export function barLabelsAtStart(scene: SceneName): Action[] {
   return writeLabels(...variant(scene, 'labels written at its start', (v) => v.writes === 'at start').labels);
 }
@@ -159,7 +148,7 @@ export function barLabelsAtStart(scene: SceneName): Action[] {
 /** The Chapter01Touch form: the gate first, then held, then the pointer. */
 export const GATED_QUIT = { timer: 'Welcome', seconds: 1 } as const;
 
-/** The scene's X_Quit rule. */
+/** The scene's X_Quit rule: over, held, push Quit; Chapter01Touch's tests its gate Welcome 1 s, held, over. */
 export function barQuit(scene: SceneName): Rule {
   const v = variant(scene, 'X_Quit rule', (b) => b.quit !== 'none');
   return v.quit === 'gated' ? xQuit([gate(GATED_QUIT.timer, GATED_QUIT.seconds), held(), over('X_Quit')]) : xQuit();
