@@ -54,18 +54,13 @@ export const MAIN_ROW = VIEW_HEIGHT / 2;
 /** A page for a layout: a column of the main row, or [column, row centre]. */
 export type PagePlace = number | readonly [k: number, row: number];
 
+/** What `at` takes after the place: depth, and the custom size and the layer or visibility where given. */
+type Placing = Parameters<typeof at> extends [string, number, number, ...infer Rest] ? Rest : never;
+
 /** An instance placed at a page-relative point of a page (a column of the main row, or [column, row]). */
-export function pageAt(
-  object: string,
-  page: PagePlace,
-  rx: number,
-  ry: number,
-  depth: number,
-  size?: [number, number],
-  more: Partial<Pick<InstanceDef, 'layer' | 'visible'>> = {},
-): InstanceDef {
+export function pageAt(object: string, page: PagePlace, rx: number, ry: number, ...placing: Placing): InstanceDef {
   const [k, row] = typeof page === 'number' ? [page, MAIN_ROW] : page;
-  return at(object, onPageX(k, rx), onPageY(row, ry), depth, size, more);
+  return at(object, onPageX(k, rx), onPageY(row, ry), ...placing);
 }
 
 // Off stage
