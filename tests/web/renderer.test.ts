@@ -118,6 +118,27 @@ describe('the renderer', () => {
     expect(state.font).toMatch(/^bold 14px /);
   });
 
+  // A 50 x 50 box on the base layer, its camera on page 0: drawn only where some of it lies in the window.
+  it.each([
+    ['ends at the left edge', -50, 300, false],
+    ['reaches one pixel in from the left', -49, 300, true],
+    ['starts at the right edge', 350, 300, false],
+    ['starts one pixel in from the right', 349, 300, true],
+    ['ends at the top edge', 100, -50, false],
+    ['starts at the bottom edge', 100, 620, false],
+    ['starts one pixel in from the bottom', 100, 619, true],
+  ])('a box that %s is drawn: %s', (_, x, y, drawn) => {
+    const c = recordingCanvas(350, 620);
+    const r = new Renderer(c.canvas as unknown as HTMLCanvasElement, images, clips);
+    const { engine, top } = startScene({
+      layout: layout('Edge', { objects: [picture('Box', 'Box_50x50.png')], instances: [at('Box', x, y, 1)] }),
+      rules: [],
+    });
+    r.drawScene(engine, top);
+    const boxes = c.calls.filter((k) => k.op === 'drawImage').map((k) => k.args.slice(1));
+    expect(boxes).toEqual(drawn ? [[x, y, 50, 50]] : []);
+  });
+
   it('maps a press to the page as it lies now, even before the next frame after a resize', () => {
     const { canvas, r } = drawPage1(350, 620);
     expect(r.fit).toMatchObject({ scale: 1, left: 0, top: 0 });
