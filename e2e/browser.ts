@@ -123,7 +123,16 @@ export interface Served {
 export interface ServeOptions {
   /** Holds the answer to a request for this path until the promise settles. */
   hold?: (path: string) => Promise<void> | undefined;
+  /**
+   * A script that every page runs before its own: served as FIRST_SCRIPT and
+   * named in the page before the page's first script (where no browser API
+   * can put a script of the test's own first).
+   */
+  firstScript?: string;
 }
+
+/** Where the server answers with the first script. */
+export const FIRST_SCRIPT = '/__first.js';
 
 /** Serves a folder on a free port of 127.0.0.1, with byte ranges (which video elements ask for). */
 export async function serve(root: string, options: ServeOptions = {}): Promise<Served> {
@@ -135,6 +144,13 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
       if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+      if (options.firstScript !== undefined) {
+        if (path === FIRST_SCRIPT) return void res.writeHead(200, { 'Content-Type': TYPES['.js'] }).end(options.firstScript);
+        if (extname(file) === '.html' && existsSync(file)) {
+          const html = readFileSync(file, 'utf8').replace('<script', `<script src=".${FIRST_SCRIPT}"></script><script`);
+          return void res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' }).end(html);
+        }
+      }
       if (!existsSync(file)) return void res.writeHead(404).end();
       const size = statSync(file).size;
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -225,49 +241,23 @@ function phoneSoundPolicy(): void {
   };
 }
 
-/** One page running the test build of the game, with what it logged and asked for. */
-export class GamePage {
-  readonly console: ConsoleEntry[] = [];
-  readonly requests: string[] = [];
-  readonly pageErrors: string[] = [];
-  private cdp: CDPSession | undefined;
+/**
+ * What every browser's harness reads of the game in a page, through one way
+ * to evaluate an expression there that grants no user gesture; and a tap on an
+ * object, through the harness's own tap.
+ */
+export abstract class GameReader {
+  /** Evaluates an expression in the page, awaiting a promise, without a user gesture; gives its value. */
+  protected abstract evaluate<T>(expression: string): Promise<T>;
 
-  private constructor(
-    readonly page: Page,
-    readonly baseUrl: string,
-    private readonly root: string,
-    readonly touch: boolean,
-  ) {
-    page.on('console', (m) => this.console.push({ type: m.type(), text: m.text(), url: m.location().url }));
-    page.on('pageerror', (e) => this.pageErrors.push(String(e)));
-    page.on('request', (r: Request) => this.requests.push(r.url()));
-  }
-
-  /** Opens the game served at `baseUrl` from the folder `root`. */
-  static async open(browser: Browser, baseUrl: string, root: string, options: OpenOptions = {}): Promise<GamePage> {
-    const context = await browser.newContext({
-      viewport: options.viewport ?? { width: 350, height: 620 },
-      deviceScaleFactor: options.deviceScaleFactor ?? 1,
-      hasTouch: options.touch ?? false,
-      isMobile: false,
-      ...options.context,
-    });
-    await context.addInitScript(phoneSoundPolicy);
-    const g = new GamePage(await context.newPage(), baseUrl, root, options.touch ?? false);
-    await g.page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-    if (options.waitForTitle ?? true) await g.waitForScene('TitleScreen');
-    return g;
-  }
-
-  async close(): Promise<void> {
-    await this.page.context().close();
-  }
+  /** A tap at a window point, as the harness's pointer makes it. */
+  abstract tapAt(x: number, y: number): Promise<void>;
 
   /**
    * Runs a function in the page and returns its result, as the page's own
-   * script would, without the user gesture that Playwright's evaluate grants
-   * (which would unlock sound and clips before any tap). The function is sent
-   * as source: it may use only its argument and the page's globals.
+   * script would, without a user gesture (which would unlock sound and clips
+   * before any tap). The function is sent as source: it may use only its
+   * argument and the page's globals.
    */
   run<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {
     return this.evaluate(`(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`);
@@ -302,18 +292,6 @@ export class GamePage {
   /** Reads the game's test hook. */
   hook<T>(read: (game: GameHook) => T): Promise<T> {
     return this.evaluate(`(${read.toString()})(window.__game)`);
-  }
-
-  private async evaluate<T>(expression: string): Promise<T> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    const r = await this.cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false });
-    if (r.exceptionDetails) throw new Error(`In the page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
-    return r.result.value as T;
-  }
-
-  /** What the page asked of its sound that a phone refuses before the first tap (see phoneSoundPolicy). */
-  refusedSound(): Promise<string[]> {
-    return this.run(() => (window as unknown as { __refusedSound?: string[] }).__refusedSound ?? []);
   }
 
   /** Whether the page has had a user gesture: only a tap or a key gives one. */
@@ -363,8 +341,91 @@ export class GamePage {
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }
 
-  private async client(x: number, y: number): Promise<{ x: number; y: number }> {
+  /** A window point in viewport CSS pixels. */
+  protected async client(x: number, y: number): Promise<{ x: number; y: number }> {
     return this.run(([wx, wy]) => window.__game!.clientPoint(wx!, wy!), [x, y]);
+  }
+
+  /** A tap on the n-th instance in view of an object. */
+  async tap(object: string, n = 0): Promise<void> {
+    const c = await this.centreOf(object, n);
+    await this.tapAt(c.x, c.y);
+  }
+
+  /** The colour of the canvas at a window point, as [r, g, b, a]. */
+  async pixel(x: number, y: number): Promise<number[]> {
+    return (await this.pixels(x, y, 1, 1)).slice(0, 4);
+  }
+
+  /** The canvas pixels of a window rectangle, row by row, RGBA, in device pixels. */
+  async pixels(x: number, y: number, width: number, height: number): Promise<number[]> {
+    return this.run(
+      ([wx, wy, ww, wh]) => {
+        const canvas = document.getElementById('game') as HTMLCanvasElement;
+        const g = window.__game!;
+        const a = g.clientPoint(wx!, wy!);
+        const b = g.clientPoint(wx! + ww!, wy! + wh!);
+        const k = canvas.width / canvas.clientWidth;
+        const [x0, y0] = [Math.floor(a.x * k), Math.floor(a.y * k)];
+        const w = Math.max(1, Math.round((b.x - a.x) * k));
+        const h = Math.max(1, Math.round((b.y - a.y) * k));
+        return Array.from(canvas.getContext('2d')!.getImageData(x0, y0, w, h).data);
+      },
+      [x, y, width, height],
+    );
+  }
+}
+
+/** One page running the test build of the game, with what it logged and asked for. */
+export class GamePage extends GameReader {
+  readonly console: ConsoleEntry[] = [];
+  readonly requests: string[] = [];
+  readonly pageErrors: string[] = [];
+  private cdp: CDPSession | undefined;
+
+  private constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+    private readonly root: string,
+    readonly touch: boolean,
+  ) {
+    super();
+    page.on('console', (m) => this.console.push({ type: m.type(), text: m.text(), url: m.location().url }));
+    page.on('pageerror', (e) => this.pageErrors.push(String(e)));
+    page.on('request', (r: Request) => this.requests.push(r.url()));
+  }
+
+  /** Opens the game served at `baseUrl` from the folder `root`. */
+  static async open(browser: Browser, baseUrl: string, root: string, options: OpenOptions = {}): Promise<GamePage> {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 350, height: 620 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      hasTouch: options.touch ?? false,
+      isMobile: false,
+      ...options.context,
+    });
+    await context.addInitScript(phoneSoundPolicy);
+    const g = new GamePage(await context.newPage(), baseUrl, root, options.touch ?? false);
+    await g.page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+    if (options.waitForTitle ?? true) await g.waitForScene('TitleScreen');
+    return g;
+  }
+
+  async close(): Promise<void> {
+    await this.page.context().close();
+  }
+
+  /** Playwright's own evaluate grants a user gesture; the DevTools protocol's, asked so, does not. */
+  protected async evaluate<T>(expression: string): Promise<T> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const r = await this.cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false });
+    if (r.exceptionDetails) throw new Error(`In the page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+    return r.result.value as T;
+  }
+
+  /** What the page asked of its sound that a phone refuses before the first tap (see phoneSoundPolicy). */
+  refusedSound(): Promise<string[]> {
+    return this.run(() => (window as unknown as { __refusedSound?: string[] }).__refusedSound ?? []);
   }
 
   /** The mouse to a window point (a hover; a touch screen has none). */
@@ -402,35 +463,6 @@ export class GamePage {
   private async touchInput(type: 'touchStart' | 'touchEnd', touchPoints: Array<{ x: number; y: number; id: number }>): Promise<void> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  }
-
-  /** A tap on the n-th instance in view of an object. */
-  async tap(object: string, n = 0): Promise<void> {
-    const c = await this.centreOf(object, n);
-    await this.tapAt(c.x, c.y);
-  }
-
-  /** The colour of the canvas at a window point, as [r, g, b, a]. */
-  async pixel(x: number, y: number): Promise<number[]> {
-    return (await this.pixels(x, y, 1, 1)).slice(0, 4);
-  }
-
-  /** The canvas pixels of a window rectangle, row by row, RGBA, in device pixels. */
-  async pixels(x: number, y: number, width: number, height: number): Promise<number[]> {
-    return this.run(
-      ([wx, wy, ww, wh]) => {
-        const canvas = document.getElementById('game') as HTMLCanvasElement;
-        const g = window.__game!;
-        const a = g.clientPoint(wx!, wy!);
-        const b = g.clientPoint(wx! + ww!, wy! + wh!);
-        const k = canvas.width / canvas.clientWidth;
-        const [x0, y0] = [Math.floor(a.x * k), Math.floor(a.y * k)];
-        const w = Math.max(1, Math.round((b.x - a.x) * k));
-        const h = Math.max(1, Math.round((b.y - a.y) * k));
-        return Array.from(canvas.getContext('2d')!.getImageData(x0, y0, w, h).data);
-      },
-      [x, y, width, height],
-    );
   }
 
   /** A screenshot of the page, to look at: /tmp/hannah-e2e/<name>.png. */
