@@ -2,6 +2,11 @@
 // refresh rate, each pass told the real time since the one before, but never
 // more than 1/20 s, so that a stall or a slow phone never makes gates leap.
 // Nothing runs while the page is hidden, and the time it was hidden is not counted.
+//
+// WebKit lets a page open a new tab (the store's) only from code that a tap
+// set going, whatever navigator.userActivation says: a display frame asked for
+// before the tap is not such code. So each press and lift asks for the next
+// frame afresh, and the pass that answers the tap runs as part of it.
 import { SETTINGS } from '../data/settings';
 
 /** Milliseconds between two frame passes at the highest rate. */
@@ -42,6 +47,9 @@ export class FramePacer {
   }
 }
 
+/** The events of a tap, in which a frame asked for counts as part of the tap. */
+const TAP_EVENTS = ['pointerdown', 'pointerup'] as const;
+
 /**
  * Runs `pass(dt)` on display frames as the pacer allows, only while the page
  * is visible. Returns a function that stops the loop for good.
@@ -67,12 +75,19 @@ export function runLoop(pass: (dt: number) => void): () => void {
       handle = requestAnimationFrame(frame);
     }
   };
+  const onTap = (): void => {
+    if (!handle) return;
+    cancelAnimationFrame(handle);
+    handle = requestAnimationFrame(frame);
+  };
   document.addEventListener('visibilitychange', onVisibility);
+  for (const type of TAP_EVENTS) document.addEventListener(type, onTap, { capture: true, passive: true });
   // The first pass runs at once rather than a display frame later.
   if (!document.hidden) frame(performance.now());
   return () => {
     stopped = true;
     if (handle) cancelAnimationFrame(handle);
     document.removeEventListener('visibilitychange', onVisibility);
+    for (const type of TAP_EVENTS) document.removeEventListener(type, onTap, { capture: true });
   };
 }
