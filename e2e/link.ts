@@ -1,8 +1,21 @@
 // A slow link for the browser tests and the bench, made in the test server:
 // every answer waits for the link's latency, and the files share its
-// bandwidth one after another, as on mobile data.
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
+// bandwidth one after another, as on mobile data. Text files weigh what they
+// weigh gzipped, as any web server sends them.
+import { readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
+
+/** The bytes a file takes on the wire. */
+function wireSize(file: string): number {
+  try {
+    return TEXT.has(extname(file)) ? gzipSync(readFileSync(file)).length : statSync(file).size;
+  } catch {
+    return 0;
+  }
+}
 
 export interface Link {
   latencyMs: number;
@@ -16,12 +29,7 @@ export const SLOW_LINK: Link = { latencyMs: 150, bytesPerSecond: 200_000 };
 export function linkHold(root: string, link: Link): (path: string) => Promise<void> {
   let freeAt = 0;
   return (path) => {
-    let size = 0;
-    try {
-      size = statSync(join(root, path === '/' ? 'index.html' : path)).size;
-    } catch {
-      size = 0;
-    }
+    const size = wireSize(join(root, path === '/' ? 'index.html' : path));
     const now = Date.now();
     const start = Math.max(now + link.latencyMs, freeAt);
     freeAt = start + (size / link.bytesPerSecond) * 1000;
