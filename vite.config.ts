@@ -2,7 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
 import { titleScreen } from './src/frame/titleScreen.js';
@@ -119,7 +119,12 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'scenarios', include: ['tests/**/*.test.ts'] } },
       // The browser tests play one build of the game, made once per run.
-      { extends: true, test: { name: 'browser', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/globalSetup.ts'] } },
+      {
+        extends: true,
+        test: { name: 'browser', include: ['e2e/**/*.test.ts'], exclude: [...configDefaults.exclude, 'e2e/webkit/**'], globalSetup: ['e2e/globalSetup.ts'] },
+      },
+      // The same build in WebKit, where the machine has a WebKitWebDriver.
+      { extends: true, test: { name: 'webkit', include: ['e2e/webkit/**/*.test.ts'], globalSetup: ['e2e/globalSetup.ts'] } },
     ],
   },
 });
