@@ -3,7 +3,7 @@
 // frame's elapsed seconds and everything the platform must do goes out
 // through the ports, so a whole run plays the same in a test as in a browser.
 import { compileScene, markPoppable, type CompiledRule, type CompiledScene } from './compile';
-import { contains, sizeOf, windowRect, type Rect } from './geometry';
+import { covers, sizeOf, windowRect, type Rect } from './geometry';
 import { SceneInstance, type Instance } from './instance';
 import type { InputState, Ports } from './ports';
 import { FRAME_SECONDS, type Action, type Expr, type Operand, type Project, type SceneDef } from './types';
@@ -189,7 +189,8 @@ export class Engine {
   private under(inst: SceneInstance, list: Instance[]): Instance[] | null {
     let out: Instance[] | null = null;
     const { x, y } = this.input;
-    for (const i of list) if (contains(this.windowRect(inst, i), x, y)) (out ??= []).push(i);
+    const sizes = this.project.sizes;
+    for (const i of list) if (covers(sizes, inst, i, x, y)) (out ??= []).push(i);
     return out;
   }
 
