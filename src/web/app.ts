@@ -155,7 +155,7 @@ export class GameShell {
     const share = e.waitingFor ? 0 : imagesIn(this.images, e.top!);
     if (share < 1) {
       this.drawn = null;
-      this.renderer.drawLoading(share, e.top!.scene.def.layout.background);
+      this.renderer.drawLoading(share, e.top!.layout.background);
       return false;
     }
     e.step(dt);
@@ -163,7 +163,7 @@ export class GameShell {
     if (e.stopped) return false;
     this.follow();
     const top = e.top!;
-    this.background = top.scene.def.layout.background;
+    this.background = top.layout.background;
     this.renderer.drawScene(e, top);
     this.drawn = top.name;
     return true;

@@ -24,12 +24,12 @@ export class ClipPlayer implements VideoPort {
 
   /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
   began(scene: SceneInstance): void {
-    for (const o of scene.scene.def.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
+    for (const o of scene.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
   }
 
   /** A scene instance has ended: its clips stop and let go of their media. */
   ended(scene: SceneInstance): void {
-    for (const o of scene.scene.def.layout.objects) if (o.kind === 'video') this.release(scene.clipKey(o.name));
+    for (const o of scene.layout.objects) if (o.kind === 'video') this.release(scene.clipKey(o.name));
   }
 
   play(key: ClipKey, file: string): void {
