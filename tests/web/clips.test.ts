@@ -1,58 +1,11 @@
 // The clip player against video elements that act as a browser's do: a
 // sound policy that may refuse a clip with sound, frames that arrive late,
 // files that fail.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClipPlayer } from '../../src/web/video';
+import { policy, useFakeVideos } from './fakeVideo';
 
-/** A video element as far as the clip player uses one. */
-class FakeVideo {
-  muted = false;
-  paused = true;
-  ended = false;
-  readyState = 0;
-  error: { code: number } | null = null;
-  preload = '';
-  playsInline = false;
-  src = '';
-  currentTime = 0;
-  private readonly attrs = new Set<string>();
-  setAttribute(name: string): void {
-    this.attrs.add(name);
-  }
-  removeAttribute(name: string): void {
-    this.attrs.delete(name);
-  }
-  hasAttribute(name: string): boolean {
-    return this.attrs.has(name) || (name === 'src' && this.src !== '');
-  }
-  addEventListener(): void {}
-  load(): void {}
-  pause(): void {
-    this.paused = true;
-  }
-  play(): Promise<void> {
-    if (!this.muted && !policy.soundAllowed) return Promise.reject(new DOMException('no sound without a tap', 'NotAllowedError'));
-    this.paused = false;
-    return Promise.resolve();
-  }
-}
-
-const policy = { soundAllowed: true };
-let made: FakeVideo[];
-
-beforeEach(() => {
-  made = [];
-  policy.soundAllowed = true;
-  vi.stubGlobal('HTMLMediaElement', { HAVE_CURRENT_DATA: 2 });
-  vi.stubGlobal('document', {
-    createElement: () => {
-      const v = new FakeVideo();
-      made.push(v);
-      return v;
-    },
-  });
-});
-afterEach(() => vi.unstubAllGlobals());
+const made = useFakeVideos();
 
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
