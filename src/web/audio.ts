@@ -97,11 +97,25 @@ export class HowlerAudio implements AudioPort {
     return this.loading;
   }
 
-  /** Starts fetching and decoding the files in the background, in this order. */
-  fetch(files: readonly string[]): void {
-    void this.load().then(() => {
-      if (this.lib) for (const f of files) this.howl(f);
-    });
+  /** Fetches and decodes the files in the background; resolves once each has loaded or failed (at once without Howler). */
+  async fetch(files: readonly string[]): Promise<void> {
+    await this.load();
+    if (!this.lib) return;
+    await Promise.all(
+      files.map((f) => {
+        const howl = this.howl(f);
+        if (howl.state() !== 'loading') return undefined;
+        return new Promise<void>((done) => {
+          howl.once('load', () => done());
+          howl.once('loaderror', () => done());
+        });
+      }),
+    );
+  }
+
+  /** Whether a file is held (loading or in). */
+  holds(file: string): boolean {
+    return this.howls.has(file);
   }
 
   /** Lets go of every file not among these, unless it sounds now or is asked to. */

@@ -1,7 +1,7 @@
 // Loading by scene. Whenever the stack changes, the loader reads the road
-// ahead off the rules: the top scene's pictures come first, then those of the
-// scenes one change away, then two, a few files at a time so that the
-// nearest ones never wait behind the far ones. Pictures and sounds that no
+// ahead off the rules: the top scene's pictures come first, then its sounds,
+// then the pictures and sounds of the scenes one change away, then two, a few
+// files at a time so that the nearest ones never wait behind the far ones. Pictures and sounds that no
 // scene within two changes can show or play are let go of, and the scenes
 // two changes away are fetched only while their pictures fit the budget.
 import { road } from '../engine/road';
@@ -10,21 +10,29 @@ import { decodedBytes, sceneImages, sceneSounds, type ImageStore } from './media
 
 /** How many scene changes ahead the loader fetches, and keeps. */
 export const LOOKAHEAD = 2;
-/** Pictures fetched at once. */
+/** Files fetched at once. */
 const AT_ONCE = 4;
 /** The decoded pictures that the scenes ahead may take, beyond the top scene's own (bytes). */
 export const PICTURE_BUDGET = 160 * 1024 * 1024;
 
 /** What the loader asks of the sound player. */
 export interface SoundFiles {
-  /** Fetches and decodes these files, nearest first. */
-  fetch(files: readonly string[]): void;
+  /** Fetches and decodes these files; resolves once each has loaded or failed. */
+  fetch(files: readonly string[]): Promise<void>;
+  /** Whether a file is held (loading or in). */
+  holds(file: string): boolean;
   /** Lets go of every held file not among these (one that sounds now goes on). */
   keep(files: ReadonlySet<string>): void;
 }
 
+/** A file to fetch: a picture, or a sound. */
+interface Fetch {
+  name: string;
+  sound: boolean;
+}
+
 export class MediaLoader {
-  private queue: string[] = [];
+  private queue: Fetch[] = [];
   private inFlight = 0;
 
   constructor(
@@ -42,13 +50,20 @@ export class MediaLoader {
   /** The stack has changed, or a scene's definition has come: fetch what lies ahead, let go of the rest. */
   follow(stack: readonly string[]): void {
     const rings = this.ahead(stack);
-    const wanted: string[] = [];
+    const wanted: Fetch[] = [];
     const seen = new Set<string>();
+    const heard = new Set<string>();
     let budget = PICTURE_BUDGET;
     rings.forEach((ring, k) => {
+      const sounds: string[] = [];
       for (const scene of ring) {
         const def = this.find(scene);
         if (!def) continue;
+        for (const s of sceneSounds(def)) {
+          if (heard.has(s)) continue;
+          heard.add(s);
+          sounds.push(s);
+        }
         const own = sceneImages(def).filter((n) => !seen.has(n));
         const cost = own.reduce((sum, n) => sum + this.bytesOf(n), 0);
         // The top scene's pictures always; a scene ahead only while it fits.
@@ -57,19 +72,19 @@ export class MediaLoader {
         for (const n of own) seen.add(n);
         // The top scene's own all at once: nothing else may hold them up.
         if (k === 0) this.images.request(own);
-        else wanted.push(...own);
+        else wanted.push(...own.map((name) => ({ name, sound: false })));
       }
+      // A ring's sounds after its pictures, which its scenes wait for.
+      wanted.push(...sounds.map((name) => ({ name, sound: true })));
     });
     for (const n of [...this.images.names()]) if (!seen.has(n)) this.images.release(n);
-    this.queue = wanted.filter((n) => !this.images.held(n));
+    this.sounds.keep(heard);
+    this.queue = wanted.filter((f) => !this.held(f));
     this.pump();
+  }
 
-    const sounds = rings.flat().flatMap((scene) => {
-      const def = this.find(scene);
-      return def ? sceneSounds(def) : [];
-    });
-    this.sounds.keep(new Set(sounds));
-    this.sounds.fetch([...new Set(sounds)]);
+  private held(f: Fetch): boolean {
+    return f.sound ? this.sounds.holds(f.name) : this.images.held(f.name);
   }
 
   /** What a picture will take decoded: its own size once in, else the size the table gives it. */
@@ -82,10 +97,10 @@ export class MediaLoader {
 
   private pump(): void {
     while (this.inFlight < AT_ONCE && this.queue.length) {
-      const name = this.queue.shift()!;
-      if (this.images.held(name)) continue;
+      const f = this.queue.shift()!;
+      if (this.held(f)) continue;
       this.inFlight++;
-      void this.images.load(name).then(() => {
+      void (f.sound ? this.sounds.fetch([f.name]) : this.images.load(f.name)).then(() => {
         this.inFlight--;
         this.pump();
       });

@@ -101,6 +101,13 @@ const fake = vi.hoisted(() => {
       sounds.get(id)!.rate = r;
       return this;
     }
+    /** Calls back when the file has loaded (or failed), at once where it has. */
+    once(event: 'load' | 'loaderror', f: () => void): void {
+      if (event === 'load' && this.loadState === 'loaded') queueMicrotask(f);
+      else if (event === 'loaderror' && this.loadState === 'loaderror') queueMicrotask(f);
+      else if (event === 'load') this.onLoad.push(f);
+    }
+    private readonly onLoad: Array<() => void> = [];
     unload(): void {
       events.push(`unload ${this.file}`);
       for (const x of sounds.values()) if (x.owner === this) x.state = 'stopped';
@@ -108,6 +115,7 @@ const fake = vi.hoisted(() => {
     /** The file has come in: what was asked to play starts sounding. */
     arrive(): void {
       this.loadState = 'loaded';
+      for (const f of this.onLoad.splice(0)) f();
     }
     /** Every sound of this file that sounds plays through to its end. */
     end(): void {

@@ -40,7 +40,11 @@ function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
   return {
     kept,
     fetched,
-    fetch: (files) => void fetched.push(...files),
+    fetch: (files) => {
+      fetched.push(...files);
+      return Promise.resolve();
+    },
+    holds: (file) => fetched.includes(file),
     keep: (files) => {
       kept.clear();
       for (const f of files) kept.add(f);
@@ -60,6 +64,34 @@ describe('the loader', () => {
     expect(new Set(asked.slice(0, title.size))).toEqual(title);
     expect(asked.slice(title.size, title.size + card.length)).toEqual(card);
     expect(new Set(asked)).toEqual(imagesOf('TitleScreen', 'Chapter01', 'Chapter01Touch'));
+  });
+
+  it("takes a ring's sounds after its pictures, and before the next ring's pictures", async () => {
+    const log: string[] = [];
+    const { store, asked } = fakeImages();
+    const sounds = fakeSounds();
+    const fetch = sounds.fetch;
+    sounds.fetch = (files) => {
+      log.push(...files.map((f) => `sound ${f}`));
+      return fetch(files);
+    };
+    const load = store.load.bind(store);
+    store.load = (n: string) => {
+      if (!store.held(n)) log.push(`picture ${n}`);
+      return load(n);
+    };
+    new MediaLoader(store, sounds, find, project.sizes).follow(['TitleScreen']);
+    for (let k = 0; k < 20; k++) await new Promise((ok) => setTimeout(ok, 0));
+    const ring = (scene: string, kind: 'picture' | 'sound') => {
+      const names = kind === 'sound' ? sceneSounds(defs.get(scene)!) : sceneImages(defs.get(scene)!);
+      return log.flatMap((line, k) => (names.some((n) => line === `${kind} ${n}`) ? [k] : []));
+    };
+    const card = { pictures: ring('Chapter01', 'picture'), sounds: ring('Chapter01', 'sound') };
+    const lesson = ring('Chapter01Touch', 'picture').filter((k) => !card.pictures.includes(k));
+    expect(card.sounds.length).toBeGreaterThan(0);
+    expect(Math.max(...card.pictures)).toBeLessThan(Math.min(...card.sounds));
+    expect(Math.max(...card.sounds)).toBeLessThan(Math.min(...lesson));
+    expect(asked.length).toBeGreaterThan(0);
   });
 
   it.each([
