@@ -122,7 +122,7 @@ export interface Served {
 
 export interface ServeOptions {
   /** Holds the answer to a request for this path until the promise settles. */
-  hold?: (path: string) => Promise<void> | undefined;
+  hold?: (path: string, range: string | undefined) => Promise<void> | undefined;
   /**
    * A script that every page runs before its own: served as FIRST_SCRIPT and
    * named in the page before the page's first script (where no browser API
@@ -140,7 +140,7 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
   const server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      await options.hold?.(path);
+      await options.hold?.(path, req.headers.range);
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
       if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');

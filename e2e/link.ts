@@ -26,10 +26,13 @@ export interface Link {
 export const SLOW_LINK: Link = { latencyMs: 150, bytesPerSecond: 200_000 };
 
 /** A `hold` for `serve` that makes the folder's answers come as over the link. */
-export function linkHold(root: string, link: Link): (path: string) => Promise<void> {
+export function linkHold(root: string, link: Link): (path: string, range: string | undefined) => Promise<void> {
   let freeAt = 0;
-  return (path) => {
-    const size = wireSize(join(root, path === '/' ? 'index.html' : path));
+  return (path, range) => {
+    const whole = wireSize(join(root, path === '/' ? 'index.html' : path));
+    // A byte range (a clip's) weighs what it asks for.
+    const r = /^bytes=(\d*)-(\d*)$/.exec(range ?? '');
+    const size = r && r[1] ? Math.min(whole, (r[2] ? Number(r[2]) + 1 : whole) - Number(r[1])) : whole;
     const now = Date.now();
     const start = Math.max(now + link.latencyMs, freeAt);
     freeAt = start + (size / link.bytesPerSecond) * 1000;
