@@ -8,6 +8,7 @@ import { SETTINGS } from '../src/data/settings';
 import { createProject } from '../src/game';
 import { sceneImages } from '../src/web/media';
 import { LOADING_BAR } from '../src/web/draw';
+import { PASS_MS } from '../src/web/loop';
 import { OFF_PAGE } from '../src/web/pointer';
 import { buildGame, GamePage, serve, startSession, type Session } from './browser';
 
@@ -306,7 +307,8 @@ describe('the frame loop', () => {
       await g.waitFor(() => window.__game!.sound().channels.music1?.sounding);
       expect(await playing()).toEqual({ clip: true, voice: true });
 
-      // Sixty passes, timed by the page's own clock: at most one a 1/60 s, one more at the edges.
+      // Sixty passes, timed by the page's own clock: at most one a 1/60 s, one more at the edges,
+      // where a pass may come half a pass early (the pacer's slack for displays off the 1/60 s grid).
       const { passes, ms } = await g.run(
         () =>
           new Promise<{ passes: number; ms: number }>((done) => {
@@ -319,7 +321,7 @@ describe('the frame loop', () => {
             requestAnimationFrame(check);
           }),
       );
-      expect(passes).toBeLessThanOrEqual(Math.floor((ms / 1000) * 60) + 1);
+      expect(passes).toBeLessThanOrEqual(Math.floor((ms + PASS_MS / 2) / PASS_MS) + 1);
 
       const hide = (hidden: boolean) => setHidden(g, hidden);
       await hide(true);
