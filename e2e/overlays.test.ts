@@ -14,14 +14,55 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** From the title to Hannah's greeting, the first page with a close button that answers at once. */
-async function toGreeting(g: GamePage): Promise<void> {
+/** From the title through the tap lesson, whose press leads on to Hannah's greeting. */
+async function throughTapLesson(g: GamePage): Promise<void> {
   await g.tap('StartButton');
   await g.waitForScene('Chapter01Touch', 20_000);
   // The tap lesson answers a press anywhere once it has run a second.
   await g.frames(75);
   await g.tapAt(175, 560);
+}
+
+/** From the title to Hannah's greeting, the first page with a close button that answers at once. */
+async function toGreeting(g: GamePage): Promise<void> {
+  await throughTapLesson(g);
   await g.waitForScene('Chapter01_01');
+}
+
+/**
+ * From the title to the greeting, held still the moment it first shows, and
+ * its close button pressed before the game goes on: the greeting shows its
+ * video at the first press from 2 s on, and this press comes long before, on
+ * its first picture, however busy the machine.
+ */
+async function menuOverFirstPicture(g: GamePage): Promise<number[]> {
+  await throughTapLesson(g);
+  // Hidden, as when the player switches apps, the game makes no frame pass:
+  // hidden from the frame that first draws the greeting on.
+  await g.run(
+    () =>
+      new Promise<void>((done) => {
+        const tick = (): void => {
+          if (window.__game!.drawn !== 'Chapter01_01') return void requestAnimationFrame(tick);
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+          document.dispatchEvent(new Event('visibilitychange'));
+          done();
+        };
+        tick();
+      }),
+  );
+  const before = await g.pixels(0, 20, 350, 600);
+  const x = await g.centreOf('X_Quit');
+  await g.moveTo(x.x, x.y);
+  await g.page.mouse.down();
+  await g.run(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await g.waitForScene('Quit');
+  await g.page.mouse.up();
+  expect(await g.hook((h) => h.stack().length)).toBe(5);
+  return before;
 }
 
 /** Opens the pause menu from the greeting and lets its buttons open. */
@@ -35,11 +76,8 @@ describe('the pause menu in the browser', () => {
   it('opens over a page and closes back to the page as it was', async () => {
     const g = await session.open();
     try {
-      await toGreeting(g);
-      // The greeting shows its video at the first press from 2 s on; the menu
-      // opens before that, over the greeting's first picture.
-      const before = await g.pixels(0, 20, 350, 600);
-      await openMenu(g);
+      const before = await menuOverFirstPicture(g);
+      await g.frames(70);
       expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Quit']);
       // The menu covers the page: what shows is the menu's own picture.
       expect(await g.pixels(0, 20, 350, 600)).not.toEqual(before);
