@@ -7,8 +7,8 @@ import type { SceneDef } from '../../src/engine/types';
 import { drawOrder } from '../../src/web/draw';
 import { FramePacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
-import { mediaUrl, sceneImages } from '../../src/web/media';
-import { TITLE_IMAGES } from '../../vite.config';
+import { mediaUrl } from '../../src/web/media';
+import { titleScreen } from '../../src/frame/titleScreen';
 import { BrowserPages } from '../../src/web/pages';
 import { fitPage, toClient, toWindow } from '../../src/web/view';
 import { startScene } from './fixture';
@@ -126,8 +126,9 @@ describe('media addresses', () => {
     expect(mediaUrl('a b#c?.png')).toBe('media/a%20b%23c%3F.png');
   });
 
-  it('ask for the first scene\'s pictures from the page itself, before the script runs', () => {
-    expect(new Set(TITLE_IMAGES)).toEqual(new Set(sceneImages(createProject().scenes[0]!)));
+  it('ask for the first scene\'s pictures from the page itself, before the script runs: the title\'s, the scene the list starts with', () => {
+    // The page's first script hands the shell the title alone; the scene list must start there too.
+    expect(createProject().scenes[0]).toBe(titleScreen);
   });
 });
 
