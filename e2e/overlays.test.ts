@@ -14,18 +14,17 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** From the title through the tap lesson, whose press leads on to Hannah's greeting. */
-async function throughTapLesson(g: GamePage): Promise<void> {
+/** From the title to the tap lesson, ready for its press (it answers one anywhere once it has run a second). */
+async function toTapLesson(g: GamePage): Promise<void> {
   await g.tap('StartButton');
   await g.waitForScene('Chapter01Touch', 20_000);
-  // The tap lesson answers a press anywhere once it has run a second.
   await g.frames(75);
-  await g.tapAt(175, 560);
 }
 
 /** From the title to Hannah's greeting, the first page with a close button that answers at once. */
 async function toGreeting(g: GamePage): Promise<void> {
-  await throughTapLesson(g);
+  await toTapLesson(g);
+  await g.tapAt(175, 560);
   await g.waitForScene('Chapter01_01');
 }
 
@@ -36,10 +35,11 @@ async function toGreeting(g: GamePage): Promise<void> {
  * its first picture, however busy the machine.
  */
 async function menuOverFirstPicture(g: GamePage): Promise<number[]> {
-  await throughTapLesson(g);
+  await toTapLesson(g);
   // Hidden, as when the player switches apps, the game makes no frame pass:
-  // hidden from the frame that first draws the greeting on.
-  await g.run(
+  // hidden from the frame that first draws the greeting on, watched for from
+  // before the press that leads there.
+  const frozen = g.run(
     () =>
       new Promise<void>((done) => {
         const tick = (): void => {
@@ -51,6 +51,10 @@ async function menuOverFirstPicture(g: GamePage): Promise<number[]> {
         tick();
       }),
   );
+  await g.moveTo(175, 560);
+  await g.page.mouse.down();
+  await frozen;
+  await g.page.mouse.up();
   const before = await g.pixels(0, 20, 350, 600);
   const x = await g.centreOf('X_Quit');
   await g.moveTo(x.x, x.y);

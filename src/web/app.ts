@@ -163,6 +163,9 @@ export class GameShell {
     if (e.stopped) return false;
     this.follow();
     const top = e.top!;
+    // A scene that has just come on top shows from its first pass on, never
+    // as its layout stands before its start rules: the last picture stays till then.
+    if (top.passes === 0) return false;
     this.background = top.layout.background;
     this.renderer.drawScene(e, top);
     this.drawn = top.name;
