@@ -307,8 +307,9 @@ describe('the frame loop', () => {
       await g.waitFor(() => window.__game!.sound().channels.music1?.sounding);
       expect(await playing()).toEqual({ clip: true, voice: true });
 
-      // Sixty passes, timed by the page's own clock: at most one a 1/60 s, one more at the edges,
-      // where a pass may come half a pass early (the pacer's slack for displays off the 1/60 s grid).
+      // Sixty passes, timed by the page's own clock from a display frame: the pacer's due time moves
+      // on by a full 1/60 s each pass and a pass may come half of one early, so the n-th pass
+      // after that frame comes n - 2 passes' time after it at the earliest.
       const { passes, ms } = await g.run(
         () =>
           new Promise<{ passes: number; ms: number }>((done) => {
@@ -321,7 +322,7 @@ describe('the frame loop', () => {
             requestAnimationFrame(check);
           }),
       );
-      expect(passes).toBeLessThanOrEqual(Math.floor((ms + PASS_MS / 2) / PASS_MS) + 1);
+      expect(passes).toBeLessThanOrEqual(Math.floor(ms / PASS_MS) + 2);
 
       const hide = (hidden: boolean) => setHidden(g, hidden);
       await hide(true);
