@@ -7,6 +7,7 @@ import { createProject } from '../src/game';
 import { sceneImages } from '../src/web/media';
 import { GamePage, serve, startSession, type Session } from './browser';
 import { linkHold, SLOW_LINK } from './link';
+import { openPauseMenu, toHub } from './walks';
 
 let s: Session;
 beforeAll(async () => {
@@ -49,23 +50,12 @@ describe('loading by scene', () => {
     const g = await s.open();
     const held = () => g.hook((h) => h.pictures().names);
     try {
-      await g.tap('StartButton');
-      await g.waitForScene('Chapter01Touch');
-      await g.frames(75);
-      await g.tapAt(100, 100);
-      await g.waitForScene('Chapter01_01');
-      await g.waitFor(() => (window.__game!.timer('SceneTimer') ?? 0) >= 2);
-      await g.tapAt(100, 100);
-      await g.waitFor(() => (window.__game!.timer('SceneTimeNext') ?? 0) >= 2);
-      await g.tapAt(100, 100);
-      await g.waitForScene('Chapter01_02');
+      await toHub(g);
       expect(await held()).not.toContain(card);
       expect(await held()).toEqual(expect.arrayContaining(sceneImages(defs.get('Chapter01_02')!)));
 
       // The pause menu, its restart and the confirmation: a new run from the title.
-      await g.tap('X_Quit');
-      await g.waitForScene('Quit');
-      await g.frames(70);
+      await openPauseMenu(g);
       await g.tap('B_Restart');
       await g.waitForScene('Restart');
       await g.frames(70);

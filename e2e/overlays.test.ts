@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PurchasePageUrl, STORE_HOST } from '../src/data/settings';
 import { startSession, type GamePage, type Session } from './browser';
+import { openPauseMenu, toTapLesson } from './walks';
 
 let session: Session;
 
@@ -13,13 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-/** From the title to the tap lesson, ready for its press (it answers one anywhere once it has run a second). */
-async function toTapLesson(g: GamePage): Promise<void> {
-  await g.tap('StartButton');
-  await g.waitForScene('Chapter01Touch', 20_000);
-  await g.frames(75);
-}
 
 /** From the title to Hannah's greeting, the first page with a close button that answers at once. */
 async function toGreeting(g: GamePage): Promise<void> {
@@ -69,13 +63,6 @@ async function menuOverFirstPicture(g: GamePage): Promise<number[]> {
   return before;
 }
 
-/** Opens the pause menu from the greeting and lets its buttons open. */
-async function openMenu(g: GamePage): Promise<void> {
-  await g.tap('X_Quit');
-  await g.waitForScene('Quit');
-  await g.frames(70);
-}
-
 describe('the pause menu in the browser', () => {
   it('opens over a page and closes back to the page as it was', async () => {
     const g = await session.open();
@@ -110,7 +97,7 @@ describe('the pause menu in the browser', () => {
     const popup = g.page.waitForEvent('popup');
     try {
       await toGreeting(g);
-      await openMenu(g);
+      await openPauseMenu(g);
       await g.tap('Diamonds');
       await g.waitForScene('DiamondsBuy');
       expect(await g.hook((h) => h.camera())).toEqual({ x: 3175, y: 310 });

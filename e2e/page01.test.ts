@@ -3,6 +3,7 @@
 // four steps and the first choice, with what shows and what sounds.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type GamePage, type Session } from './browser';
+import { SPOT, toHub } from './walks';
 
 let session: Session;
 
@@ -14,21 +15,10 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** A point away from the top bar and from every button of the tutorial's pages. */
-const SPOT = { x: 100, y: 100 };
-const tapSpot = (g: GamePage) => g.tapAt(SPOT.x, SPOT.y);
+const tapSpot = (g: GamePage) => g.tapAt(...SPOT);
 
 async function toPage01(g: GamePage): Promise<void> {
-  await g.tap('StartButton');
-  await g.waitForScene('Chapter01Touch', 20_000);
-  await g.frames(70);
-  await tapSpot(g);
-  await g.waitForScene('Chapter01_01');
-  await g.frames(130);
-  await tapSpot(g);
-  await g.frames(130);
-  await tapSpot(g);
-  await g.waitForScene('Chapter01_02');
+  await toHub(g);
   await g.frames(70);
   await tapSpot(g);
   await g.frames(70);

@@ -3,6 +3,7 @@
 // lesson's outfit pages, whose buttons lie on the layer that stays in view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type GamePage, type Session } from './browser';
+import { SPOT } from './walks';
 
 let session: Session;
 
@@ -14,8 +15,6 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** A point away from the top bar and every button. */
-const SPOT = [100, 100] as const;
 const top = async (g: GamePage) => (await g.stack()).at(-1);
 
 /** From the title to a hub that waits for its reveal tap. */

@@ -10,26 +10,14 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PurchasePageUrl, STORE_HOST } from '../../src/data/settings';
 import { GamePage, launchChromium, serve, type GameReader, type Served } from '../browser';
+import { openPauseMenu, SPOT, toGreetingClip } from '../walks';
 import { findWebKitDriver } from './find';
 import { difference, FIRST_SCRIPT_SOURCE, PHONE, WebKit, WebKitPage } from './webkit';
 
 /** A point away from the top bar and every button of the tutorial's pages. */
-const SPOT = [100, 100] as const;
 /** Two renderings of one screen match where at most this share of pixels has a channel further apart than the tolerance. */
 const MATCH = { tolerance: 24, share: 0.01 };
 const STORE = `https://${new URL(STORE_HOST).host}:443`;
-
-/** Title to the greeting, whose clip plays from its second tap on. */
-async function toGreetingClip(g: GameReader): Promise<void> {
-  await g.tap('StartButton');
-  await g.waitForScene('Chapter01Touch', 10_000);
-  // The tap lesson answers a press anywhere once it has run a second.
-  await g.frames(75);
-  await g.tapAt(...SPOT);
-  await g.waitForScene('Chapter01_01');
-  await g.frames(130);
-  await g.tapAt(...SPOT);
-}
 
 /** From the greeting's clip to the hub with its buttons revealed, and its clip played to the end. */
 async function toRevealedHub(g: GameReader): Promise<void> {
@@ -202,9 +190,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
 
   it('opens the pause menu and the shop, where the buy tap alone opens the store in a new window', async () => {
     const diamonds = await g.hook((h) => h.state.Diamonds);
-    await g.tap('X_Quit');
-    await g.waitForScene('Quit');
-    await g.frames(70);
+    await openPauseMenu(g);
     await g.tap('Diamonds');
     await g.waitForScene('DiamondsBuy');
     await g.frames(40);
