@@ -1,6 +1,7 @@
 // The scene compiler: a scene definition made ready for frame passes, its
 // once-per-press conditions numbered, its objects by name, and whether an
 // instance of it can ever pop.
+import { sceneLinks } from './road';
 import type { Action, Cond, ObjectDef, Rule, SceneDef } from './types';
 
 /** A rule with its once-per-press conditions numbered within its scene. */
@@ -57,20 +58,11 @@ export function compileScene(def: SceneDef): CompiledScene {
  * replaces. Run again whenever scenes are added.
  */
 export function markPoppable(scenes: ReadonlyMap<string, CompiledScene>): void {
-  const replaces = new Map<string, string[]>();
+  const replaces = new Map<string, readonly string[]>();
   for (const s of scenes.values()) {
-    const targets: string[] = [];
-    const walk = (rules: CompiledRule[]): void => {
-      for (const r of rules) {
-        for (const a of r.actions) {
-          if (a.kind === 'pop') s.canPop = true;
-          if (a.kind === 'replace') targets.push(a.scene);
-        }
-        walk(r.nested);
-      }
-    };
-    walk(s.rules);
-    replaces.set(s.def.layout.name, targets);
+    const links = sceneLinks(s.def);
+    if (links.pops) s.canPop = true;
+    replaces.set(s.def.layout.name, links.replaces);
   }
   for (let changed = true; changed; ) {
     changed = false;

@@ -2,7 +2,26 @@
 // read off the rules themselves (their push, replace and pop actions). The
 // browser shell fetches the files of the nearest scenes first and lets go of
 // those that lie off the road.
-import type { Rule, SceneDef } from './types';
+import type { Action, Rule, SceneDef } from './types';
+
+const actionCache = new WeakMap<SceneDef, readonly Action[]>();
+
+/** Every action of a scene's rules, nested rules included, in order. */
+export function sceneActions(def: SceneDef): readonly Action[] {
+  let actions = actionCache.get(def);
+  if (!actions) {
+    const out: Action[] = [];
+    const walk = (rules: readonly Rule[]): void => {
+      for (const r of rules) {
+        out.push(...r.actions);
+        walk(r.nested);
+      }
+    };
+    walk(def.rules);
+    actionCache.set(def, (actions = out));
+  }
+  return actions;
+}
 
 /** The scene changes that a scene's rules can ask for, nested rules included. */
 export interface SceneLinks {
@@ -19,17 +38,11 @@ export function sceneLinks(def: SceneDef): SceneLinks {
     const pushes = new Set<string>();
     const replaces = new Set<string>();
     let pops = false;
-    const walk = (rules: readonly Rule[]): void => {
-      for (const r of rules) {
-        for (const a of r.actions) {
-          if (a.kind === 'push') pushes.add(a.scene);
-          else if (a.kind === 'replace') replaces.add(a.scene);
-          else if (a.kind === 'pop') pops = true;
-        }
-        walk(r.nested);
-      }
-    };
-    walk(def.rules);
+    for (const a of sceneActions(def)) {
+      if (a.kind === 'push') pushes.add(a.scene);
+      else if (a.kind === 'replace') replaces.add(a.scene);
+      else if (a.kind === 'pop') pops = true;
+    }
     links = { pushes: [...pushes], replaces: [...replaces], pops };
     linkCache.set(def, links);
   }

@@ -1,9 +1,9 @@
 // Loading by scene. Whenever the stack changes, the loader reads the road
 // ahead off the rules: the top scene's pictures come first, then its sounds,
 // then the pictures and sounds of the scenes one change away, then two, a few
-// files at a time so that the nearest ones never wait behind the far ones. Pictures and sounds that no
-// scene within two changes can show or play are let go of, and the scenes
-// two changes away are fetched only while their pictures fit the budget.
+// files at a time so that the nearest ones never wait behind the far ones.
+// Pictures and sounds that no scene within two changes can show or play are
+// let go of, and a scene ahead is fetched only while its pictures fit the budget.
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
 import { decodedBytes, sceneImages, sceneSounds, type ImageStore } from './media';

@@ -1,6 +1,7 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
-import type { Action, Rule, SceneDef } from '../engine/types';
+import { sceneActions } from '../engine/road';
+import type { SceneDef } from '../engine/types';
 
 /** The folder of the media files, beside the page. */
 const MEDIA_DIR = 'media/';
@@ -49,13 +50,7 @@ export function sceneSounds(def: SceneDef): string[] {
   let names = sounds.get(def);
   if (!names) {
     const found = new Set<string>();
-    const walk = (rules: readonly Rule[]): void => {
-      for (const r of rules) {
-        for (const a of r.actions as Action[]) if ('file' in a) found.add(a.file);
-        walk(r.nested);
-      }
-    };
-    walk(def.rules);
+    for (const a of sceneActions(def)) if ('file' in a) found.add(a.file);
     names = [...found];
     sounds.set(def, names);
   }
