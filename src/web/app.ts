@@ -68,8 +68,8 @@ export class GameShell {
   private background: Rgb = GREY_209;
   private stopLoop: (() => void) | null = null;
   private loadingFrame = 0;
-  /** The stack as the loader last saw it. */
-  private followed = '';
+  /** The top scene instance and the scene waited for, as the loader last saw them: every scene change changes one. */
+  private followed: [SceneInstance | undefined, string | null] = [undefined, null];
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -174,12 +174,12 @@ export class GameShell {
 
   /** Tells the loader where the stack stands, when it has changed (or `always`). */
   private follow(always = false): void {
-    const stack = this.engine.stack.map((s) => s.name);
-    const waiting = this.engine.waitingFor;
+    const e = this.engine;
+    const waiting = e.waitingFor;
+    if (!always && this.followed[0] === e.top && this.followed[1] === waiting) return;
+    this.followed = [e.top, waiting];
+    const stack = e.stack.map((s) => s.name);
     if (waiting) stack.push(waiting);
-    const key = stack.join('>');
-    if (!always && key === this.followed) return;
-    this.followed = key;
     this.loader.follow(stack);
   }
 
