@@ -15,6 +15,7 @@ import { createProject } from '../src/game';
 import { sceneImages, sceneSounds } from '../src/web/media';
 import { buildGame, GamePage, launchChromium, serve } from '../e2e/browser';
 import { linkHold, SLOW_LINK } from '../e2e/link';
+import { SPOT } from '../e2e/walks';
 
 const MB = 1024 * 1024;
 
@@ -106,15 +107,14 @@ async function playToPage01(g: GamePage): Promise<Record<string, number>> {
   });
   /** A press held until the game has seen it (two passes, or a loading screen for the scene it led to). */
   const press = async (x: number, y: number): Promise<void> => {
-    const p = await g.hook((h) => h.clientPoint(100, 100));
-    if (x !== 100 || y !== 100) Object.assign(p, await g.run(([a, b]) => window.__game!.clientPoint(a, b), [x, y] as const));
+    const p = await g.run(([a, b]) => window.__game!.clientPoint(a, b), [x, y] as const);
     const from = await g.hook((h) => h.passes);
     await g.page.mouse.move(p.x, p.y);
     await g.page.mouse.down();
     await g.waitFor((n) => window.__game!.passes >= n + 2 || window.__game!.drawn === null, from, { timeout: 120_000 });
     await g.page.mouse.up();
   };
-  const spot = (): Promise<void> => press(100, 100);
+  const spot = (): Promise<void> => press(...SPOT);
   const tap = async (object: string): Promise<void> => {
     const c = await g.centreOf(object);
     await press(c.x, c.y);

@@ -134,6 +134,18 @@ export interface ServeOptions {
 /** Where the server answers with the first script. */
 export const FIRST_SCRIPT = '/__first.js';
 
+/**
+ * The bytes a Range header asks of a file of `size` bytes (ends included):
+ * null without one, 'unsatisfiable' for one that lies past the end.
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!range || !(range[1] || range[2])) return null;
+  const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  return start >= size || start > end ? 'unsatisfiable' : { start, end };
+}
+
 /** Serves a folder on a free port of 127.0.0.1, with byte ranges (which video elements ask for). */
 export async function serve(root: string, options: ServeOptions = {}): Promise<Served> {
   const base = resolve(root);
@@ -154,11 +166,10 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       if (!existsSync(file)) return void res.writeHead(404).end();
       const size = statSync(file).size;
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-      if (range && (range[1] || range[2])) {
-        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-        const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-        if (start >= size || start > end) return void res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+      const range = byteRange(req.headers.range, size);
+      if (range === 'unsatisfiable') return void res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+      if (range) {
+        const { start, end } = range;
         res.writeHead(206, {
           'Content-Type': type,
           'Content-Length': end - start + 1,

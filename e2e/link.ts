@@ -2,9 +2,10 @@
 // every answer waits for the link's latency, and the files share its
 // bandwidth one after another, as on mobile data. Text files weigh what they
 // weigh gzipped, as any web server sends them.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { byteRange } from './browser';
 
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
 
@@ -29,10 +30,10 @@ export const SLOW_LINK: Link = { latencyMs: 150, bytesPerSecond: 200_000 };
 export function linkHold(root: string, link: Link): (path: string, range: string | undefined) => Promise<void> {
   let freeAt = 0;
   return (path, range) => {
-    const whole = wireSize(join(root, path === '/' ? 'index.html' : path));
+    const file = join(root, path === '/' ? 'index.html' : path);
     // A byte range (a clip's) weighs what it asks for.
-    const r = /^bytes=(\d*)-(\d*)$/.exec(range ?? '');
-    const size = r && r[1] ? Math.min(whole, (r[2] ? Number(r[2]) + 1 : whole) - Number(r[1])) : whole;
+    const r = existsSync(file) ? byteRange(range, statSync(file).size) : null;
+    const size = r && r !== 'unsatisfiable' ? r.end - r.start + 1 : wireSize(file);
     const now = Date.now();
     const start = Math.max(now + link.latencyMs, freeAt);
     freeAt = start + (size / link.bytesPerSecond) * 1000;
