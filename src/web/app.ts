@@ -53,7 +53,7 @@ export class GameShell {
   readonly engine: Engine;
   /** What the engine warned about, besides the console. */
   readonly warnings: string[] = [];
-  readonly loader: MediaLoader;
+  private readonly loader: MediaLoader;
 
   phase: Phase = 'loading';
   /** Share of the first scene's pictures loaded, 0 to 1, while the game loads. */

@@ -42,14 +42,9 @@ export class MediaLoader {
     private readonly sizes: MediaSizes,
   ) {}
 
-  /** The scenes ahead of a stack (names, bottom to top), ring by ring. */
-  ahead(stack: readonly string[]): string[][] {
-    return road(this.find, stack, LOOKAHEAD);
-  }
-
   /** The stack has changed, or a scene's definition has come: fetch what lies ahead, let go of the rest. */
   follow(stack: readonly string[]): void {
-    const rings = this.ahead(stack);
+    const rings = road(this.find, stack, LOOKAHEAD);
     const wanted: Fetch[] = [];
     const seen = new Set<string>();
     const heard = new Set<string>();

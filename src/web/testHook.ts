@@ -54,10 +54,8 @@ export interface GameHook {
     loaded: string[];
   };
   clips(): ReturnType<GameShell['clips']['describe']>;
-  /** The pictures held now (loading or in), and the bytes the decoded ones take now and took at most. */
-  pictures(): { names: string[]; bytes: number; peakBytes: number };
-  /** The scenes ahead of the stack, ring by ring, as the loader reads them. */
-  ahead(): string[][];
+  /** The pictures held now (loading or in), and the most bytes the decoded ones took at once. */
+  pictures(): { names: string[]; peakBytes: number };
   /** The engine's warnings (a scene not in the list). */
   warnings: readonly string[];
   /** Web addresses opened. */
@@ -113,17 +111,19 @@ export function installTestHook(shell: GameShell): void {
     },
     clientPoint: (x, y) => toClient(shell.renderer.fit, x, y),
     input: () => shell.input.peek(),
-    sound: () => ({
-      unlocked: shell.audio.unlocked,
-      channels: shell.audio.describe(),
-      log: [...shell.audio.log],
-      sounding: shell.audio.sounding().length,
-      files: shell.audio.sounding(),
-      loaded: shell.audio.loaded(),
-    }),
+    sound: () => {
+      const files = shell.audio.sounding();
+      return {
+        unlocked: shell.audio.unlocked,
+        channels: shell.audio.describe(),
+        log: [...shell.audio.log],
+        sounding: files.length,
+        files,
+        loaded: shell.audio.loaded(),
+      };
+    },
     clips: () => shell.clips.describe(),
-    pictures: () => ({ names: [...shell.images.names()], bytes: shell.images.bytes, peakBytes: shell.images.peakBytes }),
-    ahead: () => shell.loader.ahead(shell.engine.stack.map((s) => s.name)),
+    pictures: () => ({ names: [...shell.images.names()], peakBytes: shell.images.peakBytes }),
     warnings: shell.warnings,
     opened: shell.pages.opened,
     scenesIn: shell.scenesIn,
