@@ -35,6 +35,16 @@ describe('the road from a stack', () => {
     expect(road((n) => scenes.get(n), [])).toEqual([]);
   });
 
+  it('a replace takes the top scene off the stack: a pop after it goes to the scene beneath, never back', () => {
+    const scenes = new Map<string, SceneDef>([
+      ['Base', emptyScene('Base', [rule([], [push('Other')])])],
+      ['A', emptyScene('A', [rule([], [replace('B')])])],
+      ['B', emptyScene('B', [rule([], [pop()])])],
+    ]);
+    const find = (n: string) => scenes.get(n);
+    expect(road(find, ['Base', 'A'], 3)).toEqual([['A'], ['B'], ['Base'], ['Other']]);
+  });
+
   it.each([
     {
       at: 'the title',

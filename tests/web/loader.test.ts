@@ -1,11 +1,14 @@
 // The loader's rule, headless: which pictures and sounds are fetched and kept
 // as the stack moves, nearest first, and which are let go of.
 import { describe, expect, it } from 'vitest';
+import { at, picture } from '../../src/data/layout';
 import { road } from '../../src/engine/road';
+import { push, rule } from '../../src/engine/rules';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
-import { MediaLoader, type SoundFiles } from '../../src/web/loader';
+import { MediaLoader, PICTURE_BUDGET, type SoundFiles } from '../../src/web/loader';
 import { sceneImages, sceneSounds, type ImageStore } from '../../src/web/media';
+import { project as fixtureProject, scene } from '../engine/fixture';
 
 const project = createProject();
 const defs = new Map(project.scenes.map((d) => [d.layout.name, d]));
@@ -136,5 +139,19 @@ describe('the loader', () => {
     expect(fat.held).toEqual(imagesOf('TitleScreen'));
     new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
     expect(held.size).toBeGreaterThan(imagesOf('TitleScreen').size);
+  });
+
+  it('the scenes ahead share one budget: the nearest come while it lasts, a farther one that would overrun it does not', async () => {
+    // Each scene ahead shows one picture of two fifths of the budget: any one fits it alone, three do not.
+    const big = (n: string) => `${n}_1000x${Math.ceil((PICTURE_BUDGET * 0.4) / 4000)}.png`;
+    const shows = (name: string, file: string, next: string[] = []) =>
+      scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
+    const scenes = [shows('Top', 'top_10x10.png', ['A', 'B']), shows('A', big('a'), ['C']), shows('B', big('b')), shows('C', big('c'))];
+    const byName = new Map(scenes.map((d) => [d.layout.name, d]));
+    expect(road((n) => byName.get(n), ['Top'])).toEqual([['Top'], ['A', 'B'], ['C']]);
+    const { store, held } = fakeImages();
+    new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(held).toEqual(new Set(['top_10x10.png', big('a'), big('b')]));
   });
 });

@@ -1,13 +1,16 @@
 // The browser shell's own logic, without a browser: frame pacing, where the
-// page sits on a screen, draw order, media addresses and the page opener.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// page sits on a screen, draw order, media addresses, the page opener and
+// what the boot fetches.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, layout, picture } from '../../src/data/layout';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../../src/data/resources';
+import { road } from '../../src/engine/road';
 import type { SceneDef } from '../../src/engine/types';
+import { GameShell } from '../../src/web/app';
 import { drawOrder } from '../../src/web/draw';
 import { FramePacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
-import { mediaUrl } from '../../src/web/media';
+import { mediaUrl, sceneImages } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
 import { BrowserPages } from '../../src/web/pages';
 import { fitPage, toClient, toWindow } from '../../src/web/view';
@@ -162,5 +165,46 @@ describe('the page opener', () => {
     pages.gesture();
     expect(open).toHaveBeenCalledTimes(1);
     expect(pages.opened).toEqual(['https://store.example/p']);
+  });
+});
+
+describe('the boot', () => {
+  /** A page that stays hidden: no display frame ever runs, so no pass and no tap tells the loader anything. */
+  beforeEach(() => {
+    vi.stubGlobal('document', Object.assign(new EventTarget(), { hidden: true, visibilityState: 'hidden', hasFocus: () => false }));
+    vi.stubGlobal('window', Object.assign(new EventTarget(), { devicePixelRatio: 1 }));
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // Every picture comes in at once.
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        src = '';
+        complete = true;
+        naturalWidth = 10;
+        naturalHeight = 10;
+        decode = () => Promise.resolve();
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fetches the pictures of the scenes one change from the title once their definitions are in, before any tap', async () => {
+    const full = createProject();
+    const byName = new Map(full.scenes.map((d) => [d.layout.name, d]));
+    const canvas = Object.assign(new EventTarget(), { getContext: () => ({}) }) as unknown as HTMLCanvasElement;
+    const shell = new GameShell(canvas, {
+      project: { ...full, scenes: [titleScreen], names: full.scenes.map((d) => d.layout.name) },
+      rest: async () => full.scenes,
+      absent: [],
+    });
+    await shell.scenesIn;
+    const title = new Set(sceneImages(titleScreen));
+    const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
+    const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
+    expect(pictures.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.held(n))).toEqual([]));
+    expect(shell.passes).toBe(0);
   });
 });
