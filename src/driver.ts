@@ -39,8 +39,8 @@ export interface InstanceView {
 export interface SceneView {
   name: string;
   camera: { x: number; y: number };
-  /** A timer's elapsed seconds and held flag, or undefined while it does not exist. */
-  timer(name: string): { elapsed: number; held: boolean } | undefined;
+  /** A timer's elapsed seconds and whether it is paused, or undefined while it does not exist. */
+  timer(name: string): { elapsed: number; paused: boolean } | undefined;
   variable(name: string): number;
   instances(object: string): InstanceView[];
   /** The text of a label's first instance. */

@@ -104,7 +104,7 @@ export class Engine {
   // The frame pass
 
   private runPass(inst: SceneInstance, dt: number): void {
-    for (const t of inst.timers.values()) if (!t.held) t.elapsed += dt;
+    for (const t of inst.timers.values()) if (!t.paused) t.elapsed += dt;
     const input = this.input;
     this.heldNow = input.held && (input.focused || !inst.layout.disableInputWhenNotFocused);
     // A press that was down when the instance resumed closed the overlay above
@@ -144,7 +144,7 @@ export class Engine {
         case 'gate': {
           const t = inst.timers.get(cond.timer);
           if (!t) {
-            inst.timers.set(cond.timer, { elapsed: 0, held: false });
+            inst.timers.set(cond.timer, { elapsed: 0, paused: false });
             return;
           }
           if (t.elapsed < cond.seconds - TIME_EPSILON) return;
@@ -273,18 +273,18 @@ export class Engine {
         this.write(inst, a.target, this.read(inst, a.target) + this.ports.random.int(a.min, a.max));
         break;
       case 'restart':
-        inst.timers.set(a.timer, { elapsed: 0, held: false });
+        inst.timers.set(a.timer, { elapsed: 0, paused: false });
         break;
       case 'pauseTimer': {
         const t = inst.timers.get(a.timer);
-        if (t) t.held = true;
-        else inst.timers.set(a.timer, { elapsed: 0, held: true });
+        if (t) t.paused = true;
+        else inst.timers.set(a.timer, { elapsed: 0, paused: true });
         break;
       }
       case 'unpause': {
         const t = inst.timers.get(a.timer);
-        if (t) t.held = false;
-        else inst.timers.set(a.timer, { elapsed: 0, held: false });
+        if (t) t.paused = false;
+        else inst.timers.set(a.timer, { elapsed: 0, paused: false });
         break;
       }
       case 'push':

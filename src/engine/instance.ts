@@ -28,7 +28,7 @@ export interface Instance {
 
 export interface Timer {
   elapsed: number;
-  held: boolean;
+  paused: boolean;
 }
 
 export interface Camera {

@@ -1,5 +1,6 @@
-// Small constructors that scenes build their rules from. Each call makes a new
-// condition object, so two `once()` in one scene are two separate states.
+// Small constructors that scenes build their rules from. A condition is plain
+// data: each `once()` gets its own once-per-press state from where it stands
+// in its rule (the compiler numbers them), not from the object it is.
 import type { Action, CompareOp, Cond, Expr, Operand, Rule, SoundOptions } from './types';
 
 export function rule(conds: Cond[], actions: Action[], nested: Rule[] = []): Rule {
@@ -39,18 +40,18 @@ export const pauseClip = (object: string): Action => ({ kind: 'pauseClip', objec
 
 // Sound: every line of the game plays once, at volume 100 and normal pitch.
 
-const ONCE: SoundOptions = { loop: false, volume: 100, pitch: 1 };
-export const music = (channel: 1 | 2, file: string, options = ONCE): Action => ({ kind: 'music', channel, file, options });
+const PLAIN_SOUND: SoundOptions = { loop: false, volume: 100, pitch: 1 };
+export const music = (channel: 1 | 2, file: string, options = PLAIN_SOUND): Action => ({ kind: 'music', channel, file, options });
 export const pauseMusic = (channel: 1 | 2): Action => ({ kind: 'pauseMusic', channel });
 export const stopMusic = (channel: 1 | 2): Action => ({ kind: 'stopMusic', channel });
 /** The voice channel is music channel 1. */
 export const voice = (file: string): Action => music(1, file);
 export const pauseVoice = (): Action => pauseMusic(1);
 export const stopVoice = (): Action => stopMusic(1);
-export const sound1 = (file: string, options = ONCE): Action => ({ kind: 'sound', channel: 1, file, options });
+export const sound1 = (file: string, options = PLAIN_SOUND): Action => ({ kind: 'sound', channel: 1, file, options });
 export const pauseSound1 = (): Action => ({ kind: 'pauseSound', channel: 1 });
-export const oneShot = (file: string, options = ONCE): Action => ({ kind: 'oneShot', file, options });
-export const freeMusic = (file: string, options = ONCE): Action => ({ kind: 'freeMusic', file, options });
+export const oneShot = (file: string, options = PLAIN_SOUND): Action => ({ kind: 'oneShot', file, options });
+export const freeMusic = (file: string, options = PLAIN_SOUND): Action => ({ kind: 'freeMusic', file, options });
 
 // Numbers
 

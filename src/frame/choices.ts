@@ -13,7 +13,7 @@
 // its actions do not fit its kind of choice.
 import { add, atLeast, lt, gate, held, once, over, push, restart, rule } from '../engine/rules';
 import type { Action, Cond, Rule } from '../engine/types';
-import { orderedConds, type Gate } from './story';
+import { orderedConds, type Delay } from './story';
 
 /** The social score a social-gated choice needs. */
 export const SOCIAL_THRESHOLD = 100;
@@ -36,10 +36,10 @@ type Order<T extends ChoiceTest> = ReadonlyArray<T>;
 interface Detours {
   /** The choice button. */
   button: string;
-  /** The page's gate. */
-  gate: Gate;
+  /** The page's delay, which the gate tests wait on. */
+  delay: Delay;
   /** The detours' seconds, where they differ from the pay rule's. */
-  detourGate?: number;
+  detourSeconds?: number;
   /** Whether a detour restarts the gate before its push (by default it does not). */
   restartsGate?: boolean;
 }
@@ -62,7 +62,7 @@ export interface SocialRow extends Detours {
   detour: Order<Exclude<ChoiceTest, 'price'>>;
 }
 
-/** `detourGate` and `restartsGate` apply to both detours. */
+/** `detourSeconds` and `restartsGate` apply to both detours. */
 export interface BothRow extends Detours {
   /** The diamonds the pay rule requires. */
   price: number;
@@ -102,7 +102,7 @@ export function bothChoice(row: BothRow, actions: Action[]): [Rule, Rule, Rule] 
 }
 
 function detour(row: Detours & { price?: number }, order: Order<ChoiceTest>, test: 'price' | 'social', screen: string): Rule {
-  const actions = [...(row.restartsGate ? [restart(row.gate[0])] : []), push(screen)];
+  const actions = [...(row.restartsGate ? [restart(row.delay[0])] : []), push(screen)];
   return rule(tests(row, order, [test], false, `${test === 'price' ? 'diamond' : 'social'} detour`), actions);
 }
 
@@ -114,11 +114,11 @@ function tests(
   pays: boolean,
   what: string,
 ): Cond[] {
-  const seconds = pays ? row.gate[1] : (row.detourGate ?? row.gate[1]);
+  const seconds = pays ? row.delay[1] : (row.detourSeconds ?? row.delay[1]);
   const make: Partial<Record<ChoiceTest, () => Cond>> = {
     over: () => over(row.button),
     held: () => held(),
-    gate: () => gate(row.gate[0], seconds),
+    gate: () => gate(row.delay[0], seconds),
     once: () => once(),
   };
   if (own.includes('price')) {

@@ -13,7 +13,7 @@
 // since the snapshot once.
 import { neg, pauseVoice, replace, rule, set, sum, voice } from '../engine/rules';
 import type { Action, Cond, Rule } from '../engine/types';
-import { step, tapConds, voiceTurn, type Gate, type TapTest } from './story';
+import { samePage, tapConds, voiceTurn, type Delay, type TapTest } from './story';
 
 /** The snapshot's scene variables. */
 export const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
@@ -49,69 +49,69 @@ export function replay(scene: string): Action[] {
 
 // Recap pages, one-page form
 
-export interface RecapStep {
+export interface RecapLine {
   /** The column of the review page. */
   column: number;
-  /** The step's own next control, parked by the step. */
+  /** The line's own next control, parked by it. */
   control: string;
   /** The text image of the line just heard. */
   heard: string;
   /** The next line's text image, shown by depth or brought on at a page-relative x. */
   next: string;
   /** { depth: 78 } raises the next text to that depth; { rx: 60 } brings it on at that page-relative x. */
-  show: { depth: number } | { rx: number };
+  nextBy: { depth: number } | { rx: number };
   /** The next line's file, played on the voice channel. */
   line: string;
-  /** The next step's control, brought on at page-relative x 0. */
+  /** The next line's control, brought on at page-relative x 0. */
   nextControl: string;
-  /** The next step's gate, started as a turn's. */
-  gate: Action;
+  /** The next line's timer start, as a turn's. */
+  startTimer: Action;
 }
 
 /**
- * A one-page recap step: pause the voice, park the text just heard and the
- * step's own control, show the next text, play its line, bring the next
- * control on, start the gate.
+ * The next line of a one-page recap: pause the voice, park the text just
+ * heard and its control, show the next text, play its line, bring the next
+ * control on, start its timer.
  */
-export function recapStep(s: RecapStep): Action[] {
-  return step({
+export function recapLine(s: RecapLine): Action[] {
+  return samePage({
     column: s.column,
     silence: [pauseVoice()],
     park: [s.heard, s.control],
-    bring: [...('rx' in s.show ? [[s.next, s.show.rx] as const] : []), [s.nextControl, 0]],
-    raise: 'depth' in s.show ? [[s.next, s.show.depth]] : [],
+    bring: [...('rx' in s.nextBy ? [[s.next, s.nextBy.rx] as const] : []), [s.nextControl, 0]],
+    raise: 'depth' in s.nextBy ? [[s.next, s.nextBy.depth]] : [],
     start: voice(s.line),
-    gate: s.gate,
+    startTimer: s.startTimer,
   });
 }
 
 export interface RecapEnd {
   /** The column of the review page. */
   column: number;
-  /** The last step's control, parked. */
+  /** The last line's control, parked. */
   control: string;
   /** The text image of the last line. */
   heard: string;
   /** Retry and Continue, brought on at REVIEW_BUTTONS_X. */
   buttons: readonly [retry: string, cont: string];
-  /** Their gate, started as a turn's. */
-  gate: Action;
+  /** Their timer start, as a turn's. */
+  startTimer: Action;
 }
 
 /** Page-relative x at which the one-page form brings the review buttons on. */
 export const REVIEW_BUTTONS_X = 120;
 
 /**
- * The last one-page recap step: pause the voice, park the last text and the
- * control, bring the review buttons on, start their gate.
+ * The end of a one-page recap: pause the voice, park the last text and the
+ * control, bring the review buttons on, start their timer.
  */
 export function recapEnd(s: RecapEnd): Action[] {
-  return step({
+  return samePage({
     column: s.column,
     silence: [pauseVoice()],
     park: [s.heard, s.control],
     bring: s.buttons.map((b) => [b, REVIEW_BUTTONS_X] as const),
-    gate: s.gate,
+    startTimer: s.startTimer,
   });
 }
 
@@ -132,8 +132,8 @@ export interface Route {
 export interface Routes {
   /** The Continue button. */
   button: string;
-  /** The review buttons' gate. */
-  gate: Gate;
+  /** The review buttons' delay. */
+  delay: Delay;
   /** Written before the scene change (Page01BPending := 0, CoffeeDone := 1). */
   before?: readonly Action[];
   /** Written after it, in the same pass (Page02Done := 1). */
@@ -143,6 +143,6 @@ export interface Routes {
 /** Continue's rules, one a route: each writes `before`, replaces the episode by its scene, then writes `after`. */
 export function continueRoutes(r: Routes, rows: readonly Route[]): Rule[] {
   return rows.map((row) =>
-    rule(tapConds(r.button, r.gate, row.when), [...(r.before ?? []), replace(row.to), ...(r.after ?? [])]),
+    rule(tapConds(r.button, r.delay, row.when), [...(r.before ?? []), replace(row.to), ...(r.after ?? [])]),
   );
 }

@@ -1,11 +1,11 @@
 // Story pages: the page grid, the page turn and its variants, the same-page
-// step, off stage and reveal by depth. A story scene is a strip of 350 x 620
+// change, off stage and reveal by depth. A story scene is a strip of 350 x 620
 // pages whose camera jumps from page to page; these builders write the action
 // lists that every story scene's taps are made of, and `storyKit` the taps
 // themselves.
 //
-// Builders throw when given something no story scene can mean (a gate that is
-// neither a restart nor an unpause, a file name where a clip name belongs, a
+// Builders throw when given something no story scene can mean (a timer start
+// that is neither a restart nor an unpause, a file name where a clip name belongs, a
 // tap order that misses or repeats a test): the mistake shows when the scene
 // is built, not in play.
 import { at } from '../data/layout';
@@ -91,7 +91,7 @@ export function camera(to: PageRef): Action[] {
 
 const isPair = (to: PageRef): to is readonly [number, number] => Array.isArray(to);
 
-// Page turns and steps
+// Page turns and changes on the same page
 
 /** A clip by its object name, or an action as it stands. */
 export type ClipOr = string | Action;
@@ -105,8 +105,8 @@ export interface Turn {
   start?: ClipOr | readonly ClipOr[];
   /** The message sound as a one-shot with the turn. */
   chime?: boolean;
-  /** The next page's gate: restart(T), or unpause(T) in the scenes that pause their gates at the start. */
-  gate?: Action;
+  /** What starts the next page's timer, the one its taps' gates test: restart(T), or unpause(T) in the scenes that pause their timers at the start. */
+  startTimer?: Action;
 }
 
 /** The message sound. */
@@ -116,7 +116,7 @@ export const CHIME = 'Message_A.mp3';
  * The actions of a page turn, in this order: silence what the page being left
  * plays (several clips for a join or a back turn; none for a choice turn or a
  * line carried over), the camera (see `camera`), start the next page (none for
- * a page that waits), the chime as a one-shot, then the gate. A choice's own
+ * a page that waits), the chime as a one-shot, then the timer start. A choice's own
  * effects are spread after it.
  */
 export function turn(t: Turn): Action[] {
@@ -125,7 +125,7 @@ export function turn(t: Turn): Action[] {
     ...camera(t.to),
     ...clips(list(t.start), playClip),
     ...(t.chime ? [oneShot(CHIME)] : []),
-    ...gateStart(t.gate),
+    ...timerStart(t.startTimer),
   ];
 }
 
@@ -137,7 +137,7 @@ export interface VoiceTurn {
   /** The next page's line; without one the page is silent. */
   line?: string;
   /** As a turn's. */
-  gate?: Action;
+  startTimer?: Action;
 }
 
 /** A turn that pauses or stops the voice channel and plays the next page's line on it (without a line the page is silent). */
@@ -146,16 +146,16 @@ export function voiceTurn(t: VoiceTurn): Action[] {
     leave: [t.silence === 'stop' ? stopVoice() : pauseVoice()],
     to: t.to,
     start: t.line === undefined ? [] : voice(t.line),
-    gate: t.gate,
+    startTimer: t.startTimer,
   });
 }
 
-export interface Step {
-  /** The column of the page that the step changes. */
+export interface SamePage {
+  /** The column of the page that changes. */
   column: number;
-  /** Silencing before the step's own line or clip: clip names to pause, or actions such as stopVoice() or stopMusic(2). */
+  /** Silencing before the change's own line or clip: clip names to pause, or actions such as stopVoice() or stopMusic(2). */
   silence?: readonly ClipOr[];
-  /** Objects of the finished step, sent off stage. */
+  /** Objects done with, sent off stage. */
   park?: readonly string[];
   /** Text images hidden by depth 0. */
   hide?: readonly string[];
@@ -166,15 +166,15 @@ export interface Step {
   /** As a turn's. */
   start?: ClipOr | readonly ClipOr[];
   /** As a turn's. */
-  gate?: Action;
+  startTimer?: Action;
 }
 
 /**
- * The actions of a same-page step, in this order: silence (as a turn's
- * `leave`), park, hide, bring (onto the step's column), raise, start (as a
- * turn's), the gate.
+ * The actions of a change on the same page, in this order: silence (as a
+ * turn's `leave`), park, hide, bring (onto the page's column), raise, start
+ * (as a turn's), the timer start.
  */
-export function step(s: Step): Action[] {
+export function samePage(s: SamePage): Action[] {
   return [
     ...clips(s.silence ?? [], pauseClip),
     ...park(...(s.park ?? [])),
@@ -182,7 +182,7 @@ export function step(s: Step): Action[] {
     ...(s.bring ?? []).map(([o, rx]) => bringOn(o, s.column, rx)),
     ...(s.raise ?? []).map(([o, d]) => setDepth(o, d)),
     ...clips(list(s.start), playClip),
-    ...gateStart(s.gate),
+    ...timerStart(s.startTimer),
   ];
 }
 
@@ -205,19 +205,19 @@ function clips(items: readonly ClipOr[], make: (clip: string) => Action): Action
   });
 }
 
-function gateStart(g: Action | undefined): Action[] {
-  if (!g) return [];
-  if (g.kind !== 'restart' && g.kind !== 'unpause')
-    throw new Error(`A page's gate is started by restart or unpause, not by ${g.kind}`);
-  return [g];
+function timerStart(a: Action | undefined): Action[] {
+  if (!a) return [];
+  if (a.kind !== 'restart' && a.kind !== 'unpause')
+    throw new Error(`A page's timer is started by restart or unpause, not by ${a.kind}`);
+  return [a];
 }
 
 // Taps
 
 /** The tests of a tap, named in the order a rule makes them. */
 export type TapTest = 'over' | 'held' | 'gate' | 'once';
-/** A page's gate: its timer and the seconds it waits. */
-export type Gate = readonly [timer: string, seconds: number];
+/** What a tap's gate test waits on: the page's timer and the seconds it must have run. */
+export type Delay = readonly [timer: string, seconds: number];
 
 /**
  * Conditions in the order given, each token made by `make`; every token of
@@ -230,7 +230,7 @@ export function orderedConds<T extends string>(
 ): Cond[] {
   for (const token of Object.keys(make)) {
     const n = order.filter((t) => t === token).length;
-    if (n !== 1) throw new Error(`${what}: '${token}' must stand once in [${order.map(show).join(', ')}], not ${n} times`);
+    if (n !== 1) throw new Error(`${what}: '${token}' must stand once in [${order.map(tokenName).join(', ')}], not ${n} times`);
   }
   for (const t of order)
     if (typeof t === 'string' && !Object.hasOwn(make, t))
@@ -238,13 +238,13 @@ export function orderedConds<T extends string>(
   return order.map((t) => (typeof t === 'string' ? make[t]() : t));
 }
 
-const show = (t: string | Cond): string => (typeof t === 'string' ? t : t.kind);
+const tokenName = (t: string | Cond): string => (typeof t === 'string' ? t : t.kind);
 
 /** A tap's conditions in the order given: pointer over the object, held, its gate and once per press, each exactly once, with any comparisons (Cond) where they stand. */
-export function tapConds(object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>): Cond[] {
+export function tapConds(object: string, d: Delay, order: ReadonlyArray<TapTest | Cond>): Cond[] {
   return orderedConds(
     order,
-    { over: () => over(object), held: () => held(), gate: () => gate(g[0], g[1]), once: () => once() },
+    { over: () => over(object), held: () => held(), gate: () => gate(d[0], d[1]), once: () => once() },
     `The tap on ${object}`,
   );
 }
@@ -263,25 +263,25 @@ export function tapAfter(object: string, timer: string, seconds: number, oncePer
 
 /** Where the story scenes differ in how they write their taps and gates. */
 export interface StoryKitOptions {
-  /** The seconds a page's gate waits where a tap does not give its own. */
-  gateSeconds: number;
+  /** The seconds a tap's gate waits on its page's timer where the tap does not give its own. */
+  delaySeconds: number;
   /**
-   * How a page's gate is started: by an unpause, in the scenes that pause
-   * their gates at the start (an unpause also creates a missing timer at 0,
+   * How a page's timer is started: by an unpause, in the scenes that pause
+   * their timers at the start (an unpause also creates a missing timer at 0,
    * running), or by a restart.
    */
-  gateStart: 'unpause' | 'restart';
+  timerStart: 'unpause' | 'restart';
 }
 
 export interface StoryKit {
   /** The page timer of a number (Timer01 for 1), or a timer named as it stands. */
   timer(n: number | string): string;
-  /** A page's gate: its timer and its seconds, by default the scene's. */
-  after(n: number | string, seconds?: number): Gate;
-  /** Starts a page's gate, the scene's way. */
+  /** A page's delay: its timer and the seconds, by default the scene's. */
+  after(n: number | string, seconds?: number): Delay;
+  /** Starts a page's timer, the scene's way. */
   starts(n: number | string): Action;
   /** A tap rule: its conditions in the order given (see tapConds), its actions and its nested rules. */
-  tap(object: string, g: Gate, order: ReadonlyArray<TapTest | Cond>, actions: Action[], nested?: Rule[]): Rule;
+  tap(object: string, d: Delay, order: ReadonlyArray<TapTest | Cond>, actions: Action[], nested?: Rule[]): Rule;
   /** Both scores change: work, then social, each written even where it is 0. */
   score(work: number, social: number): Action[];
   /** Diamonds given. */
@@ -290,15 +290,15 @@ export interface StoryKit {
   change(diamonds: number, work: number, social: number): Action[];
 }
 
-/** The helpers a story scene writes its rules with, made for the scene's way with gates. */
-export function storyKit({ gateSeconds, gateStart }: StoryKitOptions): StoryKit {
+/** The helpers a story scene writes its rules with, made for the scene's way with its page timers. */
+export function storyKit({ delaySeconds, timerStart }: StoryKitOptions): StoryKit {
   const timer = (n: number | string): string => (typeof n === 'number' ? `Timer${String(n).padStart(2, '0')}` : n);
   const gift = (diamonds: number): Action => add('Diamonds', diamonds);
   return {
     timer,
-    after: (n, seconds = gateSeconds) => [timer(n), seconds],
-    starts: (n) => (gateStart === 'unpause' ? unpause(timer(n)) : restart(timer(n))),
-    tap: (object, g, order, actions, nested = []) => rule(tapConds(object, g, order), actions, nested),
+    after: (n, seconds = delaySeconds) => [timer(n), seconds],
+    starts: (n) => (timerStart === 'unpause' ? unpause(timer(n)) : restart(timer(n))),
+    tap: (object, d, order, actions, nested = []) => rule(tapConds(object, d, order), actions, nested),
     score: (work, social) => [add('WorkScore', work), add('SocialScore', social)],
     gift,
     change: (diamonds, work, social) => [

@@ -30,7 +30,7 @@ describe('Page02 first pages', () => {
   it('Clara\'s two lines on one page: the tap swaps the texts by depth and the phone screens by x', () => {
     const g = startPage02();
     expect(g.audio.voice).toBe('C_StyleDept_A.mp3');
-    expect(g.scene.timer('Timer01')).toEqual({ elapsed: 0, held: false });
+    expect(g.scene.timer('Timer01')).toEqual({ elapsed: 0, paused: false });
     // Before 2 s the tap does nothing.
     g.wait(1.5).tap('PhoneScrene');
     expect(xOf(g, 'PhoneScrene2')).toBeLessThan(0);

@@ -97,7 +97,7 @@ describe('nested rules', () => {
     const g = play(nestedScene()).moveTo(50, 50).step(3);
     expect(g.scene.timer('N')).toBeUndefined(); // never reached without a press
     g.press().step(1);
-    expect(g.scene.timer('N')).toEqual({ elapsed: 0, held: false }); // created by the first pass that reached it
+    expect(g.scene.timer('N')).toEqual({ elapsed: 0, paused: false }); // created by the first pass that reached it
     g.wait(0.5);
     expect(g.scene.variable('Child')).toBe(1);
     g.step(10);

@@ -7,8 +7,8 @@ import { firstPass, play, scene, withButton } from './fixture';
 
 describe('restart, pause, unpause and the gate', () => {
   // The start rule sets T up; on pass 31 (0.5 s later) the operation runs; the timer is read on pass 61.
-  type Setup = 'missing' | 'running' | 'held';
-  const setups: Record<Setup, Action[]> = { missing: [], running: [restart('T')], held: [restart('T'), pauseTimer('T')] };
+  type Setup = 'missing' | 'running' | 'paused';
+  const setups: Record<Setup, Action[]> = { missing: [], running: [restart('T')], paused: [restart('T'), pauseTimer('T')] };
   const run = (setup: Setup, op: Action | 'gate') =>
     play(
       scene('S', {
@@ -23,19 +23,19 @@ describe('restart, pause, unpause and the gate', () => {
   it.each<[Setup, Action | 'gate', number, boolean]>([
     ['missing', restart('T'), 0.5, false],
     ['running', restart('T'), 0.5, false],
-    ['held', restart('T'), 0.5, false],
+    ['paused', restart('T'), 0.5, false],
     ['missing', pauseTimer('T'), 0, true],
     ['running', pauseTimer('T'), 0.5, true],
-    ['held', pauseTimer('T'), 0, true],
+    ['paused', pauseTimer('T'), 0, true],
     ['missing', unpause('T'), 0.5, false],
     ['running', unpause('T'), 1, false],
-    ['held', unpause('T'), 0.5, false],
+    ['paused', unpause('T'), 0.5, false],
     ['missing', 'gate', 0.5, false],
-  ])('%s timer, then %o: 0.5 s later it stands at %f s, held = %s', (setup, op, elapsed, isHeld) => {
+  ])('%s timer, then %o: 0.5 s later it stands at %f s, paused = %s', (setup, op, elapsed, isPaused) => {
     const g = run(setup, op);
     const t = g.scene.timer('T')!;
     expect(t.elapsed).toBeCloseTo(elapsed, 9);
-    expect(t.held).toBe(isHeld);
+    expect(t.paused).toBe(isPaused);
   });
 
   it('a gate asked of a missing timer creates it and fails, even at 0 s', () => {

@@ -29,7 +29,7 @@ function choicePage(choice: Rule[], more: Rule[] = []) {
       barRefresh('Page01'),
       ...choice,
       ...more,
-      rule([over('B_Free_Ch'), held(), gate('T0', 1), once()], turn({ to: 2, gate: restart('T2') })),
+      rule([over('B_Free_Ch'), held(), gate('T0', 1), once()], turn({ to: 2, startTimer: restart('T2') })),
     ],
     buttons: ['B_Pay_Ch', 'B_Free_Ch', 'B_Other_Ch'],
   });
@@ -37,12 +37,12 @@ function choicePage(choice: Rule[], more: Rule[] = []) {
 
 const DEFEND: PaidRow = {
   button: 'B_Pay_Ch',
-  gate: ['T0', 1],
+  delay: ['T0', 1],
   price: 10,
   pay: ['over', 'gate', 'held', 'price', 'once'],
   detour: ['over', 'gate', 'held', 'price', 'once'],
 };
-const payTurn = (...effects: Action[]): Action[] => [...turn({ to: 1, gate: restart('T1') }), ...effects];
+const payTurn = (...effects: Action[]): Action[] => [...turn({ to: 1, startTimer: restart('T1') }), ...effects];
 
 const paid = (row: Partial<PaidRow> = {}, actions = payTurn(charge(10), add('WorkScore', -5))) =>
   choicePage(paidChoice({ ...DEFEND, ...row }, actions));
@@ -169,7 +169,7 @@ describe('order of the conditions', () => {
   // PageCoffeeOrder's B_Flirt_Ch: the pay rule waits 1 s, the detour 2 s and restarts the gate.
   const flirt = (pay: PaidRow['pay']) =>
     paid(
-      { price: 25, pay, detourGate: 2, restartsGate: true },
+      { price: 25, pay, detourSeconds: 2, restartsGate: true },
       payTurn(charge(25)),
     );
   const ONCE_LAST: PaidRow['pay'] = ['over', 'gate', 'held', 'price', 'once'];
@@ -220,7 +220,7 @@ describe('order of the conditions', () => {
     [['price', 'gate', 'held', 'over', 'once'], true],
   ] as const)('a detour ordered %j starts a gate nobody starts on the first pass: %s', (detour, exists) => {
     const g = storyGame(
-      choicePage(paidChoice({ ...DEFEND, gate: ['TX', 1], pay: ['over', 'held', 'gate', 'price', 'once'], detour }, payTurn(charge(10)))),
+      choicePage(paidChoice({ ...DEFEND, delay: ['TX', 1], pay: ['over', 'held', 'gate', 'price', 'once'], detour }, payTurn(charge(10)))),
     );
     g.state.Diamonds = 0;
     g.step(1);
@@ -237,7 +237,7 @@ describe('social-gated choice and the choice that is both', () => {
     const g = storyGame(
       choicePage(
         socialChoice(
-          { button: 'B_Pay_Ch', gate: ['T0', 1], pay: ['held', 'over', 'gate', 'once', 'social'], detour: ['social', 'held', 'over', 'gate', 'once'] },
+          { button: 'B_Pay_Ch', delay: ['T0', 1], pay: ['held', 'over', 'gate', 'once', 'social'], detour: ['social', 'held', 'over', 'gate', 'once'] },
           payTurn(add('SocialScore', 10)),
         ),
       ),
@@ -255,12 +255,12 @@ describe('social-gated choice and the choice that is both', () => {
   // PageCoffeeOrder's B_Drink_Ch: pay at 1 s, both detours at 2 s, both restart the gate.
   const DRINK: BothRow = {
     button: 'B_Pay_Ch',
-    gate: ['T0', 1],
+    delay: ['T0', 1],
     price: 25,
     pay: ['over', 'gate', 'held', 'price', 'social', 'once'],
     socialDetour: ['gate', 'social', 'over', 'held', 'once'],
     diamondDetour: ['price', 'over', 'gate', 'held', 'once'],
-    detourGate: 2,
+    detourSeconds: 2,
     restartsGate: true,
   };
   const drink = () => choicePage(bothChoice(DRINK, payTurn(add('WorkScore', -10), charge(25), add('SocialScore', 25))));
@@ -315,7 +315,7 @@ describe('rows that cannot be built', () => {
         bothChoice(
           {
             button: 'B',
-            gate: ['T', 1],
+            delay: ['T', 1],
             price: 25,
             pay: ['over', 'gate', 'held', 'price', 'social', 'once'],
             socialDetour: ['gate', 'social', 'price', 'over', 'held', 'once'] as BothRow['socialDetour'],

@@ -126,7 +126,7 @@ describe('overlay gates', () => {
     g.wait(1).pointAt(back).press().step(1).release();
     expect(g.scene.name).toBe('Quit');
     // Restarted just before the push, and standing still while covered.
-    expect(g.scene.timer('SceneTimer')).toEqual({ elapsed: 0, held: false });
+    expect(g.scene.timer('SceneTimer')).toEqual({ elapsed: 0, paused: false });
     g.step(1);
     const at = firesAt(g, 'Back_B', 'SceneTimer', top('Fixture')(g));
     expect(at).toBeGreaterThanOrEqual(1 - 1e-9);
@@ -237,7 +237,7 @@ describe('the scene beneath an overlay', () => {
     expect(g.video('Clip').position).toBeGreaterThan(before.clip!.position);
     expect(g.video('Clip').position).toBeLessThan(before.clip!.position + 3 * FRAME);
     expect(g.scene.timer('Timer02')!.elapsed).toBeCloseTo(before.timers.Timer02!.elapsed + FRAME, 9);
-    expect(g.scene.timer('Timer09')).toEqual({ elapsed: 0, held: true });
+    expect(g.scene.timer('Timer09')).toEqual({ elapsed: 0, paused: true });
     // Diamonds bought on the way show in the page's bar from its first pass back.
     expect(g.scene.label('DiamondsAmount')).toBe(String(g.state.Diamonds));
   });

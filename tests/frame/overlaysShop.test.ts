@@ -34,7 +34,7 @@ describe('the shop pages', () => {
   it('DiamondsBuy starts on the buy page, with its line', () => {
     const g = openDiamondsBuy(fixtureGame());
     expect(view(g)).toEqual({ scene: 'DiamondsBuy', x: 3175, y: 310, voice: 'N_BuyDiamondsFree_A.mp3' });
-    expect(g.scene.timer('Timer04')).toEqual({ elapsed: 0, held: false });
+    expect(g.scene.timer('Timer04')).toEqual({ elapsed: 0, paused: false });
   });
 
   it('a page turn restarts the next gate: a finger held on from the turn goes no further than the next controls allow', () => {

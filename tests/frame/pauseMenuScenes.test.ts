@@ -77,7 +77,7 @@ const micro = (seconds: number) => Math.round(seconds * 1e6);
  */
 const on = (s: Pick<Standing, 'timers' | 'clips'>, passes: number, names = Object.keys(s.timers)) => ({
   timers: Object.fromEntries(
-    names.map((n) => [n, { held: s.timers[n]!.held, elapsed: micro(s.timers[n]!.elapsed + (s.timers[n]!.held ? 0 : passes * FRAME)) }]),
+    names.map((n) => [n, { paused: s.timers[n]!.paused, elapsed: micro(s.timers[n]!.elapsed + (s.timers[n]!.paused ? 0 : passes * FRAME)) }]),
   ),
   clips: Object.fromEntries(
     Object.entries(s.clips).map(([n, c]) => [n, { state: c.state, position: micro(c.position + (c.state === 'playing' ? passes * FRAME : 0)) }]),
@@ -92,7 +92,7 @@ describe('the pause menu over a page', () => {
     expect(g.scene.name).toBe(p.scene);
     const { before, beneath, back } = pauseOver(g, 5);
     if (p.reads) expect(before.timers[p.reads[0]]!.elapsed).toBeCloseTo(p.reads[1], 6);
-    expect(Object.values(before.timers).filter((t) => !t.held).length, 'a running timer').toBeGreaterThan(0);
+    expect(Object.values(before.timers).filter((t) => !t.paused).length, 'a running timer').toBeGreaterThan(0);
     // The pass of the press counted, none while the menu lay over the page
     // (a gate tested in the pass of the press may have made a timer of its own).
     const ran = Object.keys(before.timers);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { add, eq, gate, held, once, over, restart, rule, set, start, unpause, voice } from '../../src/engine/rules';
 import { charge, paidChoice } from '../../src/frame/choices';
-import { continueRoutes, recapEnd, recapStep, recapTurn, replay, restore, snapshot } from '../../src/frame/review';
+import { continueRoutes, recapEnd, recapLine, recapTurn, replay, restore, snapshot } from '../../src/frame/review';
 import { camera, turn } from '../../src/frame/story';
 import { barQuit, barRefresh } from '../../src/frame/topBar';
 import {
@@ -20,7 +20,7 @@ import {
 
 // A two-page episode: a choice page with a paid and two free choices, and a
 // one-page review with two recap steps, the last step, Retry and Continue.
-const reviewTurn = turn({ to: 1, start: voice('N_TheseAre_A.mp3'), gate: restart('T1') });
+const reviewTurn = turn({ to: 1, start: voice('N_TheseAre_A.mp3'), startTimer: restart('T1') });
 const EPISODE = storyScene({
   name: 'Episode',
   objects: [
@@ -49,7 +49,7 @@ const EPISODE = storyScene({
     ...paidChoice(
       {
         button: 'B_Pay_Ch',
-        gate: ['T0', 1],
+        delay: ['T0', 1],
         price: 10,
         pay: ['over', 'gate', 'held', 'price', 'once'],
         detour: ['over', 'gate', 'held', 'price', 'once'],
@@ -65,36 +65,36 @@ const EPISODE = storyScene({
     rule([over('B_Other_Ch'), held(), gate('T0', 1), once()], [...reviewTurn, set('FinalChoice', 2)]),
     rule(
       [gate('T1', 1), over('ButtonWork'), held(), once()],
-      recapStep({
+      recapLine({
         column: 1,
         control: 'ButtonWork',
         heard: 'N_TheseAre_T',
         next: 'N_AffectFuture_T',
-        show: { depth: 78 },
+        nextBy: { depth: 78 },
         line: 'N_AffectFuture_S.mp3',
         nextControl: 'ButtonWork2',
-        gate: restart('T2'),
+        startTimer: restart('T2'),
       }),
     ),
     rule(
       [held(), gate('T2', 1), over('ButtonWork2'), once()],
-      recapStep({
+      recapLine({
         column: 1,
         control: 'ButtonWork2',
         heard: 'N_AffectFuture_T',
         next: 'N_Balance_T',
-        show: { rx: 60 },
+        nextBy: { rx: 60 },
         line: 'N_BalanceBest_A.mp3',
         nextControl: 'ButtonWork3',
-        gate: restart('T3'),
+        startTimer: restart('T3'),
       }),
     ),
     rule(
       [held(), gate('T3', 1), over('ButtonWork3'), once()],
-      recapEnd({ column: 1, control: 'ButtonWork3', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: unpause('T4') }),
+      recapEnd({ column: 1, control: 'ButtonWork3', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], startTimer: unpause('T4') }),
     ),
     rule([over('B_Retry_Ch'), gate('T4', 1), held(), once()], replay('Episode')),
-    ...continueRoutes({ button: 'B_Continue_Ch', gate: ['T4', 1], before: [set('Page01BPending', 0)], after: [set('Page02Done', 1)] }, [
+    ...continueRoutes({ button: 'B_Continue_Ch', delay: ['T4', 1], before: [set('Page01BPending', 0)], after: [set('Page02Done', 1)] }, [
       { when: ['over', 'gate', 'held', eq('FinalChoice', 0), 'once'], to: 'RouteA' },
       { when: ['over', 'gate', 'held', eq('FinalChoice', 1), 'once'], to: 'RouteB' },
       // Its flag before its gate: the gate's timer starts on the pass the flag is set.
@@ -153,11 +153,11 @@ const PER_LINE = storyScene({
   ],
   rules: [
     rule([start()], [restart('T0')]),
-    rule([over('B_Go_Ch'), held(), gate('T0', 1), once()], turn({ to: 1, start: voice('N_TheseAre_A.mp3'), gate: unpause('T1') })),
+    rule([over('B_Go_Ch'), held(), gate('T0', 1), once()], turn({ to: 1, start: voice('N_TheseAre_A.mp3'), startTimer: unpause('T1') })),
     ...['N_PointsTooLow.mp3', 'N_BalanceBest_A.mp3', undefined].map((line, k) =>
-      rule([held(), over(NEXT[k]!), gate(`T${k + 1}`, 2), once()], recapTurn({ silence: 'stop', to: k + 2, line, gate: unpause(`T${k + 2}`) })),
+      rule([held(), over(NEXT[k]!), gate(`T${k + 1}`, 2), once()], recapTurn({ silence: 'stop', to: k + 2, line, startTimer: unpause(`T${k + 2}`) })),
     ),
-    ...continueRoutes({ button: 'B_Continue', gate: ['T4', 1], before: [set('Page01BPending', 0)] }, [
+    ...continueRoutes({ button: 'B_Continue', delay: ['T4', 1], before: [set('Page01BPending', 0)] }, [
       { when: ['over', 'gate', 'held', 'once'], to: 'RouteA' },
     ]),
   ],
@@ -270,7 +270,7 @@ const WINDOW = storyScene({
     ...paidChoice(
       {
         button: 'B_Spend_Ch',
-        gate: ['T0', 1],
+        delay: ['T0', 1],
         price: 20,
         pay: ['gate', 'over', 'held', 'price', 'once'],
         detour: ['gate', 'over', 'held', 'price', 'once'],
@@ -327,7 +327,7 @@ describe('continue routes', () => {
   });
 
   it('refuses a route without its pointer test', () => {
-    expect(() => continueRoutes({ button: 'B_Continue', gate: ['T', 1] }, [{ when: ['gate', 'held', 'once'], to: 'Work01' }])).toThrow(
+    expect(() => continueRoutes({ button: 'B_Continue', delay: ['T', 1] }, [{ when: ['gate', 'held', 'once'], to: 'Work01' }])).toThrow(
       /over/,
     );
   });

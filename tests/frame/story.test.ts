@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { gate, held, once, over, pauseClip, pauseTimer, restart, rule, setDepth, start, stopVoice, unpause, voice } from '../../src/engine/rules';
 import type { Action, Cond } from '../../src/engine/types';
 import { at } from '../../src/data/layout';
-import { bringOn, camera, OFF_STAGE, onPageY, pageAt, park, reveal, step, tapAfter, tapConds, turn, voiceTurn } from '../../src/frame/story';
+import { bringOn, camera, OFF_STAGE, onPageY, pageAt, park, reveal, samePage, tapAfter, tapConds, turn, voiceTurn } from '../../src/frame/story';
 import { SCREEN_LAYER } from '../../src/frame/topBar';
 import { inView, inWindow } from '../support/read';
 import { area, clip, choiceButton, holdUntil, place, seconds, storyGame, storyScene, text } from './storyFixtures';
@@ -90,13 +90,13 @@ const STRIP = storyScene({
   rules: [
     rule([start()], [restart('T0')]),
     // A line on page 1 of the main row, then down the column to the upper row.
-    rule(tapAfter('Go0', 'T0', 1), turn({ to: 1, start: voice('L1.mp3'), gate: restart('T1') })),
+    rule(tapAfter('Go0', 'T0', 1), turn({ to: 1, start: voice('L1.mp3'), startTimer: restart('T1') })),
     // The line carries over into the clip's page: nothing silences it.
-    rule(tapAfter('Go1', 'T1', 1), turn({ to: { row: -1010 }, start: 'ClipB', gate: restart('T2') })),
+    rule(tapAfter('Go1', 'T1', 1), turn({ to: { row: -1010 }, start: 'ClipB', startTimer: restart('T2') })),
     // Within the upper row, with the message sound on arrival.
-    rule(tapAfter('Go2', 'T2', 1), turn({ leave: ['ClipB'], to: 2, start: 'ClipC', chime: true, gate: restart('T3') })),
+    rule(tapAfter('Go2', 'T2', 1), turn({ leave: ['ClipB'], to: 2, start: 'ClipC', chime: true, startTimer: restart('T3') })),
     // Back to the main row on another column: a voice turn that plays the next line.
-    rule(tapAfter('Go3', 'T3', 1), [...voiceTurn({ silence: 'pause', to: [3, 310], line: 'L2.mp3', gate: restart('T4') }), pauseClip('ClipC')]),
+    rule(tapAfter('Go3', 'T3', 1), [...voiceTurn({ silence: 'pause', to: [3, 310], line: 'L2.mp3', startTimer: restart('T4') }), pauseClip('ClipC')]),
   ],
 });
 
@@ -145,9 +145,9 @@ describe('page turn', () => {
     ],
     rules: [
       rule([start()], [restart('T0')]),
-      rule(tapAfter('B_A_Ch', 'T0', 1), turn({ to: 1, start: 'ClipA', gate: restart('T1') })),
-      rule(tapAfter('B_B_Ch', 'T0', 1), turn({ to: 2, start: 'ClipB', gate: restart('T1') })),
-      rule(tapAfter('JoinButton', 'T1', 1), turn({ leave: ['ClipA', 'ClipB'], to: 3, start: 'ClipJ', gate: restart('T2') })),
+      rule(tapAfter('B_A_Ch', 'T0', 1), turn({ to: 1, start: 'ClipA', startTimer: restart('T1') })),
+      rule(tapAfter('B_B_Ch', 'T0', 1), turn({ to: 2, start: 'ClipB', startTimer: restart('T1') })),
+      rule(tapAfter('JoinButton', 'T1', 1), turn({ leave: ['ClipA', 'ClipB'], to: 3, start: 'ClipJ', startTimer: restart('T2') })),
     ],
     buttons: ['B_A_Ch', 'B_B_Ch'],
   });
@@ -172,7 +172,7 @@ describe('page turn', () => {
       instances: [place('Go', 20, 100), place('Next', 1020, 300)],
       rules: [
         rule([start()], [restart('T0'), ...(pausedAtStart ? [pauseTimer('T1')] : [])]),
-        rule(tapAfter('Go', 'T0', 3), turn({ to: 1, gate: how === 'restart' ? restart('T1') : unpause('T1') })),
+        rule(tapAfter('Go', 'T0', 3), turn({ to: 1, startTimer: how === 'restart' ? restart('T1') : unpause('T1') })),
         // The gate stands first: without the pause at the start, its test creates T1 on the first pass.
         rule([gate('T1', 1), held(), over('Next'), once()], [setDepth('Next', 9)]),
       ],
@@ -219,10 +219,10 @@ const STEPS = storyScene({
     rule([start()], [voice('Opening.mp3'), restart('S0'), pauseTimer('S3')]),
     rule(
       tapAfter('Hide1', 'S0', 1),
-      step({ column: 0, silence: [stopVoice()], park: ['T0', 'Hide1'], bring: [['T1', 60], ['Hide2', 0]], start: voice('L1.mp3'), gate: restart('S1') }),
+      samePage({ column: 0, silence: [stopVoice()], park: ['T0', 'Hide1'], bring: [['T1', 60], ['Hide2', 0]], start: voice('L1.mp3'), startTimer: restart('S1') }),
     ),
-    rule(tapAfter('Hide2', 'S1', 1), step({ column: 0, park: ['T1', 'Hide2'], raise: [['T2', 78]], bring: [['Hide3', 0]], gate: restart('S2') })),
-    rule(tapAfter('Hide3', 'S2', 1), step({ column: 0, park: ['Hide3'], hide: ['T2'], bring: [['B_Pick_Ch', 180]], gate: restart('S3') })),
+    rule(tapAfter('Hide2', 'S1', 1), samePage({ column: 0, park: ['T1', 'Hide2'], raise: [['T2', 78]], bring: [['Hide3', 0]], startTimer: restart('S2') })),
+    rule(tapAfter('Hide3', 'S2', 1), samePage({ column: 0, park: ['Hide3'], hide: ['T2'], bring: [['B_Pick_Ch', 180]], startTimer: restart('S3') })),
     // Shown 3 s after the last step without a tap, and again on every pass after.
     reveal([gate('S3', 3)], [['Cover', 0], ['T3', 65]]),
   ],
@@ -271,10 +271,10 @@ describe('same-page step and reveal by depth', () => {
 
 describe('builders refuse what no scene can mean', () => {
   it.each<[string, () => Action[] | Cond[], RegExp?]>([
-    ['a gate started by a pause', () => turn({ to: 1, gate: pauseTimer('T1') })],
+    ['a gate started by a pause', () => turn({ to: 1, startTimer: pauseTimer('T1') })],
     ['a file where a clip belongs', () => turn({ to: 1, start: 'N_TheseAre_A.mp3' })],
     ['a file to pause', () => turn({ to: 1, leave: ['H_Bye_V.mp4'] })],
-    ['a step whose gate is a pause', () => step({ column: 0, gate: pauseTimer('T') })],
+    ['a step whose gate is a pause', () => samePage({ column: 0, startTimer: pauseTimer('T') })],
     ['a tap without once', () => tapConds('B', ['T', 1], ['over', 'held', 'gate'])],
     ['a tap with the gate twice', () => tapConds('B', ['T', 1], ['gate', 'over', 'held', 'gate', 'once'])],
     // A price test belongs to a paid choice's rows, not to a plain tap.

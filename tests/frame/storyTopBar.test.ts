@@ -19,7 +19,7 @@ const BAR = storyScene({
     barQuit('Page01'),
     rule(
       [over('B_Take_Ch'), held(), gate('T0', 1), once()],
-      [...turn({ to: [3, 1670], gate: restart('T1') }), add('Diamonds', -10), add('WorkScore', -5), add('SocialScore', 10)],
+      [...turn({ to: [3, 1670], startTimer: restart('T1') }), add('Diamonds', -10), add('WorkScore', -5), add('SocialScore', 10)],
     ),
   ],
 });

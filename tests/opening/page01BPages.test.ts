@@ -81,11 +81,11 @@ describe('Page01B gates', () => {
 });
 
 describe("Page01B Avery's late line", () => {
-  it('Timer14 stands held at 0 until Button13; the line shows 3.5 s after its page, Button14 answers at 4 s', () => {
+  it('Timer14 stands paused at 0 until Button13; the line shows 3.5 s after its page, Button14 answers at 4 s', () => {
     const g = startPage01B();
-    expect(g.scene.timer('Timer14')).toEqual({ elapsed: 0, held: true });
+    expect(g.scene.timer('Timer14')).toEqual({ elapsed: 0, paused: true });
     play(g, [...INTRO, ...OH, ...CHAD.slice(0, 2)]);
-    expect(g.scene.timer('Timer14')).toEqual({ elapsed: 0, held: true });
+    expect(g.scene.timer('Timer14')).toEqual({ elapsed: 0, paused: true });
     const text = () => g.scene.instances('A_TalkToHim_T')[0]!.depth;
     const clip = g.scene.instances('A_TalkToHim_V')[0]!.depth;
     expect(text()).toBeLessThan(clip);

@@ -254,7 +254,7 @@ describe('Page01B replay', () => {
     expect(g.audio.voice).toBe('N_ClaraCloset_A.mp3');
     expect(g.scene.variable('FinalChoice')).toBe(0);
     expect(g.scene.variable('DiamondStart')).toBe(60);
-    expect(g.scene.timer('Timer14')).toMatchObject({ elapsed: 0, held: true });
+    expect(g.scene.timer('Timer14')).toMatchObject({ elapsed: 0, paused: true });
     // Its first tap answers 2 s after the start again.
     g.wait(1.5).tap('ClaraCloset');
     expect(cameraOf(g)).toEqual([175, 310]);

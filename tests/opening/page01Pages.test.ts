@@ -182,7 +182,7 @@ function fingerprint(g: Driver): string {
   // A timed reveal may go on raising a text that a tap has already parked.
   const onStage = [...top.instances.values()].flat().filter((i) => i.x >= 0);
   const places = onStage.map((i) => [i.object, i.x, i.y, i.depth]);
-  const running = [...top.timers].filter(([, t]) => !t.held).map(([name]) => name);
+  const running = [...top.timers].filter(([, t]) => !t.paused).map(([name]) => name);
   return JSON.stringify([g.stack, top.camera, g.state, places, running, top.variables.get('FinalChoice')]);
 }
 

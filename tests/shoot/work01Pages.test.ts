@@ -27,7 +27,7 @@ describe('Work01 first frame and gates', () => {
     expect(g.scene.label('DiamondsAmount')).toBe('7');
     expect(g.scene.variable('WorkStart')).toBe(-20);
     expect(g.audio.voice).toBe('Clara_FashionMag_A.mp3');
-    expect(g.scene.timer('Timer01')).toEqual({ elapsed: 0, held: false });
+    expect(g.scene.timer('Timer01')).toEqual({ elapsed: 0, paused: false });
   });
 
   it('turns page 0 no sooner than 2 s, also under a finger held from the start', () => {

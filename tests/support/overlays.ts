@@ -35,7 +35,7 @@ export function buy100FromPauseMenu(g: Driver): Driver {
 export interface Standing {
   stack: string[];
   page: [number, number];
-  timers: Record<string, { elapsed: number; held: boolean }>;
+  timers: Record<string, { elapsed: number; paused: boolean }>;
   variables: Record<string, number>;
   state: Record<string, number>;
   /** The lines played so far on the voice channel. */
@@ -44,7 +44,7 @@ export interface Standing {
   clips: Record<string, { state: string; position: number }>;
 }
 
-const timersOf = (timers: ReadonlyMap<string, { elapsed: number; held: boolean }>): Standing['timers'] =>
+const timersOf = (timers: ReadonlyMap<string, { elapsed: number; paused: boolean }>): Standing['timers'] =>
   Object.fromEntries([...timers].map(([name, t]) => [name, { ...t }]));
 
 function standing(g: Driver): Standing {

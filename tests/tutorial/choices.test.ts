@@ -40,7 +40,7 @@ describe('Chapter01Choices, the choices lesson', () => {
     expect(xs(g, c.clip)).toEqual([0]);
     expect(g.video(c.clip).state).toBe('playing');
     if (c.text) expect(xs(g, c.text)).toEqual([40]);
-    tapSpot(g.wait(c.reactionGate - 0.1));
+    tapSpot(g.wait(c.reactionSeconds - 0.1));
     expect(xs(g, 'Hannah012')).toEqual([-700]);
     tapSpot(g.wait(0.1));
     expect(xs(g, c.clip)).toEqual([-700]);
@@ -76,7 +76,7 @@ describe('Chapter01Choices, the choices lesson', () => {
     expect(g.scene.timer('SceneTimer03')!.elapsed).toBeLessThan(0.5);
     g.wait(10).tap('Slap');
     expect(xs(g, 'B_Wait_T')).toEqual([-700]);
-    expect(g.scene.timer('SceneTimer03')!.held).toBe(true);
+    expect(g.scene.timer('SceneTimer03')!.paused).toBe(true);
   });
 
   it('fires each step as its gate opens for a finger held from Brooke\'s clip over Sorry', () => {

@@ -82,6 +82,6 @@ describe('Chapter01_02, the hub', () => {
     expect(g.stack.slice(-3)).toEqual(['Chapter01_02', 'Chapter01Diamonds', 'Chapter01_02']);
     expect(g.audio.voice).toBe('N_Important.mp3');
     for (const b of BUTTON_NAMES) expect(xs(g, b)[0]).toBeLessThan(0);
-    expect(g.scene.timer('SceneTimerNext')).toEqual({ elapsed: 0, held: true });
+    expect(g.scene.timer('SceneTimerNext')).toEqual({ elapsed: 0, paused: true });
   });
 });

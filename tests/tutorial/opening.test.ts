@@ -73,7 +73,7 @@ describe('Chapter01_01, the greeting', () => {
     const g = toTouch().wait(1).moveTo(...SPOT).press().step(1);
     expect(top(g)).toBe('Chapter01_01');
     g.step(121);
-    expect(g.scene.timer('SceneTimeNext')).toEqual({ elapsed: 0, held: false });
+    expect(g.scene.timer('SceneTimeNext')).toEqual({ elapsed: 0, paused: false });
     g.step(119);
     expect(top(g)).toBe('Chapter01_01');
     g.step(1);

@@ -45,9 +45,9 @@ export const brookeDropCoffee: SceneDef = {
     rule([start()], [restart('Timer01'), voice('N_ClaraOffice_A.mp3')]),
     barQuit(SCENE),
     rule(tapAfter('Brooke_DropCoffee_Img', 'Timer01', 1),
-      turn({ leave: [stopVoice()], to: 1, start: 'Brooke_DropCoffee_V', gate: restart('Timer02') })),
-    rule(tapAfter('Button', 'Timer02', 2), turn({ leave: ['Brooke_DropCoffee_V'], to: 2, start: 'Hannah_LookNasty_V', gate: restart('Timer03') })),
-    rule(tapAfter('Button2', 'Timer03', 2), turn({ leave: ['Hannah_LookNasty_V'], to: 3, start: 'Brooke_CoffeeHannah_V', gate: restart('Timer04') })),
+      turn({ leave: [stopVoice()], to: 1, start: 'Brooke_DropCoffee_V', startTimer: restart('Timer02') })),
+    rule(tapAfter('Button', 'Timer02', 2), turn({ leave: ['Brooke_DropCoffee_V'], to: 2, start: 'Hannah_LookNasty_V', startTimer: restart('Timer03') })),
+    rule(tapAfter('Button2', 'Timer03', 2), turn({ leave: ['Hannah_LookNasty_V'], to: 3, start: 'Brooke_CoffeeHannah_V', startTimer: restart('Timer04') })),
     // Pauses nothing: the clip ends with the scene.
     rule(tapAfter('Button3', 'Timer04', 2), [replace('PageCoffeeOrder')]),
   ],

@@ -34,19 +34,19 @@ import {
 } from '../../engine/rules';
 import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
 import { charge, paidChoice } from '../../frame/choices';
-import { continueRoutes, recapEnd, recapStep, replay, snapshot } from '../../frame/review';
-import { MAIN_ROW, park, step, storyKit, tapConds, turn, voiceTurn, type TapTest } from '../../frame/story';
+import { continueRoutes, recapEnd, recapLine, replay, snapshot } from '../../frame/review';
+import { MAIN_ROW, park, samePage, storyKit, tapConds, turn, voiceTurn, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { CITIES, PAGE02_LAYOUT, UPPER_ROW } from './page02Layout';
 
-/** The page gates wait 1 s unless told otherwise; the later pages' gates are started by a restart (the first pages' by the unpauses written out). */
-const { after, starts, tap, score, gift } = storyKit({ gateSeconds: 1, gateStart: 'restart' });
+/** A tap's gate waits 1 s on its page's timer unless told otherwise; the later pages' timers are started by a restart (the first pages' by the unpauses written out). */
+const { after, starts, tap, score, gift } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
 
 /** Both paid choices cost 10 and test pointer, held, gate, price and once, in this order, in both rules. */
 const PRICE = 10;
 const PAID_ORDER = ['over', 'held', 'gate', 'price', 'once'] as const;
 const paid = (button: string, gate: number, detour: { restartsGate: boolean }, actions: Action[]): Rule[] =>
-  paidChoice({ button, gate: after(gate), price: PRICE, pay: PAID_ORDER, detour: PAID_ORDER, ...detour }, actions);
+  paidChoice({ button, delay: after(gate), price: PRICE, pay: PAID_ORDER, detour: PAID_ORDER, ...detour }, actions);
 
 /** The buttons, in the order of their hover-frame rules. */
 export const PAGE02_BUTTONS = [
@@ -59,15 +59,15 @@ const city = (button: string) => CITIES.find((c) => c.button === button)!;
 
 /** An outfit answer on page (5175, 310): its text shows, its line plays, IvanaHannah00 waits 2 s. */
 const answer = (text: string, line: string): Action[] => [
-  ...turn({ to: 5, start: voice(line), gate: unpause('Timer07') }),
+  ...turn({ to: 5, start: voice(line), startTimer: unpause('Timer07') }),
   setDepth(text, 17),
 ];
 
 /** The city offer: London and Paris lie there; the offer places the fourth city. */
 const offer = (leads: Cond, fourth: string, win: number): Rule =>
   tap('IvanaHannah02', after('TimerA07', 2), ['over', 'held', 'gate', leads, 'once'], [
-    ...turn({ leave: [pauseVoice()], to: [6, MAIN_ROW], gate: unpause('Timer08') }),
-    ...step({ column: 6, bring: [[fourth, 180]] }),
+    ...turn({ leave: [pauseVoice()], to: [6, MAIN_ROW], startTimer: unpause('Timer08') }),
+    ...samePage({ column: 6, bring: [[fourth, 180]] }),
     set('win', win),
   ]);
 
@@ -76,7 +76,7 @@ const cityTap = (button: string, order: TapTest[]): Rule => {
   const c = city(button);
   return tap(button, after(8), order, [
     ...turn({ to: c.column, start: c.clip }),
-    ...step({ column: c.column, bring: [[c.caption, 40]], gate: starts(9) }),
+    ...samePage({ column: c.column, bring: [[c.caption, 40]], startTimer: starts(9) }),
   ]);
 };
 
@@ -89,14 +89,14 @@ const captionTap = (button: string): Rule => {
 /** The winner: the city of the pair that was not offered, by `win`. */
 const winner = (win: number, picture: string, text: string, line: string): Rule =>
   rule(tapConds('PhoneScrene3', after(10), [eq('win', win), 'gate', 'over', 'held', 'once']), [
-    ...turn({ to: 12, start: voice(line), gate: starts(11) }),
+    ...turn({ to: 12, start: voice(line), startTimer: starts(11) }),
     setDepth(picture, 40),
     setDepth(text, 41),
   ]);
 
 /** A coffee answer that goes straight to the review. */
 const toReview = (leave: string): Action[] =>
-  turn({ leave: [leave], to: 17, start: voice('N_TheseAre_A.mp3'), gate: starts(18) });
+  turn({ leave: [leave], to: 17, start: voice('N_TheseAre_A.mp3'), startTimer: starts(18) });
 
 const RULES: Rule[] = [
   // 1 to 3: scene start, X_Quit, top bar
@@ -108,7 +108,7 @@ const RULES: Rule[] = [
 
   // 18 to 27: Clara's lines, the winter line, the three clips and the outfit choice
   tap('PhoneScrene', after(1, 2), ['over', 'held', 'gate', 'once'],
-    step({
+    samePage({
       column: 0,
       silence: [stopVoice()],
       park: ['PhoneScrene'],
@@ -116,18 +116,18 @@ const RULES: Rule[] = [
       bring: [['PhoneScrene2', 0]],
       raise: [['C_Compertion_T', 5]],
       start: voice('C_Compertion_A.mp3'),
-      gate: unpause('Timer02'),
+      startTimer: unpause('Timer02'),
     }),
   ),
   tap('PhoneScrene2', after(2, 2), ['held', 'over', 'gate', 'once'],
-    voiceTurn({ silence: 'stop', to: [1, UPPER_ROW], line: 'N_StyleDepartmentWinter.mp3', gate: unpause('TimerA02') }),
+    voiceTurn({ silence: 'stop', to: [1, UPPER_ROW], line: 'N_StyleDepartmentWinter.mp3', startTimer: unpause('TimerA02') }),
   ),
   tap('WinterPick2', after('TimerA02', 2), ['over', 'held', 'gate', 'once'],
-    turn({ leave: [stopVoice()], to: [1, MAIN_ROW], start: 'B_SoCold_V', gate: unpause('Timer03') }),
+    turn({ leave: [stopVoice()], to: [1, MAIN_ROW], start: 'B_SoCold_V', startTimer: unpause('Timer03') }),
   ),
-  tap('B_Change', after(3, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['B_SoCold_V'], to: 2, start: 'A_FunnyWhat_V', gate: unpause('Timer04') })),
-  tap('B_Change2', after(4, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_FunnyWhat_V'], to: 3, start: 'Ivana_FauxFur_V', gate: unpause('Timer05') })),
-  tap('B_Change3', after(5, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['Ivana_FauxFur_V'], to: 4, gate: unpause('Timer06') })),
+  tap('B_Change', after(3, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['B_SoCold_V'], to: 2, start: 'A_FunnyWhat_V', startTimer: unpause('Timer04') })),
+  tap('B_Change2', after(4, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_FunnyWhat_V'], to: 3, start: 'Ivana_FauxFur_V', startTimer: unpause('Timer05') })),
+  tap('B_Change3', after(5, 2), ['over', 'held', 'gate', 'once'], turn({ leave: ['Ivana_FauxFur_V'], to: 4, startTimer: unpause('Timer06') })),
   tap('B_First_Ch', after(6), ['over', 'held', 'gate', 'once'], [
     ...answer('B_GoShow_T', 'B_ShowUs.mp3'),
     gift(10),
@@ -144,7 +144,7 @@ const RULES: Rule[] = [
 
   // 28 to 42: the speech bubble, the city offer, the cities and the winner
   tap('IvanaHannah00', after(7, 2), ['over', 'held', 'gate', 'once'],
-    voiceTurn({ silence: 'pause', to: [6, UPPER_ROW], line: 'N_SpeechBubbleGo_A.mp3', gate: unpause('TimerA07') }),
+    voiceTurn({ silence: 'pause', to: [6, UPPER_ROW], line: 'N_SpeechBubbleGo_A.mp3', startTimer: unpause('TimerA07') }),
   ),
   // Equal scores offer Moscow.
   offer(gt('SocialScore', 'WorkScore'), 'B_NewYork_Ch', 0),
@@ -160,11 +160,11 @@ const RULES: Rule[] = [
   captionTap('B_Paris_Ch'),
   // Back to the offer: every city clip pauses where it stands, the captions stay where they are.
   tap('B_Back_Ch', after(9), ['over', 'held', 'gate', 'once'], [
-    ...turn({ leave: CITY_CLIPS, to: 6, gate: starts(8) }),
+    ...turn({ leave: CITY_CLIPS, to: 6, startTimer: starts(8) }),
     starts(9),
   ]),
   tap('B_Select_Ch', after(9), ['over', 'held', 'gate', 'once'], [
-    ...turn({ leave: CITY_CLIPS, to: 11, start: voice('C_OneWinner_A.mp3'), gate: starts(10) }),
+    ...turn({ leave: CITY_CLIPS, to: 11, start: voice('C_OneWinner_A.mp3'), startTimer: starts(10) }),
     addRandom('Diamonds', -10, 10),
   ]),
   winner(0, 'I_Moscow_Img', 'C_MoscowWinner_T', 'C_MoscowWinner_A.mp3'),
@@ -172,24 +172,24 @@ const RULES: Rule[] = [
 
   // 43 to 47: the narrator's two lines, Clara's coffee request, Brooke's clip
   tap('PhoneScrene4', after(11), ['held', 'over', 'gate', 'once'],
-    voiceTurn({ silence: 'pause', to: 13, line: 'N_AffectFuture_S.mp3', gate: starts(12) }),
+    voiceTurn({ silence: 'pause', to: 13, line: 'N_AffectFuture_S.mp3', startTimer: starts(12) }),
   ),
   tap('H_WinterFinish_Img', after(12), ['held', 'over', 'gate', 'once'],
-    voiceTurn({ silence: 'pause', to: 14, line: 'N_ChoiceNotHad_A.mp3', gate: starts(13) }),
+    voiceTurn({ silence: 'pause', to: 14, line: 'N_ChoiceNotHad_A.mp3', startTimer: starts(13) }),
   ),
   tap('H_WinterFinish_Img2', after(13), ['held', 'over', 'gate', 'once'],
-    voiceTurn({ silence: 'pause', to: 15, line: 'C_Coffee_A.mp3', gate: starts(14) }),
+    voiceTurn({ silence: 'pause', to: 15, line: 'C_Coffee_A.mp3', startTimer: starts(14) }),
   ),
   tap('PhoneScrene5', after(14), ['held', 'gate', 'over', 'once'],
-    turn({ leave: [pauseVoice()], to: 16, start: 'B_CoffeeLearn_V', gate: starts(15) }),
+    turn({ leave: [pauseVoice()], to: 16, start: 'B_CoffeeLearn_V', startTimer: starts(15) }),
   ),
   // The clip plays on under the three choices.
   tap('B_Change4', after(15), ['held', 'gate', 'over', 'once'],
-    step({
+    samePage({
       column: 16,
       park: ['B_CoffeeLearn_T', 'B_Change4'],
       bring: [['B_No01_Ch', 200], ['B_Ok_Ch', 200], ['B_Argue_Ch', 200]],
-      gate: starts(16),
+      startTimer: starts(16),
     }),
   ),
 
@@ -203,7 +203,7 @@ const RULES: Rule[] = [
   tap('B_No01_Ch', after(16), ['over', 'held', 'gate', 'once'], [...toReview('B_CoffeeLearn_V'), ...score(10, -5), set('Coffee', 1)]),
   // The detour keeps the gate: back from DiamondsNo, the three choices answer at once.
   ...paid('B_Argue_Ch', 16, { restartsGate: false }, [
-    ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', gate: starts(17) }),
+    ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', startTimer: starts(17) }),
     charge(PRICE),
     ...score(-10, 10),
     set('Coffee', 1),
@@ -212,22 +212,22 @@ const RULES: Rule[] = [
 
   // 53 to 58: the review
   tap('B_Change7', after(18), ['over', 'gate', 'held', 'once'],
-    recapStep({
+    recapLine({
       column: 17,
       control: 'B_Change7',
       heard: 'N_TheseAre_T',
       next: 'N_Balance_T',
-      show: { rx: 60 },
+      nextBy: { rx: 60 },
       line: 'N_BalanceBest_A.mp3',
       nextControl: 'B_Change6',
-      gate: starts(19),
+      startTimer: starts(19),
     }),
   ),
   tap('B_Change6', after(19), ['over', 'gate', 'held', 'once'],
-    recapEnd({ column: 17, control: 'B_Change6', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(20) }),
+    recapEnd({ column: 17, control: 'B_Change6', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], startTimer: starts(20) }),
   ),
   tap('B_Retry_Ch', after(20), ['gate', 'over', 'held', 'once'], replay('Page02')),
-  ...continueRoutes({ button: 'B_Continue_Ch', gate: after(20), after: [set('Page02Done', 1)] }, [
+  ...continueRoutes({ button: 'B_Continue_Ch', delay: after(20), after: [set('Page02Done', 1)] }, [
     { when: ['gate', 'over', 'held', eq('Coffee', 1), eq('Page01BPending', 1), 'once'], to: 'Page01B' },
     { when: ['gate', 'over', 'held', eq('Coffee', 1), eq('Page01BPending', 0), 'once'], to: 'BrookeDropCoffee' },
     { when: ['gate', 'over', 'held', eq('Coffee', 0), 'once'], to: 'PageCoffeeOrder' },

@@ -30,18 +30,14 @@ import {
   voice,
 } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
-import { charge, paidChoice, type PaidRow } from '../../frame/choices';
-import { continueRoutes, recapEnd, recapStep, replay, snapshot } from '../../frame/review';
-import { bringOn, CHIME, onPageY, reveal, step, storyKit, turn } from '../../frame/story';
+import { charge, paidChoice } from '../../frame/choices';
+import { continueRoutes, recapEnd, recapLine, replay, snapshot } from '../../frame/review';
+import { bringOn, CHIME, onPageY, reveal, samePage, storyKit, turn } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { OFFICE_ROW, PAGE01_LAYOUT, PHONE_ROW } from './page01Layout';
 
-/** Every page gate of this scene waits 1 s unless told otherwise, and is started by an unpause. */
-const { timer, after, starts, tap, score, gift } = storyKit({ gateSeconds: 1, gateStart: 'unpause' });
-
-/** The paid choices of this scene keep their page's gate on the detour. */
-const paid = (row: Omit<PaidRow, 'gate'> & { gate: number }, actions: Action[]): Rule[] =>
-  paidChoice({ ...row, gate: after(row.gate) }, actions);
+/** A tap's gate waits 1 s on its page's timer unless told otherwise; every page timer is started by an unpause. */
+const { timer, after, starts, tap, score, gift } = storyKit({ delaySeconds: 1, timerStart: 'unpause' });
 
 const to = (object: string, column: number, row: number, rx: number, ry: number): Action[] => [
   bringOn(object, column, rx),
@@ -59,7 +55,7 @@ const REPLY_TEXTS = ['H_IQ_T', 'H_What_T', 'H_5Years_T'];
 
 /** A reply on page (3175, 1670): all three buttons go, the chosen text shows, its line plays. */
 const reply = (parked: string[], text: string, line: string, silence: Action[] = []): Action[] =>
-  step({ column: 3, silence, park: parked, raise: [[text, 50]], start: voice(line), gate: starts(15) });
+  samePage({ column: 3, silence, park: parked, raise: [[text, 50]], start: voice(line), startTimer: starts(15) });
 
 const RULES: Rule[] = [
   // 1 to 3: scene start, top bar
@@ -79,91 +75,91 @@ const RULES: Rule[] = [
 
   // 21 to 36: the goodbye branch and the office pages
   tap('B_Bye_Ch', after(4), ['gate', 'held', 'over', 'once'], [
-    ...turn({ to: 1, start: 'H_Bye_V', gate: starts(5) }),
+    ...turn({ to: 1, start: 'H_Bye_V', startTimer: starts(5) }),
     ...score(10, -5),
   ]),
-  tap('ByeButton', after(5), ['gate', 'held', 'over', 'once'], turn({ leave: ['H_Bye_V'], to: 2, start: 'A_Hug_V', gate: starts(6) })),
+  tap('ByeButton', after(5), ['gate', 'held', 'over', 'once'], turn({ leave: ['H_Bye_V'], to: 2, start: 'A_Hug_V', startTimer: starts(6) })),
   tap('HugButton', after(6), ['gate', 'held', 'over', 'once'],
-    step({ column: 2, silence: [pauseClip('A_Hug_V')], park: ['A_Hug_T'], bring: [['B_Yes', 200], ['B_No', 200]], gate: starts(7) }),
+    samePage({ column: 2, silence: [pauseClip('A_Hug_V')], park: ['A_Hug_T'], bring: [['B_Yes', 200], ['B_No', 200]], startTimer: starts(7) }),
   ),
   tap('B_Yes', after(7), ['held', 'over', 'gate', 'once'], [
-    ...step({ column: 2, park: ['B_Yes', 'B_No'], bring: [['I_Message_T', 60]], start: oneShot(CHIME), gate: starts(8) }),
+    ...samePage({ column: 2, park: ['B_Yes', 'B_No'], bring: [['I_Message_T', 60]], start: oneShot(CHIME), startTimer: starts(8) }),
     ...score(-5, 10),
   ]),
   tap('B_No', after(7), ['over', 'held', 'gate', 'once'], [
-    ...turn({ to: [3, OFFICE_ROW], start: 'B_FYI_V', gate: starts(8) }),
+    ...turn({ to: [3, OFFICE_ROW], start: 'B_FYI_V', startTimer: starts(8) }),
     ...score(5, -10),
   ]),
-  tap('ButtonFYI', after(8), ['held', 'over', 'gate', 'once'], turn({ leave: ['B_FYI_V'], to: [4, OFFICE_ROW], start: 'A_Mine_V', gate: starts(9) })),
-  tap('ButtonMine', after(9), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_Mine_V'], to: [5, OFFICE_ROW], start: 'H_Chance_V', gate: starts(10) })),
-  tap('ButtonMe', after(10), ['over', 'held', 'gate', 'once'], turn({ leave: ['H_Chance_V'], to: [6, OFFICE_ROW], start: 'AB_No_V', gate: starts(11) })),
+  tap('ButtonFYI', after(8), ['held', 'over', 'gate', 'once'], turn({ leave: ['B_FYI_V'], to: [4, OFFICE_ROW], start: 'A_Mine_V', startTimer: starts(9) })),
+  tap('ButtonMine', after(9), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_Mine_V'], to: [5, OFFICE_ROW], start: 'H_Chance_V', startTimer: starts(10) })),
+  tap('ButtonMe', after(10), ['over', 'held', 'gate', 'once'], turn({ leave: ['H_Chance_V'], to: [6, OFFICE_ROW], start: 'AB_No_V', startTimer: starts(11) })),
   tap('ButtonNo', after(11), ['over', 'held', 'gate', 'once'],
-    step({ column: 6, silence: [pauseClip('AB_No_V')], hide: ['AB_No_T'], bring: [['B_Defend_Ch', 200], ['B_Leave_Ch', 200]], gate: starts(12) }),
+    samePage({ column: 6, silence: [pauseClip('AB_No_V')], hide: ['AB_No_T'], bring: [['B_Defend_Ch', 200], ['B_Leave_Ch', 200]], startTimer: starts(12) }),
   ),
-  ...paid(
+  ...paidChoice(
     {
       button: 'B_Defend_Ch',
-      gate: 12,
+      delay: after(12),
       price: 10,
       pay: ['over', 'gate', 'held', 'price', 'once'],
       detour: ['over', 'gate', 'held', 'price', 'once'],
     },
     [
-      ...turn({ to: [7, OFFICE_ROW], start: 'A_OverThere_V', gate: starts(19) }),
+      ...turn({ to: [7, OFFICE_ROW], start: 'A_OverThere_V', startTimer: starts(19) }),
       charge(10),
       ...score(-5, 10),
     ],
   ),
   // Tested like a price and not taken: it needs 10 diamonds and gives 10.
-  ...paid(
+  ...paidChoice(
     {
       button: 'B_Leave_Ch',
-      gate: 12,
+      delay: after(12),
       price: 10,
       take: 'none',
       pay: ['over', 'gate', 'held', 'price', 'once'],
       detour: ['over', 'gate', 'held', 'price', 'once'],
     },
     [
-      ...turn({ to: [7, OFFICE_ROW], start: 'A_OverThere_V', gate: starts(19) }),
+      ...turn({ to: [7, OFFICE_ROW], start: 'A_OverThere_V', startTimer: starts(19) }),
       gift(10),
       ...score(10, -5),
     ],
   ),
   reveal([gate(timer(19), 1)], [['H_WellIm_T', 0], ['A_OverThere_T', 65]]),
-  tap('ButtonLook', after(19), ['gate', 'held', 'over', 'once'], turn({ leave: ['A_OverThere_V'], to: [7, PHONE_ROW], start: 'ChadIntro_V', gate: starts(20) })),
-  tap('HugButton', after(8), ['gate', 'held', 'over', 'once'], turn({ to: [1, PHONE_ROW], start: 'H_Phone_V', gate: starts(12) })),
+  tap('ButtonLook', after(19), ['gate', 'held', 'over', 'once'], turn({ leave: ['A_OverThere_V'], to: [7, PHONE_ROW], start: 'ChadIntro_V', startTimer: starts(20) })),
+  tap('HugButton', after(8), ['gate', 'held', 'over', 'once'], turn({ to: [1, PHONE_ROW], start: 'H_Phone_V', startTimer: starts(12) })),
 
   // 37 to 41: the help branch and the phone choice
-  ...paid(
+  ...paidChoice(
     {
       button: 'B_Help_Ch',
-      gate: 4,
+      delay: after(4),
       price: 10,
       pay: ['gate', 'held', 'over', 'price', 'once'],
       detour: ['over', 'gate', 'held', 'price', 'once'],
     },
     [
-      ...turn({ to: [1, OFFICE_ROW], start: 'H_Help_V', gate: starts(5) }),
+      ...turn({ to: [1, OFFICE_ROW], start: 'H_Help_V', startTimer: starts(5) }),
       charge(10),
       ...score(15, -10),
     ],
   ),
-  tap('HelpButton', after(5), ['held', 'gate', 'over', 'once'], turn({ leave: ['H_Help_V'], to: [2, OFFICE_ROW], start: voice('C_ThankYou_A.mp3'), gate: starts(6) })),
-  tap('NoThanksButton', after(6), ['gate', 'held', 'over', 'once'], turn({ leave: [stopVoice()], to: [3, OFFICE_ROW], start: 'B_FYI_V', gate: starts(8) })),
+  tap('HelpButton', after(5), ['held', 'gate', 'over', 'once'], turn({ leave: ['H_Help_V'], to: [2, OFFICE_ROW], start: voice('C_ThankYou_A.mp3'), startTimer: starts(6) })),
+  tap('NoThanksButton', after(6), ['gate', 'held', 'over', 'once'], turn({ leave: [stopVoice()], to: [3, OFFICE_ROW], start: 'B_FYI_V', startTimer: starts(8) })),
   tap('B_Phone_Ch', after(4), ['gate', 'held', 'over', 'once'], [
-    ...turn({ to: [1, PHONE_ROW], start: 'H_Phone_V', gate: starts(12) }),
+    ...turn({ to: [1, PHONE_ROW], start: 'H_Phone_V', startTimer: starts(12) }),
     gift(10),
     ...score(-10, 10),
   ]),
 
   // 42 to 53: the phone branch
-  tap('ButtonMessage', after(12), ['gate', 'held', 'over', 'once'], turn({ leave: ['H_Phone_V'], to: [2, PHONE_ROW], start: voice('H_HowOld_A.mp3'), gate: starts(13) })),
-  tap('PhoneScreen', after(13), ['gate', 'held', 'over', 'once'], turn({ to: [3, PHONE_ROW], gate: starts(14) })),
-  ...paid(
+  tap('ButtonMessage', after(12), ['gate', 'held', 'over', 'once'], turn({ leave: ['H_Phone_V'], to: [2, PHONE_ROW], start: voice('H_HowOld_A.mp3'), startTimer: starts(13) })),
+  tap('PhoneScreen', after(13), ['gate', 'held', 'over', 'once'], turn({ to: [3, PHONE_ROW], startTimer: starts(14) })),
+  ...paidChoice(
     {
       button: 'B_IQ_Ch',
-      gate: 14,
+      delay: after(14),
       price: 10,
       pay: ['gate', 'over', 'price', 'held', 'once'],
       detour: ['gate', 'over', 'price', 'held', 'once'],
@@ -182,87 +178,87 @@ const RULES: Rule[] = [
   ]),
   // The chosen reply shows again on the next page; the other two lie there too, still hidden.
   tap('PhoneScreen2', after(15), ['over', 'held', 'gate', 'once'], [
-    ...turn({ to: [4, PHONE_ROW], start: oneShot('B_Whatever_A.mp3'), gate: starts(16) }),
+    ...turn({ to: [4, PHONE_ROW], start: oneShot('B_Whatever_A.mp3'), startTimer: starts(16) }),
     ...REPLY_TEXTS.flatMap((t) => to(t, 4, PHONE_ROW, 40, 90)),
   ]),
-  tap('PhoneScreen3', after(16), ['held', 'gate', 'over', 'once'], turn({ to: [5, PHONE_ROW], gate: starts(17) })),
-  tap('B_3PM', after(17), ['over', 'held', 'gate', 'once'], turn({ to: [6, PHONE_ROW], start: sound1('H_WaitWhy_A.mp3'), gate: starts(18) })),
-  tap('PhoneScreen4', after(18), ['over', 'held', 'gate', 'once'], turn({ leave: [pauseSound1()], to: [7, OFFICE_ROW], start: 'A_OverThere_V', gate: starts(19) })),
-  ...paid(
+  tap('PhoneScreen3', after(16), ['held', 'gate', 'over', 'once'], turn({ to: [5, PHONE_ROW], startTimer: starts(17) })),
+  tap('B_3PM', after(17), ['over', 'held', 'gate', 'once'], turn({ to: [6, PHONE_ROW], start: sound1('H_WaitWhy_A.mp3'), startTimer: starts(18) })),
+  tap('PhoneScreen4', after(18), ['over', 'held', 'gate', 'once'], turn({ leave: [pauseSound1()], to: [7, OFFICE_ROW], start: 'A_OverThere_V', startTimer: starts(19) })),
+  ...paidChoice(
     {
       button: 'B_Look',
-      gate: 17,
+      delay: after(17),
       price: 10,
       pay: ['over', 'held', 'price', 'gate', 'once'],
       detour: ['over', 'held', 'price', 'gate', 'once'],
     },
     [
       charge(10),
-      ...turn({ to: [7, PHONE_ROW], start: 'ChadIntro_V', gate: starts(20) }),
+      ...turn({ to: [7, PHONE_ROW], start: 'ChadIntro_V', startTimer: starts(20) }),
     ],
   ),
 
   // 54 to 62: Chad's page and the final choice
   reveal([gate(timer(20), 3)], [['C_HiGuys_T', 68]]),
   tap('ButtonChad', after(20), ['over', 'held', 'gate', 'once'], [
-    ...step({ column: 7, silence: [pauseClip('ChadIntro_V')], park: ['C_HiGuys_T', 'ButtonChad'], raise: [['I_Message_T', 68]], start: oneShot(CHIME), gate: starts(21) }),
+    ...samePage({ column: 7, silence: [pauseClip('ChadIntro_V')], park: ['C_HiGuys_T', 'ButtonChad'], raise: [['I_Message_T', 68]], start: oneShot(CHIME), startTimer: starts(21) }),
     ...to('I_Message_T', 7, PHONE_ROW, 60, 310),
   ]),
   tap('ButtonChad2', after(21), ['gate', 'over', 'held', 'once'],
-    step({ column: 7, park: ['I_Message_T'], bring: [['B_Phone02_Ch', 180], ['B_Leave02_Ch', 180], ['B_Flirt_Ch', 180]], gate: starts(22) }),
+    samePage({ column: 7, park: ['I_Message_T'], bring: [['B_Phone02_Ch', 180], ['B_Leave02_Ch', 180], ['B_Flirt_Ch', 180]], startTimer: starts(22) }),
   ),
   // Once stands before the price: a press that first finds too few diamonds never pays.
-  ...paid(
+  ...paidChoice(
     {
       button: 'B_Phone02_Ch',
-      gate: 22,
+      delay: after(22),
       price: 25,
       pay: ['gate', 'over', 'held', 'once', 'price'],
       detour: ['gate', 'over', 'held', 'price', 'once'],
     },
     [
       charge(25),
-      ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), gate: starts(24) }),
+      ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), startTimer: starts(24) }),
       ...score(25, 10),
       set('FinalChoice', 1),
     ],
   ),
-  ...paid(
+  ...paidChoice(
     {
       button: 'B_Flirt_Ch',
-      gate: 22,
+      delay: after(22),
       price: 25,
       pay: ['gate', 'over', 'held', 'price', 'once'],
       detour: ['gate', 'over', 'held', 'price', 'once'],
     },
     [
       charge(25),
-      ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), gate: starts(24) }),
+      ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), startTimer: starts(24) }),
       ...score(-5, 25),
       set('FinalChoice', 2),
     ],
   ),
   tap('B_Leave02_Ch', after(22), ['gate', 'over', 'held', 'once'], [
-    ...turn({ to: [8, PHONE_ROW], chime: true, gate: starts(23) }),
+    ...turn({ to: [8, PHONE_ROW], chime: true, startTimer: starts(23) }),
     gift(10),
     ...score(-20, -15),
     set('FinalChoice', 0),
   ]),
-  tap('PhoneScreen5', after(23), ['gate', 'over', 'held', 'once'], turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), gate: starts(24) })),
+  tap('PhoneScreen5', after(23), ['gate', 'over', 'held', 'once'], turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), startTimer: starts(24) })),
 
   // 63 to 69: the review
   tap('ButtonWork', after(24), ['gate', 'over', 'held', 'once'],
-    recapStep({ column: 9, control: 'ButtonWork', heard: 'N_TheseAre_T', next: 'N_AffectFuture_T', show: { depth: 78 }, line: 'N_AffectFuture_S.mp3', nextControl: 'ButtonWork2', gate: starts(25) }),
+    recapLine({ column: 9, control: 'ButtonWork', heard: 'N_TheseAre_T', next: 'N_AffectFuture_T', nextBy: { depth: 78 }, line: 'N_AffectFuture_S.mp3', nextControl: 'ButtonWork2', startTimer: starts(25) }),
   ),
   tap('ButtonWork2', after(25), ['held', 'gate', 'over', 'once'],
-    recapStep({ column: 9, control: 'ButtonWork2', heard: 'N_AffectFuture_T', next: 'N_BalanceBest_T', show: { depth: 78 }, line: 'N_BalanceBest_A.mp3', nextControl: 'ButtonWork3', gate: starts(26) }),
+    recapLine({ column: 9, control: 'ButtonWork2', heard: 'N_AffectFuture_T', next: 'N_BalanceBest_T', nextBy: { depth: 78 }, line: 'N_BalanceBest_A.mp3', nextControl: 'ButtonWork3', startTimer: starts(26) }),
   ),
   tap('ButtonWork3', after(26), ['held', 'gate', 'over', 'once'],
-    recapEnd({ column: 9, control: 'ButtonWork3', heard: 'N_BalanceBest_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], gate: starts(27) }),
+    recapEnd({ column: 9, control: 'ButtonWork3', heard: 'N_BalanceBest_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], startTimer: starts(27) }),
   ),
   tap('B_Retry_Ch', after(27), ['gate', 'over', 'held', 'once'], replay('Page01')),
   ...continueRoutes(
-    { button: 'B_Continue_Ch', gate: after(27) },
+    { button: 'B_Continue_Ch', delay: after(27) },
     (['Page01CrossClara', 'Page02', 'Page01B'] as const).map((scene, finalChoice) => ({
       when: ['gate', 'over', 'held', eq('FinalChoice', finalChoice), 'once'],
       to: scene,
@@ -271,16 +267,16 @@ const RULES: Rule[] = [
 
   // 70 to 73: the intro, last, so that what it places takes part from the next pass on
   tap('ButtonHide', ['SceneTimer', 1], ['held', 'over', 'gate', 'once'],
-    step({ column: 0, silence: [stopVoice()], park: ['N_ClaraOffice_T', 'ButtonHide'], bring: [['C_Hello_T', 60], ['ButtonHide2', 0]], start: music(2, 'C_Hello.mp3'), gate: starts(1) }),
+    samePage({ column: 0, silence: [stopVoice()], park: ['N_ClaraOffice_T', 'ButtonHide'], bring: [['C_Hello_T', 60], ['ButtonHide2', 0]], start: music(2, 'C_Hello.mp3'), startTimer: starts(1) }),
   ),
   tap('ButtonHide2', after(1), ['over', 'gate', 'held', 'once'],
-    step({ column: 0, silence: [stopMusic(2)], park: ['C_Hello_T', 'ButtonHide2'], bring: [['C_OnTime_T', 60], ['ButtonHide3', 0]], start: voice('C_OnTime_A.mp3'), gate: starts(2) }),
+    samePage({ column: 0, silence: [stopMusic(2)], park: ['C_Hello_T', 'ButtonHide2'], bring: [['C_OnTime_T', 60], ['ButtonHide3', 0]], start: voice('C_OnTime_A.mp3'), startTimer: starts(2) }),
   ),
   tap('ButtonHide3', after(2), ['held', 'over', 'gate', 'once'],
-    step({ column: 0, silence: [stopVoice()], park: ['C_OnTime_T', 'ButtonHide3'], bring: [['C_Bye_T', 60], ['ButtonHide4', 0]], start: music(2, 'C_Bye_A.mp3'), gate: starts(3) }),
+    samePage({ column: 0, silence: [stopVoice()], park: ['C_OnTime_T', 'ButtonHide3'], bring: [['C_Bye_T', 60], ['ButtonHide4', 0]], start: music(2, 'C_Bye_A.mp3'), startTimer: starts(3) }),
   ),
   tap('ButtonHide4', after(3), ['held', 'over', 'gate', 'once'],
-    step({ column: 0, park: ['ButtonHide4', 'C_Bye_T'], bring: [['B_Help_Ch', 180], ['B_Bye_Ch', 180], ['B_Phone_Ch', 180]], gate: starts(4) }),
+    samePage({ column: 0, park: ['ButtonHide4', 'C_Bye_T'], bring: [['B_Help_Ch', 180], ['B_Bye_Ch', 180], ['B_Phone_Ch', 180]], startTimer: starts(4) }),
   ),
 ];
 

@@ -20,13 +20,13 @@ import { MAIN_ROW, reveal, storyKit, turn, type PageRef, type TapTest } from '..
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { D_REVEALED, FINAL_COLUMN, PAGE01B_LAYOUT, PHONE_Y, REACTION_ROW } from './page01BLayout';
 
-/** Every page gate of this scene waits 2 s unless told otherwise, and is started by an unpause. */
-const { timer, after, starts, tap, score, gift } = storyKit({ gateSeconds: 2, gateStart: 'unpause' });
+/** A tap's gate waits 2 s on its page's timer unless told otherwise; every page timer is started by an unpause. */
+const { timer, after, starts, tap, score, gift } = storyKit({ delaySeconds: 2, timerStart: 'unpause' });
 
 /** The standard next control: over, held, gate, once, turning from `leave`'s page to `to`, which plays `clip`. */
 const next = (object: string, gateOf: number, leave: string[], to: PageRef, clip: string | undefined, starting: number,
   order: TapTest[] = ['over', 'held', 'gate', 'once']): Rule =>
-  tap(object, after(gateOf), order, turn({ leave, to, start: clip, gate: starts(starting) }));
+  tap(object, after(gateOf), order, turn({ leave, to, start: clip, startTimer: starts(starting) }));
 
 const UP: PageRef = { row: REACTION_ROW };
 
@@ -41,7 +41,7 @@ const PAID: ReadonlyArray<Exclude<ChoiceTest, 'social'>> = ['over', 'held', 'gat
 /** What every final choice does besides its own terms: the first recap page, its line and gate. */
 const toRecap = (finalChoice: number): Action[] => [
   set('FinalChoice', finalChoice),
-  ...turn({ to: FINAL_COLUMN + 1, start: voice('N_TheseAre_A.mp3'), gate: starts(25) }),
+  ...turn({ to: FINAL_COLUMN + 1, start: voice('N_TheseAre_A.mp3'), startTimer: starts(25) }),
 ];
 
 const RULES: Rule[] = [
@@ -66,18 +66,18 @@ const RULES: Rule[] = [
   tap('B_Oh_Ch', after(8, 1), ['over', 'held', 'gate', 'once'], [
     gift(10),
     add('SocialScore', -5),
-    ...turn({ to: 8, start: 'H_OhYouMean_V', gate: starts(9) }),
+    ...turn({ to: 8, start: 'H_OhYouMean_V', startTimer: starts(9) }),
   ]),
   next('Button7', 9, ['H_OhYouMean_V'], UP, 'Chad_TallGuy_V', 10, ['over', 'held', 'once', 'gate']),
   tap('B_Yes_Ch', after(8, 1), ['over', 'held', 'gate', 'once'], [
     add('SocialScore', 5),
-    ...turn({ to: 10, start: 'H_YesImpressive_V', gate: starts(9) }),
+    ...turn({ to: 10, start: 'H_YesImpressive_V', startTimer: starts(9) }),
   ]),
   next('Button9', 9, ['H_YesImpressive_V'], UP, 'C_WellAnyway_V', 10),
-  ...paidChoice({ button: 'B_No_Ch', gate: after(8, 1), price: 10, pay: PAID, detour: PAID }, [
+  ...paidChoice({ button: 'B_No_Ch', delay: after(8, 1), price: 10, pay: PAID, detour: PAID }, [
     charge(10),
     add('SocialScore', 15),
-    ...turn({ to: 9, start: 'H_NoIdeaExplain_V', gate: starts(9) }),
+    ...turn({ to: 9, start: 'H_NoIdeaExplain_V', startTimer: starts(9) }),
   ]),
   next('Button8', 9, ['H_NoIdeaExplain_V'], UP, 'Chad_BigHands_V', 10, ['over', 'held', 'once', 'gate']),
   next('Button10', 10, ['Chad_BigHands_V', 'C_WellAnyway_V', 'Chad_TallGuy_V'], [11, MAIN_ROW], 'Chad_NiceMeet_V', 11),
@@ -87,22 +87,22 @@ const RULES: Rule[] = [
   next('Button12', 12, ['H_SameHere_V'], 13, 'Chad_BackWork_V', 13),
   next('Button13', 13, ['Chad_BackWork_V'], 14, 'A_TalkToHim_V', 14),
   reveal([gate(timer(14), 3.5)], [['A_TalkToHim_T', D_REVEALED]]),
-  tap('Button14', after(14, 4), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_TalkToHim_V'], to: 15, gate: starts(15) })),
+  tap('Button14', after(14, 4), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_TalkToHim_V'], to: 15, startTimer: starts(15) })),
 
   // 38 to 48: the second choice, its branches and their joins
   tap('B_Work_Ch', after(15, 1), ['over', 'held', 'gate', 'once'], [
-    ...turn({ leave: ['A_TalkToHim_V'], to: 16, start: 'Hannah_BackWork_V', gate: starts(16) }),
+    ...turn({ leave: ['A_TalkToHim_V'], to: 16, start: 'Hannah_BackWork_V', startTimer: starts(16) }),
     gift(10),
     ...score(15, -15),
   ]),
   next('Button15', 16, ['Hannah_BackWork_V'], UP, 'Chad_MailGuy_V', 17),
   tap('B_Model_Ch', after(15, 1), ['over', 'held', 'gate', 'once'], [
-    ...turn({ leave: ['A_TalkToHim_V'], to: 17, start: 'Hannah_ModelHere_V', gate: starts(16) }),
+    ...turn({ leave: ['A_TalkToHim_V'], to: 17, start: 'Hannah_ModelHere_V', startTimer: starts(16) }),
     ...score(5, 10),
   ]),
   next('Button16', 16, ['Hannah_ModelHere_V'], UP, 'Chad_MeNoNo_V', 17, ['held', 'over', 'gate', 'once']),
-  ...paidChoice({ button: 'B_AskOut_Ch', gate: after(15, 1), price: 10, pay: PAID, detour: PAID }, [
-    ...turn({ leave: ['A_TalkToHim_V'], to: 18, start: 'Hannah_AskOut_V', gate: starts(16) }),
+  ...paidChoice({ button: 'B_AskOut_Ch', delay: after(15, 1), price: 10, pay: PAID, detour: PAID }, [
+    ...turn({ leave: ['A_TalkToHim_V'], to: 18, start: 'Hannah_AskOut_V', startTimer: starts(16) }),
     ...score(-5, 20),
     charge(10),
   ]),
@@ -115,15 +115,15 @@ const RULES: Rule[] = [
   // 49 to 54: the third choice, Avery's page and the phone message.
   // The date's pay rule tests once before the social score: a press that
   // finds it below 100 is used up for as long as it lasts.
-  tap('B_Maybe_Ch', after(19, 1), ['held', 'over', 'gate', 'once'], turn({ to: 21, start: 'Hannah_MaybeNumber_V', gate: starts(20) })),
+  tap('B_Maybe_Ch', after(19, 1), ['held', 'over', 'gate', 'once'], turn({ to: 21, start: 'Hannah_MaybeNumber_V', startTimer: starts(20) })),
   ...socialChoice(
-    { button: 'B_7PM_Ch', gate: after(19, 1), pay: ['held', 'over', 'gate', 'once', 'social'], detour: ['social', 'held', 'over', 'gate', 'once'] },
-    turn({ to: 22, start: 'Hannah_7Date_V', gate: starts(20) }),
+    { button: 'B_7PM_Ch', delay: after(19, 1), pay: ['held', 'over', 'gate', 'once', 'social'], detour: ['social', 'held', 'over', 'gate', 'once'] },
+    turn({ to: 22, start: 'Hannah_7Date_V', startTimer: starts(20) }),
   ),
   next('Button22', 20, ['Hannah_7Date_V', 'Hannah_MaybeNumber_V'], 23, 'Avery_ChadCute_V', 21, ['held', 'over', 'gate', 'once']),
-  tap('Button23', after(21), ['held', 'over', 'gate', 'once'], turn({ leave: ['Avery_ChadCute_V'], to: 24, chime: true, gate: starts(22) })),
+  tap('Button23', after(21), ['held', 'over', 'gate', 'once'], turn({ leave: ['Avery_ChadCute_V'], to: 24, chime: true, startTimer: starts(22) })),
   // Timer23 is started by no step: the first press over HannahAvery starts it.
-  tap('HannahAvery', after(23), ['held', 'over', 'gate', 'once'], turn({ to: FINAL_COLUMN, gate: starts(24) })),
+  tap('HannahAvery', after(23), ['held', 'over', 'gate', 'once'], turn({ to: FINAL_COLUMN, startTimer: starts(24) })),
 
   // 55 to 60: the final choice. Timer22 and Timer24 run from the first pass,
   // asked there by the rules whose gate stands first.
@@ -133,7 +133,7 @@ const RULES: Rule[] = [
   ...paidChoice(
     {
       button: 'B_Phone25_Ch',
-      gate: after(24),
+      delay: after(24),
       price: 25,
       pay: ['held', 'over', 'gate', 'price', 'once'],
       detour: ['gate', 'price', 'over', 'held', 'once'],
@@ -145,14 +145,14 @@ const RULES: Rule[] = [
 
   // 61 to 70: the recap pages and the review
   tap('Button24', after(25), ['held', 'over', 'gate', 'once'],
-    recapTurn({ silence: 'stop', to: 27, line: 'N_PointsTooLow.mp3', gate: starts(26) })),
+    recapTurn({ silence: 'stop', to: 27, line: 'N_PointsTooLow.mp3', startTimer: starts(26) })),
   tap('Button25', after(26), ['over', 'gate', 'held', 'once'],
-    recapTurn({ silence: 'stop', to: 28, line: 'N_BalanceBest_A.mp3', gate: starts(27) })),
-  tap('Button26', after(27), ['over', 'gate', 'held', 'once'], recapTurn({ silence: 'stop', to: 29, gate: starts(28) })),
+    recapTurn({ silence: 'stop', to: 28, line: 'N_BalanceBest_A.mp3', startTimer: starts(27) })),
+  tap('Button26', after(27), ['over', 'gate', 'held', 'once'], recapTurn({ silence: 'stop', to: 29, startTimer: starts(28) })),
   tap('B_Retry', after(28, 1), ['over', 'gate', 'held', 'once'], replay('Page01B')),
   // The three routes of the work choice test it before their gate, so Timer28
   // runs from the pass of that choice and the review answers as it shows.
-  ...continueRoutes({ button: 'B_Continue', gate: after(28, 1), before: [set('Page01BPending', 0)] }, [
+  ...continueRoutes({ button: 'B_Continue', delay: after(28, 1), before: [set('Page01BPending', 0)] }, [
     { when: ['over', 'gate', 'held', eq('FinalChoice', 0), 'once'], to: 'Page01CrossClara' },
     { when: ['over', eq('FinalChoice', 1), 'gate', 'held', eq('CoffeeDone', 1), 'once'], to: 'Work01' },
     { when: ['over', 'gate', eq('FinalChoice', 1), 'held', eq('CoffeeDone', 0), 'once'], to: 'PageCoffeeOrder' },

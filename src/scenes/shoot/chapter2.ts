@@ -19,13 +19,13 @@ import { camera, storyKit, turn, voiceTurn, type TapTest } from '../../frame/sto
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { CHAPTER2_LAYOUT, EVENING_BUTTONS, EVENING_PAGE, LAST_PAGE, REVIEW_PAGE } from './chapter2Layout';
 
-/** Every page gate of this scene waits 1 s unless told otherwise, and is started by a restart. */
-const { after, starts, tap } = storyKit({ gateSeconds: 1, gateStart: 'restart' });
+/** A tap's gate waits 1 s on its page's timer unless told otherwise; every page timer is started by a restart. */
+const { after, starts, tap } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
 /** Every tap but Continue's tests pointer, held, gate and once, in this order. */
 const PLAIN: TapTest[] = ['over', 'held', 'gate', 'once'];
 
 /** The evening choice's gate, shared by the four choices and the three detours. */
-const EVENING_GATE = after(5);
+const EVENING_DELAY = after(5);
 
 interface Evening {
   button: (typeof EVENING_BUTTONS)[number];
@@ -48,7 +48,7 @@ const EVENINGS: Evening[] = [
 
 /** An evening that goes through: its clip, its result page and gate, what it costs, the scores, Choice. */
 const goesThrough = (e: Evening, choice: number): Action[] => [
-  ...turn({ to: e.page, start: e.clip, gate: starts(6) }),
+  ...turn({ to: e.page, start: e.clip, startTimer: starts(6) }),
   ...(e.price === undefined ? [] : [charge(e.price)]),
   add('SocialScore', e.social),
   add('WorkScore', e.work),
@@ -57,11 +57,11 @@ const goesThrough = (e: Evening, choice: number): Action[] => [
 
 const evening = (e: Evening, choice: number): Rule[] =>
   e.price === undefined
-    ? [tap(e.button, EVENING_GATE, PLAIN, goesThrough(e, choice))]
+    ? [tap(e.button, EVENING_DELAY, PLAIN, goesThrough(e, choice))]
     : paidChoice(
         {
           button: e.button,
-          gate: EVENING_GATE,
+          delay: EVENING_DELAY,
           price: e.price,
           pay: ['gate', 'over', 'held', 'price', 'once'],
           detour: e.detour!,
@@ -80,24 +80,24 @@ const RULES: Rule[] = [
   ...CHAPTER2_BUTTONS.map(hover),
 
   // Pages 0 to 5
-  tap('WindowThree_T', ['Timer', 1.5], PLAIN, turn({ leave: [stopVoice()], to: 1, start: 'Avery_WinVote_V', gate: starts(1) })),
-  tap('Button', after(1, 2), PLAIN, turn({ leave: ['Avery_WinVote_V'], to: 2, start: 'Brooke_GoDrink_V', gate: starts(2) })),
+  tap('WindowThree_T', ['Timer', 1.5], PLAIN, turn({ leave: [stopVoice()], to: 1, start: 'Avery_WinVote_V', startTimer: starts(1) })),
+  tap('Button', after(1, 2), PLAIN, turn({ leave: ['Avery_WinVote_V'], to: 2, start: 'Brooke_GoDrink_V', startTimer: starts(2) })),
   // The message sound plays on the voice channel here, so the next line replaces it.
-  tap('Button2', after(2, 2), PLAIN, turn({ leave: ['Brooke_GoDrink_V'], to: 3, start: voice('Message_A.mp3'), gate: starts(3) })),
-  tap('Phone', after(3), PLAIN, voiceTurn({ silence: 'stop', to: 4, line: 'Ivana_PartyMessage.mp3', gate: starts(4) })),
-  tap('Phone2', after(4), PLAIN, voiceTurn({ silence: 'stop', to: 5, line: 'Chad_DrinkMessage.mp3', gate: starts('TimerA05') })),
-  tap('Phone3', after('TimerA05'), PLAIN, voiceTurn({ silence: 'stop', to: EVENING_PAGE, gate: starts(5) })),
+  tap('Button2', after(2, 2), PLAIN, turn({ leave: ['Brooke_GoDrink_V'], to: 3, start: voice('Message_A.mp3'), startTimer: starts(3) })),
+  tap('Phone', after(3), PLAIN, voiceTurn({ silence: 'stop', to: 4, line: 'Ivana_PartyMessage.mp3', startTimer: starts(4) })),
+  tap('Phone2', after(4), PLAIN, voiceTurn({ silence: 'stop', to: 5, line: 'Chad_DrinkMessage.mp3', startTimer: starts('TimerA05') })),
+  tap('Phone3', after('TimerA05'), PLAIN, voiceTurn({ silence: 'stop', to: EVENING_PAGE, startTimer: starts(5) })),
 
   // Page 6, the evening choice; pages 7 to 9, its results. Button3 pauses no
   // clip: the evening's clip plays on over the pages that follow until it ends.
   ...EVENINGS.flatMap(evening),
-  tap('Button3', after(6), PLAIN, turn({ to: REVIEW_PAGE, gate: starts(7) })),
+  tap('Button3', after(6), PLAIN, turn({ to: REVIEW_PAGE, startTimer: starts(7) })),
 
   // Page 10, the review
   tap('Retry', after(7), PLAIN, replay('Chapter2')),
   ...EVENINGS.map((_, choice) =>
     tap('Continue', after(7), ['over', 'held', 'gate', eq('Choice', choice), 'once'],
-      turn({ to: LAST_PAGE, start: voice('N_ChoiceNotAval_A.mp3'), gate: starts(8) })),
+      turn({ to: LAST_PAGE, start: voice('N_ChoiceNotAval_A.mp3'), startTimer: starts(8) })),
   ),
 
   // Page 11: back to the evening choice with the start values, in this instance.

@@ -56,7 +56,7 @@ export const NARRATOR_FINISH_LAYOUT = layout('NarratorFinish', {
 /** What the next control of a page does: a voice turn one page on, or on the last page the push of Chapter2. */
 function next(page: number): Action[] {
   if (page === NARRATOR_CONTROLS.length - 1) return [push('Chapter2')];
-  return voiceTurn({ silence: 'pause', to: page + 1, line: NARRATOR_LINES[page + 1]?.[0], gate: restart(gateOf(page + 1)) });
+  return voiceTurn({ silence: 'pause', to: page + 1, line: NARRATOR_LINES[page + 1]?.[0], startTimer: restart(gateOf(page + 1)) });
 }
 
 const RULES: Rule[] = [

@@ -14,7 +14,7 @@ import { eq, hover, pauseVoice, restart, rule, set, setDepth, setX, setY, start,
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { paidChoice, type PaidRow } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { bringOn, camera, MAIN_ROW, park, storyKit, turn, voiceTurn, type Gate, type TapTest } from '../../frame/story';
+import { bringOn, camera, MAIN_ROW, park, storyKit, turn, voiceTurn, type Delay, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import {
   INVITATION_X,
@@ -28,8 +28,8 @@ import {
   WORK01_LAYOUT,
 } from './work01Layout';
 
-/** Every page gate of this scene waits 1 s unless told otherwise, and is started by a restart. */
-const { timer, after, starts, tap, change } = storyKit({ gateSeconds: 1, gateStart: 'restart' });
+/** A tap's gate waits 1 s on its page's timer unless told otherwise; every page timer is started by a restart. */
+const { timer, after, starts, tap, change } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
 
 /** The paid choices of this scene restart their page's gate on the detour. */
 const paid = (row: Omit<PaidRow, 'restartsGate'>, actions: Action[]): Rule[] =>
@@ -60,7 +60,7 @@ interface Styling {
   raised: number;
   variable: string;
   picks: readonly string[];
-  gate: Gate;
+  delay: Delay;
   /** The third pick costs 10, tested here and taken by the Select: its pay rule's and detour's orders. */
   paidPick: Pick<PaidRow, 'pay' | 'detour'>;
 }
@@ -75,8 +75,8 @@ const pickOf = (s: Styling, value: number): Action[] => [
 const picks = (s: Styling): Rule[] =>
   s.picks.flatMap((button, value) =>
     value === 2
-      ? paid({ button, gate: s.gate, price: 10, take: 'later', ...s.paidPick }, pickOf(s, value))
-      : [tap(button, s.gate, OGH, pickOf(s, value))],
+      ? paid({ button, delay: s.delay, price: 10, take: 'later', ...s.paidPick }, pickOf(s, value))
+      : [tap(button, s.delay, OGH, pickOf(s, value))],
   );
 
 /** An effect list: one nested rule per value of the step's variable, the first row for 0. */
@@ -94,7 +94,7 @@ const POSE: Styling = {
   raised: 10,
   variable: 'PoseVar',
   picks: ['B_Pose01_Ch', 'B_Pose02_Ch', 'B_Pose03_Ch'],
-  gate: ['Timer10', 1],
+  delay: ['Timer10', 1],
   paidPick: { pay: ['held', 'over', 'gate', 'price', 'once'], detour: ['price', 'gate', 'held', 'over', 'once'] },
 };
 const SNOW: Styling = {
@@ -102,7 +102,7 @@ const SNOW: Styling = {
   raised: 20,
   variable: 'SnowVar',
   picks: ['B_Snow_Ch', 'B_SnowBig_Ch', 'B_SnowSparkle_Ch', 'B_None_Ch'],
-  gate: ['TimerB11', 1],
+  delay: ['TimerB11', 1],
   paidPick: OVER_FIRST,
 };
 const SUN: Styling = {
@@ -110,7 +110,7 @@ const SUN: Styling = {
   raised: 15,
   variable: 'SunVar',
   picks: ['B_White_Ch', 'B_Yellow_Ch', 'B_Rainbow_Ch', 'B_None2_Ch'],
-  gate: ['TimerB12', 1],
+  delay: ['TimerB12', 1],
   paidPick: OVER_FIRST,
 };
 
@@ -158,14 +158,14 @@ const RULES: Rule[] = [
   ...WORK01_CHOICE_BUTTONS.map(hover),
 
   // Pages 0 to 7: Clara's messages, the winter set, the colleagues
-  tap('Phone01', after(1, 2), OHG, voiceTurn({ silence: 'pause', to: 1, line: 'Clara_WinterAlive_A.mp3', gate: starts(2) })),
-  tap('Phone02', after(2, 2), OHG, voiceTurn({ silence: 'pause', to: 2, line: 'N_StyleDepartmentWinter.mp3', gate: starts(3) })),
-  tap('WinterSet', after(3), OHG, turn({ leave: [pauseVoice()], to: 3, start: 'Brooke_ModelRemember_V', gate: starts(4) })),
-  tap('Button', after(4, 2), OHG, turn({ leave: ['Brooke_ModelRemember_V'], to: 4, start: 'Avery_ModellingYesterday_V', gate: starts(5) })),
-  tap('Button2', after(5, 2), OHG, turn({ leave: ['Avery_ModellingYesterday_V'], to: 5, start: 'Ivana_NoNo_V', gate: starts(6) })),
-  tap('Button3', after(6, 2), OHG, turn({ leave: ['Ivana_NoNo_V'], to: 6, start: 'Ivana_NiceAgain_V', gate: starts(7) })),
-  tap('Button4', after(7, 2), OHG, turn({ leave: ['Ivana_NiceAgain_V'], to: 7, start: 'Avery_IvanaHots_V', gate: starts(8) })),
-  tap('Button5', after(8, 2), OHG, turn({ leave: ['Avery_IvanaHots_V'], to: 8, gate: restart(timer(9)) })),
+  tap('Phone01', after(1, 2), OHG, voiceTurn({ silence: 'pause', to: 1, line: 'Clara_WinterAlive_A.mp3', startTimer: starts(2) })),
+  tap('Phone02', after(2, 2), OHG, voiceTurn({ silence: 'pause', to: 2, line: 'N_StyleDepartmentWinter.mp3', startTimer: starts(3) })),
+  tap('WinterSet', after(3), OHG, turn({ leave: [pauseVoice()], to: 3, start: 'Brooke_ModelRemember_V', startTimer: starts(4) })),
+  tap('Button', after(4, 2), OHG, turn({ leave: ['Brooke_ModelRemember_V'], to: 4, start: 'Avery_ModellingYesterday_V', startTimer: starts(5) })),
+  tap('Button2', after(5, 2), OHG, turn({ leave: ['Avery_ModellingYesterday_V'], to: 5, start: 'Ivana_NoNo_V', startTimer: starts(6) })),
+  tap('Button3', after(6, 2), OHG, turn({ leave: ['Ivana_NoNo_V'], to: 6, start: 'Ivana_NiceAgain_V', startTimer: starts(7) })),
+  tap('Button4', after(7, 2), OHG, turn({ leave: ['Ivana_NiceAgain_V'], to: 7, start: 'Avery_IvanaHots_V', startTimer: starts(8) })),
+  tap('Button5', after(8, 2), OHG, turn({ leave: ['Avery_IvanaHots_V'], to: 8, startTimer: restart(timer(9)) })),
 
   // Page 8: the opinion on Ivana; every choice turns to the pose page
   tap('B_Disagree_Ch', after(9), GHO, [...change(+10, -10, -15), ...camera(9), starts(10), set('IvanaLike', 0)]),
@@ -173,7 +173,7 @@ const RULES: Rule[] = [
   ...paid(
     {
       button: 'B_Agree_Ch',
-      gate: after(9),
+      delay: after(9),
       price: 10,
       pay: ['over', 'gate', 'held', 'price', 'once'],
       detour: ['gate', 'held', 'price', 'over', 'once'],
@@ -183,53 +183,53 @@ const RULES: Rule[] = [
 
   // The pose page, then the snow page above it, then the sun page beside that
   ...picks(POSE),
-  tap('B_Select_Ch', POSE.gate, OGH, turn({ to: { row: STYLING_ROW }, gate: restart('TimerB11') }), POSE_EFFECTS),
+  tap('B_Select_Ch', POSE.delay, OGH, turn({ to: { row: STYLING_ROW }, startTimer: restart('TimerB11') }), POSE_EFFECTS),
   ...picks(SNOW),
-  tap('B_Select2_Ch', SNOW.gate, OGH, turn({ to: SUN_PAGE[0], gate: restart('TimerB12') }), SNOW_EFFECTS),
+  tap('B_Select2_Ch', SNOW.delay, OGH, turn({ to: SUN_PAGE[0], startTimer: restart('TimerB12') }), SNOW_EFFECTS),
   ...picks(SUN),
-  tap('B_Select3_Ch', SUN.gate, OGH, turn({ to: { row: MAIN_ROW }, start: 'Ivana_WorkMore_V', gate: starts(11) }), SUN_EFFECTS),
+  tap('B_Select3_Ch', SUN.delay, OGH, turn({ to: { row: MAIN_ROW }, start: 'Ivana_WorkMore_V', startTimer: starts(11) }), SUN_EFFECTS),
 
   // Pages 10 to 12, and the placing of the invitation's two answers
-  tap('Button7', after(11, 2), OGH, turn({ leave: ['Ivana_WorkMore_V'], to: 11, start: 'Hannah_JobEasy_V', gate: starts(12) })),
-  tap('Button8', after(12, 2), OGH, turn({ leave: ['Hannah_JobEasy_V'], to: 12, start: 'Ivana_PartyCome_V', gate: starts(13) })),
-  tap('Button9', after(13, 2), OGH, turn({ leave: ['Ivana_PartyCome_V'], to: 13, gate: starts(14) }), placement),
+  tap('Button7', after(11, 2), OGH, turn({ leave: ['Ivana_WorkMore_V'], to: 11, start: 'Hannah_JobEasy_V', startTimer: starts(12) })),
+  tap('Button8', after(12, 2), OGH, turn({ leave: ['Hannah_JobEasy_V'], to: 12, start: 'Ivana_PartyCome_V', startTimer: starts(13) })),
+  tap('Button9', after(13, 2), OGH, turn({ leave: ['Ivana_PartyCome_V'], to: 13, startTimer: starts(14) }), placement),
 
   // Page 13: the answer, to its result page 14, 15 or 16
-  tap('B_No_Ch', after(14), OGH, [...turn({ to: 14, start: RESULT_CLIPS[0], gate: starts(15) }), ...change(+10, +20, -25)]),
-  tap('B_Maybe_Ch', after(14), HOG, [...turn({ to: 15, start: RESULT_CLIPS[1], gate: starts(15) }), ...change(0, +10, +10)]),
-  tap('B_MaybeP10_Ch', after(14), HOG, [...turn({ to: 15, start: RESULT_CLIPS[1], gate: starts(15) }), ...change(+10, +10, +10)]),
+  tap('B_No_Ch', after(14), OGH, [...turn({ to: 14, start: RESULT_CLIPS[0], startTimer: starts(15) }), ...change(+10, +20, -25)]),
+  tap('B_Maybe_Ch', after(14), HOG, [...turn({ to: 15, start: RESULT_CLIPS[1], startTimer: starts(15) }), ...change(0, +10, +10)]),
+  tap('B_MaybeP10_Ch', after(14), HOG, [...turn({ to: 15, start: RESULT_CLIPS[1], startTimer: starts(15) }), ...change(+10, +10, +10)]),
   ...paid(
-    { button: 'B_Yes_Ch', gate: after(14), price: 25, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
-    [...turn({ to: 16, start: RESULT_CLIPS[2], gate: starts(15) }), ...change(-25, -20, +25)],
+    { button: 'B_Yes_Ch', delay: after(14), price: 25, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
+    [...turn({ to: 16, start: RESULT_CLIPS[2], startTimer: starts(15) }), ...change(-25, -20, +25)],
   ),
   ...paid(
-    { button: 'B_YesN10_Ch', gate: after(14), price: 10, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
-    [...turn({ to: 16, start: RESULT_CLIPS[2], gate: starts(15) }), ...change(-10, -20, +25)],
+    { button: 'B_YesN10_Ch', delay: after(14), price: 10, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
+    [...turn({ to: 16, start: RESULT_CLIPS[2], startTimer: starts(15) }), ...change(-10, -20, +25)],
   ),
 
   // Pages 14 to 20: the three result pages join; the price of choices, the next set, Brooke
-  tap('Button10', after(15, 2), OHG, turn({ leave: RESULT_CLIPS, to: 17, start: voice('N_FutureChoicePrice_A.mp3'), gate: starts(16) })),
-  tap('HannahIvanaWinter2', after(16, 2), OHG, turn({ leave: [pauseVoice()], to: 18, start: 'Ivana_NextSet_V', gate: starts(17) })),
-  tap('Button11', after(17, 2), OHG, turn({ leave: ['Ivana_NextSet_V'], to: 19, start: 'Brooke_CuteGirl_V', gate: starts(18) })),
-  tap('Button12', after(18, 3), OHG, turn({ leave: ['Brooke_CuteGirl_V'], to: 20, gate: starts(19) })),
+  tap('Button10', after(15, 2), OHG, turn({ leave: RESULT_CLIPS, to: 17, start: voice('N_FutureChoicePrice_A.mp3'), startTimer: starts(16) })),
+  tap('HannahIvanaWinter2', after(16, 2), OHG, turn({ leave: [pauseVoice()], to: 18, start: 'Ivana_NextSet_V', startTimer: starts(17) })),
+  tap('Button11', after(17, 2), OHG, turn({ leave: ['Ivana_NextSet_V'], to: 19, start: 'Brooke_CuteGirl_V', startTimer: starts(18) })),
+  tap('Button12', after(18, 3), OHG, turn({ leave: ['Brooke_CuteGirl_V'], to: 20, startTimer: starts(19) })),
 
   // Page 20: the reply, free, to its reply page; the clips of 21 to 24 play on after their page
-  tap('B_Thanks_Ch', after(19), OHG, turn({ to: 21, start: 'Hannah_ThanksWinter_V', gate: starts(20) })),
-  tap('B_What_Ch', after(19), OHG, turn({ to: 22, start: 'Hannah_WhatWinter_V', gate: starts(20) })),
-  tap('B_CuteN10_Ch', after(19), OHG, turn({ to: 23, start: 'Hannah_CuteWinter_V', gate: starts(20) })),
-  tap('Button13', after(20), OHG, turn({ to: 25, chime: true, gate: starts(23) })),
+  tap('B_Thanks_Ch', after(19), OHG, turn({ to: 21, start: 'Hannah_ThanksWinter_V', startTimer: starts(20) })),
+  tap('B_What_Ch', after(19), OHG, turn({ to: 22, start: 'Hannah_WhatWinter_V', startTimer: starts(20) })),
+  tap('B_CuteN10_Ch', after(19), OHG, turn({ to: 23, start: 'Hannah_CuteWinter_V', startTimer: starts(20) })),
+  tap('Button13', after(20), OHG, turn({ to: 25, chime: true, startTimer: starts(23) })),
   // No rule starts Timer21: the first press over Button14 does, by its gate test.
-  tap('Button14', after(21), OHG, turn({ to: 24, start: 'Brooke_AsAButton_V', gate: starts(22) })),
-  tap('Button15', after(22), OHG, turn({ to: 25, chime: true, gate: starts(23) })),
+  tap('Button14', after(21), OHG, turn({ to: 24, start: 'Brooke_AsAButton_V', startTimer: starts(22) })),
+  tap('Button15', after(22), OHG, turn({ to: 25, chime: true, startTimer: starts(23) })),
 
   // Pages 25 to 27: the message, Clara's poll, the vote
-  tap('HannahBrookeAveryWinter_Img2', after(23), OHG, turn({ to: 26, start: voice('Clara_PollWinter_A.mp3'), gate: starts(24) })),
-  tap('Phone03', after(24, 2), GOH, voiceTurn({ silence: 'pause', to: 27, line: 'N_VoteChoice_A.mp3', gate: starts(25) })),
+  tap('HannahBrookeAveryWinter_Img2', after(23), OHG, turn({ to: 26, start: voice('Clara_PollWinter_A.mp3'), startTimer: starts(24) })),
+  tap('Phone03', after(24, 2), GOH, voiceTurn({ silence: 'pause', to: 27, line: 'N_VoteChoice_A.mp3', startTimer: starts(25) })),
   // The vote sends its button off stage first, so one press never both pays and detours.
   ...paid(
     {
       button: 'B_VoteN5_Ch',
-      gate: after(25),
+      delay: after(25),
       price: 5,
       pay: ['over', 'held', 'gate', 'price', 'once'],
       detour: ['price', 'over', 'held', 'gate', 'once'],
@@ -238,11 +238,11 @@ const RULES: Rule[] = [
   ),
 
   // Pages 28 to 30: the recap lines and the review
-  tap('HannahBrookeAveryWinter_Img3', after(25, 5), OHG, recapTurn({ silence: 'pause', to: 28, line: 'N_TheseAre_A.mp3', gate: starts(26) })),
-  tap('HannahWinter_Img', after(26, 2), OHG, recapTurn({ silence: 'pause', to: 29, line: 'N_BalanceBest_A.mp3', gate: starts(27) })),
-  tap('HannahWinter_Img2', after(27, 2), OHG, recapTurn({ silence: 'pause', to: 30, gate: starts(28) })),
+  tap('HannahBrookeAveryWinter_Img3', after(25, 5), OHG, recapTurn({ silence: 'pause', to: 28, line: 'N_TheseAre_A.mp3', startTimer: starts(26) })),
+  tap('HannahWinter_Img', after(26, 2), OHG, recapTurn({ silence: 'pause', to: 29, line: 'N_BalanceBest_A.mp3', startTimer: starts(27) })),
+  tap('HannahWinter_Img2', after(27, 2), OHG, recapTurn({ silence: 'pause', to: 30, startTimer: starts(28) })),
   tap('B_Retry_Ch', after(28), GOH, replay('Work01')),
-  ...continueRoutes({ button: 'B_Continue_Ch', gate: after(28) }, [{ when: GOH, to: 'NarratorFinish' }]),
+  ...continueRoutes({ button: 'B_Continue_Ch', delay: after(28) }, [{ when: GOH, to: 'NarratorFinish' }]),
 ];
 
 export const work01: SceneDef = { layout: WORK01_LAYOUT, rules: RULES };

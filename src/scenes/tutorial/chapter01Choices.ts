@@ -24,20 +24,21 @@ import { FULL, OFF_STAGE, backToHub, moveX, pauseTimers, waiting } from './commo
 interface Choice {
   button: string;
   /** Seconds of SceneTimer04 before the button answers. */
-  gate: number;
+  seconds: number;
   oncePerPress: boolean;
   clip: string;
   /** The reaction's text image; the slap has none. */
   text?: string;
   timer: string;
-  reactionGate: number;
+  /** Seconds of its timer before the reaction clip answers. */
+  reactionSeconds: number;
 }
 
 /** In the order their rules stand: where buttons overlap, the first one wins. */
 export const CHOICES: readonly Choice[] = [
-  { button: 'BiteMe', gate: 2, oncePerPress: false, clip: 'H_BiteMe_V', text: 'H_BiteMe_T', timer: 'SceneTimer06', reactionGate: 1 },
-  { button: 'Sorry', gate: 1, oncePerPress: false, clip: 'H_Sorry_V', text: 'H_Sorry_T', timer: 'SceneTimer07', reactionGate: 2 },
-  { button: 'Slap', gate: 2, oncePerPress: true, clip: 'H_SlapBrooke_V', timer: 'SceneTimer05', reactionGate: 1 },
+  { button: 'BiteMe', seconds: 2, oncePerPress: false, clip: 'H_BiteMe_V', text: 'H_BiteMe_T', timer: 'SceneTimer06', reactionSeconds: 1 },
+  { button: 'Sorry', seconds: 1, oncePerPress: false, clip: 'H_Sorry_V', text: 'H_Sorry_T', timer: 'SceneTimer07', reactionSeconds: 2 },
+  { button: 'Slap', seconds: 2, oncePerPress: true, clip: 'H_SlapBrooke_V', timer: 'SceneTimer05', reactionSeconds: 1 },
 ];
 
 const BUTTONS = ['Sorry', 'BiteMe', 'Slap'];
@@ -47,7 +48,7 @@ const text = (x: number, object?: string) => (object ? moveX(x, object) : []);
 /** The choice tap and the tap on its reaction clip. */
 function choiceRules(c: Choice): Rule[] {
   return [
-    rule(tapAfter(c.button, 'SceneTimer04', c.gate, c.oncePerPress), [
+    rule(tapAfter(c.button, 'SceneTimer04', c.seconds, c.oncePerPress), [
       pauseTimer('SceneTimer03'),
       pauseClip('H_ThreeChoices_V'),
       ...moveX(OFF_STAGE, ...BUTTONS, 'H_ThreeChoices_V', 'H_ThreeChoices_T', 'B_Wait_T'),
@@ -56,7 +57,7 @@ function choiceRules(c: Choice): Rule[] {
       ...text(40, c.text),
       unpause(c.timer),
     ]),
-    rule(tapAfter(c.clip, c.timer, c.reactionGate), [
+    rule(tapAfter(c.clip, c.timer, c.reactionSeconds), [
       ...moveX(OFF_STAGE, c.clip),
       pauseClip(c.clip),
       ...moveX(0, 'Hannah012'),

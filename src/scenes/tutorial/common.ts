@@ -27,7 +27,7 @@ export { OFF_STAGE };
 /** Sets x on every instance of each object (or on the picked ones, for the rule's own target). */
 export const moveX = (x: number, ...objects: string[]): Action[] => objects.map((o) => setX(o, x));
 
-/** Pauses each timer, which creates the missing ones held at 0. */
+/** Pauses each timer, which creates the missing ones paused at 0. */
 export const pauseTimers = (...timers: string[]): Action[] => timers.map(pauseTimer);
 
 /** Every lesson goes back by pushing a new hub. */
@@ -37,7 +37,7 @@ export const backToHub = (): Action => push('Chapter01_02');
 export const waiting = (object: string, y: number, depth: number, size?: [number, number]): InstanceDef =>
   at(object, OFF_STAGE, y, depth, size);
 
-/** A lesson's first pass: its opening line, the first gate restarted, the step gates created held. */
+/** A lesson's first pass: its opening line, SceneTimer restarted, the later timers created paused. */
 export const lessonStart = (line: string, ...gates: string[]): Rule =>
   rule([start()], [voice(line), restart('SceneTimer'), ...pauseTimers(...gates)]);
 
