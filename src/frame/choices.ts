@@ -8,7 +8,9 @@
 // observable (once per press, gates that create their timer), so it is always
 // an argument and never a default.
 //
-// The detours push their screen and, where restartsGate, restart the gate
+// A row names its price once: the pay rule's actions hold CHARGE where the
+// price is taken, and the builder writes add('Diamonds', -price) there. The
+// detours push their screen and, where restartsGate, restart the page's timer
 // first; they never touch GameState. The builders throw when a row's orders or
 // its actions do not fit its kind of choice.
 import { add, atLeast, lt, gate, held, once, over, push, restart, rule } from '../engine/rules';
@@ -40,7 +42,7 @@ interface Detours {
   delay: Delay;
   /** The detours' seconds, where they differ from the pay rule's. */
   detourSeconds?: number;
-  /** Whether a detour restarts the gate before its push (by default it does not). */
+  /** Whether a detour restarts the page's timer before its push (by default it does not). */
   restartsGate?: boolean;
 }
 
@@ -50,11 +52,11 @@ export interface PaidRow extends Detours {
   pay: Order<Exclude<ChoiceTest, 'social'>>;
   detour: Order<Exclude<ChoiceTest, 'social'>>;
   /**
-   * How the price is taken: 'now' (the default: the actions hold exactly one
-   * charge(price)), 'later' (a pick: the actions touch no diamonds, the step's
-   * confirmation charges), or 'none' (tested and not taken).
+   * How the price is taken: 'now' (the default: the actions hold CHARGE once),
+   * 'later' (a pick: the actions touch no diamonds, the confirmation of its
+   * styling step takes them), or 'none' (tested and not taken).
    */
-  take?: 'now' | 'later' | 'none';
+  take?: Take;
 }
 
 export interface SocialRow extends Detours {
@@ -71,14 +73,18 @@ export interface BothRow extends Detours {
   diamondDetour: Order<Exclude<ChoiceTest, 'social'>>;
 }
 
-/** Takes the price, add('Diamonds', -price): the pay rule's own charge, or a pick's at its confirmation. */
-export const charge = (price: number): Action => add('Diamonds', -price);
+type Take = 'now' | 'later' | 'none';
+
+/** Where a pay rule's actions take the row's price: the builder writes add('Diamonds', -price) in its place. */
+export const CHARGE = { kind: 'charge' } as const;
+
+/** An action of a pay rule: an action as it stands, or CHARGE. */
+export type PayAction = Action | typeof CHARGE;
 
 /** A paid choice: its pay rule with the actions as the scene's table lists them, then its diamond detour. */
-export function paidChoice(row: PaidRow, actions: Action[]): [Rule, Rule] {
-  checkTake(row.button, row.price, row.take ?? 'now', actions);
+export function paidChoice(row: PaidRow, actions: readonly PayAction[]): [Rule, Rule] {
   return [
-    rule(tests(row, row.pay, ['price'], true, 'pay rule'), actions),
+    rule(tests(row, row.pay, ['price'], true, 'pay rule'), priced(row.button, row.price, row.take ?? 'now', actions)),
     detour(row, row.detour, 'price', DIAMOND_SCREEN),
   ];
 }
@@ -92,10 +98,9 @@ export function socialChoice(row: SocialRow, actions: Action[]): [Rule, Rule] {
 }
 
 /** A choice both paid and social-gated: its pay rule, then the social detour, then the diamond detour. */
-export function bothChoice(row: BothRow, actions: Action[]): [Rule, Rule, Rule] {
-  checkTake(row.button, row.price, 'now', actions);
+export function bothChoice(row: BothRow, actions: readonly PayAction[]): [Rule, Rule, Rule] {
   return [
-    rule(tests(row, row.pay, ['price', 'social'], true, 'pay rule'), actions),
+    rule(tests(row, row.pay, ['price', 'social'], true, 'pay rule'), priced(row.button, row.price, 'now', actions)),
     detour(row, row.socialDetour, 'social', SOCIAL_SCREEN),
     detour(row, row.diamondDetour, 'price', DIAMOND_SCREEN),
   ];
@@ -130,24 +135,29 @@ function tests(
   return orderedConds(order, make as Record<ChoiceTest, () => Cond>, `${row.button} ${what}`);
 }
 
-/** The pay rule's own writes of Diamonds must match the way its price is taken. */
-function checkTake(button: string, price: number, take: 'now' | 'later' | 'none', actions: Action[]): void {
+/**
+ * The pay rule's actions with CHARGE written as the price taken; its other
+ * writes of Diamonds must fit the way the price is taken: none where it is
+ * taken now or later, gifts alone where it is tested and not taken.
+ */
+function priced(button: string, price: number, take: Take, actions: readonly PayAction[]): Action[] {
+  const charges = actions.filter(isCharge).length;
   const writes = actions.filter(
-    (a) => (a.kind === 'add' || a.kind === 'set' || a.kind === 'addRandom') && a.target === 'Diamonds',
+    (a): a is Action => !isCharge(a) && (a.kind === 'add' || a.kind === 'set' || a.kind === 'addRandom') && a.target === 'Diamonds',
   );
-  const charges = writes.filter((a) => a.kind === 'add' && a.value === -price);
   const ok =
     take === 'now'
-      ? writes.length === 1 && charges.length === 1
-      : take === 'later'
-        ? writes.length === 0
-        : writes.every((a) => a.kind === 'add' && a.value > 0);
+      ? charges === 1 && writes.length === 0
+      : charges === 0 && (take === 'later' ? writes.length === 0 : writes.every((a) => a.kind === 'add' && a.value > 0));
   if (!ok) {
     const wanted = {
-      now: `take exactly its price, charge(${price}), and no other diamonds`,
+      now: 'take its price once, by CHARGE, and no other diamonds',
       later: 'leave the diamonds to the confirmation',
       none: 'take no diamonds',
     }[take];
     throw new Error(`${button}: a pay rule whose price is taken '${take}' must ${wanted}`);
   }
+  return actions.map((a) => (isCharge(a) ? add('Diamonds', -price) : a));
 }
+
+const isCharge = (a: PayAction): a is typeof CHARGE => a === CHARGE;

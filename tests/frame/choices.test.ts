@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { add, eq, gate, held, once, over, restart, rule, set, setDepth, start } from '../../src/engine/rules';
 import type { Action, Rule } from '../../src/engine/types';
-import { bothChoice, charge, paidChoice, socialChoice, type BothRow, type PaidRow } from '../../src/frame/choices';
+import { bothChoice, CHARGE, paidChoice, socialChoice, type BothRow, type PaidRow, type PayAction } from '../../src/frame/choices';
 import { turn } from '../../src/frame/story';
 import { barRefresh } from '../../src/frame/topBar';
 import {
@@ -42,9 +42,13 @@ const DEFEND: PaidRow = {
   pay: ['over', 'gate', 'held', 'price', 'once'],
   detour: ['over', 'gate', 'held', 'price', 'once'],
 };
-const payTurn = (...effects: Action[]): Action[] => [...turn({ to: 1, startTimer: restart('T1') }), ...effects];
+function payTurn(...effects: Action[]): Action[];
+function payTurn(...effects: PayAction[]): PayAction[];
+function payTurn(...effects: PayAction[]): PayAction[] {
+  return [...turn({ to: 1, startTimer: restart('T1') }), ...effects];
+}
 
-const paid = (row: Partial<PaidRow> = {}, actions = payTurn(charge(10), add('WorkScore', -5))) =>
+const paid = (row: Partial<PaidRow> = {}, actions = payTurn(CHARGE, add('WorkScore', -5))) =>
   choicePage(paidChoice({ ...DEFEND, ...row }, actions));
 
 const top = (g: Driver) => g.stack[g.stack.length - 1];
@@ -136,7 +140,7 @@ describe('paid choice', () => {
     [
       rule([over('B_Other_Ch'), held(), gate('T0', 1), once()], [set('Pick', 1)]),
       // B_Free_Ch confirms: the effects of the recorded pick, without a test of the balance; its own rule turns the page.
-      rule([over('B_Free_Ch'), held(), gate('T0', 1), eq('Pick', 3), once()], [charge(10)]),
+      rule([over('B_Free_Ch'), held(), gate('T0', 1), eq('Pick', 3), once()], [add('Diamonds', -10)]),
       rule([over('B_Free_Ch'), held(), gate('T0', 1), eq('Pick', 1), once()], [add('Diamonds', 10)]),
     ],
   );
@@ -170,7 +174,7 @@ describe('order of the conditions', () => {
   const flirt = (pay: PaidRow['pay']) =>
     paid(
       { price: 25, pay, detourSeconds: 2, restartsGate: true },
-      payTurn(charge(25)),
+      payTurn(CHARGE),
     );
   const ONCE_LAST: PaidRow['pay'] = ['over', 'gate', 'held', 'price', 'once'];
   const ONCE_FIRST: PaidRow['pay'] = ['over', 'gate', 'held', 'once', 'price'];
@@ -220,7 +224,7 @@ describe('order of the conditions', () => {
     [['price', 'gate', 'held', 'over', 'once'], true],
   ] as const)('a detour ordered %j starts a gate nobody starts on the first pass: %s', (detour, exists) => {
     const g = storyGame(
-      choicePage(paidChoice({ ...DEFEND, delay: ['TX', 1], pay: ['over', 'held', 'gate', 'price', 'once'], detour }, payTurn(charge(10)))),
+      choicePage(paidChoice({ ...DEFEND, delay: ['TX', 1], pay: ['over', 'held', 'gate', 'price', 'once'], detour }, payTurn(CHARGE))),
     );
     g.state.Diamonds = 0;
     g.step(1);
@@ -263,7 +267,7 @@ describe('social-gated choice and the choice that is both', () => {
     detourSeconds: 2,
     restartsGate: true,
   };
-  const drink = () => choicePage(bothChoice(DRINK, payTurn(add('WorkScore', -10), charge(25), add('SocialScore', 25))));
+  const drink = () => choicePage(bothChoice(DRINK, payTurn(add('WorkScore', -10), CHARGE, add('SocialScore', 25))));
 
   it.each([
     // social score, diamonds, what a press at 2 s opens
@@ -299,15 +303,15 @@ describe('rows that cannot be built', () => {
   const row = (more: Partial<PaidRow>) => ({ ...DEFEND, ...more });
   it.each<[string, () => unknown]>([
     ['a price taken at once but not in the actions', () => paidChoice(DEFEND, payTurn())],
-    ['a charge that is not the price', () => paidChoice(DEFEND, payTurn(charge(5)))],
-    ['the price taken twice', () => paidChoice(DEFEND, payTurn(charge(10), charge(10)))],
-    ['a pick that takes the price itself', () => paidChoice(row({ take: 'later' }), payTurn(charge(10)))],
-    ['a price tested and not taken that takes it', () => paidChoice(row({ take: 'none' }), payTurn(charge(10)))],
-    ['a pay rule without its price test', () => paidChoice(row({ pay: ['over', 'gate', 'held', 'once'] }), payTurn(charge(10)))],
-    ['a detour with once twice', () => paidChoice(row({ detour: ['over', 'gate', 'held', 'price', 'once', 'once'] }), payTurn(charge(10)))],
+    ['diamonds taken beside the price', () => paidChoice(DEFEND, payTurn(CHARGE, add('Diamonds', -5)))],
+    ['the price taken twice', () => paidChoice(DEFEND, payTurn(CHARGE, CHARGE))],
+    ['a pick that takes the price itself', () => paidChoice(row({ take: 'later' }), payTurn(CHARGE))],
+    ['a price tested and not taken that takes it', () => paidChoice(row({ take: 'none' }), payTurn(CHARGE))],
+    ['a pay rule without its price test', () => paidChoice(row({ pay: ['over', 'gate', 'held', 'once'] }), payTurn(CHARGE))],
+    ['a detour with once twice', () => paidChoice(row({ detour: ['over', 'gate', 'held', 'price', 'once', 'once'] }), payTurn(CHARGE))],
     [
       'a social test in a paid choice',
-      () => paidChoice(row({ pay: ['over', 'gate', 'held', 'price', 'social', 'once'] as PaidRow['pay'] }), payTurn(charge(10))),
+      () => paidChoice(row({ pay: ['over', 'gate', 'held', 'price', 'social', 'once'] as PaidRow['pay'] }), payTurn(CHARGE)),
     ],
     [
       'a price in the social detour of the choice that is both',
@@ -321,7 +325,7 @@ describe('rows that cannot be built', () => {
             socialDetour: ['gate', 'social', 'price', 'over', 'held', 'once'] as BothRow['socialDetour'],
             diamondDetour: ['price', 'over', 'gate', 'held', 'once'],
           },
-          [charge(25)],
+          [CHARGE],
         ),
     ],
   ])('%s', (_, build) => {
@@ -331,10 +335,15 @@ describe('rows that cannot be built', () => {
   it('builds the pay rule and the detour in the order of the row', () => {
     const [pay, detour] = paidChoice(
       { ...DEFEND, pay: ['gate', 'over', 'held', 'once', 'price'], detour: ['gate', 'price', 'over', 'held', 'once'], restartsGate: true },
-      payTurn(charge(10)),
+      payTurn(CHARGE),
     );
     expect(pay.conds).toEqual([gate('T0', 1), over('B_Pay_Ch'), held(), once(), { kind: 'compare', left: 'Diamonds', op: 'ge', right: 10 }]);
     expect(detour.conds.map((c) => c.kind)).toEqual(['gate', 'compare', 'over', 'held', 'once']);
     expect(detour.actions).toEqual([restart('T0'), { kind: 'push', scene: 'DiamondsNo' }]);
+  });
+
+  it('takes the price where CHARGE stands among the actions', () => {
+    const [pay] = paidChoice({ ...DEFEND, price: 15 }, [add('WorkScore', 5), CHARGE, set('Pick', 1)]);
+    expect(pay.actions).toEqual([add('WorkScore', 5), add('Diamonds', -15), set('Pick', 1)]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { add, eq, gate, held, once, over, restart, rule, set, start, unpause, voice } from '../../src/engine/rules';
-import { charge, paidChoice } from '../../src/frame/choices';
+import { CHARGE, paidChoice } from '../../src/frame/choices';
 import { continueRoutes, recapEnd, recapLine, recapTurn, replay, restore, snapshot } from '../../src/frame/review';
 import { camera, turn } from '../../src/frame/story';
 import { barQuit, barRefresh } from '../../src/frame/topBar';
@@ -54,7 +54,7 @@ const EPISODE = storyScene({
         pay: ['over', 'gate', 'held', 'price', 'once'],
         detour: ['over', 'gate', 'held', 'price', 'once'],
       },
-      [...reviewTurn, charge(10), add('WorkScore', 25), add('SocialScore', 10), set('FinalChoice', 1)],
+      [...reviewTurn, CHARGE, add('WorkScore', 25), add('SocialScore', 10), set('FinalChoice', 1)],
     ),
     rule([over('B_Free_Ch'), held(), gate('T0', 1), once()], [
       ...reviewTurn,
@@ -276,7 +276,7 @@ const WINDOW = storyScene({
         detour: ['gate', 'over', 'held', 'price', 'once'],
         restartsGate: true,
       },
-      [charge(20), restart('T0')],
+      [CHARGE, restart('T0')],
     ),
     rule([over('Window'), held(), gate('T0', 1), once()], [restart('T0'), ...camera(0), ...restore()]),
   ],

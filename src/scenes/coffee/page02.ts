@@ -33,7 +33,7 @@ import {
   voice,
 } from '../../engine/rules';
 import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
-import { charge, paidChoice } from '../../frame/choices';
+import { CHARGE, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapEnd, recapLine, replay, snapshot } from '../../frame/review';
 import { MAIN_ROW, park, samePage, storyKit, tapConds, turn, voiceTurn, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
@@ -41,12 +41,6 @@ import { CITIES, PAGE02_LAYOUT, UPPER_ROW } from './page02Layout';
 
 /** A tap's gate waits 1 s on its page's timer unless told otherwise; the later pages' timers are started by a restart (the first pages' by the unpauses written out). */
 const { after, starts, tap, score, gift } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
-
-/** Both paid choices cost 10 and test pointer, held, gate, price and once, in this order, in both rules. */
-const PRICE = 10;
-const PAID_ORDER = ['over', 'held', 'gate', 'price', 'once'] as const;
-const paid = (button: string, gate: number, detour: { restartsGate: boolean }, actions: Action[]): Rule[] =>
-  paidChoice({ button, delay: after(gate), price: PRICE, pay: PAID_ORDER, detour: PAID_ORDER, ...detour }, actions);
 
 /** The buttons, in the order of their hover-frame rules. */
 export const PAGE02_BUTTONS = [
@@ -134,10 +128,10 @@ const RULES: Rule[] = [
     ...score(-5, 10),
   ]),
   tap('B_Second_Ch', after(6), ['over', 'held', 'gate', 'once'], [...score(5, 5), ...answer('A_DoGoodLuck_T', 'A_DoGoodLuck_A.mp3')]),
-  // The detour restarts the page's gate: back from DiamondsNo, all three wait 1 s again.
-  ...paid('B_Third_Ch', 6, { restartsGate: true }, [
+  // The detour restarts the page's timer: back from DiamondsNo, all three wait 1 s again.
+  ...paidChoice({ button: 'B_Third_Ch', delay: after(6), price: 10, restartsGate: true, pay: ['over', 'held', 'gate', 'price', 'once'], detour: ['over', 'held', 'gate', 'price', 'once'] }, [
     add('WorkScore', 10),
-    charge(PRICE),
+    CHARGE,
     add('SocialScore', -5),
     ...answer('B_AwesomePics_T', 'B_AwesomePics_A.mp3'),
   ]),
@@ -201,10 +195,10 @@ const RULES: Rule[] = [
     set('Coffee', 0),
   ]),
   tap('B_No01_Ch', after(16), ['over', 'held', 'gate', 'once'], [...toReview('B_CoffeeLearn_V'), ...score(10, -5), set('Coffee', 1)]),
-  // The detour keeps the gate: back from DiamondsNo, the three choices answer at once.
-  ...paid('B_Argue_Ch', 16, { restartsGate: false }, [
+  // The detour leaves the page's timer running: back from DiamondsNo, the three choices answer at once.
+  ...paidChoice({ button: 'B_Argue_Ch', delay: after(16), price: 10, pay: ['over', 'held', 'gate', 'price', 'once'], detour: ['over', 'held', 'gate', 'price', 'once'] }, [
     ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', startTimer: starts(17) }),
-    charge(PRICE),
+    CHARGE,
     ...score(-10, 10),
     set('Coffee', 1),
   ]),

@@ -12,7 +12,7 @@
 // scene start's unpause), and by the page's detours.
 import { add, hover, pauseVoice, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
-import { bothChoice, charge, paidChoice } from '../../frame/choices';
+import { bothChoice, CHARGE, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
 import { MAIN_ROW, storyKit, turn } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
@@ -64,7 +64,7 @@ const RULES: Rule[] = [
       pay: ['held', 'over', 'gate', 'price', 'once'],
       detour: ['price', 'held', 'over', 'gate', 'once'],
     },
-    [...turn({ to: 5, start: voice('N_RepeatCoffee_A.mp3'), startTimer: starts(5) }), charge(25), ...score(10, 5)],
+    [...turn({ to: 5, start: voice('N_RepeatCoffee_A.mp3'), startTimer: starts(5) }), CHARGE, ...score(10, 5)],
   ),
   // The coffee-shop line replaces the repeated orders if they still play.
   tap('Button4', after(5, 2), ['held', 'over', 'gate', 'once'], turn({ to: 6, start: voice('N_CoffeeShop_A.mp3'), startTimer: starts(6) })),
@@ -109,7 +109,7 @@ const RULES: Rule[] = [
       pay: ['over', 'gate', 'held', 'once', 'price'],
       detour: ['over', 'gate', 'held', 'price', 'once'],
     },
-    [charge(25), add('SocialScore', 25), ...turn({ to: 15, start: 'Hannah_MikeAccepted_V', startTimer: starts(13) })],
+    [CHARGE, add('SocialScore', 25), ...turn({ to: 15, start: 'Hannah_MikeAccepted_V', startTimer: starts(13) })],
   ),
   tap('Button12', after(13, 2), ['over', 'gate', 'held', 'once'],
     turn({ leave: ['Hannah_MikeAccepted_V'], to: { row: BRANCH_ROW }, start: 'Mike_WhereYou_V', startTimer: starts(14) })),
@@ -145,7 +145,7 @@ const RULES: Rule[] = [
       socialDetour: ['gate', 'social', 'over', 'held', 'once'],
       diamondDetour: ['price', 'over', 'gate', 'held', 'once'],
     },
-    [...score(-10, 25), charge(25), ...turn({ to: 22, start: 'Hannah_MikeDrinkLater_V', startTimer: starts(20) })],
+    [...score(-10, 25), CHARGE, ...turn({ to: 22, start: 'Hannah_MikeDrinkLater_V', startTimer: starts(20) })],
   ),
   tap('Button19', after(20, 2), ['over', 'gate', 'held', 'once'],
     turn({ leave: ['Hannah_MikeDrinkLater_V'], to: 23, start: 'Mike_Plans_V', startTimer: starts(21) })),

@@ -30,7 +30,7 @@ import {
   voice,
 } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
-import { charge, paidChoice } from '../../frame/choices';
+import { CHARGE, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapEnd, recapLine, replay, snapshot } from '../../frame/review';
 import { bringOn, CHIME, onPageY, reveal, samePage, storyKit, turn } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
@@ -106,7 +106,7 @@ const RULES: Rule[] = [
     },
     [
       ...turn({ to: [7, OFFICE_ROW], start: 'A_OverThere_V', startTimer: starts(19) }),
-      charge(10),
+      CHARGE,
       ...score(-5, 10),
     ],
   ),
@@ -141,7 +141,7 @@ const RULES: Rule[] = [
     },
     [
       ...turn({ to: [1, OFFICE_ROW], start: 'H_Help_V', startTimer: starts(5) }),
-      charge(10),
+      CHARGE,
       ...score(15, -10),
     ],
   ),
@@ -167,7 +167,7 @@ const RULES: Rule[] = [
     [
       ...reply(REPLIES, 'H_IQ_T', 'H_AboutIQ_A.mp3', [stopVoice()]),
       add('SocialScore', 10),
-      charge(10),
+      CHARGE,
     ],
   ),
   tap('B_What_Ch', after(14), ['over', 'held', 'gate', 'once'], [...reply(REPLIES, 'H_What_T', 'H_WhatWant_A.mp3'), add('SocialScore', 5)]),
@@ -193,7 +193,7 @@ const RULES: Rule[] = [
       detour: ['over', 'held', 'price', 'gate', 'once'],
     },
     [
-      charge(10),
+      CHARGE,
       ...turn({ to: [7, PHONE_ROW], start: 'ChadIntro_V', startTimer: starts(20) }),
     ],
   ),
@@ -207,36 +207,19 @@ const RULES: Rule[] = [
   tap('ButtonChad2', after(21), ['gate', 'over', 'held', 'once'],
     samePage({ column: 7, park: ['I_Message_T'], bring: [['B_Phone02_Ch', 180], ['B_Leave02_Ch', 180], ['B_Flirt_Ch', 180]], startTimer: starts(22) }),
   ),
-  // Once stands before the price: a press that first finds too few diamonds never pays.
-  ...paidChoice(
-    {
-      button: 'B_Phone02_Ch',
-      delay: after(22),
-      price: 25,
-      pay: ['gate', 'over', 'held', 'once', 'price'],
-      detour: ['gate', 'over', 'held', 'price', 'once'],
-    },
-    [
-      charge(25),
+  // The two paid final choices: 25 diamonds each, on to the review page. Their
+  // detours test gate, over, held, price, once; B_Phone02_Ch's pay rule alone
+  // tests once before the price, so a press that first finds too few diamonds never pays.
+  ...([
+    ['B_Phone02_Ch', ['gate', 'over', 'held', 'once', 'price'], [25, 10], 1],
+    ['B_Flirt_Ch', ['gate', 'over', 'held', 'price', 'once'], [-5, 25], 2],
+  ] as const).flatMap(([button, pay, [work, social], finalChoice]) =>
+    paidChoice({ button, delay: after(22), price: 25, pay, detour: ['gate', 'over', 'held', 'price', 'once'] }, [
+      CHARGE,
       ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), startTimer: starts(24) }),
-      ...score(25, 10),
-      set('FinalChoice', 1),
-    ],
-  ),
-  ...paidChoice(
-    {
-      button: 'B_Flirt_Ch',
-      delay: after(22),
-      price: 25,
-      pay: ['gate', 'over', 'held', 'price', 'once'],
-      detour: ['gate', 'over', 'held', 'price', 'once'],
-    },
-    [
-      charge(25),
-      ...turn({ to: [9, PHONE_ROW], start: voice('N_TheseAre_A.mp3'), startTimer: starts(24) }),
-      ...score(-5, 25),
-      set('FinalChoice', 2),
-    ],
+      ...score(work, social),
+      set('FinalChoice', finalChoice),
+    ]),
   ),
   tap('B_Leave02_Ch', after(22), ['gate', 'over', 'held', 'once'], [
     ...turn({ to: [8, PHONE_ROW], chime: true, startTimer: starts(23) }),

@@ -14,7 +14,7 @@
 // Timer24, and Timer28 once the work choice is taken).
 import { add, eq, gate, hover, pauseTimer, rule, set, setY, start, voice } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
-import { charge, paidChoice, socialChoice, type ChoiceTest } from '../../frame/choices';
+import { CHARGE, paidChoice, socialChoice, type ChoiceTest } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
 import { MAIN_ROW, reveal, storyKit, turn, type PageRef, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
@@ -75,7 +75,7 @@ const RULES: Rule[] = [
   ]),
   next('Button9', 9, ['H_YesImpressive_V'], UP, 'C_WellAnyway_V', 10),
   ...paidChoice({ button: 'B_No_Ch', delay: after(8, 1), price: 10, pay: PAID, detour: PAID }, [
-    charge(10),
+    CHARGE,
     add('SocialScore', 15),
     ...turn({ to: 9, start: 'H_NoIdeaExplain_V', startTimer: starts(9) }),
   ]),
@@ -104,7 +104,7 @@ const RULES: Rule[] = [
   ...paidChoice({ button: 'B_AskOut_Ch', delay: after(15, 1), price: 10, pay: PAID, detour: PAID }, [
     ...turn({ leave: ['A_TalkToHim_V'], to: 18, start: 'Hannah_AskOut_V', startTimer: starts(16) }),
     ...score(-5, 20),
-    charge(10),
+    CHARGE,
   ]),
   next('Button17', 16, ['Hannah_AskOut_V'], UP, 'Chad_YesDrink_V', 17, ['held', 'over', 'gate', 'once']),
   next('Button21', 17, ['Chad_YesDrink_V'], 19, 'Chad_AfterWork_V', 18, ['held', 'over', 'gate', 'once']),
@@ -139,7 +139,7 @@ const RULES: Rule[] = [
       detour: ['gate', 'price', 'over', 'held', 'once'],
       restartsGate: true,
     },
-    [...toRecap(1), charge(25), ...score(25, 10)],
+    [...toRecap(1), CHARGE, ...score(25, 10)],
   ),
   tap('B_Work_Ch01', after(24), ['held', 'over', 'gate', 'once'], [...toRecap(2), gift(10), ...score(25, -5)]),
 

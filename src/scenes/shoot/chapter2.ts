@@ -13,7 +13,7 @@
 // the page it shows, so one press turns at most one page.
 import { add, eq, hover, restart, rule, set, start, stopVoice, voice } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
-import { charge, paidChoice, type PaidRow } from '../../frame/choices';
+import { CHARGE, paidChoice, type PaidRow } from '../../frame/choices';
 import { replay, restore, snapshot } from '../../frame/review';
 import { camera, storyKit, turn, voiceTurn, type TapTest } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
@@ -46,18 +46,13 @@ const EVENINGS: Evening[] = [
   { button: 'B_Chad_Ch', price: 20, detour: ['gate', 'over', 'held', 'price', 'once'], clip: 'Hannah_Plans_V', page: 9, work: -10, social: 25 },
 ];
 
-/** An evening that goes through: its clip, its result page and gate, what it costs, the scores, Choice. */
-const goesThrough = (e: Evening, choice: number): Action[] => [
-  ...turn({ to: e.page, start: e.clip, startTimer: starts(6) }),
-  ...(e.price === undefined ? [] : [charge(e.price)]),
-  add('SocialScore', e.social),
-  add('WorkScore', e.work),
-  set('Choice', choice),
-];
+/** An evening that goes through: its clip, its result page and timer, then (after its price, where it has one) the scores and Choice. */
+const arrival = (e: Evening): Action[] => turn({ to: e.page, start: e.clip, startTimer: starts(6) });
+const outcome = (e: Evening, choice: number): Action[] => [add('SocialScore', e.social), add('WorkScore', e.work), set('Choice', choice)];
 
 const evening = (e: Evening, choice: number): Rule[] =>
   e.price === undefined
-    ? [tap(e.button, EVENING_DELAY, PLAIN, goesThrough(e, choice))]
+    ? [tap(e.button, EVENING_DELAY, PLAIN, [...arrival(e), ...outcome(e, choice)])]
     : paidChoice(
         {
           button: e.button,
@@ -68,7 +63,7 @@ const evening = (e: Evening, choice: number): Rule[] =>
           // The four choices share the gate, so after the screen none answers for 1 s.
           restartsGate: true,
         },
-        goesThrough(e, choice),
+        [...arrival(e), CHARGE, ...outcome(e, choice)],
       );
 
 export const CHAPTER2_BUTTONS = [...EVENING_BUTTONS, 'Continue', 'Retry'] as const;

@@ -18,8 +18,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barLabelsAtStart, barQuit, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { tapAfter } from '../../frame/story';
-import { FULL, OFF_STAGE, backToHub, moveX, pauseTimers, waiting } from './common';
+import { park, tapAfter } from '../../frame/story';
+import { FULL, backToHub, moveX, pauseTimers, waiting } from './common';
 
 interface Choice {
   button: string;
@@ -51,19 +51,19 @@ function choiceRules(c: Choice): Rule[] {
     rule(tapAfter(c.button, 'SceneTimer04', c.seconds, c.oncePerPress), [
       pauseTimer('SceneTimer03'),
       pauseClip('H_ThreeChoices_V'),
-      ...moveX(OFF_STAGE, ...BUTTONS, 'H_ThreeChoices_V', 'H_ThreeChoices_T', 'B_Wait_T'),
+      ...park(...BUTTONS, 'H_ThreeChoices_V', 'H_ThreeChoices_T', 'B_Wait_T'),
       ...moveX(0, c.clip),
       playClip(c.clip),
       ...text(40, c.text),
       unpause(c.timer),
     ]),
     rule(tapAfter(c.clip, c.timer, c.reactionSeconds), [
-      ...moveX(OFF_STAGE, c.clip),
+      ...park(c.clip),
       pauseClip(c.clip),
       ...moveX(0, 'Hannah012'),
       voice('N_AffectFuture_S.mp3'),
       ...moveX(60, 'N_AffectFuture_T'),
-      ...text(OFF_STAGE, c.text),
+      ...(c.text ? park(c.text) : []),
       unpause('SceneTimer08'),
     ]),
   ];
@@ -124,25 +124,25 @@ export const chapter01Choices: SceneDef = {
     barQuit('Chapter01Choices'),
     rule(tapAfter('Hannah01', 'SceneTimer', 1, false), [
       stopVoice(),
-      ...moveX(OFF_STAGE, 'Hannah01'),
+      ...park('Hannah01'),
       ...moveX(0, 'H_Choices01_V'),
       playClip('H_Choices01_V'),
       ...moveX(40, 'H_ChoicesStart'),
       unpause('SceneTimer01'),
-      ...moveX(OFF_STAGE, 'N_Choices'),
+      ...park('N_Choices'),
     ]),
     rule(tapAfter('H_Choices01_V', 'SceneTimer01', 2, false), [
-      ...moveX(OFF_STAGE, 'H_Choices01_V'),
+      ...park('H_Choices01_V'),
       ...moveX(40, 'B_Move_T'),
       ...moveX(0, 'B_Move_V'),
       pauseClip('H_Choices01_V'),
       playClip('B_Move_V'),
-      ...moveX(OFF_STAGE, 'H_ChoicesStart'),
+      ...park('H_ChoicesStart'),
       unpause('SceneTimer02'),
     ]),
     ...BUTTONS.map(hover),
     rule(tapAfter('B_Move_V', 'SceneTimer02', 2, false), [
-      ...moveX(OFF_STAGE, 'B_Move_T', 'B_Move_V'),
+      ...park('B_Move_T', 'B_Move_V'),
       pauseClip('B_Move_V'),
       ...moveX(0, 'H_ThreeChoices_V'),
       ...moveX(110, 'Slap', 'Sorry', 'BiteMe'),
@@ -152,7 +152,7 @@ export const chapter01Choices: SceneDef = {
       unpause('SceneTimer04'),
     ]),
     // With no choice for 8 s, the wait caption takes the place of Hannah's text, again every 8 s.
-    rule([gate('SceneTimer03', 8)], [...moveX(OFF_STAGE, 'H_ThreeChoices_T'), ...moveX(40, 'B_Wait_T'), restart('SceneTimer03')]),
+    rule([gate('SceneTimer03', 8)], [...park('H_ThreeChoices_T'), ...moveX(40, 'B_Wait_T'), restart('SceneTimer03')]),
     ...CHOICES.flatMap(choiceRules),
     rule(tapAfter('Hannah012', 'SceneTimer08', 1), [backToHub()]),
   ],

@@ -16,8 +16,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { tapAfter } from '../../frame/story';
-import { OFF_STAGE, backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, waiting, type VideoStep } from './common';
+import { park, tapAfter } from '../../frame/story';
+import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, waiting, type VideoStep } from './common';
 
 interface Dance {
   button: string;
@@ -42,7 +42,7 @@ function danceRules(d: Dance): Rule[] {
       tapAfter(d.button, 'SceneTimer02', 1),
       [
         pauseClip('H_DanceChoice_V'),
-        ...moveX(OFF_STAGE, 'H_DanceChoice_V', 'H_DanceChoice_T', 'B_HipHop', 'B_Slide', 'B_Rock'),
+        ...park('H_DanceChoice_V', 'H_DanceChoice_T', 'B_HipHop', 'B_Slide', 'B_Rock'),
         ...moveX(0, d.clip),
         playClip(d.clip),
         unpause('SceneTimer03'),

@@ -22,8 +22,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
-import { tapAfter } from '../../frame/story';
-import { FULL, OFF_STAGE, backToHub, moveX } from './common';
+import { park, tapAfter } from '../../frame/story';
+import { FULL, backToHub, moveX } from './common';
 
 const BUTTON_X = 208;
 const CAPTION_X = 40;
@@ -40,7 +40,7 @@ export const DIAMOND_CAPTIONS = [
 const captionRules: Rule[] = DIAMOND_CAPTIONS.map(([caption, seconds], k) =>
   rule(
     [gate('SceneTimerNext', seconds)],
-    [...(k > 0 ? moveX(OFF_STAGE, DIAMOND_CAPTIONS[k - 1]![0]) : []), ...moveX(CAPTION_X, caption)],
+    [...(k > 0 ? park(DIAMOND_CAPTIONS[k - 1]![0]) : []), ...moveX(CAPTION_X, caption)],
   ),
 );
 
@@ -88,22 +88,22 @@ export const chapter01Diamonds: SceneDef = {
     ...['Choice1', 'Choice2', 'Choice3', 'Back'].map(hover),
     rule(tapAfter('Choice1', 'SceneTimerNext', 2, false), [
       add('Diamonds', -10),
-      ...moveX(OFF_STAGE, 'Choice1'),
+      ...park('Choice1'),
       set('DiamondLessonGiven', 0),
       ...moveX(BUTTON_X, 'Choice2'),
     ]),
     rule(
       [...tapAfter('Choice2', 'SceneTimerNext', 2, false), eq('DiamondLessonGiven', 0)],
-      [add('Diamonds', 10), ...moveX(OFF_STAGE, 'Choice2'), set('DiamondLessonGiven', 1), ...moveX(BUTTON_X, 'Choice1')],
+      [add('Diamonds', 10), ...park('Choice2'), set('DiamondLessonGiven', 1), ...moveX(BUTTON_X, 'Choice1')],
     ),
     rule([over('Back'), held()], [backToHub()]),
     rule(tapAfter('HannahExplain', 'SceneTimer', 1, false), [
       ...moveX(BUTTON_X, 'Choice1', 'Choice2', 'Choice3', 'Back'),
-      ...moveX(OFF_STAGE, 'HannahExplain'),
+      ...park('HannahExplain'),
       // The same picture stays on screen but no longer answers a tap.
       ...moveX(0, 'HannahExplain2'),
       stopVoice(),
-      ...moveX(OFF_STAGE, 'N_Diamonds'),
+      ...park('N_Diamonds'),
       unpause('SceneTimerNext'),
       ...moveX(0, 'HannahExplainsDiamonds'),
       playClip('HannahExplainsDiamonds'),

@@ -16,13 +16,10 @@ import {
   voice,
 } from '../../engine/rules';
 import type { Action, InstanceDef, Rule } from '../../engine/types';
-import { OFF_STAGE, tapAfter } from '../../frame/story';
+import { OFF_STAGE, park, tapAfter } from '../../frame/story';
 
 /** Full-window pictures reach 100 pixels below the window. */
 export const FULL: [number, number] = [350, 720];
-
-/** Where the lessons send the objects of a finished step (x -700, left of every page). */
-export { OFF_STAGE };
 
 /** Sets x on every instance of each object (or on the picked ones, for the rule's own target). */
 export const moveX = (x: number, ...objects: string[]): Action[] => objects.map((o) => setX(o, x));
@@ -53,20 +50,20 @@ export interface VideoStep {
 /** The dance and dress lessons' start tap on H_Hannah01: the line stops for good and Hannah's video starts. */
 export const introTap = (narration: string, s: VideoStep): Rule =>
   rule(tapAfter('H_Hannah01', 'SceneTimer', 1), [
-    ...moveX(OFF_STAGE, 'H_Hannah01'),
+    ...park('H_Hannah01'),
     pauseVoice(),
     ...moveX(0, s.video),
     ...moveX(s.captionX, s.caption),
     ...moveX(180, ...s.buttons),
     playClip(s.video),
     unpause('SceneTimer01'),
-    ...moveX(OFF_STAGE, narration),
+    ...park(narration),
   ]);
 
 /** The tap on the intro's button: the intro goes, the choice video comes with its caption and choices. */
 export const choiceStepTap = (intro: VideoStep, choice: VideoStep): Rule =>
   rule(tapAfter(intro.buttons[0]!, 'SceneTimer01', 1), [
-    ...moveX(OFF_STAGE, intro.caption, intro.video, ...intro.buttons),
+    ...park(intro.caption, intro.video, ...intro.buttons),
     pauseClip(intro.video),
     ...moveX(0, choice.video),
     playClip(choice.video),
