@@ -370,8 +370,24 @@ export abstract class GameReader {
 
   /** The canvas pixels of a window rectangle, row by row, RGBA, in device pixels. */
   async pixels(x: number, y: number, width: number, height: number): Promise<number[]> {
+    return this.canvasArea(x, y, width, height, 0);
+  }
+
+  /**
+   * A window rectangle of the canvas in brief: the mean colour of each square
+   * cell of `size` window pixels (the last row and column of cells cut by the
+   * rectangle's edge), row by row, RGBA rounded to whole numbers. The page
+   * works it out, so that a large area crosses to the test as a few thousand
+   * numbers, the same whatever the device pixels.
+   */
+  async cells(x: number, y: number, width: number, height: number, size = 10): Promise<number[]> {
+    return this.canvasArea(x, y, width, height, size);
+  }
+
+  /** The canvas under a window rectangle: every device pixel (a cell size of 0), or the cells' means. */
+  private canvasArea(x: number, y: number, width: number, height: number, cell: number): Promise<number[]> {
     return this.run(
-      ([wx, wy, ww, wh]) => {
+      ([wx, wy, ww, wh, size]) => {
         const canvas = document.getElementById('game') as HTMLCanvasElement;
         const g = window.__game!;
         const a = g.clientPoint(wx!, wy!);
@@ -380,9 +396,24 @@ export abstract class GameReader {
         const [x0, y0] = [Math.floor(a.x * k), Math.floor(a.y * k)];
         const w = Math.max(1, Math.round((b.x - a.x) * k));
         const h = Math.max(1, Math.round((b.y - a.y) * k));
-        return Array.from(canvas.getContext('2d')!.getImageData(x0, y0, w, h).data);
+        const data = canvas.getContext('2d')!.getImageData(x0, y0, w, h).data;
+        if (!size) return Array.from(data);
+        const [columns, rows] = [Math.ceil(ww! / size), Math.ceil(wh! / size)];
+        const sums = new Float64Array(columns * rows * 5);
+        for (let py = 0; py < h; py++) {
+          const row = Math.min(rows - 1, Math.floor((((py + 0.5) / h) * wh!) / size));
+          for (let px = 0; px < w; px++) {
+            const at = (row * columns + Math.min(columns - 1, Math.floor((((px + 0.5) / w) * ww!) / size))) * 5;
+            const i = (py * w + px) * 4;
+            for (let c = 0; c < 4; c++) sums[at + c]! += data[i + c]!;
+            sums[at + 4]!++;
+          }
+        }
+        const means: number[] = [];
+        for (let at = 0; at < sums.length; at += 5) for (let c = 0; c < 4; c++) means.push(Math.round(sums[at + c]! / Math.max(1, sums[at + 4]!)));
+        return means;
       },
-      [x, y, width, height],
+      [x, y, width, height, cell],
     );
   }
 }

@@ -14,8 +14,11 @@ import { openPauseMenu, SPOT, toGreetingClip } from '../walks';
 import { findWebKitDriver } from './find';
 import { difference, FIRST_SCRIPT_SOURCE, PHONE, WebKit, WebKitPage } from './webkit';
 
-/** A point away from the top bar and every button of the tutorial's pages. */
-/** Two renderings of one screen match where at most this share of pixels has a channel further apart than the tolerance. */
+/**
+ * Two renderings of one screen match where at most this share of their cells
+ * (the mean colours of 10 x 10 squares: see GameReader.cells) has a channel
+ * further apart than the tolerance.
+ */
 const MATCH = { tolerance: 24, share: 0.01 };
 const STORE = `https://${new URL(STORE_HOST).host}:443`;
 
@@ -83,11 +86,11 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     }
   }
 
-  /** The whole canvas in both browsers matches. */
+  /** The whole canvas in both browsers matches, cell by cell. */
   async function expectAsInChromium(c: GamePage, name: string): Promise<void> {
-    const [a, b] = await Promise.all([g.pixels(0, 0, PHONE.width, PHONE.height), c.pixels(0, 0, PHONE.width, PHONE.height)]);
+    const [a, b] = await Promise.all([g.cells(0, 0, PHONE.width, PHONE.height), c.cells(0, 0, PHONE.width, PHONE.height)]);
     const d = difference(a, b, MATCH.tolerance);
-    expect(d.share, `${name}: share of pixels apart (the worst by ${d.worst})`).toBeLessThanOrEqual(MATCH.share);
+    expect(d.share, `${name}: share of cells apart (the worst by ${d.worst})`).toBeLessThanOrEqual(MATCH.share);
   }
 
   it('shows the title as Chromium does, on a phone-sized window', async () => {
@@ -143,9 +146,9 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     // Inline: no element of the page went full screen, and the canvas shows the clip moving on.
     expect(await g.run(() => document.fullscreenElement ?? (document as unknown as { webkitFullscreenElement?: Element }).webkitFullscreenElement ?? null)).toBeNull();
     const [r] = (await g.instances('NewObject')).filter((i) => i.inView);
-    const before = await g.pixels(r!.x, r!.y, r!.width, r!.height);
+    const before = await g.cells(r!.x, r!.y, r!.width, r!.height);
     await g.waitFor((t) => window.__game!.clips().some((c) => c.file === 'HannahHi.mp4' && c.time > t + 0.3), playing!.time);
-    expect(await g.pixels(r!.x, r!.y, r!.width, r!.height)).not.toEqual(before);
+    expect(await g.cells(r!.x, r!.y, r!.width, r!.height)).not.toEqual(before);
     expect(await g.refusedSound()).toEqual([]);
 
     await inChromium(async (c) => {

@@ -302,9 +302,13 @@ export class WebKitPage extends GameReader {
   }
 }
 
-/** How two pictures of the same size differ: the pixels with a channel apart by more than the tolerance. */
+/**
+ * How two pictures of the same size, RGBA (pixels, or the cells of
+ * GameReader.cells), differ: the share of their points with a channel apart by
+ * more than the tolerance, and the most any channel is apart.
+ */
 export function difference(a: readonly number[], b: readonly number[], tolerance: number): { share: number; worst: number } {
-  if (a.length !== b.length) throw new Error(`The pictures differ in size: ${a.length / 4} and ${b.length / 4} pixels`);
+  if (a.length !== b.length) throw new Error(`The pictures differ in size: ${a.length / 4} and ${b.length / 4} points`);
   let differing = 0;
   let worst = 0;
   for (let i = 0; i < a.length; i += 4) {
