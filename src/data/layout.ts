@@ -1,8 +1,8 @@
 // The layout record, with the values every layout of the game shares, and
 // small constructors for its objects and instances.
-import type { InstanceDef, LabelStyle, Layout, ObjectDef } from '../engine/types';
+import type { InstanceDef, LabelStyle, Layout, ObjectDef, Rgb } from '../engine/types';
 
-export const GREY_209: [number, number, number] = [209, 209, 209];
+export const GREY_209: Rgb = [209, 209, 209];
 
 export interface LayoutParts {
   objects: ObjectDef[];
@@ -10,7 +10,7 @@ export interface LayoutParts {
   variables?: Record<string, number>;
   /** Layers above the base layer "", bottom to top. */
   layers?: string[];
-  background?: [number, number, number];
+  background?: Rgb;
   stopSoundsOnStartup?: boolean;
   disableInputWhenNotFocused?: boolean;
 }

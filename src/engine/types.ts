@@ -75,9 +75,12 @@ export interface InstanceDef {
   visible?: boolean;
 }
 
+/** A colour: red, green and blue, each 0..255. */
+export type Rgb = readonly [number, number, number];
+
 export interface Layout {
   name: string;
-  background: [number, number, number];
+  background: Rgb;
   stopSoundsOnStartup: boolean;
   disableInputWhenNotFocused: boolean;
   /** Layer names, bottom to top; the first is the base layer "", whose camera the camera actions move. */

@@ -1,7 +1,8 @@
 // The two confirmations that the pause menu opens over itself. Both show the
 // same objects on one page and go back to the menu by Back_B. In Restart,
-// Quit_B starts a new run with the start values; in Quit2, Quit_B stops the app
-// and B_Restart starts a new run with only the diamonds reset.
+// Quit_B starts a new run with every field at its start value but Page02Done,
+// which the game keeps across runs; in Quit2, Quit_B stops the app and
+// B_Restart starts a new run with only the diamonds reset.
 import { at, button, layout, picture } from '../data/layout';
 import { hover, pop, replace, restart, rule, set, start, stopApp } from '../engine/rules';
 import type { Action, ObjectDef, Rule, SceneDef } from '../engine/types';

@@ -2,18 +2,15 @@
 // scene. Back returns to the page, B_Restart and Quit_B open the two
 // confirmations and the Diamonds button opens the shop. Save_B and Load_B only
 // show their hover frame. Everything lies on one page and the camera never moves.
-import { at, button, layout, picture } from '../data/layout';
+import { at, button, layout } from '../data/layout';
 import { hover, pop, push, restart, rule, start } from '../engine/rules';
 import type { Action, InstanceDef, ObjectDef, SceneDef } from '../engine/types';
 import { tapAfter } from './story';
+import { SECOND_TITLE, START_PICTURE, TITLE } from './titleArt';
 import { withTopBar } from './topBar';
 
 /** The title art that the menu and both confirmations show behind their buttons. */
-export const TITLE_ART: ObjectDef[] = [
-  picture('SecondTitle', 'Title02.png'),
-  picture('StartPicture', 'StartPicture.jpg'),
-  picture('Title', 'Title01.png'),
-];
+export const TITLE_ART: ObjectDef[] = [SECOND_TITLE, START_PICTURE, TITLE];
 
 /** The title art laid out for a menu screen: the picture fills the window, the two titles on top of it. */
 export const titleArtAt = (secondTitleY: number): InstanceDef[] => [

@@ -9,7 +9,7 @@ import { DonatePageUrl, PurchasePageUrl } from '../data/settings';
 import { add, cameraX, hover, openPage, pop, restart, rule, start, stopVoice, voice } from '../engine/rules';
 import type { Action, InstanceDef, Rule, SceneDef } from '../engine/types';
 import { onPageX, pageX, tapAfter } from './story';
-import { barParts, refresh, SCREEN_LAYER, withTopBar } from './topBar';
+import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 /** Page 3 offers the packs; page 4 is shown after a purchase. */
 export const BUY_PAGE = 3;
@@ -114,7 +114,7 @@ export function shopScene(v: ShopVariant): SceneDef {
     layout: layout(v.name, { objects: OBJECTS, instances: INSTANCES, layers: [SCREEN_LAYER] }),
     rules: [
       rule([start()], v.start),
-      refresh('DiamondsAmount2'),
+      barRefresh(v.name),
       ...['B_Buy', 'Back', 'Back2', 'Back3', 'Buy100Diamonds', 'Buy1000Diamonds'].map(hover),
       rule(tapAfter('Button', 'Timer01', 1), [
         stopVoice(),

@@ -4,7 +4,7 @@ import { at, button, layout, picture } from '../data/layout';
 import { hover, pop, rule, start, unpause, voice } from '../engine/rules';
 import type { SceneDef } from '../engine/types';
 import { tapAfter } from './story';
-import { barParts, refresh, SCREEN_LAYER, withTopBar } from './topBar';
+import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 export const socialNo: SceneDef = {
   layout: layout('SocialNo', {
@@ -25,7 +25,7 @@ export const socialNo: SceneDef = {
   rules: [
     // A fresh instance has no Timer yet: the unpause creates it at 0, running.
     rule([start()], [voice('N_EnoughSocialPoints_A.mp3'), unpause('Timer')]),
-    refresh('SocialScore_Num'),
+    barRefresh('SocialNo'),
     hover('Back'),
     rule(tapAfter('Back', 'Timer', 2), [pop()]),
   ],

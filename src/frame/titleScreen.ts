@@ -1,15 +1,16 @@
 // The title screen: title art and a start button that begins the tutorial.
-import { at, button, layout, picture } from '../data/layout';
+import { at, button, layout } from '../data/layout';
 import { held, hover, over, push, rule } from '../engine/rules';
 import type { SceneDef } from '../engine/types';
+import { SECOND_TITLE, START_PICTURE, TITLE } from './titleArt';
 import { withTopBar } from './topBar';
 
 export const titleScreen: SceneDef = {
   layout: layout('TitleScreen', {
     objects: withTopBar([
-      picture('Title', 'Title01.png'),
-      picture('SecondTitle', 'Title02.png'),
-      picture('StartPicture', 'StartPicture.jpg'),
+      TITLE,
+      SECOND_TITLE,
+      START_PICTURE,
       button('StartButton'),
     ]),
     instances: [

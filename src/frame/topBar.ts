@@ -1,8 +1,11 @@
 // The top bar: eight project-wide objects that every scene lists first, in
 // this order. Each scene's own rules write its labels and answer X_Quit.
 //
-// barRefresh, barLabelsAtStart and barQuit throw for a scene whose bar has no
-// such rule, so a scene cannot answer X_Quit or write a label by mistake.
+// Every scene of the game writes its labels and answers X_Quit through
+// barRefresh, barLabelsAtStart and barQuit, which throw for a scene whose bar
+// has no such rule, so a scene cannot answer X_Quit or write a label by
+// mistake. refresh and xQuit, the plain builders under them, are for scenes
+// that tests make.
 import type { SceneName } from '../data/settings';
 import type { Action, Cond, InstanceDef, ObjectDef, Rule } from '../engine/types';
 import { at, picture, textLabel } from '../data/layout';

@@ -7,8 +7,9 @@
 // Page01CrossClara, Page02 or Page01B.
 //
 // The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. Every gate
-// timer is paused at 0 on the first frame and started by an unpause.
+// rule's conditions stand in the order in which they are tested. The page
+// timers Timer01 to Timer27 are paused at 0 on the first frame and each is
+// started by an unpause; the intro's SceneTimer is restarted there.
 import {
   add,
   eq,
