@@ -2,14 +2,9 @@
 // It runs the same engine and project as the browser, with recorders in place
 // of the platform, and 1/60 s frame passes.
 import { Engine, type SceneInstance } from './engine/engine';
-import {
-  AudioRecorder,
-  PageRecorder,
-  SeededRandom,
-  VideoRecorder,
-  type ClipRecord,
-  type InputState,
-} from './engine/ports';
+import type { InputState } from './engine/ports';
+import { SeededRandom } from './engine/random';
+import { AudioRecorder, PageRecorder, VideoRecorder, type ClipRecord } from './engine/recorders';
 import { contains, WINDOW } from './engine/geometry';
 import type { Project } from './engine/types';
 import { columnAt } from './frame/story';

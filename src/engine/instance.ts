@@ -3,7 +3,6 @@
 // objects, layer cameras, scene variables, timers, clips and once-per-press
 // states).
 import type { CompiledScene } from './compile';
-import type { ClipKey } from './ports';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Layout, type ObjectDef } from './types';
 
 /** One placed instance of an object, as the rules change it. */
@@ -30,6 +29,9 @@ export interface Timer {
   elapsed: number;
   paused: boolean;
 }
+
+/** A scene instance's clip: one per video object, however many instances show it. */
+export type ClipKey = string;
 
 export interface Camera {
   x: number;

@@ -1,7 +1,8 @@
 // The browser shell's tests share one way to start a scene on a real engine,
 // with recorders for every platform port.
 import { Engine } from '../../src/engine/engine';
-import { AudioRecorder, PageRecorder, SeededRandom, VideoRecorder } from '../../src/engine/ports';
+import { SeededRandom } from '../../src/engine/random';
+import { AudioRecorder, PageRecorder, VideoRecorder } from '../../src/engine/recorders';
 import type { SceneDef } from '../../src/engine/types';
 import { project } from '../engine/fixture';
 

@@ -4,7 +4,7 @@ import { at, layout, picture } from '../../data/layout';
 import { freeMusic, gate, push, restart, rule, start } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
 import { withTopBar } from '../../frame/topBar';
-import { FULL } from './common';
+import { FULL } from './lessons';
 
 export const chapter01: SceneDef = {
   layout: layout('Chapter01', {

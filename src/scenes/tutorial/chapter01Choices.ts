@@ -19,7 +19,7 @@ import {
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barLabelsAtStart, barQuit, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { park, tapAfter } from '../../frame/story';
-import { FULL, backToHub, moveX, pauseTimers, waiting } from './common';
+import { FULL, backToHub, moveX, pauseTimers, waiting } from './lessons';
 
 interface Choice {
   button: string;

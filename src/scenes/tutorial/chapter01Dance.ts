@@ -17,7 +17,7 @@ import {
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { park, tapAfter } from '../../frame/story';
-import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, waiting, type VideoStep } from './common';
+import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, waiting, type VideoStep } from './lessons';
 
 interface Dance {
   button: string;

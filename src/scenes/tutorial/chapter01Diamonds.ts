@@ -23,7 +23,7 @@ import {
 import type { Rule, SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { park, tapAfter } from '../../frame/story';
-import { FULL, backToHub, moveX } from './common';
+import { FULL, backToHub, moveX } from './lessons';
 
 const BUTTON_X = 208;
 const CAPTION_X = 40;

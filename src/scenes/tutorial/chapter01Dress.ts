@@ -30,7 +30,7 @@ import {
 import type { InstanceDef, Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { onPageY, tapAfter } from '../../frame/story';
-import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, type VideoStep } from './common';
+import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, type VideoStep } from './lessons';
 
 /** Where this scene clears what it is done with: left of every outfit page. */
 export const FAR_OFF_STAGE = -1400;

@@ -5,7 +5,7 @@ import { at, layout, picture } from '../../data/layout';
 import { freeMusic, gate, held, push, restart, rule, start } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
-import { FULL } from './common';
+import { FULL } from './lessons';
 
 export const chapter01Touch: SceneDef = {
   layout: layout('Chapter01Touch', {

@@ -5,7 +5,7 @@ import { at, layout, picture, video } from '../../data/layout';
 import { gate, held, hide, playClip, push, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
-import { FULL } from './common';
+import { FULL } from './lessons';
 
 export const chapter01_01: SceneDef = {
   layout: layout('Chapter01_01', {

@@ -22,7 +22,7 @@ import {
 import type { SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { tapAfter } from '../../frame/story';
-import { FULL, moveX } from './common';
+import { FULL, moveX } from './lessons';
 
 /** The hub's buttons with the scene each pushes, in the order their rules stand. */
 export const HUB_BUTTONS = [

@@ -1,6 +1,7 @@
-// What the tutorial scenes share: moving many objects at
-// once, the pictures that cover the window, the way back to the hub, and the
-// opening steps that the dance and dress lessons have in common.
+// What the lessons of the tutorial share: moving many objects at once, the
+// pictures that cover the window, the way back to the hub, the objects that
+// wait off stage, and the opening steps that the dance and dress lessons have
+// in common.
 import { at } from '../../data/layout';
 import {
   pauseClip,
