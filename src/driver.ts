@@ -5,7 +5,7 @@ import { Engine, type SceneInstance } from './engine/engine';
 import type { InputState } from './engine/ports';
 import { SeededRandom } from './engine/random';
 import { AudioRecorder, PageRecorder, VideoRecorder, type ClipRecord } from './engine/recorders';
-import { contains, WINDOW } from './engine/geometry';
+import { contains, sizeOf, WINDOW } from './engine/geometry';
 import type { Project } from './engine/types';
 import { columnAt } from './frame/story';
 import { createProject } from './game';
@@ -84,7 +84,7 @@ export function createDriver(options: DriverOptions = {}) {
     variable: (name) => engine.read(inst, name),
     instances: (object) =>
       (inst.instances.get(object) ?? []).map((i) => {
-        const [width, height] = engine.sizeOf(i);
+        const [width, height] = sizeOf(project.sizes, i);
         return { x: i.x, y: i.y, width, height, depth: i.depth, frame: i.frame, visible: i.visible, layer: i.layer, text: i.text };
       }),
     label: (object) => inst.instances.get(object)?.[0]?.text,
@@ -138,6 +138,10 @@ export function createDriver(options: DriverOptions = {}) {
     /** pointAt, press, one pass, release, one pass. */
     tap(object: string, n = 0) {
       return driver.pointAt(object, n).press().step(1).release().step(1);
+    },
+    /** The pointer as the engine last heard it: where it stands, whether it is down, whether the window has the focus. */
+    get pointer(): InputState {
+      return { ...input };
     },
     /** Gives the window the input focus, or takes it away. */
     focus(focused: boolean) {

@@ -3,7 +3,7 @@
 // frame's elapsed seconds and everything the platform must do goes out
 // through the ports, so a whole run plays the same in a test as in a browser.
 import { compileScene, markPoppable, type CompiledRule, type CompiledScene } from './compile';
-import { covers, sizeOf, windowRect, type Rect } from './geometry';
+import { covers, windowRect, type Rect } from './geometry';
 import { SceneInstance, type Instance } from './instance';
 import type { InputState, Ports } from './ports';
 import { FRAME_SECONDS, type Action, type Expr, type Operand, type Project, type SceneDef } from './types';
@@ -81,16 +81,8 @@ export class Engine {
     return this.stack[this.stack.length - 1];
   }
 
-  has(scene: string): boolean {
-    return this.scenes.has(scene);
-  }
-
   setInput(input: InputState): void {
     this.input = { ...input };
-  }
-
-  getInput(): InputState {
-    return { ...this.input };
   }
 
   /** One frame pass over the top scene, then the scene change it asked for. */
@@ -334,12 +326,7 @@ export class Engine {
     return total;
   }
 
-  // Sizes
-
-  /** The instance's size: its custom size, else its current frame's image's own size, or its text's extent. */
-  sizeOf(i: Instance): [number, number] {
-    return sizeOf(this.project.sizes, i);
-  }
+  // Where an instance shows
 
   /** The rectangle the instance covers in the window, through its layer's camera. */
   windowRect(inst: SceneInstance, i: Instance): Rect {
@@ -365,25 +352,13 @@ export class Engine {
     inst.dead = true;
   }
 
+  /** Makes the change the pass asked for: a pop, or a push or replace of a scene whose definition has come (else it waits for it). */
   private applyChange(): void {
     const change = this.pending;
     this.pending = null;
     if (!change || this.stopped) return;
-    const top = this.top!;
     if (change.kind === 'pop') {
-      if (this.stack.length < 2) return;
-      this.end(this.stack.pop()!);
-      const resumed = this.top!;
-      resumed.staleHold = this.input.held;
-      // Clips that played when an overlay covered the scene go on where they
-      // stood; one that had come to its end stays ended.
-      const video = this.ports.video;
-      for (const [object, s] of resumed.clips) {
-        const o = resumed.objectDef(object);
-        if (s !== 'playing' || o?.kind !== 'video') continue;
-        if (video.resumeCovered) video.resumeCovered(resumed.clipKey(object));
-        else video.play(resumed.clipKey(object), o.file);
-      }
+      this.pop();
       return;
     }
     const scene = this.scenes.get(change.scene);
@@ -392,14 +367,38 @@ export class Engine {
       this.deferred = change;
       return;
     }
-    if (change.kind === 'replace') {
-      this.end(this.stack.pop()!);
-    } else {
-      // The covered scene stands still: its clips wait with it.
-      for (const [object, s] of top.clips) if (s === 'playing') this.ports.video.pause(top.clipKey(object));
-    }
+    if (change.kind === 'replace') this.end(this.stack.pop()!);
+    else this.cover(this.top!);
     this.stack.push(this.begin(scene));
     this.releaseUnreachable();
+  }
+
+  /** Ends the top instance and resumes the one beneath; the bottom instance never pops. */
+  private pop(): void {
+    if (this.stack.length < 2) return;
+    this.end(this.stack.pop()!);
+    this.resume(this.top!);
+  }
+
+  /** The covered instance stands still: its playing clips wait with it. */
+  private cover(inst: SceneInstance): void {
+    for (const [object, s] of inst.clips) if (s === 'playing') this.ports.video.pause(inst.clipKey(object));
+  }
+
+  /**
+   * An instance comes back on top: a press still down closed the overlay above
+   * it (see runPass), and clips that played when it was covered go on where
+   * they stood; one that had come to its end stays ended.
+   */
+  private resume(inst: SceneInstance): void {
+    inst.staleHold = this.input.held;
+    const video = this.ports.video;
+    for (const [object, s] of inst.clips) {
+      const o = inst.objectDef(object);
+      if (s !== 'playing' || o?.kind !== 'video') continue;
+      if (video.resumeCovered) video.resumeCovered(inst.clipKey(object));
+      else video.play(inst.clipKey(object), o.file);
+    }
   }
 
   /**

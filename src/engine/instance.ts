@@ -38,7 +38,8 @@ export interface Camera {
   y: number;
 }
 
-type ClipState = 'idle' | 'playing' | 'paused';
+/** A clip the rules have played: playing, or paused by a rule; a clip never played has no state. */
+type ClipState = 'playing' | 'paused';
 
 export class SceneInstance {
   readonly name: string;

@@ -107,7 +107,7 @@ describe('the title screen', () => {
     ['the title picture', 'StartPicture'],
   ])('a press on %s does nothing', (_, object) => {
     const g = game(true).step(1).pointAt(object);
-    const { x, y } = g.engine.getInput();
+    const { x, y } = g.pointer;
     // the first spot of the object that StartButton does not cover
     const start = g.scene.instances('StartButton')[0]!;
     const inside = x >= start.x && x < start.x + start.width && y >= start.y && y < start.y + start.height;

@@ -137,7 +137,7 @@ describe('overlay gates', () => {
     const g = open(fixtureGame());
     g.wait(1).pointAt(back).press().step(1);
     expect(g.stack).toEqual(['Fixture', 'Quit']);
-    const { x, y } = g.engine.getInput();
+    const { x, y } = g.pointer;
     const menuBack = g.scene.instances('Back_B')[0]!;
     expect(x >= menuBack.x && x < menuBack.x + menuBack.width && y >= menuBack.y && y < menuBack.y + menuBack.height).toBe(true);
     g.step(120);
