@@ -12,14 +12,14 @@ import { createProject } from './game';
 
 export const FRAME = 1 / 60;
 
-export interface DriverOptions {
+interface DriverOptions {
   /** Seed of the random source. */
   seed?: number;
   /** The project to run; the game's own by default. */
   project?: Project;
 }
 
-export interface InstanceView {
+interface InstanceView {
   x: number;
   y: number;
   width: number;
@@ -31,7 +31,7 @@ export interface InstanceView {
   text: string;
 }
 
-export interface SceneView {
+interface SceneView {
   name: string;
   camera: { x: number; y: number };
   /** A timer's elapsed seconds and whether it is paused, or undefined while it does not exist. */

@@ -17,7 +17,7 @@ export interface Rect {
 export const WINDOW: Readonly<Rect> = { x: 0, y: 0, width: VIEW_WIDTH, height: VIEW_HEIGHT };
 
 /** A label's own size: a fair estimate of its text's extent. */
-export function labelSize(text: string, style: LabelStyle): [number, number] {
+function labelSize(text: string, style: LabelStyle): [number, number] {
   return [Math.ceil(text.length * style.size * 0.6), Math.ceil(style.size * 1.25)];
 }
 

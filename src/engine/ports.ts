@@ -8,7 +8,7 @@ export type { ClipKey };
 export { SeededRandom } from './random';
 
 /** A port that hears scene instances begin and end. */
-export interface SceneLife {
+interface SceneLife {
   /** A scene instance has begun (it is on top, before its first pass). */
   began?(scene: SceneInstance): void;
   /** A scene instance has ended, or can never run again. */
@@ -61,7 +61,7 @@ export interface RandomPort {
   int(min: number, max: number): number;
 }
 
-export interface AppPort {
+interface AppPort {
   stop(): void;
 }
 

@@ -3,9 +3,9 @@
 import { musicOutlet, type AudioPort, type ClipKey, type Outlet, type PagePort, type VideoPort } from './ports';
 import type { SoundOptions } from './types';
 
-export type ChannelState = { file: string; state: 'playing' | 'paused' | 'stopped' } | null;
+type ChannelState = { file: string; state: 'playing' | 'paused' | 'stopped' } | null;
 
-export interface AudioPlay {
+interface AudioPlay {
   outlet: Outlet;
   file: string;
   options: SoundOptions;

@@ -24,7 +24,7 @@ export function sceneActions(def: SceneDef): readonly Action[] {
 }
 
 /** The scene changes that a scene's rules can ask for, nested rules included. */
-export interface SceneLinks {
+interface SceneLinks {
   pushes: readonly string[];
   replaces: readonly string[];
   pops: boolean;

@@ -18,10 +18,10 @@ import type { Action, Cond, Rule } from '../engine/types';
 import { orderedConds, type Delay } from './story';
 
 /** The social score a social-gated choice needs. */
-export const SOCIAL_THRESHOLD = 100;
+const SOCIAL_THRESHOLD = 100;
 
-export const DIAMOND_SCREEN = 'DiamondsNo';
-export const SOCIAL_SCREEN = 'SocialNo';
+const DIAMOND_SCREEN = 'DiamondsNo';
+const SOCIAL_SCREEN = 'SocialNo';
 
 /**
  * The tests of a choice's rules: 'price' is Diamonds >= the price (below it in
@@ -59,7 +59,7 @@ export interface PaidRow extends Detours {
   take?: Take;
 }
 
-export interface SocialRow extends Detours {
+interface SocialRow extends Detours {
   pay: Order<Exclude<ChoiceTest, 'price'>>;
   detour: Order<Exclude<ChoiceTest, 'price'>>;
 }

@@ -14,12 +14,12 @@ import { withTopBar } from './topBar';
 const TIMER = 'SceneTimer';
 
 /** What the restart confirmation writes: every field's start value, in GameState's order, but Page02Done's, which outlives every restart. */
-export const RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = GAME_STATE_FIELDS.filter((f) => f !== 'Page02Done').map(
+const RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = GAME_STATE_FIELDS.filter((f) => f !== 'Page02Done').map(
   (f) => [f, GAME_STATE_START[f]] as const,
 );
 
 /** What Quit2's restart writes: the diamonds, nothing else. */
-export const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', 100]];
+const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', 100]];
 
 /** Writes the fields, then replaces the confirmation with a fresh title; the stack beneath stays. */
 const newRun = (writes: ReadonlyArray<readonly [GameStateField, number]>): Action[] => [

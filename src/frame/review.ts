@@ -49,7 +49,7 @@ export function replay(scene: string): Action[] {
 
 // Recap pages, one-page form
 
-export interface RecapLine {
+interface RecapLine {
   /** The column of the review page. */
   column: number;
   /** The line's own next control, parked by it. */
@@ -85,7 +85,7 @@ export function recapLine(s: RecapLine): Action[] {
   });
 }
 
-export interface RecapEnd {
+interface RecapEnd {
   /** The column of the review page. */
   column: number;
   /** The last line's control, parked. */
@@ -99,7 +99,7 @@ export interface RecapEnd {
 }
 
 /** Page-relative x at which the one-page form brings the review buttons on. */
-export const REVIEW_BUTTONS_X = 120;
+const REVIEW_BUTTONS_X = 120;
 
 /**
  * The end of a one-page recap: pause the voice, park the last text and the
@@ -129,7 +129,7 @@ export interface Route {
   to: string;
 }
 
-export interface Routes {
+interface Routes {
   /** The Continue button. */
   button: string;
   /** The review buttons' delay. */

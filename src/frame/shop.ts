@@ -12,8 +12,8 @@ import { onPageX, pageX, tapAfter } from './story';
 import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 /** Page 3 offers the packs; page 4 is shown after a purchase. */
-export const BUY_PAGE = 3;
-export const AFTER_PURCHASE_PAGE = 4;
+const BUY_PAGE = 3;
+const AFTER_PURCHASE_PAGE = 4;
 
 const OBJECTS = withTopBar([
   picture('Hannah', 'HannahIntro.jpg'),
@@ -67,7 +67,7 @@ const INSTANCES: InstanceDef[] = [
 ];
 
 /** What sets the two shop scenes apart. */
-export interface ShopVariant {
+interface ShopVariant {
   name: 'DiamondsNo' | 'DiamondsBuy';
   /** The scene start's actions. */
   start: Action[];
@@ -79,7 +79,7 @@ export interface ShopVariant {
   storePage: string;
 }
 
-export const DIAMONDS_NO: ShopVariant = {
+const DIAMONDS_NO: ShopVariant = {
   name: 'DiamondsNo',
   start: [restart('Timer01'), voice('N_DiamondNo_A.mp3')],
   buyPageLine: [voice('N_BuyDiamondsFree_A.mp3')],
@@ -91,7 +91,7 @@ export const DIAMONDS_NO: ShopVariant = {
  * The pause menu's shop: DiamondsNo but for these. It starts on the buy page,
  * and nothing starts Timer01, the gate of page 0's Button.
  */
-export const DIAMONDS_BUY: ShopVariant = {
+const DIAMONDS_BUY: ShopVariant = {
   ...DIAMONDS_NO,
   name: 'DiamondsBuy',
   start: [cameraX(pageX(BUY_PAGE)), restart('Timer04'), voice('N_BuyDiamondsFree_A.mp3')],
@@ -109,7 +109,7 @@ const purchase = (v: ShopVariant, object: string, pack: number): Rule =>
     openPage(v.storePage),
   ]);
 
-export function shopScene(v: ShopVariant): SceneDef {
+function shopScene(v: ShopVariant): SceneDef {
   return {
     layout: layout(v.name, { objects: OBJECTS, instances: INSTANCES, layers: [SCREEN_LAYER] }),
     rules: [

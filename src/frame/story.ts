@@ -94,9 +94,9 @@ const isPair = (to: PageRef): to is readonly [number, number] => Array.isArray(t
 // Page turns and changes on the same page
 
 /** A clip by its object name, or an action as it stands. */
-export type ClipOr = string | Action;
+type ClipOr = string | Action;
 
-export interface Turn {
+interface Turn {
   /** What the page being left plays: clip names to pause, or actions such as pauseVoice(). */
   leave?: readonly ClipOr[];
   /** The page the camera goes to. */
@@ -129,7 +129,7 @@ export function turn(t: Turn): Action[] {
   ];
 }
 
-export interface VoiceTurn {
+interface VoiceTurn {
   /** How the line of the page being left is silenced. */
   silence: 'pause' | 'stop';
   /** As a turn's. */
@@ -150,7 +150,7 @@ export function voiceTurn(t: VoiceTurn): Action[] {
   });
 }
 
-export interface SamePage {
+interface SamePage {
   /** The column of the page that changes. */
   column: number;
   /** Silencing before the change's own line or clip: clip names to pause, or actions such as stopVoice() or stopMusic(2). */
@@ -262,7 +262,7 @@ export function tapAfter(object: string, timer: string, seconds: number, oncePer
 // The kit of a story scene
 
 /** Where the story scenes differ in how they write their taps and gates. */
-export interface StoryKitOptions {
+interface StoryKitOptions {
   /** The seconds a tap's gate waits on its page's timer where the tap does not give its own. */
   delaySeconds: number;
   /**
@@ -273,7 +273,7 @@ export interface StoryKitOptions {
   timerStart: 'unpause' | 'restart';
 }
 
-export interface StoryKit {
+interface StoryKit {
   /** The page timer of a number (Timer01 for 1), or a timer named as it stands. */
   timer(n: number | string): string;
   /** A page's delay: its timer and the seconds, by default the scene's. */

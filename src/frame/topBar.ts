@@ -32,7 +32,7 @@ export function withTopBar(own: ObjectDef[]): ObjectDef[] {
 export const SCREEN_LAYER = 'Screen';
 
 /** The fields the bar's labels show. */
-export const LABEL_FIELDS = {
+const LABEL_FIELDS = {
   DiamondsAmount: 'Diamonds',
   DiamondsAmount2: 'Diamonds',
   SocialScore_Num: 'SocialScore',
@@ -40,10 +40,10 @@ export const LABEL_FIELDS = {
 } as const;
 
 /** A label of the bar that shows a GameState field. */
-export type BarLabel = keyof typeof LABEL_FIELDS;
+type BarLabel = keyof typeof LABEL_FIELDS;
 
 /** Writes the named labels from GameState; the plain builder under barRefresh and barLabelsAtStart. */
-export function writeLabels(...labels: BarLabel[]): Action[] {
+function writeLabels(...labels: BarLabel[]): Action[] {
   return labels.map((l) => label(l, LABEL_FIELDS[l]));
 }
 
@@ -88,7 +88,7 @@ export function barInstances(options: { scores?: boolean; shop?: boolean; depth?
 }
 
 /** How one scene's bar behaves: which labels it writes and when, and its X_Quit rule. */
-export interface BarVariant {
+interface BarVariant {
   labels: readonly BarLabel[];
   /** By a refresh rule on every pass (barRefresh), once in the scene-start rule (barLabelsAtStart), or never. */
   writes: 'every pass' | 'at start' | 'never';
@@ -101,7 +101,7 @@ const DIAMONDS: BarVariant = { labels: ['DiamondsAmount'], writes: 'every pass',
 const SILENT: BarVariant = { labels: [], writes: 'never', quit: 'none' };
 
 /** Every scene's bar, by scene. */
-export const BAR_BY_SCENE: Record<SceneName, BarVariant> = {
+const BAR_BY_SCENE: Record<SceneName, BarVariant> = {
   TitleScreen: SILENT,
   Restart: SILENT,
   Quit2: SILENT,
@@ -149,7 +149,7 @@ export function barLabelsAtStart(scene: SceneName): Action[] {
 }
 
 /** The Chapter01Touch form: the gate first, then held, then the pointer. */
-export const GATED_QUIT = { timer: 'Welcome', seconds: 1 } as const;
+const GATED_QUIT = { timer: 'Welcome', seconds: 1 } as const;
 
 /** The scene's X_Quit rule: over, held, push Quit; Chapter01Touch's tests its gate Welcome 1 s, held, over. */
 export function barQuit(scene: SceneName): Rule {

@@ -43,7 +43,7 @@ import { CITIES, PAGE02_LAYOUT, UPPER_ROW } from './page02Layout';
 const { after, starts, tap, score, gift } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
 
 /** The buttons, in the order of their hover-frame rules. */
-export const PAGE02_BUTTONS = [
+const PAGE02_BUTTONS = [
   'B_First_Ch', 'B_Second_Ch', 'B_Third_Ch', 'B_London_Ch', 'B_Moscow_Ch', 'B_Paris_Ch', 'B_Select_Ch', 'B_Back_Ch',
   'B_NewYork_Ch', 'B_Ok_Ch', 'B_No01_Ch', 'B_Argue_Ch', 'B_Retry_Ch', 'B_Continue_Ch',
 ] as const;

@@ -24,7 +24,7 @@ export const SCENE = 'PageCoffeeOrder';
 const { after, starts, tap, score, gift } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
 
 /** The choice and review buttons, in the order of their hover-frame rules. */
-export const COFFEE_BUTTONS = [
+const COFFEE_BUTTONS = [
   'B_GotIt_Ch', 'B_Repeat_Ch', 'B_CoffeeChoice01_Ch', 'B_CoffeeChoice02_Ch', 'B_Yes_Ch', 'B_No_Ch', 'B_Flirt_Ch',
   'B_NoP10_Ch', 'B_Yes0_Ch', 'B_Drink_Ch', 'B_Continue_Ch', 'B_Retry_Ch',
 ] as const;

@@ -127,7 +127,7 @@ const OBJECTS: ObjectDef[] = withTopBar([
 ]);
 
 /** What lies on one page: its clip or picture, its caption, and its tap targets. */
-export interface CoffeePage {
+interface CoffeePage {
   page: PagePlace;
   /** The clip or picture over the whole page. */
   back: string;
@@ -142,7 +142,7 @@ const on = (page: PagePlace, back: string, caption?: string, next?: string): Cof
 const choice = (k: number, back: string, choices: readonly string[]): CoffeePage => ({ page: k, back, choices });
 
 /** Every page of the scene, with the tap targets the rules expect on it. */
-export const COFFEE_PAGES: readonly CoffeePage[] = [
+const COFFEE_PAGES: readonly CoffeePage[] = [
   { page: 0, back: 'StyleDepartmentWinter', caption: 'N_StyleDepartmentWinter_T' },
   on(1, 'Brooke_Latte_V', 'Brooke_Latte_T', 'Button'),
   on(2, 'Avery_Mocha_V', 'Avery_Mocha_T', 'Button2'),

@@ -46,7 +46,7 @@ const to = (object: string, column: number, row: number, rx: number, ry: number)
 ];
 
 /** The choice buttons, in the order of their hover-frame rules. */
-export const PAGE01_CHOICE_BUTTONS = [
+const PAGE01_CHOICE_BUTTONS = [
   'B_Help_Ch', 'B_Bye_Ch', 'B_Phone_Ch', 'B_Yes', 'B_No', 'B_What_Ch', 'B_IQ_Ch', 'B_5Years_Ch', 'B_3PM', 'B_Look',
   'B_Leave_Ch', 'B_Defend_Ch', 'B_Phone02_Ch', 'B_Flirt_Ch', 'B_Leave02_Ch', 'B_Retry_Ch', 'B_Continue_Ch',
 ] as const;

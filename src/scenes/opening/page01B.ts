@@ -31,7 +31,7 @@ const next = (object: string, gateOf: number, leave: string[], to: PageRef, clip
 const UP: PageRef = { row: REACTION_ROW };
 
 /** The choice buttons and review buttons, in the order of their hover-frame rules. */
-export const PAGE01B_HOVER_BUTTONS = [
+const PAGE01B_HOVER_BUTTONS = [
   'B_Oh_Ch', 'B_Yes_Ch', 'B_No_Ch', 'B_Work_Ch', 'B_Model_Ch', 'B_AskOut_Ch', 'B_Maybe_Ch', 'B_7PM_Ch',
   'B_Phone25_Ch', 'B_Phone10_Ch', 'B_Work_Ch01', 'B_DressN25_Ch', 'B_Retry', 'B_Continue',
 ] as const;

@@ -30,7 +30,7 @@ export const REACTION_ROW = -1010;
 export const FINAL_COLUMN = 25;
 export const PHONE_Y = 280;
 /** Where both phone buttons wait: below the main row, on no page that the camera shows. */
-export const PHONE_WAITING_Y = 900;
+const PHONE_WAITING_Y = 900;
 
 const PAGE: [number, number] = [350, 620];
 const AREA_TOP = 20;

@@ -43,7 +43,7 @@ const D_CHOICE = 80;
 /** The y of each place on a page where the first, second and third choice button shows. */
 export const CHOICE_Y = [300, 370, 440] as const;
 /** B_Yes and B_No lie low on their page, below the area of HugButton. */
-export const HUG_CHOICE_Y = [450, 530] as const;
+const HUG_CHOICE_Y = [450, 530] as const;
 /** HugButton covers the hug page down to just above B_Yes, never B_Yes or B_No. */
 const HUG_AREA: [number, number] = [350, HUG_CHOICE_Y[0] - 20 - AREA_TOP];
 

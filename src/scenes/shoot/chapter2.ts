@@ -66,7 +66,7 @@ const evening = (e: Evening, choice: number): Rule[] =>
         [...arrival(e), CHARGE, ...outcome(e, choice)],
       );
 
-export const CHAPTER2_BUTTONS = [...EVENING_BUTTONS, 'Continue', 'Retry'] as const;
+const CHAPTER2_BUTTONS = [...EVENING_BUTTONS, 'Continue', 'Retry'] as const;
 
 const RULES: Rule[] = [
   rule([start()], [voice('N_ClaraOffice_A.mp3'), restart('Timer'), ...snapshot()]),

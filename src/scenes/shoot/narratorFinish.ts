@@ -14,10 +14,10 @@ import { pageAt, tapConds, voiceTurn } from '../../frame/story';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** The next control of each page, page 0 first. */
-export const NARRATOR_CONTROLS = ['Hannah', 'Hannah2', 'Hannah3', 'Hannah4', 'Hannah5', 'Hannah6'] as const;
+const NARRATOR_CONTROLS = ['Hannah', 'Hannah2', 'Hannah3', 'Hannah4', 'Hannah5', 'Hannah6'] as const;
 
 /** Each voiced page: its line and its text image, page 0 first; page 5 is silent. */
-export const NARRATOR_LINES = [
+const NARRATOR_LINES = [
   ['N_ShareInfo_A.mp3', 'N_ShareInfo_A'],
   ['N_MakeBetter_A.mp3', 'N_MakeBetter_T'],
   ['N_ThankYou_A.mp3', 'N_ThankYou_T'],

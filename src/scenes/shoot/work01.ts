@@ -32,7 +32,7 @@ import {
 const { timer, after, starts, tap, change } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
 
 /** The choice buttons, in the order of their hover-frame rules. */
-export const WORK01_CHOICE_BUTTONS = [
+const WORK01_CHOICE_BUTTONS = [
   'B_Disagree_Ch', 'B_So_Ch', 'B_Agree_Ch',
   'B_Pose01_Ch', 'B_Pose02_Ch', 'B_Pose03_Ch', 'B_Select_Ch',
   'B_Snow_Ch', 'B_SnowBig_Ch', 'B_SnowSparkle_Ch', 'B_None_Ch', 'B_Select2_Ch',

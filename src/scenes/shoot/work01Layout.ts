@@ -291,7 +291,7 @@ const INSTANCES: InstanceDef[] = [
 ];
 
 /** The scene's variables besides the snapshot: the opinion and the three styling picks. */
-export const WORK01_VARIABLES = ['IvanaLike', 'PoseVar', 'SnowVar', 'SunVar'] as const;
+const WORK01_VARIABLES = ['IvanaLike', 'PoseVar', 'SnowVar', 'SunVar'] as const;
 
 export const WORK01_LAYOUT: Layout = layout('Work01', {
   objects: OBJECTS,

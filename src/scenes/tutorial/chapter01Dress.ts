@@ -33,7 +33,7 @@ import { onPageY, tapAfter } from '../../frame/story';
 import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, type VideoStep } from './lessons';
 
 /** Where this scene clears what it is done with: left of every outfit page. */
-export const FAR_OFF_STAGE = -1400;
+const FAR_OFF_STAGE = -1400;
 
 interface Outfit {
   /** The camera centre of the outfit's page. */
