@@ -7,7 +7,7 @@ import { SeededRandom } from './engine/random';
 import { AudioRecorder, PageRecorder, VideoRecorder, type ClipRecord } from './engine/recorders';
 import { contains, sizeOf, WINDOW } from './engine/geometry';
 import type { Project } from './engine/types';
-import { columnAt } from './frame/story';
+import { columnAt } from './frame/pageGrid';
 import { createProject } from './game';
 
 export const FRAME = 1 / 60;

@@ -15,7 +15,7 @@
 // its actions do not fit its kind of choice.
 import { add, atLeast, lt, gate, held, once, over, push, restart, rule } from '../engine/rules';
 import type { Action, Cond, Rule } from '../engine/types';
-import { orderedConds, type Delay } from './story';
+import { orderedConds, type Delay } from './taps';
 
 /** The social score a social-gated choice needs. */
 const SOCIAL_THRESHOLD = 100;

@@ -8,7 +8,7 @@ import { hover, pop, replace, restart, rule, set, start, stopApp } from '../engi
 import type { Action, ObjectDef, Rule, SceneDef } from '../engine/types';
 import { GAME_STATE_FIELDS, GAME_STATE_START, type GameStateField } from './gameState';
 import { backB, TITLE_ART, titleArtAt } from './pauseMenu';
-import { tapAfter } from './story';
+import { tapAfter } from './taps';
 import { withTopBar } from './topBar';
 
 const TIMER = 'SceneTimer';

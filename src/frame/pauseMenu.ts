@@ -5,7 +5,7 @@
 import { at, button, layout } from '../data/layout';
 import { hover, pop, push, restart, rule, start } from '../engine/rules';
 import type { Action, InstanceDef, ObjectDef, SceneDef } from '../engine/types';
-import { tapAfter } from './story';
+import { tapAfter } from './taps';
 import { SECOND_TITLE, START_PICTURE, TITLE } from './titleArt';
 import { withTopBar } from './topBar';
 

@@ -13,7 +13,8 @@
 // since the snapshot once.
 import { neg, pauseVoice, replace, rule, set, sum, voice } from '../engine/rules';
 import type { Action, Cond, Rule } from '../engine/types';
-import { samePage, tapConds, voiceTurn, type Delay, type TapTest } from './story';
+import { samePage, voiceTurn } from './story';
+import { tapConds, type Delay, type TapTest } from './taps';
 
 /** The snapshot's scene variables. */
 export const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;

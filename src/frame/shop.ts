@@ -8,7 +8,8 @@ import { at, button, layout, picture } from '../data/layout';
 import { DonatePageUrl, PurchasePageUrl } from '../data/settings';
 import { add, cameraX, hover, openPage, pop, restart, rule, start, stopVoice, voice } from '../engine/rules';
 import type { Action, InstanceDef, Rule, SceneDef } from '../engine/types';
-import { onPageX, pageX, tapAfter } from './story';
+import { onPageX, pageX } from './pageGrid';
+import { tapAfter } from './taps';
 import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 /** Page 3 offers the packs; page 4 is shown after a purchase. */

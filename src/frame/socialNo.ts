@@ -3,7 +3,7 @@
 import { at, button, layout, picture } from '../data/layout';
 import { hover, pop, rule, start, unpause, voice } from '../engine/rules';
 import type { SceneDef } from '../engine/types';
-import { tapAfter } from './story';
+import { tapAfter } from './taps';
 import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from './topBar';
 
 export const socialNo: SceneDef = {

@@ -1,95 +1,30 @@
-// Story pages: the page grid, the page turn and its variants, the same-page
-// change, off stage and reveal by depth. A story scene is a strip of 350 x 620
-// pages whose camera jumps from page to page; these builders write the action
-// lists that every story scene's taps are made of, and `storyKit` the taps
-// themselves.
+// Story pages: the page turn and its variants, the change on the same page
+// and reveal by depth. A story scene's camera jumps from page to page of its
+// grid (pageGrid.ts); these builders write the action lists that every story
+// scene's taps are made of, and `storyKit` the taps themselves.
 //
 // Builders throw when given something no story scene can mean (a timer start
-// that is neither a restart nor an unpause, a file name where a clip name belongs, a
-// tap order that misses or repeats a test): the mistake shows when the scene
-// is built, not in play.
-import { at } from '../data/layout';
+// that is neither a restart nor an unpause, a file name where a clip name
+// belongs): the mistake shows when the scene is built, not in play.
 import {
   add,
-  cameraX,
-  cameraY,
-  gate,
-  held,
   oneShot,
-  once,
-  over,
   pauseClip,
   pauseVoice,
   playClip,
   restart,
   rule,
   setDepth,
-  setX,
   stopVoice,
   unpause,
   voice,
 } from '../engine/rules';
-import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type Cond, type InstanceDef, type Rule } from '../engine/types';
+import type { Action, Cond, Rule } from '../engine/types';
+import { bringOn, camera, park, type PageRef } from './pageGrid';
+import { tapConds, type Delay, type TapTest } from './taps';
 
-// The grid
-
-/** The distance from one column's pages to the next column's. */
-export const COLUMN_SPACING = 1000;
-
-/** Layout x of a page-relative x on column k. */
-export const onPageX = (k: number, rx: number): number => COLUMN_SPACING * k + rx;
-
-/** Layout y of a page-relative y on the row centred at `row`. */
-export const onPageY = (row: number, ry: number): number => row - VIEW_HEIGHT / 2 + ry;
-
-/** Camera centre x of the pages of column k. */
-export const pageX = (k: number): number => onPageX(k, VIEW_WIDTH / 2);
-
-/** The column of the page whose camera centre is x. */
-export const columnAt = (x: number): number => Math.round((x - pageX(0)) / COLUMN_SPACING);
-
-/** Camera centre y of the main row, whose pages begin at y 0. */
-export const MAIN_ROW = VIEW_HEIGHT / 2;
-
-/** A page for a layout: a column of the main row, or [column, row centre]. */
-export type PagePlace = number | readonly [k: number, row: number];
-
-/** What `at` takes after the place: depth, and the custom size and the layer or visibility where given. */
-type Placing = Parameters<typeof at> extends [string, number, number, ...infer Rest] ? Rest : never;
-
-/** An instance placed at a page-relative point of a page (a column of the main row, or [column, row]). */
-export function pageAt(object: string, page: PagePlace, rx: number, ry: number, ...placing: Placing): InstanceDef {
-  const [k, row] = typeof page === 'number' ? [page, MAIN_ROW] : page;
-  return at(object, onPageX(k, rx), onPageY(row, ry), ...placing);
-}
-
-// Off stage
-
-/** Left of every page (x -700), whatever an object's width up to 700. */
-export const OFF_STAGE = -700;
-
-/** Sends the objects off stage: x -700, y and depth kept. */
-export const park = (...objects: string[]): Action[] => objects.map((o) => setX(o, OFF_STAGE));
-
-/** Brings an object onto column k at page-relative x; its y stays as the layout gave it. */
-export const bringOn = (object: string, k: number, rx: number): Action => setX(object, onPageX(k, rx));
-
-// The camera
-
-/** Where a turn goes: a column of the current row, a column of a given row, or a row of the current column. */
-export type PageRef = number | readonly [k: number, row: number] | { readonly row: number };
-
-/**
- * The camera actions of a turn: to a column, x only (a turn within the row);
- * to [column, row], x and y; to { row }, y only (the same column).
- */
-export function camera(to: PageRef): Action[] {
-  if (typeof to === 'number') return [cameraX(pageX(to))];
-  if (isPair(to)) return [cameraX(pageX(to[0])), cameraY(to[1])];
-  return [cameraY(to.row)];
-}
-
-const isPair = (to: PageRef): to is readonly [number, number] => Array.isArray(to);
+// The bench takes these two from here.
+export { onPageX, pageX } from './pageGrid';
 
 // Page turns and changes on the same page
 
@@ -210,53 +145,6 @@ function timerStart(a: Action | undefined): Action[] {
   if (a.kind !== 'restart' && a.kind !== 'unpause')
     throw new Error(`A page's timer is started by restart or unpause, not by ${a.kind}`);
   return [a];
-}
-
-// Taps
-
-/** The tests of a tap, named in the order a rule makes them. */
-export type TapTest = 'over' | 'held' | 'gate' | 'once';
-/** What a tap's gate test waits on: the page's timer and the seconds it must have run. */
-export type Delay = readonly [timer: string, seconds: number];
-
-/**
- * Conditions in the order given, each token made by `make`; every token of
- * `make` must stand exactly once, comparisons (Cond) stand anywhere.
- */
-export function orderedConds<T extends string>(
-  order: ReadonlyArray<T | Cond>,
-  make: Record<T, () => Cond>,
-  what: string,
-): Cond[] {
-  for (const token of Object.keys(make)) {
-    const n = order.filter((t) => t === token).length;
-    if (n !== 1) throw new Error(`${what}: '${token}' must stand once in [${order.map(tokenName).join(', ')}], not ${n} times`);
-  }
-  for (const t of order)
-    if (typeof t === 'string' && !Object.hasOwn(make, t))
-      throw new Error(`${what}: '${t}' has no place in [${Object.keys(make).join(', ')}]`);
-  return order.map((t) => (typeof t === 'string' ? make[t]() : t));
-}
-
-const tokenName = (t: string | Cond): string => (typeof t === 'string' ? t : t.kind);
-
-/** A tap's conditions in the order given: pointer over the object, held, its gate and once per press, each exactly once, with any comparisons (Cond) where they stand. */
-export function tapConds(object: string, d: Delay, order: ReadonlyArray<TapTest | Cond>): Cond[] {
-  return orderedConds(
-    order,
-    { over: () => over(object), held: () => held(), gate: () => gate(d[0], d[1]), once: () => once() },
-    `The tap on ${object}`,
-  );
-}
-
-/**
- * A plain tap's conditions, as the overlays' controls, the bridges and the
- * lessons test them: pointer over, held, gate, and once per press unless
- * told otherwise, in this order.
- */
-export function tapAfter(object: string, timer: string, seconds: number, oncePerPress = true): Cond[] {
-  const conds = [over(object), held(), gate(timer, seconds)];
-  return oncePerPress ? [...conds, once()] : conds;
 }
 
 // The kit of a story scene

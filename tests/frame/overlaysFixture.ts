@@ -21,7 +21,7 @@ import {
   voice,
 } from '../../src/engine/rules';
 import type { Project, SceneDef } from '../../src/engine/types';
-import { tapAfter } from '../../src/frame/story';
+import { tapAfter } from '../../src/frame/taps';
 import { barInstances, refresh, SCREEN_LAYER, withTopBar, xQuit } from '../../src/frame/topBar';
 import { gameProject } from '../support/game';
 import { pressUntil } from '../support/steps';

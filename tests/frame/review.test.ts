@@ -3,7 +3,8 @@ import type { Driver } from '../../src/driver';
 import { add, eq, gate, held, once, over, restart, rule, set, start, unpause, voice } from '../../src/engine/rules';
 import { CHARGE, paidChoice } from '../../src/frame/choices';
 import { continueRoutes, recapEnd, recapLine, recapTurn, replay, restore, snapshot } from '../../src/frame/review';
-import { camera, turn } from '../../src/frame/story';
+import { camera } from '../../src/frame/pageGrid';
+import { turn } from '../../src/frame/story';
 import { barQuit, barRefresh } from '../../src/frame/topBar';
 import {
   area,

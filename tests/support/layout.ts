@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../../src/data/resources';
 import { imageSize, videoSize } from '../../src/data/sizes';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type InstanceDef, type Rule, type SceneDef } from '../../src/engine/types';
-import { COLUMN_SPACING, MAIN_ROW, onPageX, onPageY } from '../../src/frame/story';
+import { COLUMN_SPACING, MAIN_ROW, onPageX, onPageY } from '../../src/frame/pageGrid';
 import { UPPER_ROW } from '../../src/scenes/coffee/page02Layout';
 import { BRANCH_ROW, FLIRT_ROW } from '../../src/scenes/coffee/pageCoffeeOrderLayout';
 import { REACTION_ROW } from '../../src/scenes/opening/page01BLayout';

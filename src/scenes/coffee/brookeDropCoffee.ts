@@ -9,7 +9,8 @@
 import { layout, picture, video } from '../../data/layout';
 import { replace, restart, rule, start, stopVoice, voice } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
-import { tapAfter, turn } from '../../frame/story';
+import { turn } from '../../frame/story';
+import { tapAfter } from '../../frame/taps';
 import { barParts, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { bridgePage } from './coffeeThanks';
 

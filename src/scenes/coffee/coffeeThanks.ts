@@ -7,7 +7,8 @@
 import { layout, picture, video } from '../../data/layout';
 import { eq, gate, held, once, over, replace, restart, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
 import type { InstanceDef, SceneDef } from '../../engine/types';
-import { pageAt, turn } from '../../frame/story';
+import { pageAt } from '../../frame/pageGrid';
+import { turn } from '../../frame/story';
 import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 const SCENE = 'CoffeeThanks';

@@ -35,7 +35,9 @@ import {
 import type { Action, Cond, Rule, SceneDef } from '../../engine/types';
 import { CHARGE, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapEnd, recapLine, replay, snapshot } from '../../frame/review';
-import { MAIN_ROW, park, samePage, storyKit, tapConds, turn, voiceTurn, type TapTest } from '../../frame/story';
+import { MAIN_ROW, park } from '../../frame/pageGrid';
+import { samePage, storyKit, turn, voiceTurn } from '../../frame/story';
+import { tapConds, type TapTest } from '../../frame/taps';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { CITIES, PAGE02_LAYOUT, UPPER_ROW } from './page02Layout';
 

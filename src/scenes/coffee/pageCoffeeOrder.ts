@@ -14,7 +14,8 @@ import { add, hover, pauseVoice, rule, set, start, stopVoice, unpause, voice } f
 import type { Rule, SceneDef } from '../../engine/types';
 import { bothChoice, CHARGE, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { MAIN_ROW, storyKit, turn } from '../../frame/story';
+import { MAIN_ROW } from '../../frame/pageGrid';
+import { storyKit, turn } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { BRANCH_ROW, FLIRT_ROW, PAGE_COFFEE_ORDER_LAYOUT } from './pageCoffeeOrderLayout';
 

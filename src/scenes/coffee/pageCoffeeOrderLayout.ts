@@ -27,7 +27,7 @@
 import { button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
 import { RETRY_VARIABLES } from '../../frame/review';
-import { pageAt, type PagePlace } from '../../frame/story';
+import { pageAt, type PagePlace } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** The rows of Mike's branches above the main row. */

@@ -33,7 +33,8 @@ import {
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { CHARGE, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapEnd, recapLine, replay, snapshot } from '../../frame/review';
-import { bringOn, CHIME, onPageY, reveal, samePage, storyKit, turn } from '../../frame/story';
+import { bringOn, onPageY } from '../../frame/pageGrid';
+import { CHIME, reveal, samePage, storyKit, turn } from '../../frame/story';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { OFFICE_ROW, PAGE01_LAYOUT, PHONE_ROW } from './page01Layout';
 

@@ -16,7 +16,9 @@ import { add, eq, gate, hover, pauseTimer, rule, set, setY, start, voice } from 
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { CHARGE, paidChoice, socialChoice, type ChoiceTest } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { MAIN_ROW, reveal, storyKit, turn, type PageRef, type TapTest } from '../../frame/story';
+import { MAIN_ROW, type PageRef } from '../../frame/pageGrid';
+import { reveal, storyKit, turn } from '../../frame/story';
+import { type TapTest } from '../../frame/taps';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { D_REVEALED, FINAL_COLUMN, PAGE01B_LAYOUT, PHONE_Y, REACTION_ROW } from './page01BLayout';
 

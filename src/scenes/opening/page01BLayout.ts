@@ -20,7 +20,7 @@
 import { at, button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
 import { RETRY_VARIABLES } from '../../frame/review';
-import { MAIN_ROW, onPageX, pageAt, type PagePlace } from '../../frame/story';
+import { MAIN_ROW, onPageX, pageAt, type PagePlace } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** Camera centre y of the reaction row. */

@@ -15,7 +15,9 @@ import { add, eq, hover, restart, rule, set, start, stopVoice, voice } from '../
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { CHARGE, paidChoice, type PaidRow } from '../../frame/choices';
 import { replay, restore, snapshot } from '../../frame/review';
-import { camera, storyKit, turn, voiceTurn, type TapTest } from '../../frame/story';
+import { camera } from '../../frame/pageGrid';
+import { storyKit, turn, voiceTurn } from '../../frame/story';
+import { type TapTest } from '../../frame/taps';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { CHAPTER2_LAYOUT, EVENING_BUTTONS, EVENING_PAGE, LAST_PAGE, REVIEW_PAGE } from './chapter2Layout';
 

@@ -18,7 +18,7 @@
 import { button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, ObjectDef } from '../../engine/types';
 import { RETRY_VARIABLES } from '../../frame/review';
-import { pageAt } from '../../frame/story';
+import { pageAt } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 export const EVENING_PAGE = 6;

@@ -10,7 +10,9 @@
 import { layout, picture } from '../../data/layout';
 import { push, restart, rule, start, voice } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
-import { pageAt, tapConds, voiceTurn } from '../../frame/story';
+import { pageAt } from '../../frame/pageGrid';
+import { voiceTurn } from '../../frame/story';
+import { tapConds } from '../../frame/taps';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** The next control of each page, page 0 first. */

@@ -14,7 +14,9 @@ import { eq, hover, pauseVoice, restart, rule, set, setDepth, setX, setY, start,
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { CHARGE, paidChoice, type PaidRow } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
-import { bringOn, camera, MAIN_ROW, park, storyKit, turn, voiceTurn, type Delay } from '../../frame/story';
+import { bringOn, camera, MAIN_ROW, park } from '../../frame/pageGrid';
+import { storyKit, turn, voiceTurn } from '../../frame/story';
+import { type Delay } from '../../frame/taps';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import {
   INVITATION_X,

@@ -18,7 +18,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barLabelsAtStart, barQuit, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { park, tapAfter } from '../../frame/story';
+import { park } from '../../frame/pageGrid';
+import { tapAfter } from '../../frame/taps';
 import { FULL, backToHub, moveX, pauseTimers, waiting } from './lessons';
 
 interface Choice {

@@ -16,7 +16,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { park, tapAfter } from '../../frame/story';
+import { park } from '../../frame/pageGrid';
+import { tapAfter } from '../../frame/taps';
 import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, waiting, type VideoStep } from './lessons';
 
 interface Dance {

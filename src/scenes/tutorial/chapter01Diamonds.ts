@@ -22,7 +22,8 @@ import {
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
-import { park, tapAfter } from '../../frame/story';
+import { park } from '../../frame/pageGrid';
+import { tapAfter } from '../../frame/taps';
 import { FULL, backToHub, moveX } from './lessons';
 
 const BUTTON_X = 208;

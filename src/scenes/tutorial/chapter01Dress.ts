@@ -29,7 +29,8 @@ import {
 } from '../../engine/rules';
 import type { InstanceDef, Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
-import { onPageY, tapAfter } from '../../frame/story';
+import { onPageY } from '../../frame/pageGrid';
+import { tapAfter } from '../../frame/taps';
 import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, type VideoStep } from './lessons';
 
 /** Where this scene clears what it is done with: left of every outfit page. */

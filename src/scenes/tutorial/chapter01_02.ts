@@ -21,7 +21,7 @@ import {
 } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
 import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
-import { tapAfter } from '../../frame/story';
+import { tapAfter } from '../../frame/taps';
 import { FULL, moveX } from './lessons';
 
 /** The hub's buttons with the scene each pushes, in the order their rules stand. */

@@ -17,7 +17,8 @@ import {
   voice,
 } from '../../engine/rules';
 import type { Action, InstanceDef, Rule } from '../../engine/types';
-import { OFF_STAGE, park, tapAfter } from '../../frame/story';
+import { OFF_STAGE, park } from '../../frame/pageGrid';
+import { tapAfter } from '../../frame/taps';
 
 /** Full-window pictures reach 100 pixels below the window. */
 export const FULL: [number, number] = [350, 720];
