@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
@@ -16,6 +16,17 @@ const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
 export const TITLE_IMAGES = sceneImages(titleScreen);
 const ABSENT_MEDIA = 'virtual:absent-media';
 const TITLE_PICTURES = 'virtual:title-pictures';
+
+/** The chunks taken in after the first frame, by the name the shell asks for them by, and the module each begins with. */
+const LATE_CODE = [
+  ['scenes', 'src/game.ts'],
+  ['howler', 'howler.core.min.js'],
+] as const;
+
+/** The script chunks of a bundle that pass a test. */
+function chunks(bundle: Rollup.OutputBundle | undefined, test: (c: Rollup.OutputChunk) => boolean): Rollup.OutputChunk[] {
+  return Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && test(c));
+}
 
 /** The files of the resource table that the media folder lacks: the game never asks for them. */
 function absentMedia(): string[] {
@@ -73,12 +84,23 @@ function gameFiles(): Plugin {
           { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `./${ICON}` }, injectTo: 'head' },
           // The game's script and the sound player, fetched with the page: the first script takes in
           // the one, the first frame the other, so that it is in for the first tap.
-          ...Object.values(ctx.bundle ?? {})
-            .filter((c) => c.type === 'chunk' && c.moduleIds.some((m) => m.includes('howler') || m.endsWith('src/main.ts')))
-            .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${c.fileName}` }, injectTo: 'head' as const })),
+          ...chunks(ctx.bundle, (c) => c.moduleIds.some((m) => m.includes('howler') || m.endsWith('src/main.ts'))).map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${c.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          // The code taken in after the first frame, named so that a new try after a failure can ask at an address of its own.
+          ...LATE_CODE.flatMap(([name, module]) =>
+            chunks(ctx.bundle, (c) => c.facadeModuleId?.endsWith(module) ?? false).map((c) => ({
+              tag: 'meta',
+              attrs: { name: `chunk:${name}`, content: `./${c.fileName}` },
+              injectTo: 'head' as const,
+            })),
+          ),
+          // The title's pictures, fetched as the first script fetches them.
           ...TITLE_IMAGES.map((name) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `./${mediaUrl(name)}` },
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${mediaUrl(name)}` },
             injectTo: 'head' as const,
           })),
         ],

@@ -9,6 +9,7 @@ import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page, type Request } from 'playwright-core';
 import type { GameHook, InstanceRect } from '../src/web/testHook';
+import type { Faults } from './faults';
 
 export const REPO = fileURLToPath(new URL('..', import.meta.url));
 /** Where the tests leave their screenshots. */
@@ -121,6 +122,8 @@ export interface Served {
 }
 
 export interface ServeOptions {
+  /** A network at fault, scripted per path: what it says of a request comes before everything else. */
+  faults?: Faults;
   /** Holds the answer to a request for this path until the promise settles. */
   hold?: (path: string, range: string | undefined) => Promise<void> | undefined;
   /**
@@ -152,6 +155,10 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
   const server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const fault = options.faults?.take(path) ?? null;
+      if (fault && 'drop' in fault) return void req.socket.destroy();
+      if (fault && 'status' in fault) return void res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
+      if (fault) await new Promise((done) => setTimeout(done, fault.stallMs));
       await options.hold?.(path, req.headers.range);
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();

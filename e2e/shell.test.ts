@@ -421,17 +421,20 @@ describe('clips', () => {
     });
   });
 
-  it('warn once for a clip whose file is missing, and the game goes on', async () => {
+  it('a clip whose file does not arrive shows its stand-in, is asked for again, warns once, and the game goes on', async () => {
     await withGame(async (g) => {
       await g.run(() => {
         window.__game!.ports.clips.play('t/x', 'NoSuchClip.mp4');
         window.__game!.ports.clips.play('t/y', 'NoSuchClip.mp4');
       });
       const warned = () => g.console.filter((m) => m.type === 'warning' && m.text.includes('NoSuchClip.mp4')).length;
-      // Both elements have given up on the file: neither has a frame, and the warning came once.
+      // Both elements have failed: neither has a frame, and the warning came once.
       await g.waitFor(() => window.__game!.clips().every((c) => c.failed));
       await expect.poll(warned).toBeGreaterThan(0);
-      await g.frames(5);
+      // Each asks for it again a second later.
+      const asked = () => g.requests.filter((u) => u.endsWith('/NoSuchClip.mp4')).length;
+      const first = asked();
+      await expect.poll(asked, { timeout: 10_000 }).toBeGreaterThanOrEqual(first + 2);
       expect(warned()).toBe(1);
       expect((await g.hook((h) => h.clips())).map((c) => c.ready)).toEqual([0, 0]);
       await g.tap('StartButton');

@@ -3,22 +3,29 @@
 // Only the title scene comes with this script; the other scenes follow once
 // the title's first frame is up.
 import absent from 'virtual:absent-media';
-import { earlyPictures } from './boot';
 import { SCENE_LIST } from './data/settings';
 import { imageSize, videoSize } from './data/sizes';
 import { GAME_STATE_START } from './frame/gameState';
 import { titleScreen } from './frame/titleScreen';
 import { GameShell } from './web/app';
+import { importLater, type Network } from './web/network';
 import { installTestHook } from './web/testHook';
 
-const canvas = document.getElementById('game');
-if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no game canvas');
-const shell = new GameShell(canvas, {
-  project: { scenes: [titleScreen], names: SCENE_LIST, sizes: { image: imageSize, video: videoSize }, stateFields: GAME_STATE_START },
-  rest: async () => (await import('./game')).createProject().scenes,
-  absent,
-  earlyPictures,
-});
-
-// The browser tests read the running game through a hook that only the test build has.
-if (import.meta.env.MODE === 'test') installTestHook(shell);
+/** Starts the game on the page's canvas; `earlyPictures` are the title's, already on their way. */
+export function start(network: Network, earlyPictures: ReadonlyMap<string, Promise<HTMLImageElement>>): void {
+  const canvas = document.getElementById('game');
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no game canvas');
+  const shell = new GameShell(
+    canvas,
+    {
+      project: { scenes: [titleScreen], names: SCENE_LIST, sizes: { image: imageSize, video: videoSize }, stateFields: GAME_STATE_START },
+      rest: async () => (await importLater(network, 'scenes', () => import('./game'))).createProject().scenes,
+      restName: 'scenes',
+      absent,
+      earlyPictures,
+    },
+    network,
+  );
+  // The browser tests read the running game through a hook that only the test build has.
+  if (import.meta.env.MODE === 'test') installTestHook(shell);
+}

@@ -9,7 +9,8 @@
 //             time, and the files of the scenes ahead are fetched by scene
 //   stopped   the quit confirmation stopped the app: the background alone
 // While running, a scene whose definition or pictures are not in yet waits on
-// the loading screen before its first pass.
+// the loading screen before its first pass (wait.ts says how long, and what
+// the screen says while the network is at fault).
 import { GREY_209 } from '../data/layout';
 import { Engine, type SceneInstance } from '../engine/engine';
 import { SeededRandom } from '../engine/ports';
@@ -19,9 +20,11 @@ import { Renderer } from './draw';
 import { MediaLoader } from './loader';
 import { runLoop } from './loop';
 import { ImageStore, sceneImages, setAbsentMedia } from './media';
+import { Network } from './network';
 import { BrowserPages } from './pages';
 import { PointerInput } from './pointer';
 import { ClipPlayer } from './video';
+import { LoadingWait } from './wait';
 
 export type Phase = 'loading' | 'running' | 'stopped';
 
@@ -32,8 +35,10 @@ export const FIRST_FRAME_MARK = 'first-scene-frame';
 export interface GameSource {
   /** The project; `scenes` holds the first scene at least, `names` the whole list. */
   project: Project;
-  /** The other scenes' definitions, fetched and evaluated once the first frame is up. */
+  /** The other scenes' definitions, fetched and evaluated once the first frame is up (tried until they come). */
   rest(): Promise<readonly SceneDef[]>;
+  /** The name by which the network knows the other scenes' code (see importLater). */
+  restName: string;
   /** The files of the resource table that the build does not hold. */
   absent: readonly string[];
   /** Pictures whose decoding the page started before this script ran, by name. */
@@ -43,9 +48,9 @@ export interface GameSource {
 type Rgb = readonly [number, number, number];
 
 export class GameShell {
-  readonly images = new ImageStore();
-  readonly clips = new ClipPlayer();
-  readonly audio = new HowlerAudio(() => this.engine?.top?.id);
+  readonly images: ImageStore;
+  readonly clips: ClipPlayer;
+  readonly audio: HowlerAudio;
   readonly pages = new BrowserPages();
   readonly renderer: Renderer;
   readonly input: PointerInput;
@@ -58,6 +63,8 @@ export class GameShell {
   phase: Phase = 'loading';
   /** Share of the first scene's pictures loaded, 0 to 1, while the game loads. */
   progress = 0;
+  /** What the loading screen says beside its bar; null while it shows none. */
+  loadingLine: string | null = null;
   /** Frame passes made so far. */
   passes = 0;
   /** The scene that the last frame drew; null while a loading screen shows. */
@@ -68,14 +75,20 @@ export class GameShell {
   private background: Rgb = GREY_209;
   private stopLoop: (() => void) | null = null;
   private loadingFrame = 0;
+  private readonly wait: LoadingWait;
   /** The top scene instance and the scene waited for, as the loader last saw them: every scene change changes one. */
   private followed: [SceneInstance | undefined, string | null] = [undefined, null];
 
   constructor(
     canvas: HTMLCanvasElement,
     private readonly source: GameSource,
+    readonly network = new Network(),
   ) {
     setAbsentMedia(source.absent);
+    this.images = new ImageStore(network);
+    this.clips = new ClipPlayer(network);
+    this.audio = new HowlerAudio(network, () => this.engine?.top?.id);
+    this.wait = new LoadingWait(this.images, network);
     this.renderer = new Renderer(canvas, this.images, this.clips);
     this.input = new PointerInput(canvas, () => this.renderer.fit, (e) => this.onTap(e));
     this.state = { ...source.project.stateFields };
@@ -91,7 +104,6 @@ export class GameShell {
       },
     });
     this.loader = new MediaLoader(this.images, this.audio, (n) => this.engine.definition(n), source.project.sizes);
-    this.loadingFrame = requestAnimationFrame(() => this.drawLoading());
     this.scenesIn = this.boot();
 
     // Hidden, the game stands still: the loop stops by itself; sound and clips wait.
@@ -115,21 +127,29 @@ export class GameShell {
   private async boot(): Promise<void> {
     const first = sceneImages(this.source.project.scenes[0]!);
     for (const n of first) void this.images.load(n, this.source.earlyPictures?.get(n));
-    await this.images.settle(first, (done, total) => {
-      this.progress = total ? done / total : 1;
-      if (!this.loadingFrame) this.loadingFrame = requestAnimationFrame(() => this.drawLoading());
+    this.images.request(first, true);
+    // Until the pictures are in, or the wait gives up on those that keep failing.
+    await new Promise<void>((started) => {
+      const check = (): void => {
+        const w = this.wait.check(this.source.project.scenes[0], first);
+        this.progress = w.share;
+        this.loadingLine = w.line;
+        if (w.ready) {
+          clearInterval(timer);
+          return started();
+        }
+        this.loadingFrame ||= requestAnimationFrame(() => this.drawLoading());
+      };
+      const timer = setInterval(check, 250);
+      void this.images.settle(first, check);
     });
+    this.loadingLine = null;
     this.begin();
     // Howler was fetched with the page: taken in right after the first frame, it is ready for the first tap.
     void this.audio.load();
     await idle();
-    try {
-      const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
-      this.engine.define((await this.source.rest()).filter((d) => !have.has(d.layout.name)));
-    } catch (e) {
-      console.error('The game could not load its scenes', e);
-      return;
-    }
+    const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
+    this.engine.define((await this.source.rest()).filter((d) => !have.has(d.layout.name)));
     this.follow(true);
   }
 
@@ -152,23 +172,27 @@ export class GameShell {
     e.setInput(this.input.sample());
     // A scene still on its way, or whose pictures are not all in, waits on
     // the loading screen before its next pass; a tap on that screen reaches no scene.
-    const share = e.waitingFor ? 0 : imagesIn(this.images, e.top!);
-    if (share < 1) {
+    const top = e.top!;
+    const w = e.waitingFor
+      ? this.wait.check(e.waitingFor, [], this.source.restName)
+      : this.wait.check(top, sceneImages(top.scene.def));
+    this.loadingLine = w.line;
+    if (!w.ready) {
       this.drawn = null;
-      this.renderer.drawLoading(share, e.top!.layout.background);
+      this.renderer.drawLoading(w.share, top.layout.background, w.line);
       return false;
     }
     e.step(dt);
     this.passes++;
     if (e.stopped) return false;
     this.follow();
-    const top = e.top!;
+    const now = e.top!;
     // A scene that has just come on top shows from its first pass on, never
     // as its layout stands before its start rules: the last picture stays till then.
-    if (top.passes === 0) return false;
-    this.background = top.layout.background;
-    this.renderer.drawScene(e, top);
-    this.drawn = top.name;
+    if (now.passes === 0) return false;
+    this.background = now.layout.background;
+    this.renderer.drawScene(e, now);
+    this.drawn = now.name;
     return true;
   }
 
@@ -185,7 +209,7 @@ export class GameShell {
 
   private drawLoading(): void {
     this.loadingFrame = 0;
-    if (this.phase === 'loading') this.renderer.drawLoading(this.progress, this.background);
+    if (this.phase === 'loading') this.renderer.drawLoading(this.progress, this.background, this.loadingLine);
   }
 
   /**
@@ -203,17 +227,10 @@ export class GameShell {
     this.phase = 'stopped';
     this.drawn = null;
     this.stopLoop?.();
+    this.network.stop();
     this.clips.releaseAll();
     this.renderer.drawBackground(this.background);
   }
-}
-
-/** The share of a scene instance's pictures that have loaded (or failed): 1 when it can run. */
-function imagesIn(images: ImageStore, scene: SceneInstance): number {
-  const names = sceneImages(scene.scene.def);
-  let done = 0;
-  for (const n of names) if (images.settled(n)) done++;
-  return names.length ? done / names.length : 1;
 }
 
 /** Resolves when the browser is idle (or soon, where it cannot tell). */

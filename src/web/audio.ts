@@ -5,15 +5,19 @@
 // channel, which overlap whatever plays.
 //
 // Howler is fetched with the page and taken in right after the first frame,
-// and browsers keep sound locked until the player's first tap. A play asked
-// for before both waits and starts when they are in, unless something has
-// stopped or replaced it since, or the scene instance that asked has ended;
-// where Howler cannot load at all, requests are dropped after one warning.
+// and browsers keep sound locked until the player's first tap. A file's bytes
+// come through the network piece, which tries again after a failure for as
+// long as the file is held; Howler then decodes them. A play asked for before
+// Howler, the unlock and its file are all in waits and starts when they are,
+// unless something has stopped or replaced it since, or the scene instance
+// that asked has ended. A file that arrives and cannot be decoded is broken:
+// one warning, and it stays silent.
 import type { Howl } from 'howler';
 import type { SceneInstance } from '../engine/engine';
 import type { AudioPort } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
-import { mediaUrl, warnMedia } from './media';
+import { mediaUrl, shipped, warnMedia } from './media';
+import { importLater, type Network } from './network';
 
 export type Outlet = 'music1' | 'music2' | 'sound1' | 'oneShot' | 'freeMusic';
 type Channel = 'music1' | 'music2' | 'sound1';
@@ -27,69 +31,78 @@ export interface ChannelView {
   rate: number;
 }
 
-/** A play that waits for Howler or the unlock. */
+/** A play that waits for Howler, the unlock or its file. */
 interface Waiting {
   /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
   channel: Channel | undefined;
   /** The scene instance that asked for it, where one was running. */
   scene: number | undefined;
+  file: string;
   run: () => void;
+}
+
+/** One try at a file's bytes: an address that Howler can load them from. */
+export type BringFile = (file: string) => Promise<string>;
+
+/** A held file: its bytes on their way (and tried again after a failure), then Howler's sound of them. */
+interface SoundFile {
+  readonly name: string;
+  /** Settles when the bytes are in (or the file is let go of). */
+  readonly arrived: Promise<void>;
+  address?: string;
+  howl?: Howl;
 }
 
 /** The most plays the log keeps, for the browser tests. */
 const LOG_SIZE = 64;
 
+/** What a channel plays: its sound, once it has started (a play may wait for its file). */
 interface OnChannel {
   file: string;
-  howl: Howl;
-  id: number;
-  state: ChannelView['state'];
   options: SoundOptions;
+  state: ChannelView['state'];
+  sound?: { howl: Howl; id: number };
 }
 
 export class HowlerAudio implements AudioPort {
-  private readonly howls = new Map<string, Howl>();
+  private readonly files = new Map<string, SoundFile>();
   private readonly channels = new Map<Channel, OnChannel>();
-  /** Plays asked for while Howler or the unlock was not in, in order. */
+  /** Plays that wait for Howler, the unlock or their file, in order. */
   private waiting: Waiting[] = [];
   /** The latest plays, oldest first, for the browser tests. */
   readonly log: Array<{ outlet: Outlet; file: string }> = [];
   /** Howler itself, once it has loaded. */
   private lib: typeof import('howler') | undefined;
   private loading: Promise<void> | undefined;
-  /** Set when Howler could not be loaded: the game plays on silent. */
-  private failed = false;
   /** Howler's audio context: undefined until made, null where there is no Web Audio. */
   private ctx: AudioContext | null | undefined;
   private tapped = false;
   private hidden = false;
   /** The sounds started and not since paused or stopped by the game, by Howler's id: sounding, on their way, or done. */
   private readonly live = new Map<number, Howl>();
-  /** The files asked for a second time after they failed to arrive. */
-  private readonly retried = new Set<string>();
   /** The sounds that the hidden page paused. */
   private readonly held: Array<[number, Howl]> = [];
 
-  /** `asking` names the scene instance whose pass is running, if any: its waiting plays end with it. */
-  constructor(private readonly asking: () => number | undefined = () => undefined) {}
+  /**
+   * `asking` names the scene instance whose pass is running, if any: its
+   * waiting plays end with it. `bring` makes one try at a file's bytes (by
+   * default through the network, as a blob that Howler reads).
+   */
+  constructor(
+    private readonly network: Network,
+    private readonly asking: () => number | undefined = () => undefined,
+    private readonly bring: BringFile = async (file) => URL.createObjectURL(await network.fetchBytes(mediaUrl(file))),
+  ) {}
 
-  /** Loads Howler itself, which the first frame does not wait for; where it cannot load, the game plays on silent. */
+  /** Takes in Howler itself, which the first frame does not wait for; tried again until it comes. */
   load(): Promise<void> {
-    this.loading ??= import('howler').then(
-      (m) => {
-        // The game pauses its sounds itself while the page is hidden; Howler's own
-        // idle suspension would only make the first line after a pause start late.
-        m.Howler.autoSuspend = false;
-        this.lib = m;
-      },
-      () => {
-        this.failed = true;
-        this.waiting = [];
-        console.warn('The sound player could not be loaded: the game plays on without sound.');
-      },
-    ).then(() => {
-      if (!this.lib) return;
+    this.loading ??= importLater(this.network, 'howler', () => import('howler')).then((m) => {
+      // The game pauses its sounds itself while the page is hidden; Howler's own
+      // idle suspension would only make the first line after a pause start late.
+      m.Howler.autoSuspend = false;
+      this.lib = m;
       this.context();
+      for (const f of this.files.values()) this.decode(f);
       // A tap that came before Howler was in has already allowed the sound.
       if (this.tapped) this.unlock();
       else this.flush();
@@ -97,14 +110,14 @@ export class HowlerAudio implements AudioPort {
     return this.loading;
   }
 
-  /** Fetches and decodes the files in the background; resolves once each has loaded or failed (at once without Howler). */
+  /** Fetches and decodes the files in the background; resolves once each is in (or is let go of). */
   async fetch(files: readonly string[]): Promise<void> {
+    await Promise.all(files.filter(shipped).map((f) => this.file(f).arrived));
     await this.load();
-    if (!this.lib) return;
     await Promise.all(
       files.map((f) => {
-        const howl = this.howl(f);
-        if (howl.state() !== 'loading') return undefined;
+        const howl = this.files.get(f)?.howl;
+        if (!howl || howl.state() !== 'loading') return undefined;
         return new Promise<void>((done) => {
           howl.once('load', () => done());
           howl.once('loaderror', () => done());
@@ -113,19 +126,21 @@ export class HowlerAudio implements AudioPort {
     );
   }
 
-  /** Whether a file is held (loading or in). */
+  /** Whether a file is held (on its way or in). */
   holds(file: string): boolean {
-    return this.howls.has(file);
+    return this.files.has(file);
   }
 
-  /** Lets go of every file not among these, unless it sounds now or is asked to. */
+  /** Lets go of every file not among these, unless it sounds now or a play waits for it. */
   keep(files: ReadonlySet<string>): void {
     const busy = new Set([...this.live.values()]);
-    for (const c of this.channels.values()) busy.add(c.howl);
-    for (const [file, howl] of this.howls) {
-      if (files.has(file) || busy.has(howl)) continue;
-      howl.unload();
-      this.howls.delete(file);
+    for (const c of this.channels.values()) if (c.sound) busy.add(c.sound.howl);
+    const awaited = new Set(this.waiting.map((w) => w.file));
+    for (const [name, f] of this.files) {
+      if (files.has(name) || awaited.has(name) || (f.howl && busy.has(f.howl))) continue;
+      this.files.delete(name);
+      f.howl?.unload();
+      if (f.address?.startsWith('blob:')) URL.revokeObjectURL(f.address);
     }
   }
 
@@ -167,6 +182,7 @@ export class HowlerAudio implements AudioPort {
     for (const [id, howl] of this.held.splice(0)) howl.play(id);
     // A phone may have suspended the sound itself meanwhile.
     if (this.ctx && this.ctx.state !== 'running') void this.ctx.resume().then(() => this.flush(), () => {});
+    else this.flush();
   }
 
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void {
@@ -186,19 +202,21 @@ export class HowlerAudio implements AudioPort {
   }
   playOneShot(file: string, options: SoundOptions): void {
     this.note('oneShot', file);
-    this.play(undefined, () => void this.start(file, options));
+    this.play(undefined, file, () => void this.start(file, options));
   }
   playFreeMusic(file: string, options: SoundOptions): void {
     this.note('freeMusic', file);
-    this.play(undefined, () => void this.start(file, options));
+    this.play(undefined, file, () => void this.start(file, options));
   }
   stopAll(): void {
-    // What waits is stopped before it ever sounds.
+    // What waits is stopped before it ever sounds: a channel whose play never started plays nothing.
     this.waiting = [];
-    if (!this.lib) return;
-    this.lib.Howler.stop();
+    for (const [channel, c] of this.channels) {
+      if (c.sound) c.state = 'stopped';
+      else this.channels.delete(channel);
+    }
+    this.lib?.Howler.stop();
     this.live.clear();
-    for (const c of this.channels.values()) c.state = 'stopped';
   }
 
   /** What each channel plays, for the browser tests. */
@@ -206,21 +224,22 @@ export class HowlerAudio implements AudioPort {
     const view = (ch: Channel): ChannelView | null => {
       const c = this.channels.get(ch);
       if (!c) return null;
-      const volume = c.howl.volume(c.id);
-      return { file: c.file, state: c.state, sounding: c.howl.playing(c.id), volume: Number(volume), rate: c.howl.rate(c.id) };
+      if (!c.sound) return { file: c.file, state: c.state, sounding: false, volume: loudness(c.options), rate: c.options.pitch };
+      const { howl, id } = c.sound;
+      return { file: c.file, state: c.state, sounding: howl.playing(id), volume: Number(howl.volume(id)), rate: howl.rate(id) };
     };
     return { music1: view('music1'), music2: view('music2'), sound1: view('sound1') };
   }
 
   /** The files sounding right now, one entry a sound, for the browser tests. */
   sounding(): string[] {
-    const files = new Map([...this.howls].map(([file, howl]) => [howl, file]));
+    const files = new Map([...this.files].map(([file, f]) => [f.howl, file]));
     return [...this.live].filter(([id, howl]) => howl.playing(id)).map(([, howl]) => files.get(howl) ?? '');
   }
 
   /** The files that Howler holds decoded, for the browser tests. */
   loaded(): string[] {
-    return [...this.howls].filter(([, h]) => h.state() === 'loaded').map(([file]) => file);
+    return [...this.files].filter(([, f]) => f.howl?.state() === 'loaded').map(([file]) => file);
   }
 
   private note(outlet: Outlet, file: string): void {
@@ -228,16 +247,19 @@ export class HowlerAudio implements AudioPort {
     if (this.log.length > LOG_SIZE) this.log.shift();
   }
 
+  /** A new play on a channel: what it played stops at once, and the new sound starts when it can. */
   private playOn(channel: Channel, file: string, options: SoundOptions): void {
     this.note(channel, file);
-    this.play(channel, () => {
-      const old = this.channels.get(channel);
-      if (old) {
-        old.howl.stop(old.id);
-        this.live.delete(old.id);
-      }
+    const old = this.channels.get(channel)?.sound;
+    if (old) {
+      old.howl.stop(old.id);
+      this.live.delete(old.id);
+    }
+    const c: OnChannel = { file, options, state: 'playing' };
+    this.channels.set(channel, c);
+    this.play(channel, file, () => {
       const [howl, id] = this.start(file, options);
-      this.channels.set(channel, { file, howl, id, state: 'playing', options });
+      c.sound = { howl, id };
     });
   }
 
@@ -246,64 +268,76 @@ export class HowlerAudio implements AudioPort {
     this.waiting = this.waiting.filter((w) => w.channel !== channel);
     const c = this.channels.get(channel);
     if (!c || c.state === 'stopped' || (state === 'paused' && c.state === 'paused')) return;
-    if (state === 'paused') c.howl.pause(c.id);
-    else c.howl.stop(c.id);
-    this.live.delete(c.id);
+    if (c.sound) {
+      if (state === 'paused') c.sound.howl.pause(c.sound.id);
+      else c.sound.howl.stop(c.sound.id);
+      this.live.delete(c.sound.id);
+    }
     c.state = state;
   }
 
   private start(file: string, options: SoundOptions): [Howl, number] {
-    const howl = this.howl(file);
+    const howl = this.files.get(file)!.howl!;
     // A new sound each time: without a sprite name, Howler resumes a sound that waits for its file instead.
     const id = howl.play('__default');
     howl.loop(options.loop, id);
-    howl.volume(Math.min(Math.max(options.volume / 100, 0), 1), id);
+    howl.volume(loudness(options), id);
     howl.rate(options.pitch, id);
     this.live.set(id, howl);
     return [howl, id];
   }
 
-  private howl(file: string): Howl {
-    let h = this.howls.get(file);
-    if (!h) {
-      const howl: Howl = new this.lib!.Howl({
-        src: [mediaUrl(file)],
-        format: ['mp3'],
-        preload: true,
-        onloaderror: () => this.failedToLoad(file, howl),
-      });
-      this.howls.set(file, (h = howl));
-    }
-    return h;
+  /** A file held from now on: its bytes are asked for, and tried again until they come or it is let go of. */
+  private file(name: string): SoundFile {
+    let f = this.files.get(name);
+    if (f) return f;
+    const arrived = this.network
+      .keepTrying(name, () => this.bring(name), { wanted: () => this.files.get(name) === f })
+      .then(
+        (address) => {
+          if (this.files.get(name) !== f) {
+            if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+            return;
+          }
+          f!.address = address;
+          this.decode(f!);
+          this.flush();
+        },
+        () => {},
+      );
+    this.files.set(name, (f = { name, arrived }));
+    return f;
   }
 
-  /**
-   * A file that did not arrive is asked for once more: a channel that was to
-   * play it plays the new try. After a second failure it stays silent, with one warning.
-   */
-  private failedToLoad(file: string, howl: Howl): void {
-    if (this.howls.get(file) !== howl) return;
-    if (this.retried.has(file)) return warnMedia(file, 'it stays silent');
-    this.retried.add(file);
-    this.howls.delete(file);
-    howl.unload();
-    for (const c of this.channels.values()) {
-      if (c.howl !== howl || c.state !== 'playing') continue;
-      this.live.delete(c.id);
-      [c.howl, c.id] = this.start(file, c.options);
-    }
+  /** Howler's sound of a file whose bytes are in, once Howler is. */
+  private decode(f: SoundFile): void {
+    if (!this.lib || !f.address || f.howl) return;
+    const { name } = f;
+    f.howl = new this.lib.Howl({
+      src: [f.address],
+      format: ['mp3'],
+      preload: true,
+      onloaderror: () => warnMedia(name, 'it stays silent'),
+    });
   }
 
-  /** Plays now where Howler and the unlock are in, else waits for them; a new play on a channel replaces a waiting one. */
-  private play(channel: Channel | undefined, run: () => void): void {
-    if (this.failed) return;
-    if (this.lib && this.unlocked && this.waiting.length === 0) return run();
+  /** Plays now where Howler, the unlock and the file are in, else waits for them; a new play on a channel replaces a waiting one. */
+  private play(channel: Channel | undefined, file: string, run: () => void): void {
+    // What the build does not hold never sounds (one warning for them all at start).
+    if (!shipped(file)) return;
+    this.file(file);
     if (channel) this.waiting = this.waiting.filter((w) => w.channel !== channel);
-    this.waiting.push({ channel, scene: this.asking(), run });
+    this.waiting.push({ channel, scene: this.asking(), file, run });
+    this.flush();
   }
 
+  /** Starts, in order, every waiting play whose file is in, once Howler and the unlock are, while the page shows. */
   private flush(): void {
-    while (this.lib && this.unlocked && this.waiting.length > 0) this.waiting.shift()!.run();
+    if (!this.lib || !this.unlocked || this.hidden) return;
+    const ready = this.waiting.filter((w) => this.files.get(w.file)?.howl);
+    if (!ready.length) return;
+    this.waiting = this.waiting.filter((w) => !ready.includes(w));
+    for (const w of ready) w.run();
   }
 
   /**
@@ -321,3 +355,6 @@ export class HowlerAudio implements AudioPort {
     return this.ctx;
   }
 }
+
+/** Howler's volume, 0 to 1, for the game's 0 to 100. */
+const loudness = (options: SoundOptions): number => Math.min(Math.max(options.volume / 100, 0), 1);

@@ -72,8 +72,8 @@ export class Renderer {
     return clientWidth && clientHeight ? fitPage(clientWidth, clientHeight) : this.fitted;
   }
 
-  /** The loading screen: the background and a bar that fills as the media load. No logo. */
-  drawLoading(progress: number, background: Rgb): void {
+  /** The loading screen: the background and a bar that fills as the media load, and a line below it where there is one. No logo. */
+  drawLoading(progress: number, background: Rgb, line: string | null = null): void {
     const ctx = this.beginPage(background);
     const b = LOADING_BAR;
     ctx.fillStyle = 'rgb(255, 255, 255)';
@@ -83,6 +83,13 @@ export class Renderer {
     ctx.strokeStyle = 'rgb(90, 90, 90)';
     ctx.lineWidth = 1;
     ctx.strokeRect(b.x - 0.5, b.y - 0.5, b.width + 1, b.height + 1);
+    if (line) {
+      ctx.font = `13px ${FONT}`;
+      ctx.fillStyle = 'rgb(60, 60, 60)';
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'top';
+      ctx.fillText(line, b.x + b.width / 2, b.y + b.height + 14, VIEW_WIDTH - 20);
+    }
     this.endPage();
   }
 

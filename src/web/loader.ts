@@ -66,7 +66,7 @@ export class MediaLoader {
         if (k > 0) budget -= cost;
         for (const n of own) seen.add(n);
         // The top scene's own all at once: nothing else may hold them up.
-        if (k === 0) this.images.request(own);
+        if (k === 0) this.images.request(own, true);
         else wanted.push(...own.map((name) => ({ name, sound: false })));
       }
       // A ring's sounds after its pictures, which its scenes wait for.

@@ -1,7 +1,9 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
+// A file the build holds that fails to arrive is tried again (network.ts).
 import { sceneActions } from '../engine/road';
 import type { SceneDef } from '../engine/types';
+import { Broken, NotWanted, type Network } from './network';
 
 /** The folder of the media files, beside the page. */
 const MEDIA_DIR = 'media/';
@@ -70,26 +72,33 @@ export function warnMedia(name: string, instead: string): void {
 export const decodedBytes = (img: { naturalWidth: number; naturalHeight: number }): number => img.naturalWidth * img.naturalHeight * 4;
 
 /**
- * The images by name: null for a file that could not be loaded. A picture
- * can be let go of, and is fetched again (from the browser's cache where it
- * has it) when next asked for. The store counts the bytes its decoded
- * pictures take, and the most they took at once.
+ * The images by name: null for one that shows its stand-in for good (a file
+ * the build does not hold, or one that is not a picture). A shipped picture
+ * that fails to arrive is tried again for as long as it is held; meanwhile
+ * it counts as not in. A picture can be let go of, and is fetched again when
+ * next asked for. The store counts the bytes its decoded pictures take, and
+ * the most they took at once.
  */
 export class ImageStore {
   private readonly images = new Map<string, HTMLImageElement | null>();
   private readonly loading = new Map<string, Promise<void>>();
+  /** The pictures of the scene on top: a player sees them, or waits for them. */
+  private onTop = new Set<string>();
   /** Bytes of the decoded pictures held now, and the most held at once. */
   bytes = 0;
   peakBytes = 0;
 
-  /** Starts loading the images, in this order, all at once; the browser fetches them in turn. */
-  request(names: Iterable<string>): void {
+  constructor(private readonly network: Network) {}
+
+  /** Starts loading the images, in this order; `onTop` marks them as the top scene's, which come first. */
+  request(names: readonly string[], onTop = false): void {
+    if (onTop) this.onTop = new Set(names);
     for (const n of names) void this.load(n);
   }
 
   /**
-   * Resolves when every one of the images has loaded or failed (a file that
-   * fails never stops the others); `progress` hears each one that settles.
+   * Resolves when every one of the images is in or shows its stand-in for
+   * good; `progress` hears each one that settles.
    */
   async settle(names: readonly string[], progress: (done: number, total: number) => void = () => {}): Promise<void> {
     let done = names.filter((n) => this.settled(n)).length;
@@ -105,9 +114,14 @@ export class ImageStore {
     );
   }
 
-  /** Whether an image has loaded or failed. */
+  /** Whether an image is in, or shows its stand-in for good. */
   settled(name: string): boolean {
     return this.images.has(name);
+  }
+
+  /** Whether an image is not in and its last try failed: it waits for a new one. */
+  failing(name: string): boolean {
+    return !this.images.has(name) && this.network.hasFailed(name);
   }
 
   /** Whether an image is loading or in. */
@@ -115,7 +129,7 @@ export class ImageStore {
     return this.loading.has(name);
   }
 
-  /** The image when it is ready; null while it loads or when it failed. A name not held starts loading. */
+  /** The image when it is ready; null while it loads or when it shows its stand-in. A name not held starts loading. */
   get(name: string): HTMLImageElement | null {
     const img = this.images.get(name);
     if (img === undefined) void this.load(name);
@@ -127,7 +141,7 @@ export class ImageStore {
     return this.loading.keys();
   }
 
-  /** Lets go of a picture; a later need fetches it again. */
+  /** Lets go of a picture; its tries end, and a later need fetches it again. */
   release(name: string): void {
     const img = this.images.get(name);
     if (img) this.bytes -= decodedBytes(img);
@@ -135,46 +149,56 @@ export class ImageStore {
     this.loading.delete(name);
   }
 
-  /** Starts loading one image, unless it is held; resolves when it is in or has failed. `first` is a try already under way. */
+  /** Starts loading one image, unless it is held; resolves when it is in, or shows its stand-in, or is let go of. `first` is a try already under way. */
   load(name: string, first?: Promise<HTMLImageElement>): Promise<void> {
     let p = this.loading.get(name);
-    if (!p) {
+    if (p) return p;
+    if (!shipped(name)) {
+      this.images.set(name, null);
+      p = Promise.resolve();
+    } else {
       const mine = (): boolean => this.loading.get(name) === p;
-      const tried = shipped(name) ? (first ?? fetchImage(name)).catch(() => fetchImage(name)) : Promise.reject(new Error('not in the build'));
-      p = tried.then(
-        (img) => {
-          if (!mine()) return;
-          this.images.set(name, img);
-          this.bytes += decodedBytes(img);
-          this.peakBytes = Math.max(this.peakBytes, this.bytes);
-        },
-        () => {
-          if (!mine()) return;
-          this.images.set(name, null);
-          if (shipped(name)) warnMedia(name, 'a plain box with its name shows in its place');
-        },
-      );
-      this.loading.set(name, p);
+      const onTop = (): boolean => this.onTop.has(name);
+      p = this.network
+        .keepTrying(name, (n) => (n === 0 && first ? first : fetchImage(this.network, name, onTop())), { wanted: mine, urgent: onTop })
+        .then(
+          (img) => {
+            if (!mine()) return;
+            this.images.set(name, img);
+            this.bytes += decodedBytes(img);
+            this.peakBytes = Math.max(this.peakBytes, this.bytes);
+          },
+          (e: unknown) => {
+            if (!mine() || e instanceof NotWanted) return;
+            this.images.set(name, null);
+            warnMedia(name, 'a plain box with its name shows in its place');
+          },
+        );
     }
+    this.loading.set(name, p);
     return p;
   }
 }
 
 /**
- * One try at an image: resolves once it can be drawn without a stall. decode()
- * fails for a missing file as for a broken one; browsers may also refuse an
- * early decode of a picture that did load (a page sent to the background, too
- * many at once): that picture is kept, and decoded when drawn.
+ * One try at an image: resolves once it can be drawn without a stall. A file
+ * that arrives and is no picture is broken (no new try mends it). Browsers
+ * may refuse an early decode of a picture that did load (a page sent to the
+ * background, too many at once): that picture is kept, and decoded when drawn.
  */
-export function fetchImage(name: string): Promise<HTMLImageElement> {
+export async function fetchImage(network: Network, name: string, urgent = false): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(await network.fetchBytes(mediaUrl(name), urgent));
   const img = new Image();
   img.decoding = 'async';
-  img.src = mediaUrl(name);
-  return img.decode().then(
-    () => img,
-    () => {
-      if (img.complete && img.naturalWidth > 0) return img;
-      throw new Error(`${name} did not load`);
-    },
-  );
+  img.src = url;
+  try {
+    await img.decode().catch(() => {
+      if (!img.complete) return new Promise((done) => img.addEventListener('load', done, { once: true }));
+      return undefined;
+    });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+  if (!img.complete || img.naturalWidth === 0) throw new Broken(`${name} is not a picture`);
+  return img;
 }

@@ -54,8 +54,14 @@ export interface GameHook {
     loaded: string[];
   };
   clips(): ReturnType<GameShell['clips']['describe']>;
-  /** The pictures held now (loading or in), and the most bytes the decoded ones took at once. */
-  pictures(): { names: string[]; peakBytes: number };
+  /**
+   * The pictures held now (loading or in), the most bytes the decoded ones
+   * took at once, those whose last try failed, and those that show a stand-in
+   * for good.
+   */
+  pictures(): { names: string[]; peakBytes: number; failing: string[]; standIns: string[] };
+  /** What the loading screen says beside its bar; null while it says nothing. */
+  loadingLine: string | null;
   /** The engine's warnings (a scene not in the list). */
   warnings: readonly string[];
   /** Web addresses opened. */
@@ -123,7 +129,18 @@ export function installTestHook(shell: GameShell): void {
       };
     },
     clips: () => shell.clips.describe(),
-    pictures: () => ({ names: [...shell.images.names()], peakBytes: shell.images.peakBytes }),
+    pictures: () => {
+      const names = [...shell.images.names()];
+      return {
+        names,
+        peakBytes: shell.images.peakBytes,
+        failing: names.filter((n) => shell.images.failing(n)),
+        standIns: names.filter((n) => shell.images.settled(n) && !shell.images.get(n)),
+      };
+    },
+    get loadingLine() {
+      return shell.loadingLine;
+    },
     warnings: shell.warnings,
     opened: shell.pages.opened,
     scenesIn: shell.scenesIn,

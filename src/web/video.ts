@@ -6,21 +6,31 @@
 // enough to show its first frame, and loads the rest when a rule plays it; it
 // is let go of when the instance ends. Clips are
 // muted until the first tap unlocks sound, as mobile browsers require, and
-// play with their own sound from then on.
+// play with their own sound from then on. A clip's file that fails to arrive,
+// or stalls, is tried again on the network piece's schedule for as long as
+// its instance lasts (a stand-in shows meanwhile), and plays on from where it
+// was if it was playing.
 import type { SceneInstance } from '../engine/engine';
 import type { ClipKey, VideoPort } from '../engine/ports';
-import { mediaUrl, shipped, warnMedia } from './media';
+import { mediaUrl, shipped } from './media';
+import { STALL_MS, type Network } from './network';
 
 interface Clip {
   readonly el: HTMLVideoElement;
   readonly file: string;
   /** Set while the page is hidden for a clip that played, so that it plays on when the page shows again. */
   resumeOnShow: boolean;
+  /** Whether the game has it playing: a new try after a failure plays on. */
+  playing: boolean;
+  /** Whether a failure is being mended: tries are under way. */
+  trying: boolean;
 }
 
 export class ClipPlayer implements VideoPort {
   private readonly clips = new Map<ClipKey, Clip>();
   private withSound = false;
+
+  constructor(private readonly network: Network) {}
 
   /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
   began(scene: SceneInstance): void {
@@ -42,7 +52,7 @@ export class ClipPlayer implements VideoPort {
   pause(key: ClipKey): void {
     const c = this.clips.get(key);
     if (c && !c.el.paused) c.el.pause();
-    if (c) c.resumeOnShow = false;
+    if (c) c.resumeOnShow = c.playing = false;
   }
 
   /** A covering scene has popped: a paused clip plays on, one that reached its end stays ended. */
@@ -55,6 +65,7 @@ export class ClipPlayer implements VideoPort {
     const c = this.clips.get(key);
     if (!c) return;
     this.clips.delete(key);
+    c.playing = false;
     c.el.pause();
     c.el.removeAttribute('src');
     c.el.load();
@@ -125,23 +136,75 @@ export class ClipPlayer implements VideoPort {
     el.playsInline = true;
     el.muted = !this.withSound;
     el.preload = 'metadata';
-    // A file that fails to arrive is asked for once more before its stand-in shows.
-    let tries = 1;
-    el.addEventListener('error', () => {
-      if (!el.hasAttribute('src')) return;
-      if (tries++ < 2) {
-        el.src = mediaUrl(file);
-        if (c && !c.el.paused) this.start(c);
-      } else warnMedia(file, 'a plain box with its name shows in its place');
-    });
-    if (shipped(file)) el.src = mediaUrl(file);
-    else el.setAttribute('data-absent', '');
-    c = { el, file, resumeOnShow: false };
+    c = { el, file, resumeOnShow: false, playing: false, trying: false };
     this.clips.set(key, c);
+    if (shipped(file)) {
+      const clip = c;
+      // A failure after the file first came (mid-way through a clip) is mended the same way.
+      el.addEventListener('error', () => {
+        if (!clip.trying && this.clips.get(key) === clip) this.keepLoading(key, clip, true);
+      });
+      this.keepLoading(key, c, false);
+    } else el.setAttribute('data-absent', '');
     return c;
   }
 
+  /** Loads a clip's file, tried again after each failure while its instance lasts; `failed`: its load has just failed. */
+  private keepLoading(key: ClipKey, c: Clip, failed: boolean): void {
+    c.trying = true;
+    // The try that has just failed counts as the first.
+    const attempt = (n: number): Promise<void> =>
+      failed && n === 0 ? Promise.reject(new Error(`${c.file} did not arrive`)) : this.loadOnce(c, failed || n > 0);
+    this.network
+      .keepTrying(c.file, attempt, { wanted: () => this.clips.get(key) === c })
+      .then(
+        () => {
+          c.trying = false;
+        },
+        () => {},
+      );
+  }
+
+  /**
+   * One try at a clip's file: settles when its first data has come, or on a
+   * failure or a stall (no data for STALL_MS). Again, it is asked for anew
+   * and goes on from where it was.
+   */
+  private loadOnce(c: Clip, again: boolean): Promise<void> {
+    const { el } = c;
+    return new Promise<void>((ok, fail) => {
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const wait = (): void => {
+        clearTimeout(stall);
+        stall = setTimeout(() => end(new Event('stalled')), STALL_MS);
+      };
+      const end = (e: Event): void => {
+        clearTimeout(stall);
+        for (const type of EVENTS) el.removeEventListener(type, on);
+        if (e.type === 'loadedmetadata') return ok();
+        if (e.type === 'stalled') {
+          el.removeAttribute('src');
+          el.load();
+        }
+        fail(new Error(`${c.file} did not arrive`));
+      };
+      // A browser that stops fetching on purpose (enough for now, or not before a play) has not stalled.
+      const on = (e: Event): void => (e.type === 'progress' ? wait() : e.type === 'suspend' ? clearTimeout(stall) : end(e));
+      for (const type of EVENTS) el.addEventListener(type, on);
+      wait();
+      const time = again ? el.currentTime : 0;
+      // Set again, the address starts a new load.
+      el.src = mediaUrl(c.file);
+      if (!again) return;
+      el.addEventListener('loadedmetadata', () => {
+        if (time) el.currentTime = time;
+        if (c.playing && !c.resumeOnShow) this.start(c);
+      }, { once: true });
+    });
+  }
+
   private start(c: Clip): void {
+    c.playing = true;
     c.el.play().catch((e: unknown) => {
       // Where the browser refuses a clip with sound, it plays muted rather than not at all.
       if (e instanceof DOMException && e.name === 'NotAllowedError' && !c.el.muted) {
@@ -151,3 +214,6 @@ export class ClipPlayer implements VideoPort {
     });
   }
 }
+
+/** What ends one try at a clip's file, and the news of its data arriving, or of the browser waiting on purpose. */
+const EVENTS = ['loadedmetadata', 'error', 'progress', 'suspend'] as const;

@@ -4,10 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundOptions } from '../../src/engine/types';
 import { HowlerAudio } from '../../src/web/audio';
+import { testNetwork } from './fakeNetwork';
 
 /**
  * Howler as far as the sound player uses it. A file whose name holds "Slow" is
- * still on its way until `arrive`; one whose name holds "Missing" fails to load.
+ * still being decoded until `arrive`; one whose name holds "Missing" cannot be decoded.
  * `events` keeps what the player asked of the sounds, in order.
  */
 const fake = vi.hoisted(() => {
@@ -42,8 +43,6 @@ const fake = vi.hoisted(() => {
   }
 
   const howls: Howl[] = [];
-  /** Files whose first try has failed: a name holding "Flaky" arrives at the second try. */
-  const tried = new Set<string>();
   class Howl {
     readonly file: string;
     private loadState: 'loading' | 'loaded' | 'loaderror';
@@ -52,9 +51,7 @@ const fake = vi.hoisted(() => {
       this.loadState = this.file.includes('Slow') ? 'loading' : 'loaded';
       Howler.volume();
       howls.push(this);
-      const flaky = this.file.includes('Flaky') && !tried.has(this.file);
-      tried.add(this.file);
-      if (this.file.includes('Missing') || flaky) {
+      if (this.file.includes('Missing')) {
         this.loadState = 'loaderror';
         queueMicrotask(() => options.onloaderror());
       }
@@ -153,7 +150,6 @@ const fake = vi.hoisted(() => {
       events.length = 0;
       sounds.clear();
       howls.length = 0;
-      tried.clear();
       Howler.ctx = null;
       Howler.autoSuspend = true;
       Howler.refuse = false;
@@ -164,20 +160,38 @@ const fake = vi.hoisted(() => {
 vi.mock('howler', () => fake.module);
 
 const ONCE: SoundOptions = { loop: false, volume: 100, pitch: 1 };
+
+/**
+ * A sound player whose files come at once from the media folder, but for a
+ * name holding "Flaky", whose first try fails, and one holding "Away", which
+ * fails until `away.back` is set.
+ */
+const away = { back: false, tries: 0 };
+function player(asking?: () => number | undefined): HowlerAudio {
+  const tried = new Set<string>();
+  return new HowlerAudio(testNetwork().network, asking, (file) => {
+    const first = !tried.has(file);
+    tried.add(file);
+    if (file.includes('Away')) away.tries++;
+    if ((file.includes('Flaky') && first) || (file.includes('Away') && !away.back)) return Promise.reject(new Error('no answer'));
+    return Promise.resolve(`media/${file}`);
+  });
+}
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
 /** A sound player whose sound the first tap has unlocked. */
 async function unlocked(): Promise<HowlerAudio> {
-  const audio = new HowlerAudio();
+  const audio = player();
   await audio.load();
   audio.unlock();
   await settle();
   return audio;
 }
 
-/** Music on both channels, a sound on sound channel 1 and a one-shot, all playing. */
+/** Music on both channels, a sound on sound channel 1 and a one-shot, all playing; their files and a few more are in. */
 async function everyOutlet(): Promise<HowlerAudio> {
   const audio = await unlocked();
+  await audio.fetch(['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3', 'new.mp3', 'free.mp3', 'after.mp3']);
   audio.playMusic(1, 'voice.mp3', ONCE);
   audio.playMusic(2, 'bed.mp3', { ...ONCE, loop: true });
   audio.playSound(1, 'steps.mp3', ONCE);
@@ -193,13 +207,15 @@ const states = (audio: HowlerAudio) => {
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   fake.reset();
+  away.back = false;
+  away.tries = 0;
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('sound before the first tap', () => {
   it('waits for Howler and the first tap, then plays what was asked and not replaced or stopped since, in order', async () => {
-    const audio = new HowlerAudio();
+    const audio = player();
     audio.playMusic(2, 'bed.mp3', ONCE);
     audio.playMusic(1, 'a.mp3', ONCE);
     audio.playOneShot('b.mp3', ONCE);
@@ -218,13 +234,14 @@ describe('sound before the first tap', () => {
     // a.mp3 was replaced by c.mp3, and c.mp3 paused, before either could sound: neither starts.
     expect(fake.events).toEqual(['play bed.mp3', 'play b.mp3']);
     expect(fake.sounding()).toEqual(['bed.mp3', 'b.mp3']);
-    // From then on a request runs at once.
+    // From then on a request for a file that is in runs at once.
+    await audio.fetch(['d.mp3']);
     audio.playSound(1, 'd.mp3', ONCE);
     expect(fake.sounding()).toEqual(['bed.mp3', 'b.mp3', 'd.mp3']);
   });
 
   it('a tap that came before Howler was in unlocks the sound as soon as the files start loading', async () => {
-    const audio = new HowlerAudio();
+    const audio = player();
     audio.unlock();
     audio.playMusic(1, 'a.mp3', ONCE);
     audio.fetch(['a.mp3', 'b.mp3']);
@@ -237,7 +254,7 @@ describe('sound before the first tap', () => {
 
   it('a play that waits is dropped when the scene instance that asked for it ends', async () => {
     let asking: number | undefined = 1;
-    const audio = new HowlerAudio(() => asking);
+    const audio = player(() => asking);
     audio.playMusic(1, 'first.mp3', ONCE);
     audio.playOneShot('shot.mp3', ONCE);
     asking = 2;
@@ -252,7 +269,7 @@ describe('sound before the first tap', () => {
   });
 
   it('where the browser keeps the sound locked through a tap, requests wait until the sound runs', async () => {
-    const audio = new HowlerAudio();
+    const audio = player();
     await audio.load();
     fake.Howler.refuse = true;
     audio.unlock();
@@ -299,9 +316,17 @@ describe('the channels', () => {
     [{ loop: false, volume: -10, pitch: 0.5 }, { volume: 0, rate: 0.5, loop: false }],
   ])('plays with %o as %o', async (options, heard) => {
     const audio = await unlocked();
+    await audio.fetch(['a.mp3']);
     audio.playMusic(1, 'a.mp3', options);
     expect(audio.describe().music1).toMatchObject({ volume: heard.volume, rate: heard.rate });
     expect([...fake.sounds.values()][0]).toMatchObject(heard);
+  });
+
+  it('a new play whose file is not in yet stops the channel\'s line at once, and waits on the channel', async () => {
+    const audio = await everyOutlet();
+    audio.playMusic(1, 'Away_Line.mp3', ONCE);
+    expect(fake.sounding()).toEqual(['bed.mp3', 'steps.mp3', 'shot.mp3']);
+    expect(audio.describe().music1).toMatchObject({ file: 'Away_Line.mp3', state: 'playing', sounding: false });
   });
 
   it('stopAll silences every channel, one-shots and free music; later plays sound again', async () => {
@@ -315,7 +340,7 @@ describe('the channels', () => {
   });
 
   it('stopAll asked before the first tap stops what was asked before it, not what comes after', async () => {
-    const audio = new HowlerAudio();
+    const audio = player();
     audio.playMusic(1, 'before.mp3', ONCE);
     audio.playOneShot('shot.mp3', ONCE);
     audio.stopAll();
@@ -330,6 +355,8 @@ describe('the channels', () => {
 });
 
 describe('while the page is hidden', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('what sounds stands still and goes on where it was; what the game paused or what ended stays so', async () => {
     const audio = await everyOutlet();
     audio.pauseSound(1);
@@ -344,8 +371,23 @@ describe('while the page is hidden', () => {
     expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'paused' });
   });
 
+  it('a play whose file comes in while the page is hidden starts when the page shows', async () => {
+    const audio = await unlocked();
+    vi.useFakeTimers();
+    audio.playMusic(1, 'Away_Voice.mp3', ONCE);
+    audio.suspend();
+    away.back = true;
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(audio.loaded()).toEqual(['Away_Voice.mp3']);
+    expect(fake.sounding()).toEqual([]);
+    audio.resume();
+    expect(fake.sounding()).toEqual(['Away_Voice.mp3']);
+  });
+
   it('a sound whose file is still on its way waits too, and starts when the page shows', async () => {
     const audio = await unlocked();
+    void audio.fetch(['Slow.mp3']);
+    await settle();
     audio.playMusic(1, 'Slow.mp3', ONCE);
     audio.suspend();
     fake.howl('Slow.mp3').arrive();
@@ -368,17 +410,61 @@ describe('while the page is hidden', () => {
 });
 
 describe('what cannot load', () => {
-  it('a file that fails to arrive once is asked for again, and its line plays; no warning', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a file that fails to arrive once is asked for again, and its line plays; one warning says so', async () => {
     const audio = await unlocked();
+    vi.useFakeTimers();
     audio.playMusic(1, 'Flaky_Voice.mp3', ONCE);
-    await settle();
-    expect(fake.files().filter((f) => f === 'Flaky_Voice.mp3')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fake.sounding()).toEqual([]);
+    // The next try comes a second after the failure.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.files()).toEqual(['Flaky_Voice.mp3']);
     expect(fake.sounding()).toEqual(['Flaky_Voice.mp3']);
     expect(states(audio).music1).toBe('playing');
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]![0]).toMatch(/Flaky_Voice.mp3.*asked for again/);
   });
 
-  it('a file that fails warns once, stays silent, and the other sounds play on', async () => {
+  it.each<[string, (a: HowlerAudio) => void, string[]]>([
+    ['nothing changes meanwhile: the line plays when its file comes', () => {}, ['shot.mp3', 'Away_Voice.mp3']],
+    ['its channel plays another line: that one alone plays', (a) => a.playMusic(1, 'other.mp3', ONCE), ['shot.mp3', 'other.mp3']],
+    ['its channel is paused', (a) => a.pauseMusic(1), ['shot.mp3']],
+    ['everything is stopped', (a) => a.stopAll(), []],
+    ['its scene instance ends', (a) => a.ended({ id: 1 } as never), ['shot.mp3']],
+  ])('a file that keeps failing for a while, and %s', async (_, meanwhile, heard) => {
+    vi.useFakeTimers();
+    const audio = player(() => 1);
+    await audio.load();
+    audio.unlock();
+    await vi.advanceTimersByTimeAsync(0);
+    audio.playMusic(1, 'Away_Voice.mp3', ONCE);
+    audio.playOneShot('shot.mp3', ONCE);
+    // Tries at 0, 1, 3 and 7 s fail; the link is back at 10 s, and the try at 15 s brings it.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(away.tries).toBe(4);
+    meanwhile(audio);
+    away.back = true;
+    await vi.advanceTimersByTimeAsync(5_500);
+    expect(away.tries).toBe(5);
+    expect(fake.sounding()).toEqual(heard);
+    // A file the player no longer waits for is still held for the scenes ahead, not lost.
+    expect(audio.holds('Away_Voice.mp3')).toBe(true);
+  });
+
+  it('a file let go of while it fails is asked for no more', async () => {
+    const audio = await unlocked();
+    vi.useFakeTimers();
+    void audio.fetch(['Away_Bed.mp3']);
+    await vi.advanceTimersByTimeAsync(100);
+    audio.keep(new Set());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(away.tries).toBe(1);
+    expect(audio.holds('Away_Bed.mp3')).toBe(false);
+  });
+
+  it('a file that arrives and cannot be decoded warns once, stays silent, and the other sounds play on', async () => {
     const audio = await unlocked();
     audio.playMusic(1, 'Missing_Voice.mp3', ONCE);
     audio.playMusic(1, 'Missing_Voice.mp3', ONCE);
@@ -389,30 +475,28 @@ describe('what cannot load', () => {
     expect(fake.sounding()).toEqual(['shot.mp3']);
   });
 
-  it('where Howler itself cannot load: one warning, and the game plays on without sound', async () => {
+  it('Howler itself is tried again when it fails to come, and what was asked for meanwhile plays', async () => {
+    vi.useFakeTimers();
     vi.resetModules();
+    let refusals = 2;
     vi.doMock('howler', () => {
-      throw new Error('blocked');
+      if (refusals-- > 0) throw new Error('blocked');
+      return fake.module;
     });
+    vi.stubGlobal('document', { querySelector: () => null, baseURI: 'http://game.test/' });
     try {
-      const { HowlerAudio: Silent } = await import('../../src/web/audio');
-      const audio = new Silent();
-      audio.playMusic(1, 'a.mp3', ONCE);
-      audio.fetch(['a.mp3']);
-      await audio.load();
+      const { HowlerAudio: Later } = await import('../../src/web/audio');
+      const audio = new Later(testNetwork().network, undefined, (file) => Promise.resolve(`media/${file}`));
+      const loaded = audio.load();
       audio.unlock();
-      audio.playSound(1, 'b.mp3', ONCE);
-      audio.playOneShot('c.mp3', ONCE);
-      audio.pauseMusic(1);
-      audio.stopAll();
-      audio.suspend();
-      audio.resume();
-      await audio.load();
-      await settle();
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]![0]).toMatch(/could not be loaded/);
-      expect(audio.describe()).toEqual({ music1: null, music2: null, sound1: null });
+      audio.playMusic(1, 'a.mp3', ONCE);
+      audio.playMusic(2, 'b.mp3', ONCE);
+      audio.pauseMusic(2);
+      await vi.advanceTimersByTimeAsync(1500);
       expect(fake.events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      await loaded;
+      expect(fake.sounding()).toEqual(['a.mp3']);
     } finally {
       vi.doMock('howler', () => fake.module);
       vi.resetModules();

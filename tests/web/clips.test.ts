@@ -1,8 +1,10 @@
 // The clip player against video elements that act as a browser's do: a
 // sound policy that may refuse a clip with sound, frames that arrive late,
 // files that fail.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAbsentMedia } from '../../src/web/media';
 import { ClipPlayer } from '../../src/web/video';
+import { testNetwork } from './fakeNetwork';
 import { policy, useFakeVideos } from './fakeVideo';
 
 const made = useFakeVideos();
@@ -11,7 +13,7 @@ const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
 describe('the clip player', () => {
   it('plays a clip muted where the browser refuses its sound, and gives the sound back at the next tap', async () => {
-    const clips = new ClipPlayer();
+    const clips = new ClipPlayer(testNetwork().network);
     clips.enableSound();
     policy.soundAllowed = false;
     clips.play('1/A', 'A.mp4');
@@ -24,7 +26,7 @@ describe('the clip player', () => {
   });
 
   it('keeps clips muted until the first tap, and makes later ones with their sound', () => {
-    const clips = new ClipPlayer();
+    const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     expect(made[0]!.muted).toBe(true);
     clips.enableSound();
@@ -33,7 +35,7 @@ describe('the clip player', () => {
   });
 
   it('shows nothing while a clip\'s first frame is on its way, then the clip; a stand-in for a file that failed', () => {
-    const clips = new ClipPlayer();
+    const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.play('1/B', 'Missing.mp4');
     const [a, b] = made;
@@ -43,5 +45,63 @@ describe('the clip player', () => {
     expect([clips.frame('1/A'), clips.frame('1/B')]).toEqual([a, 'failed']);
     clips.release('1/A');
     expect(clips.frame('1/A')).toBe('loading');
+  });
+});
+
+describe('a clip whose file fails to arrive', () => {
+  afterEach(() => vi.useRealTimers());
+  const A = 'media/A.mp4';
+
+  it('is asked for again on the schedule after each failure, shows its stand-in meanwhile, and plays on from where it was', async () => {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network);
+    clips.play('1/A', 'A.mp4');
+    const v = made[0]!;
+    v.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    v.advance(1.5);
+    // Mid-way, the connection drops; the tries after it come 1, 2 and 4 s after each failure.
+    v.fail();
+    expect(clips.frame('1/A')).toBe('failed');
+    for (const wait of [1000, 2000, 4000]) {
+      const before = v.loads.length;
+      await vi.advanceTimersByTimeAsync(wait - 300);
+      expect(v.loads).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(v.loads).toEqual(Array(before + 1).fill(A));
+      if (wait < 4000) v.fail();
+    }
+    v.paused = true;
+    v.arrive();
+    expect(clips.frame('1/A')).toBe(v);
+    expect(v).toMatchObject({ paused: false, currentTime: 1.5 });
+  });
+
+  it('that stalls, with no data for 10 s, is asked for again; one whose data keeps coming is not', async () => {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network);
+    clips.play('1/A', 'A.mp4');
+    clips.play('1/B', 'B.mp4');
+    const [a, b] = made;
+    for (let s = 0; s < 12; s++) {
+      b!.fire('progress');
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(a!.loads).toHaveLength(2);
+    expect(b!.loads).toHaveLength(1);
+  });
+
+  it('is asked for no more once its scene instance has ended; a clip the build does not hold is never asked for', async () => {
+    vi.useFakeTimers();
+    setAbsentMedia(['Absent.mp4']);
+    const clips = new ClipPlayer(testNetwork().network);
+    clips.play('1/A', 'A.mp4');
+    clips.play('1/X', 'Absent.mp4');
+    made[0]!.fail();
+    clips.release('1/A');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(made[0]!.loads).toEqual([A]);
+    expect(made[1]!.loads).toEqual([]);
+    expect(clips.frame('1/X')).toBe('failed');
   });
 });

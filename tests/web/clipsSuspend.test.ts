@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { at, video } from '../../src/data/layout';
 import { ClipPlayer } from '../../src/web/video';
+import { testNetwork } from './fakeNetwork';
 import { scene } from '../support/scenes';
 import { startScene } from './fixture';
 import { policy, useFakeVideos } from './fakeVideo';
@@ -13,7 +14,7 @@ const playing = () => made.map((v) => !v.paused);
 
 describe('the clips while the page is hidden', () => {
   it('the clips that play stand still, and go on from where they stood when the page shows', () => {
-    const clips = new ClipPlayer();
+    const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.play('1/B', 'B.mp4');
     made[0]!.advance(3);
@@ -31,7 +32,7 @@ describe('the clips while the page is hidden', () => {
   });
 
   it('a clip the game paused, a covered one, one that came to its end and one never played stay as they were', () => {
-    const clips = new ClipPlayer();
+    const clips = new ClipPlayer(testNetwork().network);
     for (const k of ['Paused', 'Covered', 'Ended', 'Playing']) clips.play(`1/${k}`, `${k}.mp4`);
     const { top } = startScene(scene('S', { objects: [video('Never', 'Never.mp4')], instances: [at('Never', 0, 0, 1)] }));
     clips.began(top);
@@ -55,7 +56,7 @@ describe('the clips while the page is hidden', () => {
   });
 
   it('a clip the game pauses while the page is away stays paused when it shows', () => {
-    const clips = new ClipPlayer();
+    const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.suspend();
     clips.pause('1/A');
@@ -64,7 +65,7 @@ describe('the clips while the page is hidden', () => {
   });
 
   it('where the browser refuses a clip its sound on show, it plays on muted and gets its sound back at the next tap', async () => {
-    const clips = new ClipPlayer();
+    const clips = new ClipPlayer(testNetwork().network);
     clips.enableSound();
     clips.play('1/A', 'A.mp4');
     await settle();

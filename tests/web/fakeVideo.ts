@@ -1,6 +1,6 @@
 // Video elements that act as a browser's do, as far as the clip player uses
 // them: a sound policy that may refuse a clip with sound, a clip that plays
-// through to its end, the elements made, in order.
+// through to its end, a file that arrives or fails, the elements made, in order.
 import { afterEach, beforeEach, vi } from 'vitest';
 
 export const policy = { soundAllowed: true };
@@ -13,7 +13,17 @@ export class FakeVideo {
   error: { code: number } | null = null;
   preload = '';
   playsInline = false;
-  src = '';
+  private address = '';
+  /** Setting an address, even the same one again, starts a new load, as in a browser. */
+  get src(): string {
+    return this.address;
+  }
+  set src(url: string) {
+    this.address = url;
+    this.error = null;
+    this.readyState = 0;
+    this.loads.push(url);
+  }
   currentTime = 0;
   private readonly attrs = new Set<string>();
   setAttribute(name: string): void {
@@ -21,12 +31,40 @@ export class FakeVideo {
   }
   removeAttribute(name: string): void {
     this.attrs.delete(name);
+    if (name === 'src') this.address = '';
   }
   hasAttribute(name: string): boolean {
-    return this.attrs.has(name) || (name === 'src' && this.src !== '');
+    return this.attrs.has(name) || (name === 'src' && this.address !== '');
   }
-  addEventListener(): void {}
-  load(): void {}
+  /** Every address it was asked to load, in order. */
+  readonly loads: string[] = [];
+  private readonly listeners = new Map<string, Set<(e: { type: string }) => void>>();
+  addEventListener(type: string, f: (e: { type: string }) => void, options?: { once?: boolean }): void {
+    const set = this.listeners.get(type) ?? new Set();
+    this.listeners.set(type, set);
+    const g = options?.once ? (e: { type: string }) => (set.delete(g), f(e)) : f;
+    set.add(g);
+  }
+  removeEventListener(type: string, f: (e: { type: string }) => void): void {
+    this.listeners.get(type)?.delete(f);
+  }
+  fire(type: string): void {
+    for (const f of [...(this.listeners.get(type) ?? [])]) f({ type });
+  }
+  load(): void {
+    this.error = null;
+    this.readyState = 0;
+  }
+  /** The file's first data has come. */
+  arrive(): void {
+    this.readyState = 2;
+    this.fire('loadedmetadata');
+  }
+  /** The file fails to arrive. */
+  fail(): void {
+    this.error = { code: 2 };
+    this.fire('error');
+  }
   pause(): void {
     this.paused = true;
   }

@@ -173,9 +173,11 @@ describe('the boot', () => {
   beforeEach(() => {
     vi.stubGlobal('document', Object.assign(new EventTarget(), { hidden: true, visibilityState: 'hidden', hasFocus: () => false }));
     vi.stubGlobal('window', Object.assign(new EventTarget(), { devicePixelRatio: 1 }));
+    vi.stubGlobal('navigator', { onLine: true });
     vi.stubGlobal('requestAnimationFrame', () => 1);
     vi.stubGlobal('cancelAnimationFrame', () => {});
     // Every picture comes in at once.
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(4)));
     vi.stubGlobal(
       'Image',
       class {
@@ -197,6 +199,7 @@ describe('the boot', () => {
     const shell = new GameShell(canvas, {
       project: { ...full, scenes: [titleScreen], names: full.scenes.map((d) => d.layout.name) },
       rest: async () => full.scenes,
+      restName: 'scenes',
       absent: [],
     });
     await shell.scenesIn;
@@ -206,5 +209,6 @@ describe('the boot', () => {
     expect(pictures.length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.held(n))).toEqual([]));
     expect(shell.passes).toBe(0);
+    shell.network.stop();
   });
 });
