@@ -10,7 +10,7 @@
 //
 // A row names its price once: the pay rule's actions hold CHARGE where the
 // price is taken, and the builder writes add('Diamonds', -price) there. The
-// detours push their screen and, where restartsGate, restart the page's timer
+// detours push their screen and, where restartsTimer, restart the page's timer
 // first; they never touch GameState. The builders throw when a row's orders or
 // its actions do not fit its kind of choice.
 import { add, atLeast, lt, gate, held, once, over, push, restart, rule } from '../engine/rules';
@@ -43,7 +43,7 @@ interface Detours {
   /** The detours' seconds, where they differ from the pay rule's. */
   detourSeconds?: number;
   /** Whether a detour restarts the page's timer before its push (by default it does not). */
-  restartsGate?: boolean;
+  restartsTimer?: boolean;
 }
 
 export interface PaidRow extends Detours {
@@ -64,7 +64,7 @@ interface SocialRow extends Detours {
   detour: Order<Exclude<ChoiceTest, 'price'>>;
 }
 
-/** `detourSeconds` and `restartsGate` apply to both detours. */
+/** `detourSeconds` and `restartsTimer` apply to both detours. */
 export interface BothRow extends Detours {
   /** The diamonds the pay rule requires. */
   price: number;
@@ -107,7 +107,7 @@ export function bothChoice(row: BothRow, actions: readonly PayAction[]): [Rule, 
 }
 
 function detour(row: Detours & { price?: number }, order: Order<ChoiceTest>, test: 'price' | 'social', screen: string): Rule {
-  const actions = [...(row.restartsGate ? [restart(row.delay[0])] : []), push(screen)];
+  const actions = [...(row.restartsTimer ? [restart(row.delay[0])] : []), push(screen)];
   return rule(tests(row, order, [test], false, `${test === 'price' ? 'diamond' : 'social'} detour`), actions);
 }
 

@@ -24,7 +24,7 @@ export const backB = (): ObjectDef => button('Back_B', 'Back');
 
 const TIMER = 'SceneTimer';
 
-/** A menu button: restarts the menu's gate, so no later button acts in the same pass, then changes the scene. */
+/** A menu button: restarts the menu's timer, so no later button acts in the same pass, then changes the scene. */
 const menuButton = (object: string, change: Action) => rule(tapAfter(object, TIMER, 1), [restart(TIMER), change]);
 
 export const quitMenu: SceneDef = {

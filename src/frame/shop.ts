@@ -74,8 +74,8 @@ interface ShopVariant {
   start: Action[];
   /** What B_Buy plays as it shows the buy page. */
   buyPageLine: Action[];
-  /** Seconds the packs and Back2 wait on the buy page's gate. */
-  buyGate: number;
+  /** Seconds the packs and Back2 wait on the buy page's timer. */
+  buySeconds: number;
   /** The store page a purchase opens. */
   storePage: string;
 }
@@ -84,26 +84,26 @@ const DIAMONDS_NO: ShopVariant = {
   name: 'DiamondsNo',
   start: [restart('Timer01'), voice('N_DiamondNo_A.mp3')],
   buyPageLine: [voice('N_BuyDiamondsFree_A.mp3')],
-  buyGate: 1,
+  buySeconds: 1,
   storePage: DonatePageUrl,
 };
 
 /**
  * The pause menu's shop: DiamondsNo but for these. It starts on the buy page,
- * and nothing starts Timer01, the gate of page 0's Button.
+ * and nothing starts Timer01, which page 0's Button waits on.
  */
 const DIAMONDS_BUY: ShopVariant = {
   ...DIAMONDS_NO,
   name: 'DiamondsBuy',
   start: [cameraX(pageX(BUY_PAGE)), restart('Timer04'), voice('N_BuyDiamondsFree_A.mp3')],
   buyPageLine: [],
-  buyGate: 0.5,
+  buySeconds: 0.5,
   storePage: PurchasePageUrl,
 };
 
 /** A purchase: the last page first, so later rules of the pass test the pointer there; then both fields at once. */
 const purchase = (v: ShopVariant, object: string, pack: number): Rule =>
-  rule(tapAfter(object, 'Timer04', v.buyGate), [
+  rule(tapAfter(object, 'Timer04', v.buySeconds), [
     cameraX(pageX(AFTER_PURCHASE_PAGE)),
     add('Diamonds', pack),
     add('DiamondsBought', pack),
@@ -129,7 +129,7 @@ function shopScene(v: ShopVariant): SceneDef {
       rule(tapAfter('Back3', 'Timer04', 1), [pop()]),
       purchase(v, 'Buy100Diamonds', 100),
       purchase(v, 'Buy1000Diamonds', 1000),
-      rule(tapAfter('Back2', 'Timer04', v.buyGate), [pop()]),
+      rule(tapAfter('Back2', 'Timer04', v.buySeconds), [pop()]),
     ],
   };
 }

@@ -108,8 +108,8 @@ describe('paid choice', () => {
   it.each([
     [false, 0],
     [true, 1],
-  ])('a detour that restarts the gate (%s) holds the sibling taps back for %i s after the return', (restartsGate, wait) => {
-    const g = storyGame(paid({ restartsGate }));
+  ])('a detour that restarts the gate (%s) holds the sibling taps back for %i s after the return', (restartsTimer, wait) => {
+    const g = storyGame(paid({ restartsTimer }));
     g.state.Diamonds = 5;
     g.wait(1).tap('B_Pay_Ch');
     leaveDiamondsNo(g);
@@ -173,7 +173,7 @@ describe('order of the conditions', () => {
   // PageCoffeeOrder's B_Flirt_Ch: the pay rule waits 1 s, the detour 2 s and restarts the gate.
   const flirt = (pay: PaidRow['pay']) =>
     paid(
-      { price: 25, pay, detourSeconds: 2, restartsGate: true },
+      { price: 25, pay, detourSeconds: 2, restartsTimer: true },
       payTurn(CHARGE),
     );
   const ONCE_LAST: PaidRow['pay'] = ['over', 'gate', 'held', 'price', 'once'];
@@ -265,7 +265,7 @@ describe('social-gated choice and the choice that is both', () => {
     socialDetour: ['gate', 'social', 'over', 'held', 'once'],
     diamondDetour: ['price', 'over', 'gate', 'held', 'once'],
     detourSeconds: 2,
-    restartsGate: true,
+    restartsTimer: true,
   };
   const drink = () => choicePage(bothChoice(DRINK, payTurn(add('WorkScore', -10), CHARGE, add('SocialScore', 25))));
 
@@ -334,7 +334,7 @@ describe('rows that cannot be built', () => {
 
   it('builds the pay rule and the detour in the order of the row', () => {
     const [pay, detour] = paidChoice(
-      { ...DEFEND, pay: ['gate', 'over', 'held', 'once', 'price'], detour: ['gate', 'price', 'over', 'held', 'once'], restartsGate: true },
+      { ...DEFEND, pay: ['gate', 'over', 'held', 'once', 'price'], detour: ['gate', 'price', 'over', 'held', 'once'], restartsTimer: true },
       payTurn(CHARGE),
     );
     expect(pay.conds).toEqual([gate('T0', 1), over('B_Pay_Ch'), held(), once(), { kind: 'compare', left: 'Diamonds', op: 'ge', right: 10 }]);

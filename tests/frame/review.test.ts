@@ -275,7 +275,7 @@ const WINDOW = storyScene({
         price: 20,
         pay: ['gate', 'over', 'held', 'price', 'once'],
         detour: ['gate', 'over', 'held', 'price', 'once'],
-        restartsGate: true,
+        restartsTimer: true,
       },
       [CHARGE, restart('T0')],
     ),

@@ -12,9 +12,9 @@
 // Page01BPending.
 //
 // The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. The gates of
+// rule's conditions stand in the order in which they are tested. The timers of
 // the first pages (Timer01 to Timer08, TimerA02, TimerA07) are started by an
-// unpause, which creates each of them at 0 with its step, the later ones by a
+// unpause, which creates each of them at 0 with its page, the later ones by a
 // restart.
 import {
   add,
@@ -131,7 +131,7 @@ const RULES: Rule[] = [
   ]),
   tap('B_Second_Ch', after(6), ['over', 'held', 'gate', 'once'], [...score(5, 5), ...answer('A_DoGoodLuck_T', 'A_DoGoodLuck_A.mp3')]),
   // The detour restarts the page's timer: back from DiamondsNo, all three wait 1 s again.
-  ...paidChoice({ button: 'B_Third_Ch', delay: after(6), price: 10, restartsGate: true, pay: ['over', 'held', 'gate', 'price', 'once'], detour: ['over', 'held', 'gate', 'price', 'once'] }, [
+  ...paidChoice({ button: 'B_Third_Ch', delay: after(6), price: 10, restartsTimer: true, pay: ['over', 'held', 'gate', 'price', 'once'], detour: ['over', 'held', 'gate', 'price', 'once'] }, [
     add('WorkScore', 10),
     CHARGE,
     add('SocialScore', -5),

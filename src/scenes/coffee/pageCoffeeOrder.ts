@@ -7,8 +7,8 @@
 //
 // The rule list is in the order every frame pass evaluates it, and each
 // rule's conditions stand in the order in which they are tested. No rule moves
-// an object: the story goes on by camera jumps alone. Every page's gate timer
-// is restarted by the rule that shows the page (the first page's Timer by the
+// an object: the story goes on by camera jumps alone. Every page's timer, which
+// its taps' gates test, is restarted by the rule that shows the page (the first page's Timer by the
 // scene start's unpause), and by the page's detours.
 import { add, hover, pauseVoice, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
@@ -21,7 +21,7 @@ import { BRANCH_ROW, FLIRT_ROW, PAGE_COFFEE_ORDER_LAYOUT } from './pageCoffeeOrd
 
 export const SCENE = 'PageCoffeeOrder';
 
-/** Every tap gives its gate's seconds; every page gate is started by a restart. */
+/** Every tap gives its gate's seconds; every page timer is started by a restart. */
 const { after, starts, tap, score, gift } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
 
 /** The choice and review buttons, in the order of their hover-frame rules. */
@@ -61,7 +61,7 @@ const RULES: Rule[] = [
       button: 'B_Repeat_Ch',
       delay: after(4, 1),
       price: 25,
-      restartsGate: true,
+      restartsTimer: true,
       pay: ['held', 'over', 'gate', 'price', 'once'],
       detour: ['price', 'held', 'over', 'gate', 'once'],
     },
@@ -106,7 +106,7 @@ const RULES: Rule[] = [
       delay: after(12, 1),
       detourSeconds: 2,
       price: 25,
-      restartsGate: true,
+      restartsTimer: true,
       pay: ['over', 'gate', 'held', 'once', 'price'],
       detour: ['over', 'gate', 'held', 'price', 'once'],
     },
@@ -141,7 +141,7 @@ const RULES: Rule[] = [
       delay: after(19, 1),
       detourSeconds: 2,
       price: 25,
-      restartsGate: true,
+      restartsTimer: true,
       pay: ['over', 'gate', 'held', 'price', 'social', 'once'],
       socialDetour: ['gate', 'social', 'over', 'held', 'once'],
       diamondDetour: ['price', 'over', 'gate', 'held', 'once'],

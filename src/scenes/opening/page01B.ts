@@ -6,12 +6,12 @@
 // whose Continue picks the next scene by FinalChoice and the route flags.
 //
 // The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. The gate
-// timers are not paused at the start (but Timer14): each step unpauses the
-// next page's gate, which creates it at 0, running. Where a gate stands first
-// in a rule, it is asked on every pass and so runs from the first one; the
-// step's unpause then leaves it alone, and its page answers at once (Timer22,
-// Timer24, and Timer28 once the work choice is taken).
+// rule's conditions stand in the order in which they are tested. The page
+// timers are not paused at the start (but Timer14): each tap that leads on
+// unpauses the next page's timer, which creates it at 0, running. Where a
+// gate stands first in a rule, its timer is created on the first pass and
+// runs from then; the unpause then leaves it alone, and its page answers at
+// once (Timer22, Timer24, and Timer28 once the work choice is taken).
 import { add, eq, gate, hover, pauseTimer, rule, set, setY, start, voice } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { CHARGE, paidChoice, socialChoice, type ChoiceTest } from '../../frame/choices';
@@ -40,7 +40,7 @@ const PAGE01B_HOVER_BUTTONS = [
 
 const PAID: ReadonlyArray<Exclude<ChoiceTest, 'social'>> = ['over', 'held', 'gate', 'price', 'once'];
 
-/** What every final choice does besides its own terms: the first recap page, its line and gate. */
+/** What every final choice does besides its own terms: the first recap page, its line and its timer start. */
 const toRecap = (finalChoice: number): Action[] => [
   set('FinalChoice', finalChoice),
   ...turn({ to: FINAL_COLUMN + 1, start: voice('N_TheseAre_A.mp3'), startTimer: starts(25) }),
@@ -139,7 +139,7 @@ const RULES: Rule[] = [
       price: 25,
       pay: ['held', 'over', 'gate', 'price', 'once'],
       detour: ['gate', 'price', 'over', 'held', 'once'],
-      restartsGate: true,
+      restartsTimer: true,
     },
     [...toRecap(1), CHARGE, ...score(25, 10)],
   ),

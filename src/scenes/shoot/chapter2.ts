@@ -8,9 +8,9 @@
 // the evening choice, in the same instance: no new snapshot, no opener.
 //
 // The rule list is in the order every frame pass evaluates it; each rule's
-// conditions stand in the order in which they are tested. Every gate is
-// started by a restart; each step that moves the camera restarts the gate of
-// the page it shows, so one press turns at most one page.
+// conditions stand in the order in which they are tested. Every page timer
+// is started by a restart; each tap that moves the camera restarts the timer
+// of the page it shows, so one press turns at most one page.
 import { add, eq, hover, restart, rule, set, start, stopVoice, voice } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { CHARGE, paidChoice, type PaidRow } from '../../frame/choices';
@@ -26,7 +26,7 @@ const { after, starts, tap } = storyKit({ delaySeconds: 1, timerStart: 'restart'
 /** Every tap but Continue's tests pointer, held, gate and once, in this order. */
 const PLAIN: TapTest[] = ['over', 'held', 'gate', 'once'];
 
-/** The evening choice's gate, shared by the four choices and the three detours. */
+/** The evening choice's delay, shared by the four choices and the three detours. */
 const EVENING_DELAY = after(5);
 
 interface Evening {
@@ -62,8 +62,8 @@ const evening = (e: Evening, choice: number): Rule[] =>
           price: e.price,
           pay: ['gate', 'over', 'held', 'price', 'once'],
           detour: e.detour!,
-          // The four choices share the gate, so after the screen none answers for 1 s.
-          restartsGate: true,
+          // The four choices share the timer, so after the screen none answers for 1 s.
+          restartsTimer: true,
         },
         [...arrival(e), CHARGE, ...outcome(e, choice)],
       );

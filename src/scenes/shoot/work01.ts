@@ -7,7 +7,7 @@
 //
 // The rule list is in the order every frame pass evaluates it, and each
 // rule's conditions stand in the order in which they are tested. Each turn
-// restarts the gate of the page it shows, the opinion page's Timer09 too:
+// restarts the timer of the page it shows, the opinion page's Timer09 too:
 // the opinion choices test it first, so it runs from the first frame, and
 // the reset by Button5 makes the choices wait their second like every page.
 import { eq, hover, pauseVoice, restart, rule, set, setDepth, setX, setY, start, voice } from '../../engine/rules';
@@ -45,7 +45,7 @@ const WORK01_CHOICE_BUTTONS = [
 
 // Styling
 
-/** One styling step: its previews, the depth of the picked one, its picks (the fourth, where there is one, picks none) and its gate. */
+/** One styling step: its previews, the depth of the picked one, its picks (the fourth, where there is one, picks none) and its delay. */
 interface Styling {
   previews: readonly [string, string, string];
   raised: number;
@@ -66,7 +66,7 @@ const pickOf = (s: Styling, value: number): Action[] => [
 const picks = (s: Styling): Rule[] =>
   s.picks.flatMap((button, value) =>
     value === 2
-      ? paidChoice({ button, delay: s.delay, price: 10, take: 'later', restartsGate: true, ...s.paidPick }, pickOf(s, value))
+      ? paidChoice({ button, delay: s.delay, price: 10, take: 'later', restartsTimer: true, ...s.paidPick }, pickOf(s, value))
       : [tap(button, s.delay, ['over', 'gate', 'held', 'once'], pickOf(s, value))],
   );
 
@@ -166,7 +166,7 @@ const RULES: Rule[] = [
       button: 'B_Agree_Ch',
       delay: after(9),
       price: 10,
-      restartsGate: true,
+      restartsTimer: true,
       pay: ['over', 'gate', 'held', 'price', 'once'],
       detour: ['gate', 'held', 'price', 'over', 'once'],
     },
@@ -191,11 +191,11 @@ const RULES: Rule[] = [
   tap('B_Maybe_Ch', after(14), ['held', 'over', 'gate', 'once'], [...turn({ to: 15, start: RESULT_CLIPS[1], startTimer: starts(15) }), ...change(0, +10, +10)]),
   tap('B_MaybeP10_Ch', after(14), ['held', 'over', 'gate', 'once'], [...turn({ to: 15, start: RESULT_CLIPS[1], startTimer: starts(15) }), ...change(+10, +10, +10)]),
   ...paidChoice(
-    { button: 'B_Yes_Ch', delay: after(14), price: 25, restartsGate: true, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
+    { button: 'B_Yes_Ch', delay: after(14), price: 25, restartsTimer: true, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
     [...turn({ to: 16, start: RESULT_CLIPS[2], startTimer: starts(15) }), CHARGE, ...change(0, -20, +25)],
   ),
   ...paidChoice(
-    { button: 'B_YesN10_Ch', delay: after(14), price: 10, restartsGate: true, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
+    { button: 'B_YesN10_Ch', delay: after(14), price: 10, restartsTimer: true, pay: INVITATION_ORDER, detour: INVITATION_ORDER },
     [...turn({ to: 16, start: RESULT_CLIPS[2], startTimer: starts(15) }), CHARGE, ...change(0, -20, +25)],
   ),
 
@@ -223,7 +223,7 @@ const RULES: Rule[] = [
       button: 'B_VoteN5_Ch',
       delay: after(25),
       price: 5,
-      restartsGate: true,
+      restartsTimer: true,
       pay: ['over', 'held', 'gate', 'price', 'once'],
       detour: ['price', 'over', 'held', 'gate', 'once'],
     },
