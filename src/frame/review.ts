@@ -1,5 +1,5 @@
 // The episode review: the retry snapshot an episode takes on its first frame,
-// the recap steps before the review buttons, the replay (Retry) and the
+// the recap lines before the review buttons, the replay (Retry) and the
 // Continue routes.
 //
 // The replay restores the start balance plus the diamonds bought since the

@@ -8,8 +8,9 @@
 // The rule list is in the order every frame pass evaluates it, and each
 // rule's conditions stand in the order in which they are tested. No rule moves
 // an object: the story goes on by camera jumps alone. Every page's timer, which
-// its taps' gates test, is restarted by the rule that shows the page (the first page's Timer by the
-// scene start's unpause), and by the page's detours.
+// its taps' gates test, is restarted by the rule that shows the page (the
+// first page's Timer is started by the scene start's unpause), and by the
+// page's detours.
 import { add, hover, pauseVoice, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
 import { bothChoice, CHARGE, paidChoice } from '../../frame/choices';

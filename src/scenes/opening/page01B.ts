@@ -26,9 +26,9 @@ import { D_REVEALED, FINAL_COLUMN, PAGE01B_LAYOUT, PHONE_Y, REACTION_ROW } from 
 const { timer, after, starts, tap, score, gift } = storyKit({ delaySeconds: 2, timerStart: 'unpause' });
 
 /** The standard next control: over, held, gate, once, turning from `leave`'s page to `to`, which plays `clip`. */
-const next = (object: string, gateOf: number, leave: string[], to: PageRef, clip: string | undefined, starting: number,
+const next = (object: string, timerNumber: number, leave: string[], to: PageRef, clip: string | undefined, starting: number,
   order: TapTest[] = ['over', 'held', 'gate', 'once']): Rule =>
-  tap(object, after(gateOf), order, turn({ leave, to, start: clip, startTimer: starts(starting) }));
+  tap(object, after(timerNumber), order, turn({ leave, to, start: clip, startTimer: starts(starting) }));
 
 const UP: PageRef = { row: REACTION_ROW };
 

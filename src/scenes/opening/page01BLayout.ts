@@ -12,9 +12,9 @@
 // Next controls are areas over their page, drawn by nobody
 // ("ButtonHide.png"), starting below the top bar so that no press on X_Quit
 // is also a press on them. Two pages lead to a page whose buttons answer on
-// the very pass the page shows (the timer their gates test has been
-// running for a while): the phone-message page to the final choice, and the last recap page
-// to the review when the work choice was taken. Their controls cover only the
+// the very pass the page shows (the timer their gates test has been running
+// for a while): the phone-message page to the final choice, and the last
+// recap page to the review when the work choice was taken. Their controls cover only the
 // part of the page above where those buttons lie, so that the tap that turns
 // the page never also takes a choice, or replays the episode, unseen.
 import { at, button, layout, picture, video } from '../../data/layout';

@@ -27,7 +27,7 @@ const NARRATOR_LINES = [
   ['N_LifeLove_A.mp3', 'N_LifeLove_T'],
 ] as const;
 
-const gateOf = (page: number): string => `Timer0${page + 1}`;
+const timerOf = (page: number): string => `Timer0${page + 1}`;
 /** Every voiced page waits 2 s; the silent last page 1 s. */
 const secondsOn = (page: number): number => (page === NARRATOR_CONTROLS.length - 1 ? 1 : 2);
 
@@ -58,15 +58,15 @@ export const NARRATOR_FINISH_LAYOUT = layout('NarratorFinish', {
 /** What the next control of a page does: a voice turn one page on, or on the last page the push of Chapter2. */
 function next(page: number): Action[] {
   if (page === NARRATOR_CONTROLS.length - 1) return [push('Chapter2')];
-  return voiceTurn({ silence: 'pause', to: page + 1, line: NARRATOR_LINES[page + 1]?.[0], startTimer: restart(gateOf(page + 1)) });
+  return voiceTurn({ silence: 'pause', to: page + 1, line: NARRATOR_LINES[page + 1]?.[0], startTimer: restart(timerOf(page + 1)) });
 }
 
 const RULES: Rule[] = [
-  rule([start()], [voice(NARRATOR_LINES[0][0]), restart(gateOf(0))]),
+  rule([start()], [voice(NARRATOR_LINES[0][0]), restart(timerOf(0))]),
   barRefresh('NarratorFinish'),
   barQuit('NarratorFinish'),
   ...NARRATOR_CONTROLS.map((control, page) =>
-    rule(tapConds(control, [gateOf(page), secondsOn(page)], ['over', 'gate', 'held', 'once']), next(page)),
+    rule(tapConds(control, [timerOf(page), secondsOn(page)], ['over', 'gate', 'held', 'once']), next(page)),
   ),
 ];
 
