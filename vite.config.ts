@@ -1,14 +1,20 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin, Rollup } from 'vite';
+import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
-import { titleScreen } from './src/frame/titleScreen.js';
-import { mediaUrl, sceneImages } from './src/web/media.js';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
+/**
+ * A module of the game, loaded through Vite itself, which resolves its imports
+ * as the game's build does (they name no file extension, which the loader of
+ * this file would warn of).
+ */
+const load = async <T>(path: string): Promise<T> => (await runnerImport<T>(join(ROOT, path), { configFile: false })).module;
+const { mediaUrl, sceneImages } = await load<typeof import('./src/web/media')>('src/web/media.ts');
+const { titleScreen } = await load<typeof import('./src/frame/titleScreen')>('src/frame/titleScreen.ts');
 /** The media files, one folder, served beside the page as media/. */
 const MEDIA = join(ROOT, 'media');
 const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
