@@ -123,7 +123,7 @@ describe('page turn', () => {
     expect(g.audio.played('music1')).toEqual(['L1.mp3', 'L2.mp3']);
   });
 
-  it('does not answer the next page in the pass of the turn: its gate starts at 0', () => {
+  it('does not answer the next page in the pass of the turn: its timer starts at 0', () => {
     const g = storyGame(STRIP);
     g.wait(1).tap('Go0');
     // A press on the next control right away is too early; a second later it turns.
@@ -230,7 +230,7 @@ const STEPS = storyScene({
   ],
 });
 
-describe('same-page step and reveal by depth', () => {
+describe('changes on the same page and reveal by depth', () => {
   it('a finger held on the spot of the controls advances one step each second', () => {
     const g = storyGame(STEPS);
     const at = (o: string) => g.scene.instances(o)[0]!;
@@ -273,10 +273,10 @@ describe('same-page step and reveal by depth', () => {
 
 describe('builders refuse what no scene can mean', () => {
   it.each<[string, () => Action[] | Cond[], RegExp?]>([
-    ['a gate started by a pause', () => turn({ to: 1, startTimer: pauseTimer('T1') })],
+    ['a page timer started by a pause', () => turn({ to: 1, startTimer: pauseTimer('T1') })],
     ['a file where a clip belongs', () => turn({ to: 1, start: 'N_TheseAre_A.mp3' })],
     ['a file to pause', () => turn({ to: 1, leave: ['H_Bye_V.mp4'] })],
-    ['a step whose gate is a pause', () => samePage({ column: 0, startTimer: pauseTimer('T') })],
+    ['a change on the same page whose timer start is a pause', () => samePage({ column: 0, startTimer: pauseTimer('T') })],
     ['a tap without once', () => tapConds('B', ['T', 1], ['over', 'held', 'gate'])],
     ['a tap with the gate twice', () => tapConds('B', ['T', 1], ['gate', 'over', 'held', 'gate', 'once'])],
     // A price test belongs to a paid choice's rows, not to a plain tap.
