@@ -131,12 +131,17 @@ const RULES: Rule[] = [
   ]),
   tap('B_Second_Ch', after(6), ['over', 'held', 'gate', 'once'], [...score(5, 5), ...answer('A_DoGoodLuck_T', 'A_DoGoodLuck_A.mp3')]),
   // The detour restarts the page's timer: back from DiamondsNo, all three wait 1 s again.
-  ...paidChoice({ button: 'B_Third_Ch', delay: after(6), price: 10, restartsTimer: true, pay: ['over', 'held', 'gate', 'price', 'once'], detour: ['over', 'held', 'gate', 'price', 'once'] }, [
-    add('WorkScore', 10),
-    CHARGE,
-    add('SocialScore', -5),
-    ...answer('B_AwesomePics_T', 'B_AwesomePics_A.mp3'),
-  ]),
+  ...paidChoice(
+    {
+      button: 'B_Third_Ch',
+      delay: after(6),
+      price: 10,
+      restartsTimer: true,
+      pay: ['over', 'held', 'gate', 'price', 'once'],
+      detour: ['over', 'held', 'gate', 'price', 'once'],
+    },
+    [add('WorkScore', 10), CHARGE, add('SocialScore', -5), ...answer('B_AwesomePics_T', 'B_AwesomePics_A.mp3')],
+  ),
 
   // 28 to 42: the speech bubble, the city offer, the cities and the winner
   tap('IvanaHannah00', after(7, 2), ['over', 'held', 'gate', 'once'],
@@ -198,12 +203,21 @@ const RULES: Rule[] = [
   ]),
   tap('B_No01_Ch', after(16), ['over', 'held', 'gate', 'once'], [...toReview('B_CoffeeLearn_V'), ...score(10, -5), set('Coffee', 1)]),
   // The detour leaves the page's timer running: back from DiamondsNo, the three choices answer at once.
-  ...paidChoice({ button: 'B_Argue_Ch', delay: after(16), price: 10, pay: ['over', 'held', 'gate', 'price', 'once'], detour: ['over', 'held', 'gate', 'price', 'once'] }, [
-    ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', startTimer: starts(17) }),
-    CHARGE,
-    ...score(-10, 10),
-    set('Coffee', 1),
-  ]),
+  ...paidChoice(
+    {
+      button: 'B_Argue_Ch',
+      delay: after(16),
+      price: 10,
+      pay: ['over', 'held', 'gate', 'price', 'once'],
+      detour: ['over', 'held', 'gate', 'price', 'once'],
+    },
+    [
+      ...turn({ leave: ['B_CoffeeLearn_V'], to: 18, start: 'H_ArgueCoffee_V', startTimer: starts(17) }),
+      CHARGE,
+      ...score(-10, 10),
+      set('Coffee', 1),
+    ],
+  ),
   tap('B_Change5', after(17), ['over', 'held', 'gate', 'once'], toReview('H_ArgueCoffee_V')),
 
   // 53 to 58: the review
