@@ -503,3 +503,42 @@ describe('what cannot load', () => {
     }
   });
 });
+
+describe('the play log', () => {
+  it('keeps the latest plays, every outlet, dropping the oldest first', () => {
+    const audio = player();
+    const asked: string[] = [];
+    const outlets = [
+      (f: string) => (audio.playMusic(1, f, ONCE), `music1 ${f}`),
+      (f: string) => (audio.playMusic(2, f, ONCE), `music2 ${f}`),
+      (f: string) => (audio.playSound(1, f, ONCE), `sound1 ${f}`),
+      (f: string) => (audio.playOneShot(f, ONCE), `oneShot ${f}`),
+      (f: string) => (audio.playFreeMusic(f, ONCE), `freeMusic ${f}`),
+    ];
+    for (let i = 0; i < 500; i++) asked.push(outlets[i % outlets.length]!(`line${i}.mp3`));
+    const kept = audio.log.map((p) => `${p.outlet} ${p.file}`);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(asked.length);
+    expect(kept).toEqual(asked.slice(-kept.length));
+    // One more play: still as long, its oldest entry gone.
+    asked.push(outlets[0]!('last.mp3'));
+    expect(audio.log.map((p) => `${p.outlet} ${p.file}`)).toEqual(asked.slice(-kept.length));
+  });
+});
+
+describe('letting go of files', () => {
+  it('keeps what sounds now, on a channel or as a one-shot, and what a play waits for; lets go of the rest', async () => {
+    const audio = await everyOutlet();
+    audio.playFreeMusic('free.mp3', ONCE);
+    audio.playOneShot('Away_Shot.mp3', ONCE);
+    await settle();
+    fake.events.length = 0;
+    audio.keep(new Set(['after.mp3']));
+    const sounding = ['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3', 'free.mp3'];
+    expect(fake.sounding()).toEqual(sounding);
+    expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'playing' });
+    const held = [...sounding, 'Away_Shot.mp3', 'after.mp3', 'new.mp3'].filter((f) => audio.holds(f));
+    expect(held).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
+    expect(fake.events).toEqual(['unload new.mp3']);
+  });
+});
