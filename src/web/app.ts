@@ -130,11 +130,14 @@ export class GameShell {
     this.images.request(first, true);
     // Until the pictures are in, or the wait gives up on those that keep failing.
     await new Promise<void>((started) => {
+      let done = false;
       const check = (): void => {
+        if (done) return;
         const w = this.wait.check(this.source.project.scenes[0], first);
         this.progress = w.share;
         this.loadingLine = w.line;
         if (w.ready) {
+          done = true;
           clearInterval(timer);
           return started();
         }

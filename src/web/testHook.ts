@@ -5,6 +5,7 @@ import { inWindow } from '../engine/geometry';
 import type { ChannelView, HowlerAudio, Outlet } from './audio';
 import type { ClipPlayer } from './video';
 import type { GameShell, Phase } from './app';
+import { shipped } from './media';
 import { toClient } from './view';
 
 export interface InstanceRect {
@@ -56,8 +57,8 @@ export interface GameHook {
   clips(): ReturnType<GameShell['clips']['describe']>;
   /**
    * The pictures held now (loading or in), the most bytes the decoded ones
-   * took at once, those whose last try failed, and those that show a stand-in
-   * for good.
+   * took at once, those whose last try failed, and the files the build holds
+   * that show a stand-in all the same.
    */
   pictures(): { names: string[]; peakBytes: number; failing: string[]; standIns: string[] };
   /** What the loading screen says beside its bar; null while it says nothing. */
@@ -135,7 +136,7 @@ export function installTestHook(shell: GameShell): void {
         names,
         peakBytes: shell.images.peakBytes,
         failing: names.filter((n) => shell.images.failing(n)),
-        standIns: names.filter((n) => shell.images.settled(n) && !shell.images.get(n)),
+        standIns: names.filter((n) => shipped(n) && shell.images.settled(n) && !shell.images.get(n)),
       };
     },
     get loadingLine() {

@@ -7,7 +7,8 @@
 //     still bringing the files. It goes as soon as the wait ends.
 //   - Online, a scene whose every missing picture has failed starts after
 //     GIVE_UP_MS with their stand-ins; each picture takes its stand-in's
-//     place when it comes. Offline, the screen waits.
+//     place when it comes, and a later scene does not wait for it again
+//     while it keeps failing. Offline, the screen waits.
 import type { ImageStore } from './media';
 import type { Network } from './network';
 
@@ -29,6 +30,8 @@ export class LoadingWait {
   private key: unknown = undefined;
   private since = 0;
   private gaveUp = false;
+  /** The pictures a wait gave up on, for as long as they keep failing. */
+  private readonly givenUp = new Set<string>();
 
   constructor(
     private readonly images: ImageStore,
@@ -49,21 +52,26 @@ export class LoadingWait {
       this.gaveUp = false;
     }
     const waited = now - this.since;
-    const missing = code ? [] : pictures.filter((n) => !this.images.settled(n));
-    const share = code ? 0 : pictures.length ? 1 - missing.length / pictures.length : 1;
-    if (!code && (missing.length === 0 || this.gaveUp)) return { share, ready: true, line: null };
-    const failing = code ? this.network.hasFailed(code) : missing.every((n) => this.images.failing(n));
+    if (code) return { share: 0, ready: false, line: this.say(waited, this.network.hasFailed(code)) };
+
+    for (const n of this.givenUp) if (!this.images.failing(n)) this.givenUp.delete(n);
+    const missing = pictures.filter((n) => !this.images.settled(n));
+    const share = pictures.length ? 1 - missing.length / pictures.length : 1;
     const online = this.network.online;
-    if (!code && online && failing && waited >= GIVE_UP_MS) {
+    const failing = missing.filter((n) => this.images.failing(n));
+    if (online && missing.length && missing.every((n) => this.givenUp.has(n))) this.gaveUp = true;
+    if (online && missing.length && failing.length === missing.length && waited >= GIVE_UP_MS) {
       this.gaveUp = true;
-      return { share, ready: true, line: null };
+      for (const n of missing) this.givenUp.add(n);
     }
-    let line: string | null = null;
-    if (waited >= SAY_AFTER_MS) {
-      const troubled = code ? failing : missing.some((n) => this.images.failing(n));
-      if (!online) line = OFFLINE_LINE;
-      else if (troubled || this.network.quiet) line = WAITING_LINE;
-    }
-    return { share, ready: false, line };
+    if (this.gaveUp || !missing.length) return { share, ready: true, line: null };
+    return { share, ready: false, line: this.say(waited, failing.length > 0) };
+  }
+
+  /** The line, once the screen has been up a while: offline, or waiting on something that failed or on a link that brings nothing. */
+  private say(waited: number, failed: boolean): string | null {
+    if (waited < SAY_AFTER_MS) return null;
+    if (!this.network.online) return OFFLINE_LINE;
+    return failed || this.network.quiet ? WAITING_LINE : null;
   }
 }

@@ -1,0 +1,166 @@
+// Mobile data that drops for a moment, made in the test server: the scenes'
+// code that fails to come, a picture that fails a few times or for long, one
+// that stalls, and every request failing for 10 s while the player is on the
+// hub. The game waits, says so, goes on by itself once the network is back,
+// and loses nothing it could still fetch.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../src/data/resources';
+import { createProject } from '../src/game';
+import { sceneImages, sceneSounds } from '../src/web/media';
+import { WAITING_LINE } from '../src/web/wait';
+import { GamePage, launchChromium, serve, type Served } from './browser';
+import { Faults } from './faults';
+import { SPOT, toHub } from './walks';
+import type { Browser } from 'playwright-core';
+
+const defs = new Map(createProject().scenes.map((d) => [d.layout.name, d]));
+const OFFICE = '/media/OfficeEmpty.jpg';
+const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
+
+let browser: Browser;
+let root: string;
+/** The files of the resource table that the build does not hold. */
+let absent: string[];
+
+beforeAll(async () => {
+  root = inject('gameDir');
+  const have = new Set(readdirSync(join(root, 'media')));
+  absent = [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES].filter((n) => !have.has(n));
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The game on a server whose network faults the test scripts. */
+async function withFaults(run: (g: GamePage, faults: Faults) => Promise<void>, script: (f: Faults) => void = () => {}): Promise<void> {
+  const faults = new Faults();
+  script(faults);
+  const served: Served = await serve(root, { faults });
+  const g = await GamePage.open(browser, served.url, root);
+  try {
+    await run(g, faults);
+    expect(g.pageErrors).toEqual([]);
+    // A file the build does not hold is never asked for, faults or none.
+    expect(faults.log.filter((e) => absent.includes(decodeURIComponent(e.path).replace('/media/', '')))).toEqual([]);
+  } finally {
+    await g.close();
+    await served.close();
+  }
+}
+
+/**
+ * Start pressed until the game has taken the press (the chapter is on top):
+ * a tap that waits for frame passes would wait out a loading screen, which makes none.
+ */
+async function start(g: GamePage): Promise<void> {
+  const c = await g.centreOf('StartButton');
+  const p = await g.run(([x, y]) => window.__game!.clientPoint(x!, y!), [c.x, c.y]);
+  await g.page.mouse.move(p.x, p.y);
+  await g.page.mouse.down();
+  await g.waitFor(() => window.__game!.stack().at(-1) === 'Chapter01');
+  await g.page.mouse.up();
+}
+
+/** Whether a picture the build holds shows as itself, in, with no stand-in and no failure pending. */
+const pictureIn = (g: GamePage, name: string) =>
+  g.hook((h) => h.pictures()).then((p) => p.names.includes(name) && !p.standIns.includes(name) && !p.failing.includes(name));
+
+describe('when the network fails for a moment', () => {
+  it.each([
+    ['answers 500 once', (f: Faults) => f.fail(SCENES_CHUNK, 1, 500)],
+    ['loses its connection once', (f: Faults) => f.drop(SCENES_CHUNK, 1)],
+  ])('the scenes\' code that %s is asked for again, and Start leads on to the chapter', async (_, script) => {
+    await withFaults(async (g, faults) => {
+      await g.waitFor(() => window.__game!.stack().length > 0);
+      await g.run(() => window.__game!.scenesIn);
+      expect(faults.asked(SCENES_CHUNK)).toBe(2);
+      await g.tap('StartButton');
+      await g.waitForScene('Chapter01');
+    }, script);
+  });
+
+  it('a picture that fails twice is asked for a third time, and shows when its scene comes', async () => {
+    await withFaults(
+      async (g, faults) => {
+        await g.waitFor((n) => window.__game!.pictures().names.includes(n), 'OfficeEmpty.jpg');
+        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 15_000 }).toBe(true);
+        expect(faults.asked(OFFICE)).toBe(3);
+        await g.tap('StartButton');
+        await g.waitForScene('Chapter01');
+        expect(await pictureIn(g, 'OfficeEmpty.jpg')).toBe(true);
+      },
+      (f) => f.fail(OFFICE, 2),
+    );
+  });
+
+  it('a scene whose picture keeps failing says so, starts with its stand-in after 10 s, and shows the picture when it comes', async () => {
+    await withFaults(
+      async (g, faults) => {
+        await start(g);
+        // The loading screen waits, and after 2 s says why.
+        await g.waitFor(() => window.__game!.drawn === null && window.__game!.stack().at(-1) === 'Chapter01');
+        const line = await g.waitFor(() => window.__game!.loadingLine, undefined, { what: 'the loading screen\'s line' });
+        expect(line).toBe(WAITING_LINE);
+        // Then the scene goes on with the stand-in, and the line is gone.
+        await g.waitForScene('Chapter01', 20_000);
+        expect(await g.hook((h) => [h.loadingLine, h.pictures().standIns.length])).toEqual([null, 0]);
+        expect(await g.hook((h) => h.pictures().failing)).toContain('OfficeEmpty.jpg');
+        // The ninth try brings it: from then on it shows in its place, here and on the scene after.
+        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 20_000 }).toBe(true);
+        expect(faults.asked(OFFICE)).toBe(9);
+        await g.waitForScene('Chapter01Touch');
+        expect(await pictureIn(g, 'OfficeEmpty.jpg')).toBe(true);
+      },
+      (f) => f.fail(OFFICE, 8),
+    );
+  });
+
+  it('a picture that stalls is asked for again after the stall bound, and the loading screen says why while it waits', async () => {
+    await withFaults(
+      async (g, faults) => {
+        await start(g);
+        const line = await g.waitFor(() => window.__game!.loadingLine, undefined, { timeout: 15_000, what: 'the loading screen\'s line' });
+        expect(line).toBe(WAITING_LINE);
+        await g.waitForScene('Chapter01', 20_000);
+        expect(await g.hook((h) => h.loadingLine)).toBe(null);
+        // The stalled try was let go of after the bound; the next one brings it (whether or not the screen had given up on it by then).
+        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 10_000 }).toBe(true);
+        expect(faults.asked(OFFICE)).toBe(2);
+      },
+      (f) => f.stall(OFFICE, 30),
+    );
+  });
+
+  it('every request failing for 10 s on the hub: once the link is back, Page01 comes with every picture and its narration', async () => {
+    await withFaults(async (g, faults) => {
+      await toHub(g);
+      faults.outage(10);
+      await g.frames(70);
+      await g.tapAt(...SPOT);
+      await g.frames(70);
+      await g.tap('UnderstandButton');
+      await g.waitFor(() => window.__game!.stack().at(-1) === 'Page01');
+      await g.waitForScene('Page01', 30_000);
+      // Its narration is heard.
+      await g.waitFor(() => {
+        const c = window.__game!.sound().channels.music1;
+        return c?.file === 'N_ClaraOffice_A.mp3' && c.sounding;
+      }, undefined, { what: 'the narration sounding' });
+      // Nothing on the road is lost: every picture and sound of Page01 is in, and no picture shows a stand-in.
+      const page01 = defs.get('Page01')!;
+      await expect.poll(async () => {
+        const [p, loaded] = await g.hook((h) => [h.pictures(), h.sound().loaded] as const);
+        return {
+          missing: sceneImages(page01).filter((n) => !p.names.includes(n) || p.standIns.includes(n)),
+          failing: p.failing,
+          silent: sceneSounds(page01).filter((n) => !absent.includes(n) && !loaded.includes(n)),
+        };
+      }, { timeout: 20_000 }).toEqual({ missing: [], failing: [], silent: [] });
+      expect(faults.log.some((e) => e.fault)).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,41 @@
+// The scenes' code that fails to come, in WebKit, the engine of iPhones: a
+// failed module import is asked for again (at an address of its own), and
+// Start leads on to the chapter.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serve, type Served } from '../browser';
+import { Faults } from '../faults';
+import { findWebKitDriver } from './find';
+import { FIRST_SCRIPT_SOURCE, WebKit, WebKitPage } from './webkit';
+
+const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
+
+describe.skipIf(!findWebKitDriver())('the scenes\' code in WebKit, when the network fails for a moment', () => {
+  let wk: WebKit;
+  let served: Served;
+  let faults: Faults;
+
+  beforeAll(async () => {
+    faults = new Faults();
+    served = await serve(inject('gameDir'), { firstScript: FIRST_SCRIPT_SOURCE, faults });
+    wk = await WebKit.launch();
+  });
+
+  afterAll(async () => {
+    await wk?.quit();
+    await served?.close();
+  });
+
+  it.each([
+    ['answers 500 once', (f: Faults) => f.fail(SCENES_CHUNK, 1, 500)],
+    ['loses its connection once', (f: Faults) => f.drop(SCENES_CHUNK, 1)],
+  ])('that %s is asked for again, and Start leads on to the chapter', async (_, script) => {
+    script(faults);
+    const before = faults.asked(SCENES_CHUNK);
+    const g = new WebKitPage(wk, served.url);
+    await g.open();
+    await g.run(() => window.__game!.scenesIn);
+    expect(faults.asked(SCENES_CHUNK) - before).toBe(2);
+    await g.tap('StartButton');
+    await g.waitForScene('Chapter01');
+  });
+});
