@@ -4,18 +4,28 @@
 // (WebKit). The pacer still decides which frames make a pass.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASS_MS, runLoop } from '../../src/web/loop';
+import { BrowserPages } from '../../src/web/pages';
+import { PointerInput } from '../../src/web/pointer';
+import { fitPage } from '../../src/web/view';
 
 /** Display frames by hand: the callbacks asked for, run at the times given. */
 let asked: Map<number, (now: number) => void>;
+/** For each frame asked for, the tap event it was asked in ("touch pointerup"), or null. */
+let askedIn: Map<number, string | null>;
+/** The tap event whose code runs now: the event itself, or a display frame asked for in it. */
+let running: string | null;
 let doc: EventTarget & { hidden: boolean };
 
 beforeEach(() => {
   asked = new Map();
+  askedIn = new Map();
+  running = null;
   let next = 1;
   doc = Object.assign(new EventTarget(), { hidden: false });
   vi.stubGlobal('document', doc);
   vi.stubGlobal('requestAnimationFrame', (f: (now: number) => void) => {
     asked.set(next, f);
+    askedIn.set(next, running);
     return next++;
   });
   vi.stubGlobal('cancelAnimationFrame', (h: number) => asked.delete(h));
@@ -31,7 +41,12 @@ afterEach(() => {
 function displayFrame(now: number): void {
   const [[h, f]] = [...asked];
   asked.delete(h);
-  f(now);
+  running = askedIn.get(h) ?? null;
+  try {
+    f(now);
+  } finally {
+    running = null;
+  }
 }
 
 /** The one frame asked for, as a press or a lift in this event would leave it. */
@@ -43,11 +58,12 @@ function afterEvent(type: string): number[] {
 describe('a tap and the frame loop', () => {
   it('asks for the next frame afresh inside each press and lift, one frame at a time', () => {
     runLoop(() => {});
-    const [first] = asked.keys();
+    let [last] = asked.keys();
     for (const type of ['pointerdown', 'pointerup']) {
       const now = afterEvent(type);
-      expect(now).toHaveLength(1);
-      expect(now[0]).not.toBe(first);
+      expect([type, now.length]).toEqual([type, 1]);
+      expect([type, now[0]]).not.toEqual([type, last]);
+      last = now[0];
     }
     // Other events leave the frame asked for as it was.
     const before = [...asked.keys()];
@@ -74,5 +90,90 @@ describe('a tap and the frame loop', () => {
     doc.dispatchEvent(new Event('visibilitychange'));
     stop();
     expect(afterEvent('pointerdown')).toEqual([]);
+  });
+});
+
+describe('a new tab from a tap, where the browser allows one only in code a tap set going (WebKit)', () => {
+  const STORE = 'https://store.example/p';
+  /** New tabs the browser opened. */
+  let tabs: string[];
+  let activation: { isActive: boolean };
+  /** The time of the last display frame. */
+  let clock: number;
+
+  beforeEach(() => {
+    tabs = [];
+    clock = 0;
+    activation = { isActive: false };
+    Object.assign(doc, { visibilityState: 'visible', hasFocus: () => true });
+    vi.stubGlobal('navigator', { userActivation: activation });
+    // A tab opens only from a mouse press or a finger's lift, or from a frame asked for in one.
+    const open = (url: string): void => {
+      if (running !== 'mouse pointerdown' && running !== 'touch pointerup') return;
+      tabs.push(url);
+      activation.isActive = false;
+    };
+    vi.stubGlobal('window', Object.assign(new EventTarget(), { open }));
+  });
+
+  /**
+   * The game's shell in small: the pointer, the page opener told of every
+   * press and lift, and a purchase: the first pass that sees the pointer held
+   * opens the store, and the game moves on to a page with nothing to buy.
+   */
+  function game(): void {
+    const pages = new BrowserPages();
+    const canvas = Object.assign(doc, { setPointerCapture: () => {} }) as unknown as HTMLElement;
+    const input = new PointerInput(canvas, () => fitPage(350, 620), () => pages.gesture());
+    let bought = false;
+    runLoop(() => {
+      if (!input.sample().held || bought) return;
+      bought = true;
+      pages.open(STORE);
+    });
+  }
+
+  /** A press or lift of the primary pointer, as the browser sends it; the mouse press and the finger's lift activate the page. */
+  function pointer(type: 'pointerdown' | 'pointerup', pointerType: 'mouse' | 'touch'): void {
+    const tap = `${pointerType} ${type}`;
+    if (tap === 'mouse pointerdown' || tap === 'touch pointerup') activation.isActive = true;
+    const e = Object.assign(new Event(type, { cancelable: true }), {
+      pointerType, isPrimary: true, pointerId: 1, button: 0, buttons: type === 'pointerdown' ? 1 : 0, clientX: 175, clientY: 380,
+    });
+    running = tap;
+    try {
+      doc.dispatchEvent(e);
+    } finally {
+      running = null;
+    }
+  }
+
+  const frame = (): void => displayFrame((clock += PASS_MS));
+
+  it.each([
+    {
+      name: 'a finger quicker than a frame: the pass that sees it runs as part of the lift',
+      act: () => (pointer('pointerdown', 'touch'), pointer('pointerup', 'touch'), frame(), frame()),
+    },
+    {
+      name: 'a finger held over frames: the page waits for the lift and opens inside it',
+      act: () => (pointer('pointerdown', 'touch'), frame(), frame(), pointer('pointerup', 'touch'), frame()),
+    },
+    {
+      name: 'a mouse button held over frames: the pass after the press opens the page',
+      act: () => (pointer('pointerdown', 'mouse'), frame(), frame(), pointer('pointerup', 'mouse'), frame()),
+    },
+  ])('$name, once', ({ act }) => {
+    game();
+    act();
+    expect(tabs).toEqual([STORE]);
+    // The taps after it, by finger and by mouse, open nothing more.
+    for (const kind of ['touch', 'mouse'] as const) {
+      pointer('pointerdown', kind);
+      frame();
+      pointer('pointerup', kind);
+      frame();
+    }
+    expect(tabs).toEqual([STORE]);
   });
 });
