@@ -1,5 +1,6 @@
 // The pause menu and the shop in a real Chromium: the menu opened from a page
 // and closed again, and a purchase that opens the store's page in a new tab.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PurchasePageUrl, STORE_HOST } from '../src/data/settings';
 import { startSession, type GamePage, type Session } from './browser';
@@ -88,13 +89,16 @@ describe('the pause menu in the browser', () => {
 
   it('a purchase in the shop credits the diamonds and opens the store page in a new tab', async () => {
     const g = await session.open();
+    const context = g.page.context();
+    // The tabs the game opens, as the player sees them.
+    const tabs: Page[] = [];
+    g.page.on('popup', (tab) => tabs.push(tab));
     const store: string[] = [];
     // Catch the new tab's request to the store and never let it load.
-    await g.page.context().route(`${STORE_HOST}/**`, async (route) => {
+    await context.route(`${STORE_HOST}/**`, async (route) => {
       store.push(route.request().url());
       await route.abort();
     });
-    const popup = g.page.waitForEvent('popup');
     try {
       await toGreeting(g);
       await openPauseMenu(g);
@@ -103,17 +107,22 @@ describe('the pause menu in the browser', () => {
       expect(await g.hook((h) => h.camera())).toEqual({ x: 3175, y: 310 });
       await g.frames(40);
       await g.tap('Buy100Diamonds');
-      const tab = await popup;
-      await expect.poll(() => store).toEqual([PurchasePageUrl]);
+      await expect.poll(() => tabs.length).toBe(1);
+      // The tab asks the store for the purchase page and nothing else. The
+      // requests are not counted: one that the test aborts, the browser may ask again.
+      await expect.poll(() => [...new Set(store)]).toEqual([PurchasePageUrl]);
       expect(await g.hook((h) => [h.state.Diamonds, h.state.DiamondsBought])).toEqual([200, 100]);
       expect(await g.hook((h) => [...h.opened])).toEqual([PurchasePageUrl]);
       // Back from the store's tab, the game goes on, on the page shown after a purchase.
       expect(await g.hook((h) => h.camera())).toEqual({ x: 4175, y: 310 });
-      await tab.close();
+      await tabs[0]!.close();
       await g.page.bringToFront();
       await g.frames(70);
       await g.tap('Back3');
       await g.waitForScene('Quit');
+      // One buy tap, one tab; the taps after it open none.
+      expect([tabs.length, context.pages().length]).toEqual([1, 1]);
+      expect(await g.hook((h) => [...h.opened])).toEqual([PurchasePageUrl]);
       expect(g.foreignRequests().filter((u) => !u.startsWith(STORE_HOST))).toEqual([]);
       expect(g.pageErrors).toEqual([]);
     } finally {
