@@ -13,7 +13,8 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
  * this file would warn of).
  */
 const load = async <T>(path: string): Promise<T> => (await runnerImport<T>(join(ROOT, path), { configFile: false })).module;
-const { mediaUrl, sceneImages } = await load<typeof import('./src/web/media')>('src/web/media.ts');
+const { mediaUrl } = await load<typeof import('./src/web/media')>('src/web/media.ts');
+const { sceneImages } = await load<typeof import('./src/engine/readings')>('src/engine/readings.ts');
 const { titleScreen } = await load<typeof import('./src/frame/titleScreen')>('src/frame/titleScreen.ts');
 /** The media files, one folder, served beside the page as media/. */
 const MEDIA = join(ROOT, 'media');

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { titleScreen } from '../src/frame/titleScreen';
 import { FIRST_FRAME_MARK } from '../src/web/app';
-import { mediaUrl, sceneImages } from '../src/web/media';
+import { sceneImages } from '../src/engine/readings';
+import { mediaUrl } from '../src/web/media';
 import { buildGame, launchChromium, serve } from '../e2e/browser';
 
 const RUNS = 9;

@@ -37,7 +37,7 @@ import {
   unpause,
 } from '../src/engine/rules';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../src/engine/types';
-import { onPageX, pageX } from '../src/frame/story';
+import { onPageX, pageX } from '../src/frame/pageGrid';
 import { barInstances, refresh, withTopBar, xQuit } from '../src/frame/topBar';
 import { GAME_STATE_START } from '../src/frame/gameState';
 import { startScene } from '../tests/support/game';

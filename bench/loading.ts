@@ -12,10 +12,14 @@ import { IMAGE_NAMES } from '../src/data/resources';
 import { imageSize } from '../src/data/sizes';
 import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
-import { sceneImages, sceneSounds } from '../src/web/media';
+import { sceneImages, sceneSounds } from '../src/engine/readings';
 import { buildGame, GamePage, launchChromium, serve } from '../e2e/browser';
-import { linkHold, SLOW_LINK } from '../e2e/link';
+import { Faults } from '../e2e/faults';
+import { linkHold, SLOW_LINK, type Link } from '../e2e/link';
 import { SPOT } from '../e2e/walks';
+import { goneOnAfter, loadingMs, playAtPersonPace, pressSeen, sceneFiles, shownScenes } from './personPace';
+import type { Browser } from 'playwright-core';
+import type { SceneDef } from '../src/engine/types';
 
 const MB = 1024 * 1024;
 
@@ -105,15 +109,7 @@ async function playToPage01(g: GamePage): Promise<Record<string, number>> {
     };
     requestAnimationFrame(tick);
   });
-  /** A press held until the game has seen it (two passes, or a loading screen for the scene it led to). */
-  const press = async (x: number, y: number): Promise<void> => {
-    const p = await g.run(([a, b]) => window.__game!.clientPoint(a, b), [x, y] as const);
-    const from = await g.hook((h) => h.passes);
-    await g.page.mouse.move(p.x, p.y);
-    await g.page.mouse.down();
-    await g.waitFor((n) => window.__game!.passes >= n + 2 || window.__game!.drawn === null, from, { timeout: 120_000 });
-    await g.page.mouse.up();
-  };
+  const press = (x: number, y: number): Promise<void> => pressSeen(g, x, y);
   const spot = (): Promise<void> => press(...SPOT);
   const tap = async (object: string): Promise<void> => {
     const c = await g.centreOf(object);
@@ -137,6 +133,47 @@ async function playToPage01(g: GamePage): Promise<Record<string, number>> {
   await tap('UnderstandButton');
   await g.waitForScene('Page01', 120_000);
   return g.run(() => (window as unknown as { __loadingMs: Record<string, number> }).__loadingMs);
+}
+
+/** What a person-paced run met, on a link, with every request failing for `outageSeconds` from the hub's first frame where given. */
+async function personPacedRun(browser: Browser, art: string, defs: Map<string, SceneDef>, link: Link, outageSeconds = 0) {
+  const faults = new Faults();
+  const served = await serve(art, { hold: linkHold(art, link), faults });
+  try {
+    const g = await GamePage.open(browser, served.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    try {
+      // The link goes away as the hub first shows.
+      const outage = outageSeconds
+        ? g.waitFor(() => window.__game!.drawn === 'Chapter01_02', undefined, { timeout: 180_000 }).then(() => faults.outage(outageSeconds))
+        : Promise.resolve();
+      const drawn = await playAtPersonPace(g);
+      await outage;
+      const shown = shownScenes(drawn);
+      const used = new Set([...shown].flatMap((n) => sceneFiles(defs.get(n)!)));
+      const asked = faults.log.filter((e) => e.path.startsWith('/media/') && !e.fault).map((e) => e.path.slice('/media/'.length));
+      const unseen = [...new Set(asked)].filter((n) => !used.has(n));
+      const page01 = defs.get('Page01')!;
+      const state = await g.hook((h) => ({ pictures: h.pictures(), loaded: h.sound().loaded, clips: h.clips() }));
+      const have = new Set(readdirSync(join(art, 'media')));
+      const lost = [
+        ...state.pictures.failing,
+        ...state.pictures.standIns,
+        ...sceneSounds(page01).filter((n) => have.has(n) && !state.loaded.includes(n)),
+        ...state.clips.filter((c) => c.failed).map((c) => c.file),
+      ];
+      return {
+        loadingS: loadingMs(drawn) / 1000,
+        unseenKB: unseen.reduce((n, f) => n + statSync(join(art, 'media', f)).size, 0) / 1024,
+        twice: asked.length - new Set(asked).size,
+        lost,
+        backAfterS: outageSeconds ? goneOnAfter(drawn, faults.outageEnd) / 1000 : 0,
+      };
+    } finally {
+      await g.close();
+    }
+  } finally {
+    await served.close();
+  }
 }
 
 export async function runLoadingBench(): Promise<string[]> {
@@ -198,6 +235,22 @@ export async function runLoadingBench(): Promise<string[]> {
             `loading: title to Page01 on a ${SLOW_LINK.latencyMs} ms, ${(SLOW_LINK.bytesPerSecond * 8) / 1e6} Mbit/s link, tapping as each gate opens: ` +
               `${(loadingMs / 1000).toFixed(2)} s on the loading screen (aim: at most 1 s: ${where}); ` +
               `peak decoded pictures ${(peak / MB).toFixed(0)} MB, ${(peak / weight.decoded).toFixed(2)} of keeping them all (aim: at most 0.33)`,
+          );
+          // At a person's pace, on the slow link and on one four times as fast, then with the link gone for 10 s on the hub.
+          const route = 'title, tutorial, the diamond lesson and back, Page01 to its first choice, at a person\'s pace';
+          for (const link of [SLOW_LINK, { ...SLOW_LINK, bytesPerSecond: SLOW_LINK.bytesPerSecond * 4 }]) {
+            const r = await personPacedRun(browser, art, defs, link);
+            out.push(
+              `loading: ${route} on a ${link.latencyMs} ms, ${(link.bytesPerSecond * 8) / 1e6} Mbit/s link: ${r.loadingS.toFixed(2)} s on the loading screen; ` +
+                `${r.unseenKB.toFixed(0)} KB fetched for scenes the run never showed; ${r.twice} files fetched twice`,
+            );
+          }
+          const r = await personPacedRun(browser, art, defs, SLOW_LINK, 10);
+          out.push(
+            `loading: the same on the slow link with every request failing for 10 s from the hub's first frame: ` +
+              `${r.lost.length} files lost for good (aim: 0${r.lost.length ? `: ${r.lost.join(', ')}` : ''}); ` +
+              `the game went on ${r.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s; 0 where no loading screen showed then); ` +
+              `${r.loadingS.toFixed(2)} s on the loading screen in all`,
           );
         } finally {
           await slow.close();

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
-import { sceneImages } from '../src/web/media';
+import { sceneImages } from '../src/engine/readings';
 import { GamePage, serve, startSession, type Session } from './browser';
 import { linkHold, SLOW_LINK } from './link';
 import { openPauseMenu, toHub } from './walks';

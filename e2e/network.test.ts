@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../src/data/resources';
 import { createProject } from '../src/game';
-import { sceneImages, sceneSounds } from '../src/web/media';
+import { sceneImages, sceneSounds } from '../src/engine/readings';
 import { WAITING_LINE } from '../src/web/wait';
 import { GamePage, launchChromium, serve, type Served } from './browser';
 import { Faults } from './faults';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../src/data/settings';
 import { createProject } from '../src/game';
-import { sceneImages } from '../src/web/media';
+import { sceneImages } from '../src/engine/readings';
 import { LOADING_BAR } from '../src/web/draw';
 import { PASS_MS } from '../src/web/loop';
 import { OFF_PAGE } from '../src/web/pointer';

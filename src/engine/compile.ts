@@ -1,7 +1,7 @@
 // The scene compiler: a scene definition made ready for frame passes, its
 // once-per-press conditions numbered, its objects by name, and whether an
 // instance of it can ever pop.
-import { sceneLinks } from './road';
+import { sceneLinks } from './readings';
 import type { Action, Cond, ObjectDef, Rule, SceneDef } from './types';
 
 /** A rule with its once-per-press conditions numbered within its scene. */

@@ -3,10 +3,6 @@
 import type { ClipKey, SceneInstance } from './instance';
 import type { SoundOptions } from './types';
 
-export type { ClipKey };
-// The shell takes the random source from here.
-export { SeededRandom } from './random';
-
 /** A port that hears scene instances begin and end. */
 interface SceneLife {
   /** A scene instance has begun (it is on top, before its first pass). */

@@ -1,6 +1,7 @@
 // The platform as the tests see it: each recorder carries out nothing and
 // keeps what the engine asked of it, for the driver and the tests to read.
-import { musicOutlet, type AudioPort, type ClipKey, type Outlet, type PagePort, type VideoPort } from './ports';
+import type { ClipKey } from './instance';
+import { musicOutlet, type AudioPort, type Outlet, type PagePort, type VideoPort } from './ports';
 import type { SoundOptions } from './types';
 
 type ChannelState = { file: string; state: 'playing' | 'paused' | 'stopped' } | null;

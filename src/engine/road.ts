@@ -2,52 +2,8 @@
 // read off the rules themselves (their push, replace and pop actions). The
 // browser shell fetches the files of the nearest scenes first and lets go of
 // those that lie off the road.
-import type { Action, Rule, SceneDef } from './types';
-
-const actionCache = new WeakMap<SceneDef, readonly Action[]>();
-
-/** Every action of a scene's rules, nested rules included, in order. */
-export function sceneActions(def: SceneDef): readonly Action[] {
-  let actions = actionCache.get(def);
-  if (!actions) {
-    const out: Action[] = [];
-    const walk = (rules: readonly Rule[]): void => {
-      for (const r of rules) {
-        out.push(...r.actions);
-        walk(r.nested);
-      }
-    };
-    walk(def.rules);
-    actionCache.set(def, (actions = out));
-  }
-  return actions;
-}
-
-/** The scene changes that a scene's rules can ask for, nested rules included. */
-interface SceneLinks {
-  pushes: readonly string[];
-  replaces: readonly string[];
-  pops: boolean;
-}
-
-const linkCache = new WeakMap<SceneDef, SceneLinks>();
-
-export function sceneLinks(def: SceneDef): SceneLinks {
-  let links = linkCache.get(def);
-  if (!links) {
-    const pushes = new Set<string>();
-    const replaces = new Set<string>();
-    let pops = false;
-    for (const a of sceneActions(def)) {
-      if (a.kind === 'push') pushes.add(a.scene);
-      else if (a.kind === 'replace') replaces.add(a.scene);
-      else if (a.kind === 'pop') pops = true;
-    }
-    links = { pushes: [...pushes], replaces: [...replaces], pops };
-    linkCache.set(def, links);
-  }
-  return links;
-}
+import { sceneLinks } from './readings';
+import type { SceneDef } from './types';
 
 /**
  * The scenes that can be on top after 0, 1, ... `rings` scene changes from a

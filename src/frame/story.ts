@@ -23,9 +23,6 @@ import type { Action, Cond, Rule } from '../engine/types';
 import { bringOn, camera, park, type PageRef } from './pageGrid';
 import { tapConds, type Delay, type TapTest } from './taps';
 
-// The bench takes these two from here.
-export { onPageX, pageX } from './pageGrid';
-
 // Page turns and changes on the same page
 
 /** A clip by its object name, or an action as it stands. */

@@ -13,13 +13,14 @@
 // the screen says while the network is at fault).
 import { GREY_209 } from '../data/layout';
 import { Engine, type SceneInstance } from '../engine/engine';
-import { SeededRandom } from '../engine/ports';
-import type { Project, SceneDef } from '../engine/types';
+import { SeededRandom } from '../engine/random';
+import { sceneImages } from '../engine/readings';
+import type { Project, Rgb, SceneDef } from '../engine/types';
 import { HowlerAudio } from './audio';
 import { Renderer } from './draw';
 import { MediaLoader } from './loader';
 import { runLoop } from './loop';
-import { ImageStore, sceneImages, setAbsentMedia } from './media';
+import { ImageStore, setAbsentMedia } from './media';
 import { Network } from './network';
 import { BrowserPages } from './pages';
 import { PointerInput } from './pointer';
@@ -44,8 +45,6 @@ export interface GameSource {
   /** Pictures whose decoding the page started before this script ran, by name. */
   earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
-
-type Rgb = readonly [number, number, number];
 
 export class GameShell {
   readonly images: ImageStore;

@@ -14,13 +14,11 @@
 // one warning, and it stays silent.
 import type { Howl } from 'howler';
 import type { SceneInstance } from '../engine/engine';
-import type { AudioPort } from '../engine/ports';
+import { musicOutlet, type AudioPort, type ChannelOutlet, type Outlet } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
 import { mediaUrl, shipped, warnMedia } from './media';
 import { importLater, type Network } from './network';
 
-export type Outlet = 'music1' | 'music2' | 'sound1' | 'oneShot' | 'freeMusic';
-type Channel = 'music1' | 'music2' | 'sound1';
 
 export interface ChannelView {
   file: string;
@@ -34,7 +32,7 @@ export interface ChannelView {
 /** A play that waits for Howler, the unlock or its file. */
 interface Waiting {
   /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
-  channel: Channel | undefined;
+  channel: ChannelOutlet | undefined;
   /** The scene instance that asked for it, where one was running. */
   scene: number | undefined;
   file: string;
@@ -66,7 +64,7 @@ interface OnChannel {
 
 export class HowlerAudio implements AudioPort {
   private readonly files = new Map<string, SoundFile>();
-  private readonly channels = new Map<Channel, OnChannel>();
+  private readonly channels = new Map<ChannelOutlet, OnChannel>();
   /** Plays that wait for Howler, the unlock or their file, in order. */
   private waiting: Waiting[] = [];
   /** The latest plays, oldest first, for the browser tests. */
@@ -81,7 +79,7 @@ export class HowlerAudio implements AudioPort {
   /** The sounds started and not since paused or stopped by the game, by Howler's id: sounding, on their way, or done. */
   private readonly live = new Map<number, Howl>();
   /** The sounds that the hidden page paused. */
-  private readonly held: Array<[number, Howl]> = [];
+  private readonly hiddenPaused: Array<[number, Howl]> = [];
 
   /**
    * `asking` names the scene instance whose pass is running, if any: its
@@ -131,10 +129,14 @@ export class HowlerAudio implements AudioPort {
     return this.files.has(file);
   }
 
-  /** Lets go of every file not among these, unless it sounds now or a play waits for it. */
+  /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden page) or a play waits for it. */
   keep(files: ReadonlySet<string>): void {
-    const busy = new Set([...this.live.values()]);
-    for (const c of this.channels.values()) if (c.sound) busy.add(c.sound.howl);
+    const busy = new Set<Howl>();
+    for (const [id, howl] of this.live) {
+      if (howl.playing(id) || howl.state() === 'loading') busy.add(howl);
+      else this.live.delete(id);
+    }
+    for (const [, howl] of this.hiddenPaused) busy.add(howl);
     const awaited = new Set(this.waiting.map((w) => w.file));
     for (const [name, f] of this.files) {
       if (files.has(name) || awaited.has(name) || (f.howl && busy.has(f.howl))) continue;
@@ -172,27 +174,27 @@ export class HowlerAudio implements AudioPort {
     for (const [id, howl] of this.live) {
       if (howl.playing(id) || howl.state() !== 'loaded') {
         howl.pause(id);
-        this.held.push([id, howl]);
+        this.hiddenPaused.push([id, howl]);
       } else this.live.delete(id);
     }
   }
 
   resume(): void {
     this.hidden = false;
-    for (const [id, howl] of this.held.splice(0)) howl.play(id);
+    for (const [id, howl] of this.hiddenPaused.splice(0)) howl.play(id);
     // A phone may have suspended the sound itself meanwhile.
     if (this.ctx && this.ctx.state !== 'running') void this.ctx.resume().then(() => this.flush(), () => {});
     else this.flush();
   }
 
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void {
-    this.playOn(channel === 1 ? 'music1' : 'music2', file, options);
+    this.playOn(musicOutlet(channel), file, options);
   }
   pauseMusic(channel: 1 | 2): void {
-    this.setState(channel === 1 ? 'music1' : 'music2', 'paused');
+    this.setState(musicOutlet(channel), 'paused');
   }
   stopMusic(channel: 1 | 2): void {
-    this.setState(channel === 1 ? 'music1' : 'music2', 'stopped');
+    this.setState(musicOutlet(channel), 'stopped');
   }
   playSound(_channel: 1, file: string, options: SoundOptions): void {
     this.playOn('sound1', file, options);
@@ -220,8 +222,8 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** What each channel plays, for the browser tests. */
-  describe(): Record<Channel, ChannelView | null> {
-    const view = (ch: Channel): ChannelView | null => {
+  describe(): Record<ChannelOutlet, ChannelView | null> {
+    const view = (ch: ChannelOutlet): ChannelView | null => {
       const c = this.channels.get(ch);
       if (!c) return null;
       if (!c.sound) return { file: c.file, state: c.state, sounding: false, volume: loudness(c.options), rate: c.options.pitch };
@@ -248,7 +250,7 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** A new play on a channel: what it played stops at once, and the new sound starts when it can. */
-  private playOn(channel: Channel, file: string, options: SoundOptions): void {
+  private playOn(channel: ChannelOutlet, file: string, options: SoundOptions): void {
     this.note(channel, file);
     const old = this.channels.get(channel)?.sound;
     if (old) {
@@ -263,7 +265,7 @@ export class HowlerAudio implements AudioPort {
     });
   }
 
-  private setState(channel: Channel, state: 'paused' | 'stopped'): void {
+  private setState(channel: ChannelOutlet, state: 'paused' | 'stopped'): void {
     // A play on the channel that still waits never sounds: nothing resumes a paused channel.
     this.waiting = this.waiting.filter((w) => w.channel !== channel);
     const c = this.channels.get(channel);
@@ -322,7 +324,7 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** Plays now where Howler, the unlock and the file are in, else waits for them; a new play on a channel replaces a waiting one. */
-  private play(channel: Channel | undefined, file: string, run: () => void): void {
+  private play(channel: ChannelOutlet | undefined, file: string, run: () => void): void {
     // What the build does not hold never sounds (one warning for them all at start).
     if (!shipped(file)) return;
     this.file(file);

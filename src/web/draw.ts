@@ -5,7 +5,7 @@
 // own, so nothing of a paused scene beneath it shows.
 import type { Engine, Instance, SceneInstance } from '../engine/engine';
 import { inWindow } from '../engine/geometry';
-import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle } from '../engine/types';
+import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle, type Rgb } from '../engine/types';
 import type { ImageStore } from './media';
 import type { ClipPlayer } from './video';
 import { fitPage, type Fit } from './view';
@@ -13,8 +13,6 @@ import { fitPage, type Fit } from './view';
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 /** The loading bar, in window coordinates. */
 export const LOADING_BAR = { x: 75, y: 440, width: 200, height: 10 } as const;
-
-type Rgb = readonly [number, number, number];
 
 export function cssColour([r, g, b]: Rgb): string {
   return `rgb(${r}, ${g}, ${b})`;

@@ -6,7 +6,8 @@
 // let go of, and a scene ahead is fetched only while its pictures fit the budget.
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
-import { decodedBytes, sceneImages, sceneSounds, type ImageStore } from './media';
+import { sceneImages, sceneSounds } from '../engine/readings';
+import { decodedBytes, type ImageStore } from './media';
 
 /** How many scene changes ahead the loader fetches, and keeps. */
 export const LOOKAHEAD = 2;
@@ -74,12 +75,12 @@ export class MediaLoader {
     });
     for (const n of [...this.images.names()]) if (!seen.has(n)) this.images.release(n);
     this.sounds.keep(heard);
-    this.queue = wanted.filter((f) => !this.held(f));
+    this.queue = wanted.filter((f) => !this.holds(f));
     this.pump();
   }
 
-  private held(f: Fetch): boolean {
-    return f.sound ? this.sounds.holds(f.name) : this.images.held(f.name);
+  private holds(f: Fetch): boolean {
+    return f.sound ? this.sounds.holds(f.name) : this.images.holds(f.name);
   }
 
   /** What a picture will take decoded: its own size once in, else the size the table gives it. */
@@ -93,7 +94,7 @@ export class MediaLoader {
   private pump(): void {
     while (this.inFlight < AT_ONCE && this.queue.length) {
       const f = this.queue.shift()!;
-      if (this.held(f)) continue;
+      if (this.holds(f)) continue;
       this.inFlight++;
       void (f.sound ? this.sounds.fetch([f.name]) : this.images.load(f.name)).then(() => {
         this.inFlight--;

@@ -1,8 +1,6 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
 // A file the build holds that fails to arrive is tried again (network.ts).
-import { sceneActions } from '../engine/road';
-import type { SceneDef } from '../engine/types';
 import { Broken, NotWanted, type Network } from './network';
 
 /** The folder of the media files, beside the page. */
@@ -29,34 +27,6 @@ export function setAbsentMedia(names: readonly string[]): void {
 /** Whether the build holds the file, as far as the shell knows. */
 export function shipped(name: string): boolean {
   return !absent.has(name);
-}
-
-const pictures = new WeakMap<SceneDef, string[]>();
-
-/** Every image that the pictures a scene's layout places can show, frame by frame. */
-export function sceneImages(def: SceneDef): string[] {
-  let names = pictures.get(def);
-  if (!names) {
-    const placed = new Set(def.layout.instances.map((i) => i.object));
-    const shown = def.layout.objects.filter((o) => placed.has(o.name));
-    names = [...new Set(shown.flatMap((o) => (o.kind === 'picture' ? o.frames : [])))];
-    pictures.set(def, names);
-  }
-  return names;
-}
-
-const sounds = new WeakMap<SceneDef, string[]>();
-
-/** Every sound file that a scene's rules can play. */
-export function sceneSounds(def: SceneDef): string[] {
-  let names = sounds.get(def);
-  if (!names) {
-    const found = new Set<string>();
-    for (const a of sceneActions(def)) if ('file' in a) found.add(a.file);
-    names = [...found];
-    sounds.set(def, names);
-  }
-  return names;
 }
 
 const warned = new Set<string>();
@@ -125,7 +95,7 @@ export class ImageStore {
   }
 
   /** Whether an image is loading or in. */
-  held(name: string): boolean {
+  holds(name: string): boolean {
     return this.loading.has(name);
   }
 

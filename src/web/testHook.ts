@@ -1,8 +1,8 @@
 // What the browser tests may read of a running game: built into the test build
 // only (`vite build --mode test`), never into the game that players get.
-import type { InputState } from '../engine/ports';
+import type { InputState, Outlet } from '../engine/ports';
 import { inWindow } from '../engine/geometry';
-import type { ChannelView, HowlerAudio, Outlet } from './audio';
+import type { ChannelView, HowlerAudio } from './audio';
 import type { ClipPlayer } from './video';
 import type { GameShell, Phase } from './app';
 import { shipped } from './media';

@@ -11,7 +11,8 @@
 // its instance lasts (a stand-in shows meanwhile), and plays on from where it
 // was if it was playing.
 import type { SceneInstance } from '../engine/engine';
-import type { ClipKey, VideoPort } from '../engine/ports';
+import type { ClipKey } from '../engine/instance';
+import type { VideoPort } from '../engine/ports';
 import { mediaUrl, shipped } from './media';
 import { STALL_MS, type Network } from './network';
 

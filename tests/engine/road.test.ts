@@ -2,7 +2,8 @@
 // and two scene changes, for the loading by scene.
 import { describe, expect, it } from 'vitest';
 import { pop, push, replace, rule, start } from '../../src/engine/rules';
-import { road, sceneLinks } from '../../src/engine/road';
+import { sceneLinks } from '../../src/engine/readings';
+import { road } from '../../src/engine/road';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
 import { emptyScene } from '../support/scenes';

@@ -541,4 +541,12 @@ describe('letting go of files', () => {
     expect(held).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
     expect(fake.events).toEqual(['unload new.mp3']);
   });
+
+  it.each(['shot.mp3', 'voice.mp3'])('lets go of %s once it has played to its end', async (file) => {
+    const audio = await everyOutlet();
+    fake.howl(file).end();
+    audio.keep(new Set());
+    expect(audio.holds(file)).toBe(false);
+    expect(fake.sounding()).toEqual(['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3'].filter((f) => f !== file));
+  });
 });

@@ -7,7 +7,8 @@ import { push, rule } from '../../src/engine/rules';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
 import { MediaLoader, PICTURE_BUDGET, type SoundFiles } from '../../src/web/loader';
-import { sceneImages, sceneSounds, type ImageStore } from '../../src/web/media';
+import { sceneImages, sceneSounds } from '../../src/engine/readings';
+import type { ImageStore } from '../../src/web/media';
 import { project as fixtureProject, scene } from '../engine/fixture';
 
 const project = createProject();
@@ -28,7 +29,7 @@ function fakeImages() {
       held.add(n);
       return Promise.resolve();
     },
-    held: (n: string) => held.has(n),
+    holds: (n: string) => held.has(n),
     settled: (n: string) => held.has(n),
     get: () => ({ naturalWidth: 100, naturalHeight: 100 }),
     names: () => held.values(),
@@ -80,7 +81,7 @@ describe('the loader', () => {
     };
     const load = store.load.bind(store);
     store.load = (n: string) => {
-      if (!store.held(n)) log.push(`picture ${n}`);
+      if (!store.holds(n)) log.push(`picture ${n}`);
       return load(n);
     };
     new MediaLoader(store, sounds, find, project.sizes).follow(['TitleScreen']);

@@ -10,7 +10,8 @@ import { GameShell } from '../../src/web/app';
 import { drawOrder } from '../../src/web/draw';
 import { FramePacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
-import { mediaUrl, sceneImages } from '../../src/web/media';
+import { sceneImages } from '../../src/engine/readings';
+import { mediaUrl } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
 import { BrowserPages } from '../../src/web/pages';
 import { fitPage, toClient, toWindow } from '../../src/web/view';
@@ -207,7 +208,7 @@ describe('the boot', () => {
     const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
     const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
     expect(pictures.length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.held(n))).toEqual([]));
+    await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.holds(n))).toEqual([]));
     expect(shell.passes).toBe(0);
     shell.network.stop();
   });
