@@ -1,0 +1,335 @@
+// The network's tries and requests on a clock the test drives (Vitest's fake
+// timers): the schedule between tries, what makes the waiting tries go at
+// once, what counts as failed, and the requests on the wire (how many, in
+// what order, and when one has stalled).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Broken, NotWanted, QUIET_MS, STALL_MS, retryDelay, type Network, type TryOptions } from '../../src/web/network';
+import { testNetwork } from './fakeNetwork';
+
+/** When each test starts, on the fake clock. */
+const T0 = 1_000_000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Moves the clock on to `s` seconds after the start, running whatever comes due. */
+const until = (s: number) => vi.advanceTimersByTimeAsync(T0 + s * 1000 - Date.now());
+const seconds = () => (Date.now() - T0) / 1000;
+
+/**
+ * A file kept tried: `tries` logs when each try came (seconds from the
+ * start); every try fails until `mend()` (or from the first, with
+ * `arrives`), and then the next one gives its number. `outcome` is the
+ * value, or the error the tries ended with.
+ */
+function file(network: Network, name: string, options?: TryOptions, arrives = false) {
+  const tries: number[] = [];
+  let mended = arrives;
+  let outcome: unknown = 'pending';
+  network
+    .keepTrying(
+      name,
+      (n) => {
+        tries.push(seconds());
+        return mended ? Promise.resolve(n) : Promise.reject(new Error('the line dropped'));
+      },
+      options,
+    )
+    .then(
+      (v) => (outcome = v),
+      (e: unknown) => (outcome = e),
+    );
+  return {
+    tries,
+    mend: () => void (mended = true),
+    get outcome() {
+      return outcome;
+    },
+  };
+}
+
+describe('the wait between tries', () => {
+  it.each([
+    [1, false, 1],
+    [2, false, 2],
+    [4, false, 8],
+    [5, false, 15],
+    [30, false, 15],
+    [1, true, 1],
+    [3, true, 2],
+    [30, true, 2],
+  ])('after %i failures (a player waits: %s) is %i s', (failures, urgent, wait) => {
+    expect(retryDelay(failures, urgent)).toBe(wait);
+  });
+});
+
+describe('keepTrying', () => {
+  it('tries again after 1, 2, 4 and 8 s, then every 15 s, until a try gives its value; the name counts as failed meanwhile', async () => {
+    const { network } = testNetwork();
+    const f = file(network, 'Pic.png');
+    await until(0);
+    expect(network.hasFailed('Pic.png')).toBe(true);
+    await until(60);
+    expect(f.tries).toEqual([0, 1, 3, 7, 15, 30, 45, 60]);
+    f.mend();
+    await until(74);
+    expect(f.outcome).toBe('pending');
+    await until(75);
+    expect(f.outcome).toBe(8);
+    expect(network.hasFailed('Pic.png')).toBe(false);
+    await until(200);
+    expect(f.tries).toHaveLength(9);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('tries at least every 2 s from the moment a player waits for the file', async () => {
+    const { network } = testNetwork();
+    let waits = false;
+    const f = file(network, 'Pic.png', { urgent: () => waits });
+    await until(8);
+    expect(f.tries).toEqual([0, 1, 3, 7]);
+    waits = true;
+    await until(14);
+    expect(f.tries).toEqual([0, 1, 3, 7, 9, 11, 13]);
+    waits = false;
+    await until(28);
+    expect(f.tries).toEqual([0, 1, 3, 7, 9, 11, 13, 28]);
+  });
+
+  it('ends with NotWanted at the next try once the file is no longer wanted, and the name no longer counts as failed', async () => {
+    const { network } = testNetwork();
+    let wanted = true;
+    const f = file(network, 'Pic.png', { wanted: () => wanted });
+    await until(2);
+    wanted = false;
+    await until(2.9);
+    expect(f.outcome).toBe('pending');
+    await until(3);
+    expect(f.outcome).toBeInstanceOf(NotWanted);
+    expect(f.tries).toEqual([0, 1]);
+    expect(network.hasFailed('Pic.png')).toBe(false);
+
+    const never = file(network, 'Other.png', { wanted: () => false });
+    await until(4);
+    expect(never.tries).toEqual([]);
+    expect(never.outcome).toBeInstanceOf(NotWanted);
+  });
+
+  it('ends at once on a Broken failure, after which the name no longer counts as failed', async () => {
+    const { network } = testNetwork();
+    let outcome: unknown;
+    const attempt = vi.fn((n: number) => Promise.reject(n === 0 ? new Error('the line dropped') : new Broken('not a picture')));
+    network.keepTrying('Pic.png', attempt).catch((e: unknown) => (outcome = e));
+    await until(0);
+    expect(network.hasFailed('Pic.png')).toBe(true);
+    await until(1);
+    expect(outcome).toBeInstanceOf(Broken);
+    expect(network.hasFailed('Pic.png')).toBe(false);
+    await until(60);
+    expect(attempt).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes no try while the browser says it is offline, and every waiting try goes at once when it is back', async () => {
+    const { network, setOnline } = testNetwork();
+    const a = file(network, 'A.png');
+    await until(5);
+    const b = file(network, 'B.png');
+    setOnline(false);
+    await until(100);
+    expect(a.tries).toEqual([0, 1, 3]);
+    expect(b.tries).toEqual([5]);
+    setOnline(true);
+    expect(a.tries).toEqual([0, 1, 3, 100]);
+    expect(b.tries).toEqual([5, 100]);
+    // The schedule goes on from the failures so far.
+    await until(115);
+    expect(a.tries).toEqual([0, 1, 3, 100, 108]);
+    expect(b.tries).toEqual([5, 100, 102, 106, 114]);
+    network.stop();
+  });
+
+  it('makes every waiting try go at once on wake()', async () => {
+    const { network } = testNetwork();
+    const a = file(network, 'A.png');
+    await until(8);
+    const b = file(network, 'B.png');
+    await until(8.5);
+    network.wake();
+    expect(a.tries).toEqual([0, 1, 3, 7, 8.5]);
+    expect(b.tries).toEqual([8, 8.5]);
+    network.stop();
+  });
+
+  it('wakes the waiting tries when a file comes in after a failure (the link is back), not when one comes at its first try', async () => {
+    const { network } = testNetwork();
+    const a = file(network, 'A.png');
+    await until(8);
+    const first = file(network, 'First.png', {}, true);
+    await until(8);
+    expect(first.outcome).toBe(0);
+    expect(a.tries).toEqual([0, 1, 3, 7]);
+
+    const again = file(network, 'Again.png');
+    again.mend();
+    await until(8.9);
+    expect(a.tries).toEqual([0, 1, 3, 7]);
+    await until(9);
+    expect(again.outcome).toBe(1);
+    expect(a.tries).toEqual([0, 1, 3, 7, 9]);
+    network.stop();
+  });
+});
+
+/** A request as the test sees it: answer it, or see that the network let go of it. */
+interface Asked {
+  url: string;
+  signal: AbortSignal;
+  answer(res: Response): void;
+}
+
+/**
+ * A network whose requests wait for the test's answer; a request that the
+ * network aborts fails, as the browser's would. `got(url)` follows what each
+ * request's promise came to: the bytes as text, or the error's message.
+ */
+function wire() {
+  const asked: Asked[] = [];
+  const { network, setOnline } = testNetwork(
+    (url, { signal }) =>
+      new Promise<Response>((resolve, reject) => {
+        asked.push({ url, signal, answer: resolve });
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+      }),
+  );
+  const results = new Map<string, string>();
+  const fetch = (url: string, urgent = false): void => {
+    network.fetchBytes(url, urgent).then(
+      async (blob) => results.set(url, `${blob.type}:${await blob.text()}`),
+      (e: Error) => results.set(url, `failed: ${e.message}`),
+    );
+  };
+  const urls = () => asked.map((a) => a.url);
+  return { network, setOnline, asked, urls, fetch, got: (url: string) => results.get(url) };
+}
+
+/** A body that comes in the parts the test pushes, and breaks off when the request is aborted. */
+function parts(signal: AbortSignal) {
+  let into!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({ start: (c) => void (into = c) });
+  signal.addEventListener('abort', () => into.error(new Error('aborted')));
+  return {
+    response: (status = 200) => new Response(body, { status, headers: { 'Content-Type': 'image/png' } }),
+    push: (text: string) => into.enqueue(new TextEncoder().encode(text)),
+    end: () => into.close(),
+  };
+}
+
+describe('fetchBytes', () => {
+  it('gives the bytes of a 200 answer, its body read as it comes in parts, with its type', async () => {
+    const w = wire();
+    w.fetch('media/A.png');
+    const body = parts(w.asked[0].signal);
+    w.asked[0].answer(body.response());
+    for (const p of ['ab', 'cd', 'ef']) {
+      await until(seconds() + 1);
+      body.push(p);
+    }
+    await until(seconds() + 1);
+    expect(w.got('media/A.png')).toBeUndefined();
+    body.end();
+    await until(seconds());
+    expect(w.got('media/A.png')).toBe('image/png:abcdef');
+  });
+
+  it.each([404, 500, 503])('fails on an answer %i', async (status) => {
+    const w = wire();
+    w.fetch('media/A.png');
+    w.asked[0].answer(new Response('not here', { status }));
+    await until(0);
+    expect(w.got('media/A.png')).toBe(`failed: media/A.png answered ${status}`);
+  });
+
+  it('puts at most six requests on the wire at once, those a player waits for first, each kind in the order asked', async () => {
+    const w = wire();
+    for (const n of [1, 2, 3, 4, 5, 6, 7, 8]) w.fetch(`later${n}`);
+    w.fetch('now1', true);
+    w.fetch('now2', true);
+    expect(w.urls()).toEqual(['later1', 'later2', 'later3', 'later4', 'later5', 'later6']);
+    w.fetch('now3', true);
+    for (let i = 0; i < 5; i++) {
+      w.asked[i].answer(new Response('x'));
+      await until(0);
+    }
+    expect(w.urls().slice(6)).toEqual(['now1', 'now2', 'now3', 'later7', 'later8']);
+    expect(w.got('later1')).toBe('text/plain;charset=utf-8:x');
+    w.network.stop();
+  });
+
+  it('aborts and fails a request with no byte for STALL_MS, its clock starting when it goes on the wire', async () => {
+    const w = wire();
+    for (const n of [1, 2, 3, 4, 5, 6, 7]) w.fetch(`f${n}`);
+    await until(STALL_MS / 1000 - 0.001);
+    expect(w.asked.filter((a) => a.signal.aborted)).toEqual([]);
+    await until(STALL_MS / 1000);
+    expect(w.asked.map((a) => a.signal.aborted)).toEqual([true, true, true, true, true, true, false]);
+    expect(w.got('f1')).toBe('failed: aborted');
+    expect(w.urls()).toContain('f7');
+    await until((2 * STALL_MS) / 1000 - 0.001);
+    expect(w.got('f7')).toBeUndefined();
+    await until((2 * STALL_MS) / 1000);
+    expect(w.got('f7')).toBe('failed: aborted');
+    await until(21);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets a request with no byte wait while another brings bytes, and aborts it once nothing has come for QUIET_MS; the link is quiet then', async () => {
+    const w = wire();
+    w.fetch('slow');
+    w.fetch('trickle');
+    const body = parts(w.asked[1].signal);
+    w.asked[1].answer(body.response());
+    for (let s = 2; s <= 20; s += 2) {
+      await until(s);
+      body.push('.');
+      expect(w.network.quiet).toBe(false);
+    }
+    await until(20 + QUIET_MS / 1000 - 0.001);
+    expect(w.network.quiet).toBe(false);
+    expect(w.got('slow')).toBeUndefined();
+    await until(20 + QUIET_MS / 1000);
+    expect(w.network.quiet).toBe(true);
+    expect(w.got('slow')).toBe('failed: aborted');
+    // A body that stops coming has stalled as well.
+    await until(20 + STALL_MS / 1000 - 0.001);
+    expect(w.got('trickle')).toBeUndefined();
+    await until(20 + STALL_MS / 1000);
+    expect(w.got('trickle')).toBe('failed: aborted');
+    expect(w.network.quiet).toBe(false);
+  });
+
+  it('stop() lets go of what is on the wire, drops what is queued and what waits, and asks for nothing more', async () => {
+    const w = wire();
+    for (const n of [1, 2, 3, 4, 5, 6, 7]) w.fetch(`f${n}`);
+    const kept = file(w.network, 'Pic.png');
+    await until(0.5);
+    w.network.stop();
+    w.network.wake();
+    w.setOnline(true);
+    await until(0.5);
+    expect(w.got('f1')).toBe('failed: aborted');
+    expect(w.asked.every((a) => a.signal.aborted)).toBe(true);
+    w.fetch('after');
+    await until(60);
+    expect(w.urls()).toEqual(['f1', 'f2', 'f3', 'f4', 'f5', 'f6']);
+    expect(w.got('after')).toBe('failed: the app has stopped');
+    expect(kept.tries).toEqual([0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

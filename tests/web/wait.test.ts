@@ -1,0 +1,163 @@
+// The loading screen's wait on stand-ins for the picture store and the
+// network, on a clock of the test's own: how far the pictures are, the line
+// beside the bar, when the wait gives up, and the wait for late code.
+import { describe, expect, it } from 'vitest';
+import type { ImageStore } from '../../src/web/media';
+import type { Network } from '../../src/web/network';
+import { GIVE_UP_MS, LoadingWait, OFFLINE_LINE, SAY_AFTER_MS, WAITING_LINE } from '../../src/web/wait';
+
+/** Where a picture stands: in (or its stand-in for good), on its way, or failed and waiting for a new try. */
+type Picture = 'in' | 'coming' | 'failing';
+
+/**
+ * A wait over pictures whose state the test sets (`pictures`), a network
+ * whose `online` and `quiet` it sets (and `failedCode`, what late code has
+ * failed), and a clock at `t` ms.
+ */
+function setup(pictures: Record<string, Picture> = {}) {
+  const net = { online: true, quiet: false, failedCode: new Set<string>() };
+  const images = {
+    settled: (n: string) => pictures[n] === 'in',
+    failing: (n: string) => pictures[n] === 'failing',
+  };
+  const network = {
+    get online() {
+      return net.online;
+    },
+    get quiet() {
+      return net.quiet;
+    },
+    hasFailed: (n: string) => net.failedCode.has(n),
+  };
+  const clock = { t: 0 };
+  const wait = new LoadingWait(images as unknown as ImageStore, network as unknown as Network, () => clock.t);
+  return Object.assign(clock, { pictures, net, wait });
+}
+
+const SCENE = { name: 'scene' };
+const LATER = { name: 'later scene' };
+const THIRD = { name: 'third scene' };
+
+describe('the share and readiness', () => {
+  it.each<[string, Record<string, Picture>, number, boolean]>([
+    ['no pictures', {}, 1, true],
+    ['every picture in', { a: 'in', b: 'in' }, 1, true],
+    ['one of four in', { a: 'in', b: 'coming', c: 'coming', d: 'failing' }, 0.25, false],
+    ['none in', { a: 'coming', b: 'failing' }, 0, false],
+  ])('%s', (_, pictures, share, ready) => {
+    const { wait } = setup(pictures);
+    expect(wait.check(SCENE, Object.keys(pictures))).toEqual({ share, ready, line: null });
+  });
+
+  it('is ready, with no line, as soon as the last picture comes in', () => {
+    const s = setup({ a: 'in', b: 'failing' });
+    s.wait.check(SCENE, ['a', 'b']);
+    s.t = 5_000;
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0.5, ready: false, line: WAITING_LINE });
+    s.pictures.b = 'in';
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 1, ready: true, line: null });
+  });
+});
+
+describe('the line', () => {
+  it.each<{ link: string; picture: Picture; online?: boolean; quiet?: boolean; line: string | null }>([
+    { link: 'a slow link still bringing the files', picture: 'coming', line: null },
+    { link: 'a quiet link', picture: 'coming', quiet: true, line: WAITING_LINE },
+    { link: 'a picture that failed', picture: 'failing', line: WAITING_LINE },
+    { link: 'offline, files on their way', picture: 'coming', online: false, line: OFFLINE_LINE },
+    { link: 'offline, a picture that failed', picture: 'failing', online: false, line: OFFLINE_LINE },
+    { link: 'offline and quiet', picture: 'coming', online: false, quiet: true, line: OFFLINE_LINE },
+  ])('$link: none before SAY_AFTER_MS, then $line', ({ picture, online = true, quiet = false, line }) => {
+    const s = setup({ a: 'in', b: picture });
+    Object.assign(s.net, { online, quiet });
+    s.wait.check(SCENE, ['a', 'b']);
+    s.t = SAY_AFTER_MS - 1;
+    expect(s.wait.check(SCENE, ['a', 'b']).line).toBeNull();
+    s.t = SAY_AFTER_MS;
+    expect(s.wait.check(SCENE, ['a', 'b']).line).toBe(line);
+  });
+});
+
+describe('giving up', () => {
+  it('starts the scene after GIVE_UP_MS online when every missing picture has failed, and stays started though the browser then goes offline', () => {
+    const s = setup({ a: 'in', b: 'failing', c: 'failing', d: 'in' });
+    const names = ['a', 'b', 'c', 'd'];
+    s.wait.check(SCENE, names);
+    s.t = GIVE_UP_MS - 1;
+    expect(s.wait.check(SCENE, names).ready).toBe(false);
+    s.t = GIVE_UP_MS;
+    const share = 0.5;
+    expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
+    s.net.online = false;
+    s.t = 2 * GIVE_UP_MS;
+    expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
+  });
+
+  it.each<[string, Record<string, Picture>, boolean, string | null]>([
+    ['one missing picture is still on its way', { a: 'failing', b: 'coming' }, true, WAITING_LINE],
+    ['the browser is offline', { a: 'failing', b: 'failing' }, false, OFFLINE_LINE],
+  ])('waits on while %s', (_, pictures, online, line) => {
+    const s = setup(pictures);
+    s.net.online = online;
+    s.wait.check(SCENE, ['a', 'b']);
+    s.t = 10 * GIVE_UP_MS;
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: false, line });
+  });
+
+  it('lets a later scene start at once online when all it lacks was given up on and still fails; not once such a picture is on its way again, nor offline', () => {
+    const s = setup({ a: 'failing', b: 'in' });
+    s.wait.check(SCENE, ['a']);
+    s.t = GIVE_UP_MS;
+    expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
+
+    s.net.online = false;
+    expect(s.wait.check(LATER, ['a', 'b']).ready).toBe(false);
+    s.net.online = true;
+    expect(s.wait.check(LATER, ['a', 'b'])).toEqual({ share: 0.5, ready: true, line: null });
+
+    s.pictures.a = 'coming';
+    expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
+    // Once on its way again, failing anew means a full wait of its own.
+    s.pictures.a = 'failing';
+    expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
+  });
+});
+
+describe('a new key', () => {
+  it('starts a new wait: the line and the give-up clock count from it, and the last wait having given up does not carry over', () => {
+    const s = setup({ a: 'failing', b: 'failing' });
+    s.wait.check(SCENE, ['a']);
+    s.t = GIVE_UP_MS;
+    expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
+    expect(s.wait.check(LATER, ['b'])).toEqual({ share: 0, ready: false, line: null });
+    s.t = GIVE_UP_MS + SAY_AFTER_MS;
+    expect(s.wait.check(LATER, ['b']).line).toBe(WAITING_LINE);
+    s.t = 2 * GIVE_UP_MS - 1;
+    expect(s.wait.check(LATER, ['b']).ready).toBe(false);
+    s.t = 2 * GIVE_UP_MS;
+    expect(s.wait.check(LATER, ['b']).ready).toBe(true);
+  });
+});
+
+describe('the wait for code', () => {
+  it('is never ready and never gives up, and speaks as the wait for pictures does, of the code having failed', () => {
+    const s = setup({ a: 'in' });
+    const check = () => s.wait.check(SCENE, ['a'], 'rest');
+    expect(check()).toEqual({ share: 0, ready: false, line: null });
+    s.t = SAY_AFTER_MS;
+    expect(check().line).toBeNull();
+    s.net.quiet = true;
+    expect(check().line).toBe(WAITING_LINE);
+    s.net.quiet = false;
+    s.net.failedCode.add('rest');
+    expect(check().line).toBe(WAITING_LINE);
+    s.t = 10 * GIVE_UP_MS;
+    expect(check()).toEqual({ share: 0, ready: false, line: WAITING_LINE });
+    s.net.online = false;
+    expect(check()).toEqual({ share: 0, ready: false, line: OFFLINE_LINE });
+    s.net.online = true;
+    s.net.failedCode.clear();
+    s.net.failedCode.add('other');
+    expect(check().line).toBeNull();
+  });
+});
