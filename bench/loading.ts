@@ -136,7 +136,7 @@ async function playToPage01(g: GamePage): Promise<Record<string, number>> {
 }
 
 /** What a person-paced run met, on a link, with every request failing for `outageSeconds` from the hub's first frame where given. */
-async function personPacedRun(browser: Browser, art: string, defs: Map<string, SceneDef>, link: Link, outageSeconds = 0) {
+export async function personPacedRun(browser: Browser, art: string, defs: Map<string, SceneDef>, link: Link, outageSeconds = 0) {
   const faults = new Faults();
   const served = await serve(art, { hold: linkHold(art, link), faults });
   try {
@@ -164,7 +164,7 @@ async function personPacedRun(browser: Browser, art: string, defs: Map<string, S
       return {
         loadingS: loadingMs(drawn) / 1000,
         unseenKB: unseen.reduce((n, f) => n + statSync(join(art, 'media', f)).size, 0) / 1024,
-        twice: asked.length - new Set(asked).size,
+        twice: [...new Set(asked.filter((n, k) => asked.indexOf(n) !== k))],
         lost,
         backAfterS: outageSeconds ? goneOnAfter(drawn, faults.outageEnd) / 1000 : 0,
       };
@@ -190,7 +190,7 @@ export async function runLoadingBench(): Promise<string[]> {
       try {
         const g = await GamePage.open(browser, served.url, dir, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, waitForTitle: false });
         await g.waitFor(() => performance.getEntriesByName('first-scene-frame').length > 0, undefined, { timeout: 30_000 });
-        const files = (urls: string[]) => [...new Set(urls.map((u) => decodeURIComponent(new URL(u).pathname)))];
+        const files = (urls: string[]) => [...new Set(urls.filter((u) => !u.startsWith('blob:')).map((u) => decodeURIComponent(new URL(u).pathname)))];
         const before = files(g.requests);
         const title = new Set(sceneImages(defs.get('TitleScreen')!).map((n) => `/media/${n}`));
         const beforeOther = before.filter((p) => p.startsWith('/media/') && !title.has(p) && !p.endsWith('VellorinsPicture.png'));
@@ -242,7 +242,7 @@ export async function runLoadingBench(): Promise<string[]> {
             const r = await personPacedRun(browser, art, defs, link);
             out.push(
               `loading: ${route} on a ${link.latencyMs} ms, ${(link.bytesPerSecond * 8) / 1e6} Mbit/s link: ${r.loadingS.toFixed(2)} s on the loading screen; ` +
-                `${r.unseenKB.toFixed(0)} KB fetched for scenes the run never showed; ${r.twice} files fetched twice`,
+                `${r.unseenKB.toFixed(0)} KB fetched for scenes the run never showed; ${r.twice.length} files fetched twice${r.twice.length ? ` (${r.twice.slice(0, 6).join(', ')}${r.twice.length > 6 ? ', …' : ''})` : ''}`,
             );
           }
           const r = await personPacedRun(browser, art, defs, SLOW_LINK, 10);

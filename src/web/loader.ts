@@ -3,7 +3,9 @@
 // then the pictures and sounds of the scenes one change away, then two, a few
 // files at a time so that the nearest ones never wait behind the far ones.
 // Pictures and sounds that no scene within two changes can show or play are
-// let go of, and a scene ahead is fetched only while its pictures fit the budget.
+// let go of. The scenes ahead share a budget of decoded picture memory: a
+// scene whose pictures do not fit what is left is passed over (a smaller one
+// after it may still fit), so a phone never decodes every scene ahead.
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
 import { sceneImages, sceneSounds } from '../engine/readings';
@@ -45,10 +47,21 @@ export class MediaLoader {
 
   /** The stack has changed, or a scene's definition has come: fetch what lies ahead, let go of the rest. */
   follow(stack: readonly string[]): void {
-    const rings = road(this.find, stack, LOOKAHEAD);
-    const wanted: Fetch[] = [];
-    const seen = new Set<string>();
-    const heard = new Set<string>();
+    const plan = this.plan(road(this.find, stack, LOOKAHEAD));
+    // The top scene's own all at once: nothing else may hold them up.
+    this.images.request(plan.onTop, true);
+    this.letGo(plan.pictures, plan.sounds);
+    this.queue = plan.ahead.filter((f) => !this.holds(f));
+    this.pump();
+  }
+
+  /**
+   * What the road asks for, nearest first: the top scene's pictures, then
+   * ring by ring the pictures of each scene ahead that fits what is left of
+   * the budget, and after them the ring's sounds, which no scene waits for.
+   */
+  private plan(rings: readonly string[][]): { onTop: string[]; ahead: Fetch[]; pictures: Set<string>; sounds: Set<string> } {
+    const plan = { onTop: [] as string[], ahead: [] as Fetch[], pictures: new Set<string>(), sounds: new Set<string>() };
     let budget = PICTURE_BUDGET;
     rings.forEach((ring, k) => {
       const sounds: string[] = [];
@@ -56,27 +69,29 @@ export class MediaLoader {
         const def = this.find(scene);
         if (!def) continue;
         for (const s of sceneSounds(def)) {
-          if (heard.has(s)) continue;
-          heard.add(s);
+          if (plan.sounds.has(s)) continue;
+          plan.sounds.add(s);
           sounds.push(s);
         }
-        const own = sceneImages(def).filter((n) => !seen.has(n));
-        const cost = own.reduce((sum, n) => sum + this.bytesOf(n), 0);
-        // The top scene's pictures always; a scene ahead only while it fits.
-        if (k > 0 && cost > budget) continue;
-        if (k > 0) budget -= cost;
-        for (const n of own) seen.add(n);
-        // The top scene's own all at once: nothing else may hold them up.
-        if (k === 0) this.images.request(own, true);
-        else wanted.push(...own.map((name) => ({ name, sound: false })));
+        const own = sceneImages(def).filter((n) => !plan.pictures.has(n));
+        if (k > 0) {
+          const cost = own.reduce((sum, n) => sum + this.bytesOf(n), 0);
+          if (cost > budget) continue;
+          budget -= cost;
+        }
+        for (const n of own) plan.pictures.add(n);
+        if (k === 0) plan.onTop.push(...own);
+        else plan.ahead.push(...own.map((name) => ({ name, sound: false })));
       }
-      // A ring's sounds after its pictures, which its scenes wait for.
-      wanted.push(...sounds.map((name) => ({ name, sound: true })));
+      plan.ahead.push(...sounds.map((name) => ({ name, sound: true })));
     });
-    for (const n of [...this.images.names()]) if (!seen.has(n)) this.images.release(n);
-    this.sounds.keep(heard);
-    this.queue = wanted.filter((f) => !this.holds(f));
-    this.pump();
+    return plan;
+  }
+
+  /** Lets go of the pictures and sounds that lie off the road (a sound that plays goes on). */
+  private letGo(pictures: ReadonlySet<string>, sounds: ReadonlySet<string>): void {
+    for (const n of [...this.images.names()]) if (!pictures.has(n)) this.images.release(n);
+    this.sounds.keep(sounds);
   }
 
   private holds(f: Fetch): boolean {

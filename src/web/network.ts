@@ -13,7 +13,9 @@
 //     while nothing else arrives either (on a slow link a file waits its
 //     turn behind others that are arriving).
 // Files come a few at a time, the ones a player waits for first, so that a
-// request's clock runs only while it is on the wire.
+// request's clock runs only while it is on the wire. The bytes that came are
+// kept, up to KEPT_BYTES, so that a file let go of and needed again later is
+// decoded again without a second download, whatever the server says of caching.
 
 /** Seconds before the next try, after one, two, three, four failures; then every RETRY_EVERY. */
 export const RETRY_AFTER = [1, 2, 4, 8] as const;
@@ -26,6 +28,8 @@ export const STALL_MS = 10_000;
 export const QUIET_MS = 3_000;
 /** Requests on the wire at once. */
 const AT_ONCE = 6;
+/** The most bytes of files that came that are kept (the least recently used go first). */
+export const KEPT_BYTES = 32 * 1024 * 1024;
 
 /** Seconds to wait after the n-th failure in a row (n from 1). */
 export function retryDelay(failures: number, urgent = false): number {
@@ -76,6 +80,8 @@ interface Waiter {
   failedAt: number;
   urgent: () => boolean;
   go: () => void;
+  /** Ends the tries without a value. */
+  end: (e: Error) => void;
 }
 
 interface OnWire {
@@ -86,6 +92,7 @@ interface OnWire {
 interface Queued {
   urgent: boolean;
   start: () => void;
+  fail: (e: Error) => void;
 }
 
 export class Network {
@@ -98,6 +105,9 @@ export class Network {
   /** What has failed and not come in since, by name: the loading screen speaks of it. */
   private readonly failed = new Set<string>();
   private stopped = false;
+  /** The bytes of files that came, by address, least recently used first. */
+  private readonly kept = new Map<string, Blob>();
+  private keptBytes = 0;
   /** What the console has heard of, once each. */
   private readonly warned = new Set<string>();
 
@@ -152,7 +162,7 @@ export class Network {
               this.warned.add(name);
               console.warn(`"${name}" did not arrive (${e instanceof Error ? e.message : String(e)}): it is asked for again until it comes.`);
             }
-            this.wait({ failures, failedAt: this.host.now(), urgent, go });
+            this.wait({ failures, failedAt: this.host.now(), urgent, go, end: reject });
           },
         );
       };
@@ -165,24 +175,36 @@ export class Network {
    * first): fails on an answer that is not 200 and on a stall.
    */
   fetchBytes(url: string, urgent = false): Promise<Blob> {
+    const kept = this.kept.get(url);
+    if (kept) {
+      this.kept.delete(url);
+      this.kept.set(url, kept);
+      return Promise.resolve(kept);
+    }
     return new Promise<Blob>((resolve, reject) => {
       const start = (): void => {
         const controller = new AbortController();
-        const wire: OnWire = { lastByte: this.host.now(), abort: () => controller.abort() };
+        const now = this.host.now();
+        // After a spell with nothing on the wire, the link's quiet is counted from this request.
+        if (!this.onWire.size) this.lastByte = now;
+        const wire: OnWire = { lastByte: now, abort: () => controller.abort() };
         this.onWire.add(wire);
         this.tick();
         const arrived = (): void => {
           wire.lastByte = this.lastByte = this.host.now();
         };
         this.read(url, controller.signal, arrived)
-          .then(resolve, reject)
+          .then((bytes) => {
+            this.keep(url, bytes);
+            resolve(bytes);
+          }, reject)
           .finally(() => {
             this.onWire.delete(wire);
             this.next();
           });
       };
       if (this.stopped) return reject(new Error('the app has stopped'));
-      const q: Queued = { urgent, start };
+      const q: Queued = { urgent, start, fail: reject };
       if (urgent) {
         const at = this.queue.findIndex((x) => !x.urgent);
         this.queue.splice(at < 0 ? this.queue.length : at, 0, q);
@@ -194,8 +216,11 @@ export class Network {
   /** The app has stopped: every try that waits ends, what is on the wire is let go of, and nothing more is asked for. */
   stop(): void {
     this.stopped = true;
+    const stopped = new Error('the app has stopped');
+    for (const w of this.waiters) w.end(stopped);
     this.waiters.clear();
-    this.queue.length = 0;
+    for (const q of this.queue.splice(0)) q.fail(stopped);
+    this.failed.clear();
     for (const wire of this.onWire) wire.abort();
     this.host.clearInterval(this.ticking);
     this.ticking = 0;
@@ -207,10 +232,20 @@ export class Network {
     this.poll();
   }
 
+  private keep(url: string, bytes: Blob): void {
+    this.kept.set(url, bytes);
+    this.keptBytes += bytes.size;
+    for (const [old, b] of this.kept) {
+      if (this.keptBytes <= KEPT_BYTES) break;
+      this.kept.delete(old);
+      this.keptBytes -= b.size;
+    }
+  }
+
   private async read(url: string, signal: AbortSignal, arrived: () => void): Promise<Blob> {
     const res = await this.host.fetch(url, { signal });
     arrived();
-    if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+    if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
     if (!res.body) return res.blob();
     const reader = res.body.getReader();
     const parts: Uint8Array[] = [];

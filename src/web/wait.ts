@@ -6,7 +6,8 @@
 //     failed, or nothing arrives at all; never while a slow link is merely
 //     still bringing the files. It goes as soon as the wait ends.
 //   - Online, a scene whose every missing picture has failed starts after
-//     GIVE_UP_MS with their stand-ins; each picture takes its stand-in's
+//     GIVE_UP_MS (counted from the screen's start, or from when the browser
+//     was last offline) with their stand-ins; each picture takes its stand-in's
 //     place when it comes, and a later scene does not wait for it again
 //     while it keeps failing. Offline, the screen waits.
 import type { ImageStore } from './media';
@@ -29,6 +30,8 @@ export interface WaitState {
 export class LoadingWait {
   private key: unknown = undefined;
   private since = 0;
+  /** When the browser last said it was offline during this wait: the give-up bound counts from then. */
+  private offlineAt = -Infinity;
   private gaveUp = false;
   /** The pictures a wait gave up on, for as long as they keep failing. */
   private readonly givenUp = new Set<string>();
@@ -49,6 +52,7 @@ export class LoadingWait {
     if (key !== this.key) {
       this.key = key;
       this.since = now;
+      this.offlineAt = -Infinity;
       this.gaveUp = false;
     }
     const waited = now - this.since;
@@ -58,9 +62,10 @@ export class LoadingWait {
     const missing = pictures.filter((n) => !this.images.settled(n));
     const share = pictures.length ? 1 - missing.length / pictures.length : 1;
     const online = this.network.online;
+    if (!online) this.offlineAt = now;
     const failing = missing.filter((n) => this.images.failing(n));
     if (online && missing.length && missing.every((n) => this.givenUp.has(n))) this.gaveUp = true;
-    if (online && missing.length && failing.length === missing.length && waited >= GIVE_UP_MS) {
+    if (online && missing.length && failing.length === missing.length && now - Math.max(this.since, this.offlineAt) >= GIVE_UP_MS) {
       this.gaveUp = true;
       for (const n of missing) this.givenUp.add(n);
     }

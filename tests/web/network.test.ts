@@ -3,7 +3,7 @@
 // once, what counts as failed, and the requests on the wire (how many, in
 // what order, and when one has stalled).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Broken, NotWanted, QUIET_MS, STALL_MS, retryDelay, type Network, type TryOptions } from '../../src/web/network';
+import { Broken, KEPT_BYTES, NotWanted, QUIET_MS, STALL_MS, retryDelay, type Network, type TryOptions } from '../../src/web/network';
 import { testNetwork } from './fakeNetwork';
 
 /** When each test starts, on the fake clock. */
@@ -331,5 +331,56 @@ describe('fetchBytes', () => {
     expect(w.got('after')).toBe('failed: the app has stopped');
     expect(kept.tries).toEqual([0]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('edges of the link', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_000_000);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a request just put on the wire after a quiet spell is not yet "quiet"', async () => {
+    const { network } = testNetwork((_u, { signal }) => new Promise((_, no) => signal.addEventListener('abort', () => no(new Error('aborted')))));
+    void network.fetchBytes('media/A.png').catch(() => {});
+    expect(network.quiet).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(network.quiet).toBe(false);
+    network.stop();
+  });
+
+  it('a 206 answer fails', async () => {
+    const { network } = testNetwork(() => Promise.resolve(new Response('part', { status: 206 })));
+    await expect(network.fetchBytes('media/A.png')).rejects.toThrow();
+  });
+
+  it('a request still queued when the app stops fails', async () => {
+    const { network } = testNetwork((_u, { signal }) => new Promise((_, no) => signal.addEventListener('abort', () => no(new Error('aborted')))));
+    for (let i = 0; i < 6; i++) void network.fetchBytes(`f${i}`).catch(() => {});
+    let out = 'pending';
+    network.fetchBytes('f6').then(() => (out = 'ok'), () => (out = 'failed'));
+    network.stop();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(out).toBe('failed');
+  });
+
+  it('keeps the bytes that came: a file asked for again is not fetched again, until newer files push it out', async () => {
+    const asked: string[] = [];
+    const half = KEPT_BYTES / 2 + 1;
+    const { network } = testNetwork(async (url) => {
+      asked.push(url);
+      return new Response(new Uint8Array(url.startsWith('big') ? half : 10));
+    });
+    await network.fetchBytes('small');
+    expect((await network.fetchBytes('small')).size).toBe(10);
+    expect(asked).toEqual(['small']);
+    await network.fetchBytes('big1');
+    await network.fetchBytes('small');
+    await network.fetchBytes('big2');
+    // big1 is the least recently used: it went to make room.
+    await network.fetchBytes('small');
+    await network.fetchBytes('big1');
+    expect(asked).toEqual(['small', 'big1', 'big2', 'big1']);
   });
 });

@@ -161,3 +161,16 @@ describe('the wait for code', () => {
     expect(check().line).toBeNull();
   });
 });
+
+describe('after a spell offline', () => {
+  it('back online after a long offline spell, the wait does not give up at the first check', () => {
+    let t = 0;
+    const net = { online: false, quiet: false, hasFailed: () => true };
+    const wait = new LoadingWait({ settled: () => false, failing: () => true } as unknown as ImageStore, net as unknown as Network, () => t);
+    wait.check('scene', ['a']);
+    t = 3 * GIVE_UP_MS;
+    expect(wait.check('scene', ['a']).ready).toBe(false);
+    net.online = true;
+    expect(wait.check('scene', ['a']).ready).toBe(false);
+  });
+});
