@@ -17,7 +17,7 @@ import { buildGame, GamePage, launchChromium, serve } from '../e2e/browser';
 import { Faults } from '../e2e/faults';
 import { linkHold, SLOW_LINK, type Link } from '../e2e/link';
 import { SPOT } from '../e2e/walks';
-import { goneOnAfter, loadingMs, playAtPersonPace, pressSeen, sceneFiles, shownScenes } from './personPace';
+import { drawnSoFar, goneOnAfter, loadingMs, playAtPersonPace, pressSeen, sceneFiles, shownScenes, trackDrawn } from './personPace';
 import type { Browser } from 'playwright-core';
 import type { SceneDef } from '../src/engine/types';
 
@@ -176,6 +176,28 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
   }
 }
 
+/** The machine-speed run to Page01, with every request failing for a while from the hub's first frame: the player reaches Page01 while the link is away. */
+async function quickRunThroughOutage(browser: Browser, art: string, link: Link, outageSeconds: number) {
+  const faults = new Faults();
+  const served = await serve(art, { hold: linkHold(art, link), faults });
+  try {
+    const g = await GamePage.open(browser, served.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    try {
+      await trackDrawn(g);
+      const outage = g.waitFor(() => window.__game!.drawn === 'Chapter01_02', undefined, { timeout: 180_000 }).then(() => faults.outage(outageSeconds));
+      await playToPage01(g);
+      await outage;
+      await g.waitFor(() => window.__game!.pictures().failing.length === 0, undefined, { timeout: 60_000 }).catch(() => {});
+      const p = await g.hook((h) => h.pictures());
+      return { backAfterS: goneOnAfter(await drawnSoFar(g), faults.outageEnd) / 1000, lost: p.failing.length + p.standIns.length };
+    } finally {
+      await g.close();
+    }
+  } finally {
+    await served.close();
+  }
+}
+
 export async function runLoadingBench(): Promise<string[]> {
   const out: string[] = [];
   const dir = mkdtempSync(join(tmpdir(), 'hannah-bench-loading-'));
@@ -245,6 +267,12 @@ export async function runLoadingBench(): Promise<string[]> {
                 `${r.unseenKB.toFixed(0)} KB fetched for scenes the run never showed; ${r.twice.length} files fetched twice${r.twice.length ? ` (${r.twice.slice(0, 6).join(', ')}${r.twice.length > 6 ? ', …' : ''})` : ''}`,
             );
           }
+          const quick = await quickRunThroughOutage(browser, art, SLOW_LINK, 10);
+          out.push(
+            `loading: title to Page01 tapping as each gate opens, with every request failing for 10 s from the hub's first frame: ` +
+              `the player waits on Page01's loading screen; it went on ${quick.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s); ` +
+              `${quick.lost} pictures lost for good (aim: 0)`,
+          );
           const r = await personPacedRun(browser, art, defs, SLOW_LINK, 10);
           out.push(
             `loading: the same on the slow link with every request failing for 10 s from the hub's first frame: ` +

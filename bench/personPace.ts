@@ -24,9 +24,9 @@ export async function pressSeen(g: GamePage, x: number, y: number): Promise<void
   await g.page.mouse.up();
 }
 
-/** Plays the run; gives what each frame drew, as it changed. */
-export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
-  await g.run(() => {
+/** From now on the page notes what each display frame drew, as it changes. */
+export function trackDrawn(g: GamePage): Promise<void> {
+  return g.run(() => {
     const w = window as unknown as { __drawn: Array<[number, string | null]> };
     w.__drawn = [];
     const tick = (): void => {
@@ -36,6 +36,14 @@ export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
     };
     requestAnimationFrame(tick);
   });
+}
+
+/** What the frames drew since `trackDrawn`. */
+export const drawnSoFar = (g: GamePage): Promise<Drawn> => g.run(() => (window as unknown as { __drawn: Array<[number, string | null]> }).__drawn);
+
+/** Plays the run; gives what each frame drew, as it changed. */
+export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
+  await trackDrawn(g);
   const press = (x: number, y: number): Promise<void> => pressSeen(g, x, y);
   /** The scene on screen, its gate timer open, nothing of its sounding or playing: then a person reads for 2 s. */
   const readThen = async (scene: string, timer?: [string, number]): Promise<void> => {
@@ -82,7 +90,7 @@ export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
     await press(175, 250);
   }
   await readThen('Page01');
-  return g.run(() => (window as unknown as { __drawn: Array<[number, string | null]> }).__drawn);
+  return drawnSoFar(g);
 }
 
 /** Milliseconds on a loading screen after the title's first frame, in all. */

@@ -83,6 +83,18 @@ describe('when the network fails for a moment', () => {
     }, script);
   });
 
+  it('the title runs while the scenes\' code is still held back', async () => {
+    await withFaults(
+      async (g, faults) => {
+        // The page opened on the title's first frame; the scenes' code was asked for, and has not come.
+        await expect.poll(() => faults.asked(SCENES_CHUNK)).toBe(1);
+        await g.frames(30);
+        expect(await g.hook((h) => h.drawn)).toBe('TitleScreen');
+      },
+      (f) => f.stall(SCENES_CHUNK, 30),
+    );
+  });
+
   it('a picture that fails twice is asked for a third time, and shows when its scene comes', async () => {
     await withFaults(
       async (g, faults) => {

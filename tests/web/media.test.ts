@@ -36,3 +36,64 @@ describe('pictures the build does not hold', () => {
     expect(asked).toEqual(['media/Store_Shipped.png']);
   });
 });
+
+describe('a picture the build holds that fails to arrive', () => {
+  /** Pictures decode at once; a body of the word "junk" is no picture. */
+  beforeEach(() => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        src = '';
+        complete = false;
+        naturalWidth = 0;
+        naturalHeight = 0;
+        async decode(): Promise<void> {
+          const text = await (await fetch(this.src)).text();
+          this.complete = true;
+          if (text === 'junk') throw new Error('not a picture');
+          [this.naturalWidth, this.naturalHeight] = [20, 10];
+        }
+        addEventListener(): void {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('is asked for again until it comes, and is drawn from then on; one let go of meanwhile is asked for no more', async () => {
+    vi.useFakeTimers();
+    const tries = new Map<string, number>();
+    const { network } = testNetwork(async (url) => {
+      const n = (tries.get(url) ?? 0) + 1;
+      tries.set(url, n);
+      return n <= 2 ? new Response('', { status: 503 }) : new Response('a picture');
+    });
+    const store = new ImageStore(network);
+    store.request(['Late.png', 'Dropped.png']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([store.get('Late.png'), store.failing('Late.png'), store.settled('Late.png')]).toEqual([null, true, false]);
+    store.release('Dropped.png');
+    // Tries at 0, 1 and 3 s: the third brings it.
+    await vi.advanceTimersByTimeAsync(3_500);
+    expect(tries.get('media/Late.png')).toBe(3);
+    expect(store.get('Late.png')).toMatchObject({ naturalWidth: 20 });
+    expect([store.failing('Late.png'), store.bytes]).toEqual([false, 20 * 10 * 4]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(tries.get('media/Dropped.png')).toBe(1);
+    network.stop();
+  });
+
+  it('that arrives and is no picture shows its stand-in for good, with one warning, and is not asked for again', async () => {
+    vi.useFakeTimers();
+    let tries = 0;
+    const { network } = testNetwork(async () => (tries++, new Response('junk')));
+    const store = new ImageStore(network);
+    await store.settle(['Junk.png']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([store.settled('Junk.png'), store.get('Junk.png'), tries]).toEqual([true, null, 1]);
+    expect(console.warn).toHaveBeenCalledOnce();
+  });
+});
