@@ -33,7 +33,7 @@ export type Phase = 'loading' | 'running' | 'stopped';
 export const FIRST_FRAME_MARK = 'first-scene-frame';
 
 /** What the shell runs: the project with its first scene at hand, and the rest on demand. */
-export interface GameSource {
+interface GameSource {
   /** The project; `scenes` holds the first scene at least, `names` the whole list. */
   project: Project;
   /** The other scenes' definitions, fetched and evaluated once the first frame is up (tried until they come). */
@@ -55,8 +55,6 @@ export class GameShell {
   readonly input: PointerInput;
   readonly state: Record<string, number>;
   readonly engine: Engine;
-  /** What the engine warned about, besides the console. */
-  readonly warnings: string[] = [];
   private readonly loader: MediaLoader;
 
   phase: Phase = 'loading';
@@ -64,10 +62,6 @@ export class GameShell {
   progress = 0;
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
-  /** Frame passes made so far. */
-  passes = 0;
-  /** The scene that the last frame drew; null while a loading screen shows. */
-  drawn: string | null = null;
   /** Settles once the other scenes are in (or could not be had). */
   readonly scenesIn: Promise<void>;
 
@@ -97,10 +91,7 @@ export class GameShell {
       pages: this.pages,
       random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!, false),
       app: { stop: () => this.stop() },
-      warn: (m) => {
-        this.warnings.push(m);
-        console.warn(m);
-      },
+      warn: (m) => console.warn(m),
     });
     this.loader = new MediaLoader(this.images, this.audio, (n) => this.engine.definition(n), source.project.sizes);
     this.scenesIn = this.boot();
@@ -180,12 +171,10 @@ export class GameShell {
       : this.wait.check(top, sceneImages(top.scene.def));
     this.loadingLine = w.line;
     if (!w.ready) {
-      this.drawn = null;
       this.renderer.drawLoading(w.share, top.layout.background, w.line);
       return false;
     }
     e.step(dt);
-    this.passes++;
     if (e.stopped) return false;
     this.follow();
     const now = e.top!;
@@ -194,7 +183,6 @@ export class GameShell {
     if (now.passes === 0) return false;
     this.background = now.layout.background;
     this.renderer.drawScene(e, now);
-    this.drawn = now.name;
     return true;
   }
 
@@ -227,7 +215,6 @@ export class GameShell {
 
   private stop(): void {
     this.phase = 'stopped';
-    this.drawn = null;
     this.stopLoop?.();
     this.network.stop();
     this.clips.releaseAll();

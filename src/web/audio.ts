@@ -6,7 +6,7 @@
 //
 // Howler is fetched with the page and taken in right after the first frame,
 // and browsers keep sound locked until the player's first tap. A file's bytes
-// come through the network piece, which tries again after a failure for as
+// come through network.ts, which tries again after a failure for as
 // long as the file is held; Howler then decodes them. A play asked for before
 // Howler, the unlock and its file are all in waits and starts when they are,
 // unless something has stopped or replaced it since, or the scene instance
@@ -14,20 +14,11 @@
 // one warning, and it stays silent.
 import type { Howl } from 'howler';
 import type { SceneInstance } from '../engine/engine';
-import { musicOutlet, type AudioPort, type ChannelOutlet, type Outlet } from '../engine/ports';
+import { musicOutlet, type AudioPort, type ChannelOutlet } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
 import { mediaUrl, shipped, warnMedia } from './media';
 import { importLater, type Network } from './network';
 
-
-export interface ChannelView {
-  file: string;
-  state: 'playing' | 'paused' | 'stopped';
-  /** Whether Howler is sounding it right now. */
-  sounding: boolean;
-  volume: number;
-  rate: number;
-}
 
 /** A play that waits for Howler, the unlock or its file. */
 interface Waiting {
@@ -40,7 +31,7 @@ interface Waiting {
 }
 
 /** One try at a file's bytes: an address that Howler can load them from. */
-export type BringFile = (file: string) => Promise<string>;
+type BringFile = (file: string) => Promise<string>;
 
 /** A held file: its bytes on their way (and tried again after a failure), then Howler's sound of them. */
 interface SoundFile {
@@ -51,14 +42,11 @@ interface SoundFile {
   howl?: Howl;
 }
 
-/** The most plays the log keeps, for the browser tests. */
-const LOG_SIZE = 64;
-
 /** What a channel plays: its sound, once it has started (a play may wait for its file). */
-interface OnChannel {
+export interface OnChannel {
   file: string;
   options: SoundOptions;
-  state: ChannelView['state'];
+  state: 'playing' | 'paused' | 'stopped';
   sound?: { howl: Howl; id: number };
 }
 
@@ -67,8 +55,6 @@ export class HowlerAudio implements AudioPort {
   private readonly channels = new Map<ChannelOutlet, OnChannel>();
   /** Plays that wait for Howler, the unlock or their file, in order. */
   private waiting: Waiting[] = [];
-  /** The latest plays, oldest first, for the browser tests. */
-  readonly log: Array<{ outlet: Outlet; file: string }> = [];
   /** Howler itself, once it has loaded. */
   private lib: typeof import('howler') | undefined;
   private loading: Promise<void> | undefined;
@@ -127,6 +113,21 @@ export class HowlerAudio implements AudioPort {
   /** Whether a file is held (on its way or in). */
   holds(file: string): boolean {
     return this.files.has(file);
+  }
+
+  /** The files held, by name, each with Howler's sound of it once that is made. */
+  get heldFiles(): ReadonlyMap<string, Readonly<SoundFile>> {
+    return this.files;
+  }
+
+  /** What each channel plays, or last played. */
+  get onChannels(): ReadonlyMap<ChannelOutlet, Readonly<OnChannel>> {
+    return this.channels;
+  }
+
+  /** The sounds started and not since paused or stopped by the game, by Howler's id. */
+  get liveSounds(): ReadonlyMap<number, Howl> {
+    return this.live;
   }
 
   /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden page) or a play waits for it. */
@@ -203,11 +204,9 @@ export class HowlerAudio implements AudioPort {
     this.setState('sound1', 'paused');
   }
   playOneShot(file: string, options: SoundOptions): void {
-    this.note('oneShot', file);
     this.play(undefined, file, () => void this.start(file, options));
   }
   playFreeMusic(file: string, options: SoundOptions): void {
-    this.note('freeMusic', file);
     this.play(undefined, file, () => void this.start(file, options));
   }
   stopAll(): void {
@@ -221,37 +220,8 @@ export class HowlerAudio implements AudioPort {
     this.live.clear();
   }
 
-  /** What each channel plays, for the browser tests. */
-  describe(): Record<ChannelOutlet, ChannelView | null> {
-    const view = (ch: ChannelOutlet): ChannelView | null => {
-      const c = this.channels.get(ch);
-      if (!c) return null;
-      if (!c.sound) return { file: c.file, state: c.state, sounding: false, volume: loudness(c.options), rate: c.options.pitch };
-      const { howl, id } = c.sound;
-      return { file: c.file, state: c.state, sounding: howl.playing(id), volume: Number(howl.volume(id)), rate: howl.rate(id) };
-    };
-    return { music1: view('music1'), music2: view('music2'), sound1: view('sound1') };
-  }
-
-  /** The files sounding right now, one entry a sound, for the browser tests. */
-  sounding(): string[] {
-    const files = new Map([...this.files].map(([file, f]) => [f.howl, file]));
-    return [...this.live].filter(([id, howl]) => howl.playing(id)).map(([, howl]) => files.get(howl) ?? '');
-  }
-
-  /** The files that Howler holds decoded, for the browser tests. */
-  loaded(): string[] {
-    return [...this.files].filter(([, f]) => f.howl?.state() === 'loaded').map(([file]) => file);
-  }
-
-  private note(outlet: Outlet, file: string): void {
-    this.log.push({ outlet, file });
-    if (this.log.length > LOG_SIZE) this.log.shift();
-  }
-
   /** A new play on a channel: what it played stops at once, and the new sound starts when it can. */
   private playOn(channel: ChannelOutlet, file: string, options: SoundOptions): void {
-    this.note(channel, file);
     const old = this.channels.get(channel)?.sound;
     if (old) {
       old.howl.stop(old.id);
@@ -359,4 +329,4 @@ export class HowlerAudio implements AudioPort {
 }
 
 /** Howler's volume, 0 to 1, for the game's 0 to 100. */
-const loudness = (options: SoundOptions): number => Math.min(Math.max(options.volume / 100, 0), 1);
+export const loudness = (options: SoundOptions): number => Math.min(Math.max(options.volume / 100, 0), 1);

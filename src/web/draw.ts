@@ -14,7 +14,7 @@ const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Ar
 /** The loading bar, in window coordinates. */
 export const LOADING_BAR = { x: 75, y: 440, width: 200, height: 10 } as const;
 
-export function cssColour([r, g, b]: Rgb): string {
+function cssColour([r, g, b]: Rgb): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 

@@ -12,7 +12,7 @@ import { sceneImages, sceneSounds } from '../engine/readings';
 import { decodedBytes, type ImageStore } from './media';
 
 /** How many scene changes ahead the loader fetches, and keeps. */
-export const LOOKAHEAD = 2;
+const LOOKAHEAD = 2;
 /** Files fetched at once. */
 const AT_ONCE = 4;
 /** The decoded pictures that the scenes ahead may take, beyond the top scene's own (bytes). */

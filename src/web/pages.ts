@@ -8,8 +8,6 @@ import type { PagePort } from '../engine/ports';
 
 export class BrowserPages implements PagePort {
   private readonly waiting: string[] = [];
-  /** The latest addresses opened, for the browser tests. */
-  readonly opened: string[] = [];
 
   open(url: string): void {
     const activation = navigator.userActivation;
@@ -24,8 +22,6 @@ export class BrowserPages implements PagePort {
   }
 
   private show(url: string): void {
-    this.opened.push(url);
-    if (this.opened.length > 16) this.opened.shift();
     window.open(url, '_blank', 'noopener');
   }
 }

@@ -62,7 +62,7 @@ export class PointerInput {
 
   /** The pointer for the next frame pass; a press no pass has seen yet is held for this one. */
   sample(): InputState {
-    const state: InputState = { x: this.x, y: this.y, held: this.down, focused: this.focused };
+    const state = this.peek();
     this.unseenPress = false;
     if (this.releaseAfterPass) {
       this.releaseAfterPass = false;

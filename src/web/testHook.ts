@@ -2,9 +2,21 @@
 // only (`vite build --mode test`), never into the game that players get.
 import type { InputState, Outlet } from '../engine/ports';
 import { inWindow } from '../engine/geometry';
-import type { ChannelView, HowlerAudio } from './audio';
+import type { HowlerAudio } from './audio';
 import type { ClipPlayer } from './video';
 import type { GameShell, Phase } from './app';
+import {
+  channelViews,
+  clipViews,
+  decodedFiles,
+  recordFrames,
+  recordPages,
+  recordPlays,
+  recordWarnings,
+  soundingFiles,
+  type ChannelView,
+  type ClipView,
+} from './inspect';
 import { shipped } from './media';
 import { toClient } from './view';
 
@@ -54,7 +66,7 @@ export interface GameHook {
     /** The files whose sound is loaded and decoded. */
     loaded: string[];
   };
-  clips(): ReturnType<GameShell['clips']['describe']>;
+  clips(): ClipView[];
   /**
    * The pictures held now (loading or in), the most bytes the decoded ones
    * took at once, those whose last try failed, and the files the build holds
@@ -83,6 +95,8 @@ declare global {
 
 export function installTestHook(shell: GameShell): void {
   const top = () => shell.engine.top;
+  const frames = recordFrames(shell.engine, shell.renderer);
+  const plays = recordPlays(shell.audio);
   window.__game = {
     get phase() {
       return shell.phase;
@@ -91,10 +105,10 @@ export function installTestHook(shell: GameShell): void {
       return shell.progress;
     },
     get passes() {
-      return shell.passes;
+      return frames.passes;
     },
     get drawn() {
-      return shell.drawn;
+      return frames.drawn;
     },
     stack: () => (shell.phase === 'running' ? shell.engine.stack.map((s) => s.name) : []),
     state: shell.state,
@@ -119,17 +133,17 @@ export function installTestHook(shell: GameShell): void {
     clientPoint: (x, y) => toClient(shell.renderer.fit, x, y),
     input: () => shell.input.peek(),
     sound: () => {
-      const files = shell.audio.sounding();
+      const files = soundingFiles(shell.audio);
       return {
         unlocked: shell.audio.unlocked,
-        channels: shell.audio.describe(),
-        log: [...shell.audio.log],
+        channels: channelViews(shell.audio),
+        log: [...plays],
         sounding: files.length,
         files,
-        loaded: shell.audio.loaded(),
+        loaded: decodedFiles(shell.audio),
       };
     },
-    clips: () => shell.clips.describe(),
+    clips: () => clipViews(shell.clips),
     pictures: () => {
       const names = [...shell.images.names()];
       return {
@@ -142,8 +156,8 @@ export function installTestHook(shell: GameShell): void {
     get loadingLine() {
       return shell.loadingLine;
     },
-    warnings: shell.warnings,
-    opened: shell.pages.opened,
+    warnings: recordWarnings(shell.engine),
+    opened: recordPages(),
     scenesIn: shell.scenesIn,
     stopApp: () => shell.engine.stop(),
     ports: { audio: shell.audio, clips: shell.clips },

@@ -7,7 +7,7 @@
 // is let go of when the instance ends. Clips are
 // muted until the first tap unlocks sound, as mobile browsers require, and
 // play with their own sound from then on. A clip's file that fails to arrive,
-// or stalls, is tried again on the network piece's schedule for as long as
+// or stalls, is tried again on network.ts's schedule for as long as
 // its instance lasts (a stand-in shows meanwhile), and plays on from where it
 // was if it was playing.
 import type { SceneInstance } from '../engine/engine';
@@ -32,6 +32,11 @@ export class ClipPlayer implements VideoPort {
   private withSound = false;
 
   constructor(private readonly network: Network) {}
+
+  /** The clips held, by key: each one's element and file. */
+  get heldClips(): ReadonlyMap<ClipKey, Readonly<Clip>> {
+    return this.clips;
+  }
 
   /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
   began(scene: SceneInstance): void {
@@ -113,20 +118,6 @@ export class ClipPlayer implements VideoPort {
         c.resumeOnShow = false;
         this.start(c);
       }
-  }
-
-  /** What each clip does, for the browser tests. */
-  describe(): Array<{ key: string; file: string; paused: boolean; ended: boolean; muted: boolean; time: number; ready: number; failed: boolean }> {
-    return [...this.clips].map(([key, c]) => ({
-      key,
-      file: c.file,
-      paused: c.el.paused,
-      ended: c.el.ended,
-      muted: c.el.muted,
-      time: c.el.currentTime,
-      ready: c.el.readyState,
-      failed: this.frame(key) === 'failed',
-    }));
   }
 
   private clip(key: ClipKey, file: string): Clip {

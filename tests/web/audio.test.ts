@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundOptions } from '../../src/engine/types';
 import { HowlerAudio } from '../../src/web/audio';
+import { channelViews, decodedFiles, recordPlays } from '../../src/web/inspect';
 import { testNetwork } from './fakeNetwork';
 
 /**
@@ -200,7 +201,7 @@ async function everyOutlet(): Promise<HowlerAudio> {
 }
 
 const states = (audio: HowlerAudio) => {
-  const d = audio.describe();
+  const d = channelViews(audio);
   return { music1: d.music1?.state, music2: d.music2?.state, sound1: d.sound1?.state };
 };
 
@@ -216,6 +217,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('sound before the first tap', () => {
   it('waits for Howler and the first tap, then plays what was asked and not replaced or stopped since, in order', async () => {
     const audio = player();
+    const log = recordPlays(audio);
     audio.playMusic(2, 'bed.mp3', ONCE);
     audio.playMusic(1, 'a.mp3', ONCE);
     audio.playOneShot('b.mp3', ONCE);
@@ -226,7 +228,7 @@ describe('sound before the first tap', () => {
     expect(audio.unlocked).toBe(false);
     expect(fake.events).toEqual([]);
     // Plays are on the record as they are asked for.
-    expect(audio.log.map((p) => p.file)).toEqual(['bed.mp3', 'a.mp3', 'b.mp3', 'c.mp3']);
+    expect(log.map((p) => p.file)).toEqual(['bed.mp3', 'a.mp3', 'b.mp3', 'c.mp3']);
 
     audio.unlock();
     await settle();
@@ -292,7 +294,7 @@ describe('the channels', () => {
     playOn(audio, 'new.mp3');
     const others = ['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3'].filter((f) => f !== old);
     expect(fake.sounding()).toEqual([...others, 'new.mp3']);
-    expect(Object.values(audio.describe()).filter((c) => c!.file === 'new.mp3')).toEqual([
+    expect(Object.values(channelViews(audio)).filter((c) => c!.file === 'new.mp3')).toEqual([
       expect.objectContaining({ state: 'playing', sounding: true }),
     ]);
   });
@@ -318,7 +320,7 @@ describe('the channels', () => {
     const audio = await unlocked();
     await audio.fetch(['a.mp3']);
     audio.playMusic(1, 'a.mp3', options);
-    expect(audio.describe().music1).toMatchObject({ volume: heard.volume, rate: heard.rate });
+    expect(channelViews(audio).music1).toMatchObject({ volume: heard.volume, rate: heard.rate });
     expect([...fake.sounds.values()][0]).toMatchObject(heard);
   });
 
@@ -326,7 +328,7 @@ describe('the channels', () => {
     const audio = await everyOutlet();
     audio.playMusic(1, 'Away_Line.mp3', ONCE);
     expect(fake.sounding()).toEqual(['bed.mp3', 'steps.mp3', 'shot.mp3']);
-    expect(audio.describe().music1).toMatchObject({ file: 'Away_Line.mp3', state: 'playing', sounding: false });
+    expect(channelViews(audio).music1).toMatchObject({ file: 'Away_Line.mp3', state: 'playing', sounding: false });
   });
 
   it('stopAll silences every channel, one-shots and free music; later plays sound again', async () => {
@@ -378,7 +380,7 @@ describe('while the page is hidden', () => {
     audio.suspend();
     away.back = true;
     await vi.advanceTimersByTimeAsync(1100);
-    expect(audio.loaded()).toEqual(['Away_Voice.mp3']);
+    expect(decodedFiles(audio)).toEqual(['Away_Voice.mp3']);
     expect(fake.sounding()).toEqual([]);
     audio.resume();
     expect(fake.sounding()).toEqual(['Away_Voice.mp3']);
@@ -507,6 +509,7 @@ describe('what cannot load', () => {
 describe('the play log', () => {
   it('keeps the latest plays, every outlet, dropping the oldest first', () => {
     const audio = player();
+    const log = recordPlays(audio);
     const asked: string[] = [];
     const outlets = [
       (f: string) => (audio.playMusic(1, f, ONCE), `music1 ${f}`),
@@ -516,13 +519,13 @@ describe('the play log', () => {
       (f: string) => (audio.playFreeMusic(f, ONCE), `freeMusic ${f}`),
     ];
     for (let i = 0; i < 500; i++) asked.push(outlets[i % outlets.length]!(`line${i}.mp3`));
-    const kept = audio.log.map((p) => `${p.outlet} ${p.file}`);
+    const kept = log.map((p) => `${p.outlet} ${p.file}`);
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.length).toBeLessThan(asked.length);
     expect(kept).toEqual(asked.slice(-kept.length));
     // One more play: still as long, its oldest entry gone.
     asked.push(outlets[0]!('last.mp3'));
-    expect(audio.log.map((p) => `${p.outlet} ${p.file}`)).toEqual(asked.slice(-kept.length));
+    expect(log.map((p) => `${p.outlet} ${p.file}`)).toEqual(asked.slice(-kept.length));
   });
 });
 

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { at, video } from '../../src/data/layout';
 import { ClipPlayer } from '../../src/web/video';
+import { clipViews } from '../../src/web/inspect';
 import { testNetwork } from './fakeNetwork';
 import { scene } from '../support/scenes';
 import { startScene } from './fixture';
@@ -41,7 +42,7 @@ describe('the clips while the page is hidden', () => {
     made[2]!.finish();
     clips.suspend();
     clips.resume();
-    expect(clips.describe().map((c) => [c.key, c.paused])).toEqual([
+    expect(clipViews(clips).map((c) => [c.key, c.paused])).toEqual([
       ['1/Paused', true],
       ['1/Covered', true],
       ['1/Ended', true],

@@ -11,6 +11,7 @@ import { drawOrder } from '../../src/web/draw';
 import { FramePacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
 import { sceneImages } from '../../src/engine/readings';
+import { recordFrames, recordPages } from '../../src/web/inspect';
 import { mediaUrl } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
 import { BrowserPages } from '../../src/web/pages';
@@ -149,14 +150,16 @@ describe('the page opener', () => {
 
   it('opens at once inside a tap, in a new tab without a way back to the game', () => {
     const { open } = browser(true);
+    const opened = recordPages();
     const pages = new BrowserPages();
     pages.open('https://store.example/p');
     expect(open).toHaveBeenCalledWith('https://store.example/p', '_blank', 'noopener');
-    expect(pages.opened).toEqual(['https://store.example/p']);
+    expect(opened).toEqual(['https://store.example/p']);
   });
 
   it('waits for the finger to lift where the press alone does not allow a new tab', () => {
     const { open, activation } = browser(false);
+    const opened = recordPages();
     const pages = new BrowserPages();
     pages.open('https://store.example/p');
     pages.gesture();
@@ -165,7 +168,7 @@ describe('the page opener', () => {
     pages.gesture();
     pages.gesture();
     expect(open).toHaveBeenCalledTimes(1);
-    expect(pages.opened).toEqual(['https://store.example/p']);
+    expect(opened).toEqual(['https://store.example/p']);
   });
 });
 
@@ -203,13 +206,14 @@ describe('the boot', () => {
       restName: 'scenes',
       absent: [],
     });
+    const frames = recordFrames(shell.engine, shell.renderer);
     await shell.scenesIn;
     const title = new Set(sceneImages(titleScreen));
     const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
     const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
     expect(pictures.length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.holds(n))).toEqual([]));
-    expect(shell.passes).toBe(0);
+    expect(frames.passes).toBe(0);
     shell.network.stop();
   });
 });
