@@ -77,7 +77,7 @@ describe('when the network fails for a moment', () => {
     await withFaults(async (g, faults) => {
       await g.waitFor(() => window.__game!.stack().length > 0);
       await g.run(() => window.__game!.scenesIn);
-      expect(faults.asked(SCENES_CHUNK)).toBe(2);
+      expect(faults.asked(SCENES_CHUNK)).toBeGreaterThanOrEqual(2);
       await g.tap('StartButton');
       await g.waitForScene('Chapter01');
     }, script);
@@ -121,13 +121,13 @@ describe('when the network fails for a moment', () => {
         await g.waitForScene('Chapter01', 20_000);
         expect(await g.hook((h) => [h.loadingLine, h.pictures().standIns.length])).toEqual([null, 0]);
         expect(await g.hook((h) => h.pictures().failing)).toContain('OfficeEmpty.jpg');
-        // The ninth try brings it: from then on it shows in its place, here and on the scene after.
+        // The fifteenth try brings it: from then on it shows in its place, here and on the scene after.
         await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 20_000 }).toBe(true);
-        expect(faults.asked(OFFICE)).toBe(9);
+        expect(faults.asked(OFFICE)).toBe(15);
         await g.waitForScene('Chapter01Touch');
         expect(await pictureIn(g, 'OfficeEmpty.jpg')).toBe(true);
       },
-      (f) => f.fail(OFFICE, 8),
+      (f) => f.fail(OFFICE, 14),
     );
   });
 

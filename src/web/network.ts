@@ -4,8 +4,8 @@
 // request for a media file, and for code taken in after the first frame,
 // tries again the same way, here:
 //   - after a failure the next try comes 1, 2, 4 and 8 s later, then every
-//     15 s, for as long as the file is wanted; a file that a player waits for
-//     on the loading screen is tried at least every 2 s;
+//     15 s, for as long as the file is wanted; a file that a player sees or
+//     waits for (the top scene's pictures) is tried every second;
 //   - every try that waits goes at once when the browser says it is back
 //     online, and when a request has just come in after a failure (the link
 //     is back); while the browser says it is offline, no try is made;
@@ -20,8 +20,8 @@
 /** Seconds before the next try, after one, two, three, four failures; then every RETRY_EVERY. */
 export const RETRY_AFTER = [1, 2, 4, 8] as const;
 export const RETRY_EVERY = 15;
-/** The longest wait between tries of a file that the player waits for, in seconds. */
-export const URGENT_RETRY = 2;
+/** The wait between tries of a file that the player sees or waits for, in seconds: it does not grow. */
+export const URGENT_RETRY = 1;
 /** A request with no byte for this long, while nothing else arrives either, has stalled. */
 export const STALL_MS = 10_000;
 /** Nothing has arrived on any request for this long: the link is quiet. */

@@ -63,8 +63,8 @@ describe('the wait between tries', () => {
     [5, false, 15],
     [30, false, 15],
     [1, true, 1],
-    [3, true, 2],
-    [30, true, 2],
+    [3, true, 1],
+    [30, true, 1],
   ])('after %i failures (a player waits: %s) is %i s', (failures, urgent, wait) => {
     expect(retryDelay(failures, urgent)).toBe(wait);
   });
@@ -89,18 +89,19 @@ describe('keepTrying', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('tries at least every 2 s from the moment a player waits for the file', async () => {
+  it('tries every second from the moment a player waits for the file', async () => {
     const { network } = testNetwork();
     let waits = false;
     const f = file(network, 'Pic.png', { urgent: () => waits });
     await until(8);
     expect(f.tries).toEqual([0, 1, 3, 7]);
+    // The clock looks at the waiting tries four times a second.
     waits = true;
-    await until(14);
-    expect(f.tries).toEqual([0, 1, 3, 7, 9, 11, 13]);
+    await until(11);
+    expect(f.tries).toEqual([0, 1, 3, 7, 8.25, 9.25, 10.25]);
     waits = false;
-    await until(28);
-    expect(f.tries).toEqual([0, 1, 3, 7, 9, 11, 13, 28]);
+    await until(26);
+    expect(f.tries).toEqual([0, 1, 3, 7, 8.25, 9.25, 10.25, 25.25]);
   });
 
   it('ends with NotWanted at the next try once the file is no longer wanted, and the name no longer counts as failed', async () => {
