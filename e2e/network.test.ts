@@ -65,9 +65,8 @@ async function start(g: GamePage): Promise<void> {
   await g.page.mouse.up();
 }
 
-/** Whether a picture the build holds shows as itself, in, with no stand-in and no failure pending. */
-const pictureIn = (g: GamePage, name: string) =>
-  g.hook((h) => h.pictures()).then((p) => p.names.includes(name) && !p.standIns.includes(name) && !p.failing.includes(name));
+/** Whether a picture the build holds is in, and shows as itself. */
+const pictureIn = (g: GamePage, name: string) => g.hook((h) => h.pictures()).then((p) => p.ready.includes(name));
 
 describe('when the network fails for a moment', () => {
   it.each([
@@ -167,7 +166,7 @@ describe('when the network fails for a moment', () => {
       await expect.poll(async () => {
         const [p, loaded] = await g.hook((h) => [h.pictures(), h.sound().loaded] as const);
         return {
-          missing: sceneImages(page01).filter((n) => !p.names.includes(n) || p.standIns.includes(n)),
+          missing: sceneImages(page01).filter((n) => !absent.includes(n) && !p.ready.includes(n)),
           failing: p.failing,
           silent: sceneSounds(page01).filter((n) => !absent.includes(n) && !loaded.includes(n)),
         };

@@ -68,11 +68,11 @@ export interface GameHook {
   };
   clips(): ClipView[];
   /**
-   * The pictures held now (loading or in), the most bytes the decoded ones
-   * took at once, those whose last try failed, and the files the build holds
-   * that show a stand-in all the same.
+   * The pictures held now (loading or in), those in (drawn as themselves),
+   * the most bytes the decoded ones took at once, those whose last try
+   * failed, and the files the build holds that show a stand-in all the same.
    */
-  pictures(): { names: string[]; peakBytes: number; failing: string[]; standIns: string[] };
+  pictures(): { names: string[]; ready: string[]; peakBytes: number; failing: string[]; standIns: string[] };
   /** What the loading screen says beside its bar; null while it says nothing. */
   loadingLine: string | null;
   /** The engine's warnings (a scene not in the list). */
@@ -148,6 +148,7 @@ export function installTestHook(shell: GameShell): void {
       const names = [...shell.images.names()];
       return {
         names,
+        ready: names.filter((n) => shell.images.get(n) !== null),
         peakBytes: shell.images.peakBytes,
         failing: names.filter((n) => shell.images.failing(n)),
         standIns: names.filter((n) => shipped(n) && shell.images.settled(n) && !shell.images.get(n)),
