@@ -182,7 +182,7 @@ function fixtureLines(): string[] {
     pass: () => {
       const i = inputAt(n++);
       engine.setInput({ ...i, focused: true });
-      engine.step(FRAME);
+      engine.pass(FRAME);
     },
   };
   // Warm up until the gates have opened and the taps fire.
@@ -246,7 +246,7 @@ function gameSceneLines({ name, state, way }: (typeof GAME_SCENES)[number]): str
     },
     pass: () => {
       plan[k++]?.(g);
-      g.engine.step(FRAME);
+      g.engine.pass(FRAME);
     },
   };
   // Warm up over three ways at the least: the first ways run slower while the engine's code settles.

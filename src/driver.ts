@@ -96,7 +96,7 @@ export function createDriver(options: DriverOptions = {}) {
     /** n frame passes of 1/60 s. */
     step(n = 1) {
       for (let k = 0; k < n; k++) {
-        engine.step(FRAME);
+        engine.pass(FRAME);
         videos.advance(FRAME);
       }
       return driver;

@@ -86,7 +86,7 @@ export class Engine {
   }
 
   /** One frame pass over the top scene, then the scene change it asked for. */
-  step(dt: number): void {
+  pass(dt: number): void {
     const top = this.top;
     if (this.stopped || !top || this.deferred) return;
     this.runPass(top, dt);

@@ -174,7 +174,7 @@ export class GameShell {
       this.renderer.drawLoading(w.share, top.layout.background, w.line);
       return false;
     }
-    e.step(dt);
+    e.pass(dt);
     if (e.stopped) return false;
     this.follow();
     const now = e.top!;

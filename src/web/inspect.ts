@@ -113,10 +113,10 @@ export function recordPages(): readonly string[] {
 /** The shell's frames from now on: the passes made, and the scene the last frame drew (null while a loading screen or the bare background shows). */
 export function recordFrames(engine: Engine, renderer: Renderer): { readonly passes: number; readonly drawn: string | null } {
   const frames = { passes: 0, drawn: null as string | null };
-  const { step } = engine;
+  const { pass } = engine;
   const { drawScene, drawLoading, drawBackground } = renderer;
-  engine.step = (dt) => {
-    step.call(engine, dt);
+  engine.pass = (dt) => {
+    pass.call(engine, dt);
     frames.passes++;
   };
   renderer.drawScene = (e, scene) => {

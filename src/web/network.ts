@@ -18,10 +18,10 @@
 // decoded again without a second download, whatever the server says of caching.
 
 /** Seconds before the next try, after one, two, three, four failures; then every RETRY_EVERY. */
-export const RETRY_AFTER = [1, 2, 4, 8] as const;
-export const RETRY_EVERY = 15;
+const RETRY_AFTER = [1, 2, 4, 8] as const;
+const RETRY_EVERY = 15;
 /** The wait between tries of a file that the player sees or waits for, in seconds: it does not grow. */
-export const URGENT_RETRY = 1;
+const URGENT_RETRY = 1;
 /** A request with no byte for this long, while nothing else arrives either, has stalled. */
 export const STALL_MS = 10_000;
 /** Nothing has arrived on any request for this long: the link is quiet. */
@@ -48,7 +48,7 @@ export interface NetworkHost {
   clearInterval(id: number): void;
 }
 
-export const browserHost = (): NetworkHost => ({
+const browserHost = (): NetworkHost => ({
   now: () => performance.now(),
   online: () => navigator.onLine !== false,
   onOnline: (f) => window.addEventListener('online', f),

@@ -18,7 +18,7 @@ export const GIVE_UP_MS = 10_000;
 export const OFFLINE_LINE = 'You are offline: the game goes on when the connection is back.';
 export const WAITING_LINE = 'Waiting for the connection…';
 
-export interface WaitState {
+interface WaitState {
   /** Share of the pictures in, 0 to 1. */
   share: number;
   /** Whether the scene may start. */

@@ -18,7 +18,7 @@ import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
-import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, waiting, type VideoStep } from './lessons';
+import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, waiting, type LessonClip } from './lessons';
 
 interface Dance {
   button: string;
@@ -60,8 +60,8 @@ function danceRules(d: Dance): Rule[] {
   ];
 }
 
-const INTRO: VideoStep = { video: 'H_Dance_V', caption: 'H_Dance_T', captionX: 60, buttons: ['DanceButton'] };
-const CHOICE: VideoStep = { video: 'H_DanceChoice_V', caption: 'H_DanceChoice_T', captionX: 60, buttons: ['B_Slide', 'B_HipHop', 'B_Rock'] };
+const INTRO: LessonClip = { video: 'H_Dance_V', caption: 'H_Dance_T', captionX: 60, buttons: ['DanceButton'] };
+const CHOICE: LessonClip = { video: 'H_DanceChoice_V', caption: 'H_DanceChoice_T', captionX: 60, buttons: ['B_Slide', 'B_HipHop', 'B_Rock'] };
 
 export const chapter01Dance: SceneDef = {
   layout: layout('Chapter01Dance', {
@@ -100,7 +100,7 @@ export const chapter01Dance: SceneDef = {
     barRefresh('Chapter01Dance'),
     introTap('N_Dance_T', INTRO),
     hover('DanceButton'),
-    choiceStepTap(INTRO, CHOICE),
+    choiceTap(INTRO, CHOICE),
     ...DANCES.flatMap(danceRules),
     rule(tapAfter('H_Hannah012', 'SceneTimer04', 2), [backToHub()]),
     ...['B_Slide', 'B_HipHop', 'B_Rock'].map(hover),

@@ -31,7 +31,7 @@ import type { InstanceDef, Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { onPageY } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
-import { backToHub, choiceStepTap, introTap, lessonStart, moveX, openingInstances, type VideoStep } from './lessons';
+import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, type LessonClip } from './lessons';
 
 /** Where this scene clears what it is done with: left of every outfit page. */
 const FAR_OFF_STAGE = -1400;
@@ -56,8 +56,8 @@ const VIDEOS = ['Borrow_V', 'FishCreek_V', 'NewYork_V'];
 const SECOND_SET = ['B_Borrow2', 'B_FishCreek2', 'B_NewYork2', 'B_Select'];
 const CAPTIONS = ['H_FishCreek_t', 'H_NewYork_T', 'H_Borrow_T'];
 
-const INTRO: VideoStep = { video: 'H_Dress_V', caption: 'H_Dress_T', captionX: 40, buttons: ['DressButton'] };
-const CHOICE: VideoStep = { video: 'H_DressChoice_V', caption: 'H_DressChoice_T', captionX: 60, buttons: ['B_FishCreek', 'B_NewYork', 'B_Borrow'] };
+const INTRO: LessonClip = { video: 'H_Dress_V', caption: 'H_Dress_T', captionX: 40, buttons: ['DressButton'] };
+const CHOICE: LessonClip = { video: 'H_DressChoice_V', caption: 'H_DressChoice_T', captionX: 60, buttons: ['B_FishCreek', 'B_NewYork', 'B_Borrow'] };
 
 /** Top edge of an outfit page. */
 const top = (o: Outfit): number => onPageY(o.camera.y, 0);
@@ -135,7 +135,7 @@ export const chapter01Dress: SceneDef = {
     introTap('N_Dress_T', INTRO),
     rule(tapAfter('H_Dress_T', 'SceneTimer01', 1), moveX(FAR_OFF_STAGE, 'H_Dress_T')),
     hover('DressButton'),
-    choiceStepTap(INTRO, CHOICE),
+    choiceTap(INTRO, CHOICE),
     rule(tapAfter('H_DressChoice_T', 'SceneTimer01', 1), moveX(FAR_OFF_STAGE, 'H_DressChoice_T')),
     pick(FishCreek),
     look(FishCreek),

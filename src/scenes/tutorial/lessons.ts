@@ -40,8 +40,8 @@ export const waiting = (object: string, y: number, depth: number, size?: [number
 export const lessonStart = (line: string, ...gates: string[]): Rule =>
   rule([start()], [voice(line), restart('SceneTimer'), ...pauseTimers(...gates)]);
 
-/** A step that shows a video with its caption and the controls that lead on. */
-export interface VideoStep {
+/** A clip of a lesson, shown with its caption and the controls that lead on. */
+export interface LessonClip {
   video: string;
   caption: string;
   captionX: number;
@@ -50,7 +50,7 @@ export interface VideoStep {
 }
 
 /** The dance and dress lessons' start tap on H_Hannah01: the line stops for good and Hannah's video starts. */
-export const introTap = (narration: string, s: VideoStep): Rule =>
+export const introTap = (narration: string, s: LessonClip): Rule =>
   rule(tapAfter('H_Hannah01', 'SceneTimer', 1), [
     ...park('H_Hannah01'),
     pauseVoice(),
@@ -63,7 +63,7 @@ export const introTap = (narration: string, s: VideoStep): Rule =>
   ]);
 
 /** The tap on the intro's button: the intro goes, the choice video comes with its caption and choices. */
-export const choiceStepTap = (intro: VideoStep, choice: VideoStep): Rule =>
+export const choiceTap = (intro: LessonClip, choice: LessonClip): Rule =>
   rule(tapAfter(intro.buttons[0]!, 'SceneTimer01', 1), [
     ...park(intro.caption, intro.video, ...intro.buttons),
     pauseClip(intro.video),
@@ -76,10 +76,10 @@ export const choiceStepTap = (intro: VideoStep, choice: VideoStep): Rule =>
 
 /**
  * Page 0 of the dance and dress lessons: Hannah's picture and the opening
- * line's text in view, and the two video steps waiting off stage. Pictures lie
+ * line's text in view, and the two lesson clips waiting off stage. Pictures lie
  * at depth 1, videos at 2 and 3, text images at 5, buttons at 6.
  */
-export const openingInstances = (narration: string, intro: VideoStep, choice: VideoStep): InstanceDef[] => [
+export const openingInstances = (narration: string, intro: LessonClip, choice: LessonClip): InstanceDef[] => [
   at('H_Hannah01', 0, 0, 1, FULL),
   at(narration, 25, 400, 5),
   waiting(intro.video, 0, 2),
