@@ -24,8 +24,13 @@ export const TITLE_IMAGES = sceneImages(titleScreen);
 const ABSENT_MEDIA = 'virtual:absent-media';
 const TITLE_PICTURES = 'virtual:title-pictures';
 
-/** The chunks taken in after the first frame, by the name the shell asks for them by, and the module each begins with. */
-const LATE_CODE = [
+/**
+ * The chunks that the first script and the shell take in themselves, by the
+ * name they ask for them by, and the module each begins with: the game's
+ * script, then the code taken in after the first frame.
+ */
+const NAMED_CHUNKS = [
+  ['main', 'src/main.ts'],
   ['scenes', 'src/game.ts'],
   ['howler', 'howler.core.min.js'],
 ] as const;
@@ -96,8 +101,8 @@ function gameFiles(): Plugin {
             attrs: { rel: 'modulepreload', href: `./${c.fileName}` },
             injectTo: 'head' as const,
           })),
-          // The code taken in after the first frame, named so that a new try after a failure can ask at an address of its own.
-          ...LATE_CODE.flatMap(([name, module]) =>
+          // Named, so that a new try after a failure can ask at an address of its own.
+          ...NAMED_CHUNKS.flatMap(([name, module]) =>
             chunks(ctx.bundle, (c) => c.facadeModuleId?.endsWith(module) ?? false).map((c) => ({
               tag: 'meta',
               attrs: { name: `chunk:${name}`, content: `./${c.fileName}` },

@@ -18,6 +18,7 @@ import type { Browser } from 'playwright-core';
 const defs = new Map(createProject().scenes.map((d) => [d.layout.name, d]));
 const OFFICE = '/media/OfficeEmpty.jpg';
 const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
+const MAIN_CHUNK = /^\/assets\/main-[^/]*\.js$/;
 
 let browser: Browser;
 let root: string;
@@ -36,11 +37,11 @@ afterAll(async () => {
 });
 
 /** The game on a server whose network faults the test scripts. */
-async function withFaults(run: (g: GamePage, faults: Faults) => Promise<void>, script: (f: Faults) => void = () => {}): Promise<void> {
+async function withFaults(run: (g: GamePage, faults: Faults) => Promise<void>, script: (f: Faults) => void = () => {}, waitForTitle = true): Promise<void> {
   const faults = new Faults();
   script(faults);
   const served: Served = await serve(root, { faults });
-  const g = await GamePage.open(browser, served.url, root);
+  const g = await GamePage.open(browser, served.url, root, { waitForTitle });
   try {
     await run(g, faults);
     expect(g.pageErrors).toEqual([]);
@@ -80,6 +81,23 @@ describe('when the network fails for a moment', () => {
       await g.tap('StartButton');
       await g.waitForScene('Chapter01');
     }, script);
+  });
+
+  it.each([
+    ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500)],
+    ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1)],
+  ])('the game\'s own script that %s is asked for again, and the title comes', async (_, script) => {
+    await withFaults(
+      async (g, faults) => {
+        // The page loads afresh once the script comes.
+        await g.page.waitForEvent('framenavigated', { timeout: 20_000 });
+        await g.page.waitForLoadState();
+        await g.waitForScene('TitleScreen');
+        expect(faults.asked(MAIN_CHUNK)).toBeGreaterThanOrEqual(2);
+      },
+      script,
+      false,
+    );
   });
 
   it('the title runs while the scenes\' code is still held back', async () => {

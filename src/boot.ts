@@ -1,9 +1,12 @@
 // The page's first script, kept small: it starts decoding the title's
 // pictures (which the page has already asked for) at once, so that they
 // decode while the game's script is taken in, and then hands them to the game.
+// Where the game's script fails to come, the page loads afresh once the
+// network brings it: the other scripts take it in by its own address, which a
+// browser that keeps a failed import would never ask for again.
 import titlePictures from 'virtual:title-pictures';
 import { fetchImage } from './web/media';
-import { Network } from './web/network';
+import { chunkAddress, Network } from './web/network';
 import './web/page.css';
 
 const network = new Network();
@@ -11,4 +14,12 @@ const network = new Network();
 const earlyPictures = new Map(titlePictures.map((name) => [name, fetchImage(network, name, true)] as const));
 for (const p of earlyPictures.values()) p.catch(() => {});
 
-void import('./main').then((game) => game.start(network, earlyPictures));
+import('./main').then(
+  (game) => game.start(network, earlyPictures),
+  () => {
+    const main = chunkAddress('main');
+    // The import that failed counts as the first try; the later ones fetch the script to see that it comes.
+    const probe = (n: number): Promise<unknown> => (n === 0 ? Promise.reject(new Error('the game script did not arrive')) : network.fetchBytes(main!));
+    if (main) void network.keepTrying('main', probe).then(() => location.reload());
+  },
+);

@@ -300,9 +300,15 @@ export class Network {
  * with the try's number. Where the page names none (the dev server), the
  * import is asked for as it stands. The network knows the tries by `name`.
  */
+/** The address of a chunk that the page names, if it names it. */
+export function chunkAddress(name: string): string | undefined {
+  const named = document.querySelector<HTMLMetaElement>(`meta[name="chunk:${name}"]`)?.content;
+  return named ? new URL(named, document.baseURI).href : undefined;
+}
+
 export function importLater<T>(network: Network, name: string, first: () => Promise<T>): Promise<T> {
   return network.keepTrying(name, (n) => {
-    const named = n > 0 ? document.querySelector<HTMLMetaElement>(`meta[name="chunk:${name}"]`)?.content : undefined;
-    return named ? (import(/* @vite-ignore */ `${new URL(named, document.baseURI).href}?try=${n}`) as Promise<T>) : first();
+    const named = n > 0 ? chunkAddress(name) : undefined;
+    return named ? (import(/* @vite-ignore */ `${named}?try=${n}`) as Promise<T>) : first();
   });
 }
