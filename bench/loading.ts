@@ -189,7 +189,19 @@ async function quickRunThroughOutage(browser: Browser, art: string, link: Link, 
       await outage;
       await g.waitFor(() => window.__game!.pictures().failing.length === 0, undefined, { timeout: 60_000 }).catch(() => {});
       const p = await g.hook((h) => h.pictures());
-      return { backAfterS: goneOnAfter(await drawnSoFar(g), faults.outageEnd) / 1000, lost: p.failing.length + p.standIns.length };
+      const drawn = await drawnSoFar(g);
+      const back = faults.outageEnd;
+      const goneOn = back + goneOnAfter(drawn, back);
+      // What came over the link between its return and the game going on: the first try after it, and the bytes.
+      const after = faults.log.filter((e) => !e.fault && e.path.startsWith('/media/') && e.at >= back && e.at <= goneOn);
+      const bytes = after.reduce((n, e) => n + statSync(join(art, decodeURIComponent(e.path))).size, 0);
+      return {
+        backAfterS: (goneOn - back) / 1000,
+        firstTryS: after.length ? (after[0]!.at - back) / 1000 : NaN,
+        bytesKB: bytes / 1024,
+        transferS: bytes / link.bytesPerSecond,
+        lost: p.failing.length + p.standIns.length,
+      };
     } finally {
       await g.close();
     }
@@ -270,7 +282,8 @@ export async function runLoadingBench(): Promise<string[]> {
           const quick = await quickRunThroughOutage(browser, art, SLOW_LINK, 10);
           out.push(
             `loading: title to Page01 tapping as each gate opens, with every request failing for 10 s from the hub's first frame: ` +
-              `the player waits on Page01's loading screen; it went on ${quick.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s); ` +
+              `the player waits on Page01's loading screen; it went on ${quick.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s): ` +
+              `the first try came ${quick.firstTryS.toFixed(2)} s after it, and ${quick.bytesKB.toFixed(0)} KB came meanwhile, ${quick.transferS.toFixed(2)} s of the link's time; ` +
               `${quick.lost} pictures lost for good (aim: 0)`,
           );
           const r = await personPacedRun(browser, art, defs, SLOW_LINK, 10);

@@ -21,8 +21,8 @@ export class Faults {
   private readonly scripts: Script[] = [];
   private outageEnds = 0;
   private outageFault: Exclude<Fault, null> = { status: 500 };
-  /** Every path asked for, in order, with what the server did. */
-  readonly log: Array<{ path: string; fault: Fault }> = [];
+  /** Every path asked for, in order, with what the server did and when (ms since the epoch). */
+  readonly log: Array<{ path: string; fault: Fault; at: number }> = [];
 
   /** The next `times` requests for a path answer with `status`. */
   fail(path: Match, times = 1, status = 500): this {
@@ -65,7 +65,7 @@ export class Faults {
         fault = s.fault;
       }
     }
-    this.log.push({ path, fault });
+    this.log.push({ path, fault, at: Date.now() });
     return fault;
   }
 
