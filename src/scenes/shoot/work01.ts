@@ -52,9 +52,12 @@ interface Styling {
   variable: string;
   picks: readonly string[];
   delay: Delay;
-  /** The third pick costs 10, tested here and taken by the Select: its pay rule's and detour's orders. */
+  /** The third pick costs PICK_PRICE, tested here and taken by the Select: its pay rule's and detour's orders. */
   paidPick: Pick<PaidRow, 'pay' | 'detour'>;
 }
+
+/** What the third pick of each styling step costs: tested by the pick, taken by the Select's effect for it. */
+const PICK_PRICE = 10;
 
 /** A pick: the chosen preview raised, the others to 1 (all to 1 for the pick of none), and the option recorded. */
 const pickOf = (s: Styling, value: number): Action[] => [
@@ -66,7 +69,7 @@ const pickOf = (s: Styling, value: number): Action[] => [
 const picks = (s: Styling): Rule[] =>
   s.picks.flatMap((button, value) =>
     value === 2
-      ? paidChoice({ button, delay: s.delay, price: 10, take: 'later', restartsTimer: true, ...s.paidPick }, pickOf(s, value))
+      ? paidChoice({ button, delay: s.delay, price: PICK_PRICE, take: 'later', restartsTimer: true, ...s.paidPick }, pickOf(s, value))
       : [tap(button, s.delay, ['over', 'gate', 'held', 'once'], pickOf(s, value))],
   );
 
@@ -109,7 +112,7 @@ const SUN: Styling = {
 const POSE_EFFECTS = effects('PoseVar', [
   [...change(+10, -10, +10), setY('Ivana_Pose01', STYLING_TOP)],
   [...change(0, +10, +20), setY('Ivana_Pose02', STYLING_TOP)],
-  [...change(-10, +20, -10), setY('Ivana_Pose03', STYLING_TOP)],
+  [...change(-PICK_PRICE, +20, -10), setY('Ivana_Pose03', STYLING_TOP)],
 ]);
 const SNOW_EFFECTS = [
   // The photo goes on to the sun page first, then the snow.
@@ -117,14 +120,14 @@ const SNOW_EFFECTS = [
   ...effects('SnowVar', [
     [...change(+10, +5, +10), setX('Snow_Img', SUN_LEFT)],
     [...change(0, +10, -5), setX('SnowHeavy_Img', SUN_LEFT)],
-    [...change(-10, +5, +5), setX('SnowSparkle_Img', SUN_LEFT)],
+    [...change(-PICK_PRICE, +5, +5), setX('SnowSparkle_Img', SUN_LEFT)],
     change(0, -15, -15),
   ]),
 ];
 const SUN_EFFECTS = effects('SunVar', [
   change(+10, +5, 0),
   change(0, +5, +5),
-  change(-10, +15, +5),
+  change(-PICK_PRICE, +15, +5),
   change(0, -10, -10),
 ]);
 
