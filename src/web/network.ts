@@ -285,8 +285,10 @@ export class Network {
     if (now - this.lastByte >= QUIET_MS)
       for (const wire of this.onWire) if (now - wire.lastByte >= STALL_MS) wire.abort();
     if (!this.online) return;
-    for (const w of [...this.waiters]) {
-      if (now - w.failedAt < retryDelay(w.failures, w.urgent()) * 1000) continue;
+    const due = [...this.waiters].filter((w) => now - w.failedAt >= retryDelay(w.failures, w.urgent()) * 1000);
+    // What a player waits for goes first, so that it takes the first places on the wire.
+    due.sort((a, b) => Number(b.urgent()) - Number(a.urgent()));
+    for (const w of due) {
       this.waiters.delete(w);
       w.go();
     }

@@ -384,4 +384,22 @@ describe('edges of the link', () => {
     await network.fetchBytes('big1');
     expect(asked).toEqual(['small', 'big1', 'big2', 'big1']);
   });
+
+  it('on a wake, what a player waits for goes first and takes the first place on the wire', async () => {
+    const started: string[] = [];
+    const { network } = testNetwork((url) => {
+      started.push(url);
+      return new Promise(() => {});
+    });
+    const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'waited'];
+    for (const name of names) {
+      const urgent = name === 'waited';
+      void network.keepTrying(name, (n) => (n === 0 ? Promise.reject(new Error('down')) : network.fetchBytes(name, urgent)), { urgent: () => urgent });
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    network.wake();
+    expect(started[0]).toBe('waited');
+    expect(started).toHaveLength(6);
+    network.stop();
+  });
 });
