@@ -12,8 +12,9 @@
 //   - a request that stalls counts as failed: no byte of it for STALL_MS
 //     while nothing else arrives either (on a slow link a file waits its
 //     turn behind others that are arriving).
-// Files come a few at a time, the ones a player waits for first, so that a
-// request's clock runs only while it is on the wire. The bytes that came are
+// Files come a few at a time, the ones a player sees or waits for first and
+// alone, so that a request's clock runs only while it is on the wire and the
+// link's time goes to what the player waits for. The bytes that came are
 // kept, up to KEPT_BYTES, so that a file let go of and needed again later is
 // decoded again without a second download, whatever the server says of caching.
 
@@ -86,6 +87,7 @@ interface Waiter {
 
 interface OnWire {
   lastByte: number;
+  urgent: boolean;
   abort: () => void;
 }
 
@@ -187,7 +189,7 @@ export class Network {
         const now = this.host.now();
         // After a spell with nothing on the wire, the link's quiet is counted from this request.
         if (!this.onWire.size) this.lastByte = now;
-        const wire: OnWire = { lastByte: now, abort: () => controller.abort() };
+        const wire: OnWire = { lastByte: now, urgent, abort: () => controller.abort() };
         this.onWire.add(wire);
         this.tick();
         const arrived = (): void => {
@@ -258,8 +260,12 @@ export class Network {
     return new Blob(parts as BlobPart[], { type: res.headers.get('Content-Type') ?? '' });
   }
 
+  /** Puts queued requests on the wire; while a file a player waits for is on it, the others wait their turn. */
   private next(): void {
-    while (this.onWire.size < AT_ONCE && this.queue.length) this.queue.shift()!.start();
+    while (this.onWire.size < AT_ONCE && this.queue.length) {
+      if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;
+      this.queue.shift()!.start();
+    }
   }
 
   private wait(w: Waiter): void {

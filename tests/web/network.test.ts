@@ -257,7 +257,7 @@ describe('fetchBytes', () => {
     expect(w.got('media/A.png')).toBe(`failed: media/A.png answered ${status}`);
   });
 
-  it('puts at most six requests on the wire at once, those a player waits for first, each kind in the order asked', async () => {
+  it('puts at most six requests on the wire at once, those a player waits for first and alone, each kind in the order asked', async () => {
     const w = wire();
     for (const n of [1, 2, 3, 4, 5, 6, 7, 8]) w.fetch(`later${n}`);
     w.fetch('now1', true);
@@ -268,8 +268,14 @@ describe('fetchBytes', () => {
       w.asked[i].answer(new Response('x'));
       await until(0);
     }
-    expect(w.urls().slice(6)).toEqual(['now1', 'now2', 'now3', 'later7', 'later8']);
+    // While a file a player waits for is on the wire, the others wait their turn.
+    expect(w.urls().slice(6)).toEqual(['now1', 'now2', 'now3']);
     expect(w.got('later1')).toBe('text/plain;charset=utf-8:x');
+    for (const i of [6, 7, 8]) {
+      w.asked[i]!.answer(new Response('x'));
+      await until(0);
+    }
+    expect(w.urls().slice(9)).toEqual(['later7', 'later8']);
     w.network.stop();
   });
 
@@ -398,8 +404,7 @@ describe('edges of the link', () => {
     }
     await vi.advanceTimersByTimeAsync(0);
     network.wake();
-    expect(started[0]).toBe('waited');
-    expect(started).toHaveLength(6);
+    expect(started).toEqual(['waited']);
     network.stop();
   });
 });
