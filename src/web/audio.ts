@@ -6,8 +6,8 @@
 //
 // Howler is fetched with the page and taken in right after the first frame,
 // and browsers keep sound locked until the player's first tap. A file's bytes
-// come through network.ts, which tries again after a failure for as
-// long as the file is held; Howler then decodes them. A play asked for before
+// come through network.ts, which tries again after a failure for as long as
+// the file is held; Howler then decodes them. A play asked for before
 // Howler, the unlock and its file are all in waits and starts when they are,
 // unless something has stopped or replaced it since, or the scene instance
 // that asked has ended. A file that arrives and cannot be decoded is broken:
@@ -18,7 +18,6 @@ import { musicOutlet, type AudioPort, type ChannelOutlet } from '../engine/ports
 import type { SoundOptions } from '../engine/types';
 import { mediaUrl, shipped, warnMedia } from './media';
 import { importLater, type Network } from './network';
-
 
 /** A play that waits for Howler, the unlock or its file. */
 interface Waiting {
