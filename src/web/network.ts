@@ -154,7 +154,7 @@ export class Network {
             if (hadFailed || failures > 0) this.wake();
           },
           (e: unknown) => {
-            if (e instanceof Broken) {
+            if (e instanceof Broken || this.stopped) {
               this.failed.delete(name);
               return reject(e);
             }
