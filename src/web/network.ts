@@ -81,8 +81,6 @@ interface Waiter {
   failedAt: number;
   urgent: () => boolean;
   go: () => void;
-  /** Ends the tries without a value. */
-  end: (e: Error) => void;
 }
 
 interface OnWire {
@@ -154,7 +152,9 @@ export class Network {
             if (hadFailed || failures > 0) this.wake();
           },
           (e: unknown) => {
-            if (e instanceof Broken || this.stopped) {
+            // Once the app has stopped, nothing more happens: the tries end without a word.
+            if (this.stopped) return;
+            if (e instanceof Broken) {
               this.failed.delete(name);
               return reject(e);
             }
@@ -164,7 +164,7 @@ export class Network {
               this.warned.add(name);
               console.warn(`"${name}" did not arrive (${e instanceof Error ? e.message : String(e)}): it is asked for again until it comes.`);
             }
-            this.wait({ failures, failedAt: this.host.now(), urgent, go, end: reject });
+            this.wait({ failures, failedAt: this.host.now(), urgent, go });
           },
         );
       };
@@ -215,13 +215,15 @@ export class Network {
     });
   }
 
-  /** The app has stopped: every try that waits ends, what is on the wire is let go of, and nothing more is asked for. */
+  /**
+   * The app has stopped: what is on the wire is let go of, what is queued
+   * fails, and the tries that wait end without settling (nothing is left to
+   * hear of them); nothing more is asked for.
+   */
   stop(): void {
     this.stopped = true;
-    const stopped = new Error('the app has stopped');
-    for (const w of this.waiters) w.end(stopped);
     this.waiters.clear();
-    for (const q of this.queue.splice(0)) q.fail(stopped);
+    for (const q of this.queue.splice(0)) q.fail(new Error('the app has stopped'));
     this.failed.clear();
     for (const wire of this.onWire) wire.abort();
     this.host.clearInterval(this.ticking);
