@@ -62,7 +62,7 @@ export class GameShell {
   progress = 0;
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
-  /** Settles once the other scenes are in (or could not be had). */
+  /** Settles once the other scenes are in (their code is tried until it comes). */
   readonly scenesIn: Promise<void>;
 
   private background: Rgb = GREY_209;
@@ -116,6 +116,7 @@ export class GameShell {
   /** The first scene's pictures, then the run; the other scenes once the first frame is up. */
   private async boot(): Promise<void> {
     const first = sceneImages(this.source.project.scenes[0]!);
+    // Each picture's first try is the one the page's first script began.
     for (const n of first) void this.images.load(n, this.source.earlyPictures?.get(n));
     this.images.request(first, true);
     // Until the pictures are in, or the wait gives up on those that keep failing.
