@@ -109,10 +109,10 @@ function gameFiles(): Plugin {
               injectTo: 'head' as const,
             })),
           ),
-          // The title's pictures, fetched as the first script fetches them.
+          // The title's pictures, which the first script takes as elements of the same address.
           ...TITLE_IMAGES.map((name) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${mediaUrl(name)}` },
+            attrs: { rel: 'preload', as: 'image', href: `./${mediaUrl(name)}` },
             injectTo: 'head' as const,
           })),
         ],

@@ -100,6 +100,14 @@ describe('when the network fails for a moment', () => {
     );
   });
 
+  it('asks for each of the title\'s pictures once: the first script takes the page\'s preloads', async () => {
+    await withFaults(async (g, faults) => {
+      await g.frames(30);
+      const title = sceneImages(defs.get('TitleScreen')!);
+      expect(title.map((n) => faults.asked(`/media/${n}`))).toEqual(title.map(() => 1));
+    });
+  });
+
   it('the title runs while the scenes\' code is still held back', async () => {
     await withFaults(
       async (g, faults) => {

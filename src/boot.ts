@@ -5,13 +5,13 @@
 // network brings it: the other scripts take it in by its own address, which a
 // browser that keeps a failed import would never ask for again.
 import titlePictures from 'virtual:title-pictures';
-import { fetchImage } from './web/media';
+import { preloadedImage } from './web/media';
 import { chunkAddress, Network } from './web/network';
 import './web/page.css';
 
 const network = new Network();
 /** The title's pictures, each on its way to being decoded, by name. */
-const earlyPictures = new Map(titlePictures.map((name) => [name, fetchImage(network, name, true)] as const));
+const earlyPictures = new Map(titlePictures.map((name) => [name, preloadedImage(name)] as const));
 for (const p of earlyPictures.values()) p.catch(() => {});
 
 import('./main').then(

@@ -1,7 +1,9 @@
-// The scenes' code that fails to come, in WebKit, the engine of iPhones: a
-// failed module import is asked for again (at an address of its own), and
-// Start leads on to the chapter.
+// The network in WebKit, the engine of iPhones: the scenes' code that fails to
+// come is asked for again (at an address of its own), and Start leads on to
+// the chapter; the title's preloaded pictures are not asked for twice.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { sceneImages } from '../../src/engine/readings';
+import { titleScreen } from '../../src/frame/titleScreen';
 import { serve, type Served } from '../browser';
 import { Faults } from '../faults';
 import { findWebKitDriver } from './find';
@@ -9,7 +11,7 @@ import { FIRST_SCRIPT_SOURCE, WebKit, WebKitPage } from './webkit';
 
 const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
 
-describe.skipIf(!findWebKitDriver())('the scenes\' code in WebKit, when the network fails for a moment', () => {
+describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
   let wk: WebKit;
   let served: Served;
   let faults: Faults;
@@ -23,6 +25,16 @@ describe.skipIf(!findWebKitDriver())('the scenes\' code in WebKit, when the netw
   afterAll(async () => {
     await wk?.quit();
     await served?.close();
+  });
+
+  // First in the file: the pages after it would have the pictures from the browser's memory.
+  it('asks for each of the title\'s pictures once: the first script takes the page\'s preloads', async () => {
+    const before = faults.log.length;
+    const g = new WebKitPage(wk, served.url);
+    await g.open();
+    await g.frames(30);
+    const asked = faults.log.slice(before).map((e) => e.path);
+    expect(sceneImages(titleScreen).map((n) => asked.filter((p) => p === `/media/${n}`).length)).toEqual(sceneImages(titleScreen).map(() => 1));
   });
 
   it.each([
@@ -39,4 +51,5 @@ describe.skipIf(!findWebKitDriver())('the scenes\' code in WebKit, when the netw
     await g.tap('StartButton');
     await g.waitForScene('Chapter01');
   });
+
 });

@@ -1,7 +1,7 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
 // A file the build holds that fails to arrive is tried again (network.ts).
-import { Broken, NotWanted, type Network } from './network';
+import { Broken, NotWanted, STALL_MS, type Network } from './network';
 
 /** The folder of the media files, beside the page. */
 const MEDIA_DIR = 'media/';
@@ -171,4 +171,33 @@ export async function fetchImage(network: Network, name: string, urgent = false)
   }
   if (!img.complete || img.naturalWidth === 0) throw new Broken(`${name} is not a picture`);
   return img;
+}
+
+/**
+ * The first try at a picture that the page asked for before any script ran
+ * (its `<link rel="preload" as="image">`): an element of the page's own
+ * address, so that every browser takes the preloaded answer. Such a try tells
+ * nothing of bytes arriving, so its bound is the whole file's: it fails when
+ * the picture has not come within `boundMs`, and a new try through the
+ * network follows.
+ */
+export function preloadedImage(name: string, boundMs = 2 * STALL_MS): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = mediaUrl(name);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      img.src = '';
+      fail(new Error(`${name} did not come within ${boundMs / 1000} s`));
+    }, boundMs);
+  });
+  const decoded = img.decode().then(
+    () => img,
+    () => {
+      if (img.complete && img.naturalWidth > 0) return img;
+      throw new Error(`${name} did not load`);
+    },
+  );
+  return Promise.race([decoded, late]).finally(() => clearTimeout(timer));
 }

@@ -1,7 +1,7 @@
 // The picture store against a network whose requests a test sees: what the
 // build does not hold is never asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageStore, setAbsentMedia } from '../../src/web/media';
+import { ImageStore, preloadedImage, setAbsentMedia } from '../../src/web/media';
 import type { Network } from '../../src/web/network';
 import { testNetwork } from './fakeNetwork';
 
@@ -95,5 +95,40 @@ describe('a picture the build holds that fails to arrive', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect([store.settled('Junk.png'), store.get('Junk.png'), tries]).toEqual([true, null, 1]);
     expect(console.warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the first try at a title picture, the element the page preloaded', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('fails when the picture has not come within its bound, and lets go of the request', async () => {
+    vi.useFakeTimers();
+    const made: Array<{ src: string }> = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        src = '';
+        complete = false;
+        naturalWidth = 0;
+        constructor() {
+          made.push(this);
+        }
+        decode = () => new Promise<void>(() => {});
+      },
+    );
+    let outcome = 'pending';
+    preloadedImage('Title01.png', 20_000).then(
+      () => (outcome = 'in'),
+      (e: Error) => (outcome = e.message),
+    );
+    await vi.advanceTimersByTimeAsync(19_900);
+    expect([outcome, made[0]!.src]).toEqual(['pending', 'media/Title01.png']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(outcome).toMatch(/did not come within 20 s/);
+    expect(made[0]!.src).toBe('');
   });
 });
