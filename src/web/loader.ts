@@ -47,10 +47,12 @@ export class MediaLoader {
 
   /** The stack has changed, or a scene's definition has come: fetch what lies ahead, let go of the rest. */
   follow(stack: readonly string[]): void {
-    const plan = this.plan(road(this.find, stack, LOOKAHEAD));
+    const rings = road(this.find, stack, LOOKAHEAD);
+    const plan = this.plan(rings);
     // The top scene's own all at once: nothing else may hold them up.
     this.images.request(plan.onTop, true);
-    this.letGo(plan.pictures, plan.sounds);
+    // While the top scene's definition is on its way, the road beyond it is not known: nothing is let go of.
+    if (this.find(rings[0]![0]!)) this.letGo(plan.pictures, plan.sounds);
     this.queue = plan.ahead.filter((f) => !this.holds(f));
     this.pump();
   }

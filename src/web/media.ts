@@ -151,25 +151,32 @@ export class ImageStore {
 }
 
 /**
- * One try at an image: resolves once it can be drawn without a stall. A file
- * that arrives and is no picture is broken (no new try mends it). Browsers
- * may refuse an early decode of a picture that did load (a page sent to the
- * background, too many at once): that picture is kept, and decoded when drawn.
+ * Whether an image element holds a picture that can be drawn without a
+ * stall: decoded, or loaded where the browser refused an early decode (a page
+ * sent to the background, too many at once; it is decoded when drawn).
  */
+async function drawable(img: HTMLImageElement): Promise<boolean> {
+  try {
+    await img.decode();
+    return true;
+  } catch {
+    if (!img.complete)
+      await new Promise((done) => {
+        img.addEventListener('load', done, { once: true });
+        img.addEventListener('error', done, { once: true });
+      });
+    return img.complete && img.naturalWidth > 0;
+  }
+}
+
+/** One try at an image, from its bytes through the network. A file that arrives and is no picture is broken: no new try mends it. */
 export async function fetchImage(network: Network, name: string, urgent = false): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(await network.fetchBytes(mediaUrl(name), urgent));
   const img = new Image();
   img.decoding = 'async';
   img.src = url;
-  try {
-    await img.decode().catch(() => {
-      if (!img.complete) return new Promise((done) => img.addEventListener('load', done, { once: true }));
-      return undefined;
-    });
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-  if (!img.complete || img.naturalWidth === 0) throw new Broken(`${name} is not a picture`);
+  const ok = await drawable(img).finally(() => URL.revokeObjectURL(url));
+  if (!ok) throw new Broken(`${name} is not a picture`);
   return img;
 }
 
@@ -192,12 +199,9 @@ export function preloadedImage(name: string, boundMs = 2 * STALL_MS): Promise<HT
       fail(new Error(`${name} did not come within ${boundMs / 1000} s`));
     }, boundMs);
   });
-  const decoded = img.decode().then(
-    () => img,
-    () => {
-      if (img.complete && img.naturalWidth > 0) return img;
-      throw new Error(`${name} did not load`);
-    },
-  );
-  return Promise.race([decoded, late]).finally(() => clearTimeout(timer));
+  const loaded = drawable(img).then((ok) => {
+    if (!ok) throw new Error(`${name} did not load`);
+    return img;
+  });
+  return Promise.race([loaded, late]).finally(() => clearTimeout(timer));
 }

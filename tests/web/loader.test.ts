@@ -59,6 +59,20 @@ function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
 const HUB = ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02'];
 
 describe('the loader', () => {
+  it('lets go of nothing while the top scene\'s definition is still on its way: the road beyond it is not known', async () => {
+    const { store, held } = fakeImages();
+    const sounds = fakeSounds();
+    // Only the title is known yet, as before the other scenes' code has come.
+    const titleOnly = (n: string) => (n === 'TitleScreen' ? find(n) : undefined);
+    const loader = new MediaLoader(store, sounds, titleOnly, project.sizes);
+    loader.follow(['TitleScreen']);
+    await new Promise((ok) => setTimeout(ok, 0));
+    const title = imagesOf('TitleScreen');
+    loader.follow(['TitleScreen', 'Chapter01']);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([...title].filter((n) => !held.has(n))).toEqual([]);
+  });
+
   it('asks for the top scene first, then the scenes one and two changes ahead, in that order', async () => {
     const { store, asked } = fakeImages();
     new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);

@@ -132,3 +132,40 @@ describe('the first try at a title picture, the element the page preloaded', () 
     expect(made[0]!.src).toBe('');
   });
 });
+
+describe('a picture whose early decode the browser refuses', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['loads after all: it is in', 'load', true],
+    ['then fails to load: it shows its stand-in for good', 'error', false],
+  ] as const)('%s', async (_, then, shows) => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        src = '';
+        complete = false;
+        naturalWidth = 0;
+        naturalHeight = 0;
+        private readonly heard = new Map<string, () => void>();
+        addEventListener(type: string, f: () => void): void {
+          this.heard.set(type, f);
+        }
+        decode(): Promise<void> {
+          setTimeout(() => {
+            this.complete = true;
+            if (then === 'load') [this.naturalWidth, this.naturalHeight] = [4, 4];
+            this.heard.get(then)?.();
+          }, 0);
+          return Promise.reject(new Error('refused'));
+        }
+      },
+    );
+    const { network } = testNetwork(async () => new Response('a picture'));
+    const store = new ImageStore(network);
+    await store.settle(['Refused.png']);
+    expect([store.settled('Refused.png'), store.get('Refused.png') !== null]).toEqual([true, shows]);
+    network.stop();
+  });
+});
