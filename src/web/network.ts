@@ -13,9 +13,8 @@
 //     while nothing else arrives either (on a slow link a file waits its
 //     turn behind others that are arriving).
 // Files come a few at a time, the ones a player sees or waits for first and
-// alone (and the others after any code being taken in), so that a request's
-// clock runs only while it is on the wire and the link's time goes to what
-// the player waits for. The bytes that came are
+// alone, so that a request's clock runs only while it is on the wire and the
+// link's time goes to what the player waits for. The bytes that came are
 // kept, up to KEPT_BYTES, so that a file let go of and needed again later is
 // decoded again without a second download, whatever the server says of caching.
 
@@ -106,8 +105,6 @@ export class Network {
   /** What has failed and not come in since, by name: the loading screen speaks of it. */
   private readonly failed = new Set<string>();
   private stopped = false;
-  /** Imports of code under way. */
-  private codeComing = 0;
   /** The bytes of files that came, by address, least recently used first. */
   private readonly kept = new Map<string, Blob>();
   private keptBytes = 0;
@@ -268,19 +265,11 @@ export class Network {
   /** Puts queued requests on the wire; while a file a player waits for is on it, the others wait their turn. */
   private next(): void {
     while (this.onWire.size < AT_ONCE && this.queue.length) {
-      if (!this.queue[0]!.urgent && (this.codeComing > 0 || [...this.onWire].some((w) => w.urgent))) return;
+      if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;
       this.queue.shift()!.start();
     }
   }
 
-  /** Code being taken in: nothing goes on without it, so the requests that no player waits for wait for it too. */
-  takeIn<T>(load: () => Promise<T>): Promise<T> {
-    this.codeComing++;
-    return load().finally(() => {
-      this.codeComing--;
-      this.next();
-    });
-  }
 
   private wait(w: Waiter): void {
     if (this.stopped) return;
@@ -329,10 +318,8 @@ export function chunkAddress(name: string): string | undefined {
 }
 
 export function importLater<T>(network: Network, name: string, first: () => Promise<T>): Promise<T> {
-  return network.keepTrying(name, (n) =>
-    network.takeIn(() => {
-      const named = n > 0 ? chunkAddress(name) : undefined;
-      return named ? (import(/* @vite-ignore */ `${named}?try=${n}`) as Promise<T>) : first();
-    }),
-  );
+  return network.keepTrying(name, (n) => {
+    const named = n > 0 ? chunkAddress(name) : undefined;
+    return named ? (import(/* @vite-ignore */ `${named}?try=${n}`) as Promise<T>) : first();
+  });
 }

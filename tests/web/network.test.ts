@@ -407,29 +407,4 @@ describe('edges of the link', () => {
     expect(started).toEqual(['waited']);
     network.stop();
   });
-
-  it('while code is being taken in, the requests no player waits for wait for it; those a player waits for do not', async () => {
-    const started: string[] = [];
-    const answers = new Map<string, (r: Response) => void>();
-    const { network } = testNetwork(
-      (url) =>
-        new Promise<Response>((answer) => {
-          started.push(url);
-          answers.set(url, answer);
-        }),
-    );
-    let arrive!: () => void;
-    const code = network.takeIn(() => new Promise<void>((done) => (arrive = done)));
-    const sound = network.fetchBytes('sound.mp3');
-    const picture = network.fetchBytes('picture.png', true);
-    expect(started).toEqual(['picture.png']);
-    answers.get('picture.png')!(new Response('p'));
-    await picture;
-    expect(started).toEqual(['picture.png']);
-    arrive();
-    await code;
-    expect(started).toEqual(['picture.png', 'sound.mp3']);
-    answers.get('sound.mp3')!(new Response('s'));
-    await sound;
-  });
 });
