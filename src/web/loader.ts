@@ -52,7 +52,8 @@ export class MediaLoader {
     // The top scene's own all at once: nothing else may hold them up.
     this.images.request(plan.onTop, true);
     // While the top scene's definition is on its way, the road beyond it is not known: nothing is let go of.
-    if (this.find(rings[0]![0]!)) this.letGo(plan.pictures, plan.sounds);
+    const top = rings[0]?.[0];
+    if (!top || this.find(top)) this.letGo(plan.pictures, plan.sounds);
     this.queue = plan.ahead.filter((f) => !this.holds(f));
     this.pump();
   }

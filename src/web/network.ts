@@ -146,10 +146,10 @@ export class Network {
         }
         attempt(failures).then(
           (value) => {
-            const hadFailed = this.failed.delete(name);
+            this.failed.delete(name);
             resolve(value);
             // Something has come in after a failure: the link is back for the others too.
-            if (hadFailed || failures > 0) this.wake();
+            if (failures > 0) this.wake();
           },
           (e: unknown) => {
             // Once the app has stopped, nothing more happens: the tries end without a word.
@@ -269,7 +269,6 @@ export class Network {
       this.queue.shift()!.start();
     }
   }
-
 
   private wait(w: Waiter): void {
     if (this.stopped) return;
