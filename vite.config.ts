@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type Rollup } from 'vite';
@@ -16,12 +16,17 @@ const load = async <T>(path: string): Promise<T> => (await runnerImport<T>(join(
 const { mediaUrl } = await load<typeof import('./src/web/media')>('src/web/media.ts');
 const { sceneImages } = await load<typeof import('./src/engine/readings')>('src/engine/readings.ts');
 const { titleScreen } = await load<typeof import('./src/frame/titleScreen')>('src/frame/titleScreen.ts');
-/** The media files, one folder, served beside the page as media/. */
-const MEDIA = join(ROOT, 'media');
+/**
+ * The media files, one folder, served beside the page as media/: the
+ * project's own, or the folder that GAME_MEDIA names (the bench builds the
+ * game with heavier pictures that way).
+ */
+const mediaDir = (): string => process.env.GAME_MEDIA ?? join(ROOT, 'media');
 const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
 /** The pictures of the first scene, the title, which the page asks for before the script runs. */
 export const TITLE_IMAGES = sceneImages(titleScreen);
 const ABSENT_MEDIA = 'virtual:absent-media';
+const MEDIA_LENGTHS = 'virtual:media-lengths';
 const TITLE_PICTURES = 'virtual:title-pictures';
 
 /**
@@ -42,8 +47,15 @@ function chunks(bundle: Rollup.OutputBundle | undefined, test: (c: Rollup.Output
 
 /** The files of the resource table that the media folder lacks: the game never asks for them. */
 function absentMedia(): string[] {
-  const have = new Set(existsSync(MEDIA) ? readdirSync(MEDIA) : []);
+  const have = new Set(existsSync(mediaDir()) ? readdirSync(mediaDir()) : []);
   return [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES].filter((n) => !have.has(n));
+}
+
+/** The byte length of each media file the build ships, by name: an answer of another length is not the file. */
+function mediaLengths(): Record<string, number> {
+  const dir = mediaDir();
+  const names = existsSync(dir) ? readdirSync(dir) : [];
+  return Object.fromEntries(names.map((n) => [n, statSync(join(dir, n)).size]));
 }
 
 /** The web app manifest, made from the project settings. */
@@ -80,9 +92,11 @@ function gameFiles(): Plugin {
     configResolved(config) {
       outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null;
     },
-    resolveId: (id) => (id === ABSENT_MEDIA || id === TITLE_PICTURES ? `\0${id}` : undefined),
+    resolveId: (id) => ([ABSENT_MEDIA, MEDIA_LENGTHS, TITLE_PICTURES].includes(id) ? `\0${id}` : undefined),
     load(id) {
       if (id === `\0${ABSENT_MEDIA}`) return `export default ${JSON.stringify(absentMedia())};`;
+      // The dev server serves the media folder as it stands, which a maintainer may change meanwhile: no lengths to hold it to.
+      if (id === `\0${MEDIA_LENGTHS}`) return `export default ${JSON.stringify(outDir === null ? {} : mediaLengths())};`;
       if (id === `\0${TITLE_PICTURES}`) return `export default ${JSON.stringify(TITLE_IMAGES)};`;
       return undefined;
     },
@@ -129,7 +143,7 @@ function gameFiles(): Plugin {
     },
     closeBundle() {
       if (outDir === null) return;
-      if (existsSync(MEDIA)) cpSync(MEDIA, join(outDir, 'media'), { recursive: true });
+      if (existsSync(mediaDir())) cpSync(mediaDir(), join(outDir, 'media'), { recursive: true });
       else this.warn('There is no media/ folder: the game shows a stand-in for every picture and clip.');
     },
   };

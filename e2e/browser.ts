@@ -97,10 +97,17 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
 
 // Building and serving
 
-/** Builds the game into a folder: `test` mode adds the hook that the tests read. */
-export async function buildGame(outDir: string, mode: 'production' | 'test'): Promise<void> {
+/** Builds the game into a folder: `test` mode adds the hook that the tests read; `media` is another media folder than the project's. */
+export async function buildGame(outDir: string, mode: 'production' | 'test', media?: string): Promise<void> {
   const { build } = await import('vite');
-  await build({ root: REPO, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const own = process.env.GAME_MEDIA;
+  if (media) process.env.GAME_MEDIA = media;
+  try {
+    await build({ root: REPO, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (own === undefined) delete process.env.GAME_MEDIA;
+    else process.env.GAME_MEDIA = own;
+  }
 }
 
 const TYPES: Record<string, string> = {

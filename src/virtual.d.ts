@@ -9,3 +9,9 @@ declare module 'virtual:title-pictures' {
   const names: readonly string[];
   export default names;
 }
+
+/** The byte length of each media file that the build ships, by name, made by the build from the media folder. */
+declare module 'virtual:media-lengths' {
+  const lengths: Readonly<Record<string, number>>;
+  export default lengths;
+}

@@ -2,7 +2,7 @@
 // action of its rules, the scene changes they can ask for, the pictures its
 // layout can show and the sounds its rules can play. The road ahead and the
 // loading by scene are built on these.
-import type { Action, Rule, SceneDef } from './types';
+import type { Action, Cond, Rule, SceneDef } from './types';
 
 /** A reading of a scene, worked out the first time it is asked for and kept with the scene. */
 function reading<T>(read: (def: SceneDef) => T): (def: SceneDef) => T {
@@ -57,4 +57,36 @@ export const sceneSounds = reading((def): string[] => {
   const found = new Set<string>();
   for (const a of sceneActions(def)) if ('file' in a) found.add(a.file);
   return [...found];
+});
+
+/** A scene change that a rule can ask for, and the objects the pointer must be over for it (of the rule and the rules it is nested in). */
+export interface ChangeTrigger {
+  kind: 'push' | 'replace';
+  scene: string;
+  over: readonly string[];
+}
+
+export const changeTriggers = reading((def): ChangeTrigger[] => {
+  const out: ChangeTrigger[] = [];
+  const walk = (rules: readonly Rule[], outer: readonly string[]): void => {
+    for (const r of rules) {
+      const over = [...outer, ...r.conds.filter((c): c is Extract<Cond, { kind: 'over' }> => c.kind === 'over').map((c) => c.object)];
+      for (const a of r.actions) if (a.kind === 'push' || a.kind === 'replace') out.push({ kind: a.kind, scene: a.scene, over });
+      walk(r.nested, over);
+    }
+  };
+  walk(def.rules, []);
+  return out;
+});
+
+/** For each object that the rules move, the x and the y places they can move it to. */
+export const movePlaces = reading((def): ReadonlyMap<string, { xs: number[]; ys: number[] }> => {
+  const out = new Map<string, { xs: number[]; ys: number[] }>();
+  for (const a of sceneActions(def)) {
+    if (a.kind !== 'x' && a.kind !== 'y') continue;
+    let m = out.get(a.object);
+    if (!m) out.set(a.object, (m = { xs: [], ys: [] }));
+    (a.kind === 'x' ? m.xs : m.ys).push(a.value);
+  }
+  return out;
 });

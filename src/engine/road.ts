@@ -2,8 +2,10 @@
 // read off the rules themselves (their push, replace and pop actions). The
 // browser shell fetches the files of the nearest scenes first and lets go of
 // those that lie off the road.
-import { sceneLinks } from './readings';
-import type { SceneDef } from './types';
+import { windowRect } from './geometry';
+import type { SceneInstance } from './instance';
+import { changeTriggers, movePlaces, sceneLinks } from './readings';
+import { VIEW_HEIGHT, VIEW_WIDTH, type MediaSizes, type SceneDef } from './types';
 
 /**
  * The scenes that can be on top after 0, 1, ... `rings` scene changes from a
@@ -47,5 +49,37 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
     }
     frontier = next;
   }
+  return out;
+}
+
+/**
+ * The scenes that a running scene's rules can push or replace to from near
+ * where the player is: a change that needs the pointer over an object counts
+ * where an instance of that object lies, or can be moved by the rules, within
+ * `reach` pixels of the window; one that needs no object counts always. A
+ * place left of the first page (x < 0) is off stage, where objects wait: no
+ * player can tap them there. So a story scene's last choice comes near as the
+ * player turns its pages towards it.
+ */
+export function nearChanges(sizes: MediaSizes, scene: SceneInstance, reach: number): Set<string> {
+  const def = scene.scene.def;
+  const moves = movePlaces(def);
+  const nearObject = new Map<string, boolean>();
+  const near = (object: string): boolean => {
+    let n = nearObject.get(object);
+    if (n === undefined) {
+      n = (scene.instances.get(object) ?? []).some((i) => {
+        const r = windowRect(sizes, scene, i);
+        const m = moves.get(object);
+        const xs = [i.x, ...(m?.xs ?? [])].filter((x) => x >= 0).map((x) => r.x + x - i.x);
+        const ys = [r.y, ...(m?.ys ?? []).map((y) => r.y + y - i.y)];
+        return xs.some((x) => x + r.width > -reach && x < VIEW_WIDTH + reach) && ys.some((y) => y + r.height > -reach && y < VIEW_HEIGHT + reach);
+      });
+      nearObject.set(object, n);
+    }
+    return n;
+  };
+  const out = new Set<string>();
+  for (const t of changeTriggers(def)) if (!out.has(t.scene) && t.over.every(near)) out.add(t.scene);
   return out;
 }

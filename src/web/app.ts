@@ -14,13 +14,14 @@
 import { GREY_209 } from '../data/layout';
 import { Engine, type SceneInstance } from '../engine/engine';
 import { SeededRandom } from '../engine/random';
-import { sceneImages } from '../engine/readings';
+import { sceneImages, sceneLinks } from '../engine/readings';
+import { nearChanges } from '../engine/road';
 import type { Project, Rgb, SceneDef } from '../engine/types';
 import { HowlerAudio } from './audio';
 import { Renderer } from './draw';
-import { MediaLoader } from './loader';
+import { MediaLoader, NEAR_REACH } from './loader';
 import { runLoop } from './loop';
-import { ImageStore, setAbsentMedia } from './media';
+import { ImageStore, setAbsentMedia, setMediaLengths } from './media';
 import { Network } from './network';
 import { BrowserPages } from './pages';
 import { PointerInput } from './pointer';
@@ -42,6 +43,8 @@ interface GameSource {
   restName: string;
   /** The files of the resource table that the build does not hold. */
   absent: readonly string[];
+  /** The byte length of each media file that the build ships, by name (none where the build gives no list). */
+  lengths?: Readonly<Record<string, number>>;
   /** Pictures whose decoding the page started before this script ran, by name. */
   earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
@@ -69,8 +72,12 @@ export class GameShell {
   private stopLoop: (() => void) | null = null;
   private loadingFrame = 0;
   private readonly wait: LoadingWait;
-  /** The top scene instance and the scene waited for, as the loader last saw them: every scene change changes one. */
-  private followed: [SceneInstance | undefined, string | null] = [undefined, null];
+  /**
+   * The top scene instance, the scene waited for and the scenes one change
+   * away that lie near the player, as the loader last saw them: every scene
+   * change changes one, and so does a page turn towards a scene change.
+   */
+  private followed: [SceneInstance | undefined, string | null, string] = [undefined, null, ''];
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -78,6 +85,7 @@ export class GameShell {
     readonly network = new Network(),
   ) {
     setAbsentMedia(source.absent);
+    setMediaLengths(source.lengths ?? {});
     this.images = new ImageStore(network);
     this.clips = new ClipPlayer(network);
     this.audio = new HowlerAudio(network, () => this.engine?.top?.id);
@@ -187,15 +195,26 @@ export class GameShell {
     return true;
   }
 
-  /** Tells the loader where the stack stands, when it has changed (or `always`). */
+  /** Tells the loader where the stack and the player stand, when that has changed (or `always`). */
   private follow(always = false): void {
     const e = this.engine;
     const waiting = e.waitingFor;
-    if (!always && this.followed[0] === e.top && this.followed[1] === waiting) return;
-    this.followed = [e.top, waiting];
+    const top = e.top;
+    const near = top && !waiting ? this.nearChanges(top) : undefined;
+    const nearKey = near ? [...near].join('|') : '';
+    if (!always && this.followed[0] === top && this.followed[1] === waiting && this.followed[2] === nearKey) return;
+    this.followed = [top, waiting, nearKey];
     const stack = e.stack.map((s) => s.name);
     if (waiting) stack.push(waiting);
-    this.loader.follow(stack);
+    this.loader.follow(stack, near);
+  }
+
+  /** The scenes the top scene can change to from near where the player is, and the one beneath where it can pop. */
+  private nearChanges(top: SceneInstance): Set<string> {
+    const near = nearChanges(this.source.project.sizes, top, NEAR_REACH);
+    const below = this.engine.stack.at(-2);
+    if (below && sceneLinks(top.scene.def).pops) near.add(below.name);
+    return near;
   }
 
   private drawLoading(): void {

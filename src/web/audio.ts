@@ -16,7 +16,7 @@ import type { Howl } from 'howler';
 import type { SceneInstance } from '../engine/engine';
 import { musicOutlet, type AudioPort, type ChannelOutlet } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
-import { mediaUrl, shipped, warnMedia } from './media';
+import { fetchMediaBytes, shipped, warnMedia } from './media';
 import { importLater, type Network } from './network';
 
 /** A play that waits for Howler, the unlock or its file. */
@@ -74,7 +74,7 @@ export class HowlerAudio implements AudioPort {
   constructor(
     private readonly network: Network,
     private readonly asking: () => number | undefined = () => undefined,
-    private readonly bring: BringFile = async (file) => URL.createObjectURL(await network.fetchBytes(mediaUrl(file))),
+    private readonly bring: BringFile = async (file) => URL.createObjectURL(await fetchMediaBytes(network, file)),
   ) {}
 
   /** Takes in Howler itself, which the first frame does not wait for; tried again until it comes. */

@@ -1,11 +1,16 @@
-// Loading by scene. Whenever the stack changes, the loader reads the road
-// ahead off the rules: the top scene's pictures come first, then its sounds,
-// then the pictures and sounds of the scenes one change away, then two, a few
-// files at a time so that the nearest ones never wait behind the far ones.
-// Pictures and sounds that no scene within two changes can show or play are
-// let go of. The scenes ahead share a budget of decoded picture memory: a
-// scene whose pictures do not fit what is left is passed over (a smaller one
-// after it may still fit), so a phone never decodes every scene ahead.
+// Loading by scene. Whenever the stack changes, or the player moves on within
+// the top scene, the loader reads the road ahead off the rules and holds the
+// media of the scenes on it, nearest first, a few files at a time so that the
+// nearest ones never wait behind the far ones:
+//   - the top scene's pictures, decoded, before anything else;
+//   - the pictures of the scenes one change away from where the player is
+//     (a story scene's last choice counts once the player has turned its pages
+//     towards it), decoded while they fit a budget of decoded picture memory;
+//   - the pictures of the scenes further off, two changes away, as bytes only:
+//     when the player moves towards them they are decoded without a download;
+//   - the sounds of every scene within two changes.
+// What no scene within two changes can show or play is let go of, so the
+// decoded pictures held stay near what the player sees.
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
 import { sceneImages, sceneSounds } from '../engine/readings';
@@ -13,10 +18,12 @@ import { decodedBytes, type ImageStore } from './media';
 
 /** How many scene changes ahead the loader fetches, and keeps. */
 const LOOKAHEAD = 2;
-/** Files fetched at once. */
-const AT_ONCE = 4;
-/** The decoded pictures that the scenes ahead may take, beyond the top scene's own (bytes). */
-export const PICTURE_BUDGET = 160 * 1024 * 1024;
+/** Files the loader has on their way at once. */
+const FILES_AT_ONCE = 4;
+/** How far from the window a scene change's button may lie and still count as near the player: two pages of a story scene, whose pages lie 1000 apart. */
+export const NEAR_REACH = 2000;
+/** The decoded pictures that the scenes one change away may take, beyond the top scene's own (bytes). */
+export const PICTURE_BUDGET = 128 * 1024 * 1024;
 
 /** What the loader asks of the sound player. */
 export interface SoundFiles {
@@ -28,10 +35,20 @@ export interface SoundFiles {
   keep(files: ReadonlySet<string>): void;
 }
 
-/** A file to fetch: a picture, or a sound. */
+/** A file to fetch: a picture to decode, a picture's bytes to keep, or a sound. */
 interface Fetch {
   name: string;
-  sound: boolean;
+  as: 'picture' | 'bytes' | 'sound';
+}
+
+/** What the road asks for, nearest first. */
+interface Plan {
+  onTop: string[];
+  ahead: Fetch[];
+  /** The pictures held decoded, and those held as bytes only. */
+  pictures: Set<string>;
+  bytes: Set<string>;
+  sounds: Set<string>;
 }
 
 export class MediaLoader {
@@ -45,29 +62,35 @@ export class MediaLoader {
     private readonly sizes: MediaSizes,
   ) {}
 
-  /** The stack has changed, or a scene's definition has come: fetch what lies ahead, let go of the rest. */
-  follow(stack: readonly string[]): void {
+  /**
+   * The stack has changed, the player has moved on, or a scene's definition
+   * has come: fetch what lies ahead, let go of the rest. `near` names the
+   * scenes one change away that lie near the player; without it, all of them do.
+   */
+  follow(stack: readonly string[], near?: ReadonlySet<string>): void {
     const rings = road(this.find, stack, LOOKAHEAD);
-    const plan = this.plan(rings);
+    const plan = this.plan(rings, near);
     // The top scene's own all at once: nothing else may hold them up.
     this.images.request(plan.onTop, true);
     // While the top scene's definition is on its way, the road beyond it is not known: nothing is let go of.
     const top = rings[0]?.[0];
-    if (!top || this.find(top)) this.letGo(plan.pictures, plan.sounds);
+    if (!top || this.find(top)) this.letGo(plan);
     this.queue = plan.ahead.filter((f) => !this.holds(f));
     this.pump();
   }
 
   /**
-   * What the road asks for, nearest first: the top scene's pictures, then
-   * ring by ring the pictures of each scene ahead that fits what is left of
-   * the budget, and after them the ring's sounds, which no scene waits for.
+   * The top scene's pictures, then ring by ring: the pictures of each scene
+   * one change away that is near and fits what is left of the budget,
+   * decoded; the ring's sounds, which no scene waits for; the pictures of the
+   * others, as bytes.
    */
-  private plan(rings: readonly string[][]): { onTop: string[]; ahead: Fetch[]; pictures: Set<string>; sounds: Set<string> } {
-    const plan = { onTop: [] as string[], ahead: [] as Fetch[], pictures: new Set<string>(), sounds: new Set<string>() };
+  private plan(rings: readonly string[][], near: ReadonlySet<string> | undefined): Plan {
+    const plan: Plan = { onTop: [], ahead: [], pictures: new Set(), bytes: new Set(), sounds: new Set() };
     let budget = PICTURE_BUDGET;
     rings.forEach((ring, k) => {
       const sounds: string[] = [];
+      const bytes: string[] = [];
       for (const scene of ring) {
         const def = this.find(scene);
         if (!def) continue;
@@ -79,26 +102,34 @@ export class MediaLoader {
         const own = sceneImages(def).filter((n) => !plan.pictures.has(n));
         if (k > 0) {
           const cost = own.reduce((sum, n) => sum + this.bytesOf(n), 0);
-          if (cost > budget) continue;
+          if (k > 1 || (near && !near.has(scene)) || cost > budget) {
+            bytes.push(...own.filter((n) => !plan.bytes.has(n)));
+            for (const n of own) plan.bytes.add(n);
+            continue;
+          }
           budget -= cost;
         }
         for (const n of own) plan.pictures.add(n);
         if (k === 0) plan.onTop.push(...own);
-        else plan.ahead.push(...own.map((name) => ({ name, sound: false })));
+        else plan.ahead.push(...own.map((name) => ({ name, as: 'picture' as const })));
       }
-      plan.ahead.push(...sounds.map((name) => ({ name, sound: true })));
+      plan.ahead.push(...sounds.map((name) => ({ name, as: 'sound' as const })));
+      plan.ahead.push(...bytes.filter((n) => !plan.pictures.has(n)).map((name) => ({ name, as: 'bytes' as const })));
     });
+    for (const n of plan.pictures) plan.bytes.delete(n);
     return plan;
   }
 
   /** Lets go of the pictures and sounds that lie off the road (a sound that plays goes on). */
-  private letGo(pictures: ReadonlySet<string>, sounds: ReadonlySet<string>): void {
-    for (const n of [...this.images.names()]) if (!pictures.has(n)) this.images.release(n);
-    this.sounds.keep(sounds);
+  private letGo(plan: Plan): void {
+    for (const n of [...this.images.names()]) if (!plan.pictures.has(n)) this.images.release(n);
+    for (const n of [...this.images.keptNames()]) if (!plan.bytes.has(n)) this.images.forget(n);
+    this.sounds.keep(plan.sounds);
   }
 
   private holds(f: Fetch): boolean {
-    return f.sound ? this.sounds.holds(f.name) : this.images.holds(f.name);
+    if (f.as === 'sound') return this.sounds.holds(f.name);
+    return this.images.holds(f.name) || (f.as === 'bytes' && this.images.keeps(f.name));
   }
 
   /** What a picture will take decoded: its own size once in, else the size the table gives it. */
@@ -110,11 +141,12 @@ export class MediaLoader {
   }
 
   private pump(): void {
-    while (this.inFlight < AT_ONCE && this.queue.length) {
+    while (this.inFlight < FILES_AT_ONCE && this.queue.length) {
       const f = this.queue.shift()!;
       if (this.holds(f)) continue;
       this.inFlight++;
-      void (f.sound ? this.sounds.fetch([f.name]) : this.images.load(f.name)).then(() => {
+      const fetched = f.as === 'sound' ? this.sounds.fetch([f.name]) : f.as === 'bytes' ? this.images.keep(f.name) : this.images.load(f.name);
+      void fetched.then(() => {
         this.inFlight--;
         this.pump();
       });

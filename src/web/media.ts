@@ -1,7 +1,8 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
 // A file the build holds that fails to arrive is tried again (network.ts).
-import { Broken, NotWanted, STALL_MS, type Network } from './network';
+import { NotWanted, type Network } from './network';
+import { STALL_MS, type Ask, type Want } from './wire';
 
 /** The folder of the media files, beside the page. */
 const MEDIA_DIR = 'media/';
@@ -38,20 +39,55 @@ export function warnMedia(name: string, instead: string): void {
   console.warn(`Media file "${name}" is missing or broken: ${instead}.`);
 }
 
+/** What the store holds of a picture in: an ImageBitmap decoded in the loading worker, or an element of the page (the title's, preloaded). */
+export type Picture = ImageBitmap | HTMLImageElement;
+
+/** A picture's own size in pixels. */
+export const pictureSize = (p: Picture): [number, number] => ('naturalWidth' in p ? [p.naturalWidth, p.naturalHeight] : [p.width, p.height]);
+
+/** Gives a decoded picture's memory back at once (an element of the page gives it back when nothing holds it). */
+const close = (p: Picture): void => {
+  if ('close' in p) p.close();
+};
+
 /** Bytes that a decoded picture takes: four a pixel. */
-export const decodedBytes = (img: { naturalWidth: number; naturalHeight: number }): number => img.naturalWidth * img.naturalHeight * 4;
+export const decodedBytes = (p: Picture): number => {
+  const [w, h] = pictureSize(p);
+  return w * h * 4;
+};
+
+/** The byte length of each file the build ships, as its own list says; set at start. Empty where the build gives none (the dev server). */
+let lengths: Readonly<Record<string, number>> = {};
+
+export function setMediaLengths(list: Readonly<Record<string, number>>): void {
+  lengths = list;
+}
+
+/** The kind of a media file's type, by its name. */
+const KINDS: Record<string, string> = { png: 'image', jpg: 'image', jpeg: 'image', mp3: 'audio', mp4: 'video' };
+
+/** What to ask the network for a media file: the answer must be the file the build shipped, where the build says. */
+export function mediaAsk(name: string, want: Want, urgent = false): Ask {
+  const bytes = lengths[name];
+  const kind = KINDS[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
+  return { url: mediaUrl(name), want, urgent, shipped: bytes !== undefined && kind ? { bytes, kind } : undefined };
+}
 
 /**
- * The images by name: null for one that shows its stand-in for good (a file
+ * The pictures by name: null for one that shows its stand-in for good (a file
  * the build does not hold, or one that is not a picture). A shipped picture
  * that fails to arrive is tried again for as long as it is held; meanwhile
  * it counts as not in. A picture can be let go of, and is fetched again when
- * next asked for. The store counts the bytes its decoded pictures take, and
- * the most they took at once.
+ * next asked for. A picture can also be held only as bytes, for a scene
+ * further ahead: the network keeps them, and decoding it later needs no
+ * download. The store counts the bytes its decoded pictures take, and the
+ * most they took at once.
  */
 export class ImageStore {
-  private readonly images = new Map<string, HTMLImageElement | null>();
+  private readonly images = new Map<string, Picture | null>();
   private readonly loading = new Map<string, Promise<void>>();
+  /** The pictures held only as bytes, on their way or in. */
+  private readonly keeping = new Map<string, Promise<void>>();
   /** The pictures of the scene on top: a player sees them, or waits for them. */
   private onTop = new Set<string>();
   /** Bytes of the decoded pictures held now, and the most held at once. */
@@ -60,9 +96,15 @@ export class ImageStore {
 
   constructor(private readonly network: Network) {}
 
-  /** Starts loading the images, in this order; `onTop` marks them as the top scene's, which come first. */
+  /**
+   * Starts loading the images, in this order; `onTop` marks them as the top
+   * scene's (in place of those marked before), which come first.
+   */
   request(names: readonly string[], onTop = false): void {
-    if (onTop) this.onTop = new Set(names);
+    if (onTop) {
+      this.onTop = new Set(names);
+      this.network.prefer(new Set([...this.onTop].map(mediaUrl)));
+    }
     for (const n of names) void this.load(n);
   }
 
@@ -94,35 +136,70 @@ export class ImageStore {
     return !this.images.has(name) && this.network.hasFailed(name);
   }
 
-  /** Whether an image is loading or in. */
+  /** Whether an image is loading or in, decoded. */
   holds(name: string): boolean {
     return this.loading.has(name);
   }
 
+  /** Whether an image is held as bytes only, on their way or in. */
+  keeps(name: string): boolean {
+    return this.keeping.has(name);
+  }
+
   /** The image when it is ready; null while it loads or when it shows its stand-in. A name not held starts loading. */
-  get(name: string): HTMLImageElement | null {
+  get(name: string): Picture | null {
     const img = this.images.get(name);
     if (img === undefined) void this.load(name);
     return img ?? null;
   }
 
-  /** The names held now, loading or in. */
+  /** The names held decoded now, loading or in. */
   names(): IterableIterator<string> {
     return this.loading.keys();
   }
 
-  /** Lets go of a picture; its tries end, and a later need fetches it again. */
+  /** The names held as bytes only. */
+  keptNames(): IterableIterator<string> {
+    return this.keeping.keys();
+  }
+
+  /** Lets go of a decoded picture (its memory goes back at once); its tries end, and a later need fetches it again. */
   release(name: string): void {
     const img = this.images.get(name);
-    if (img) this.bytes -= decodedBytes(img);
+    if (img) {
+      this.bytes -= decodedBytes(img);
+      close(img);
+    }
     this.images.delete(name);
     this.loading.delete(name);
+  }
+
+  /** Lets go of a picture held as bytes: its tries end (the network may still keep what came). */
+  forget(name: string): void {
+    this.keeping.delete(name);
+  }
+
+  /** Starts fetching a picture's bytes only, unless they are held or it is held decoded; resolves when they are in, or it is let go of. */
+  keep(name: string): Promise<void> {
+    let p = this.keeping.get(name) ?? this.loading.get(name);
+    if (p) return p;
+    if (!shipped(name)) return Promise.resolve();
+    const mine = (): boolean => this.keeping.get(name) === p;
+    p = this.network
+      .keepTrying(name, () => this.network.fetch(mediaAsk(name, 'keep')), { wanted: mine })
+      .then(
+        () => {},
+        () => {},
+      );
+    this.keeping.set(name, p);
+    return p;
   }
 
   /** Starts loading one image, unless it is held; resolves when it is in, or shows its stand-in, or is let go of. `first` is a try already under way. */
   load(name: string, first?: Promise<HTMLImageElement>): Promise<void> {
     let p = this.loading.get(name);
     if (p) return p;
+    this.keeping.delete(name);
     if (!shipped(name)) {
       this.images.set(name, null);
       p = Promise.resolve();
@@ -130,10 +207,13 @@ export class ImageStore {
       const mine = (): boolean => this.loading.get(name) === p;
       const onTop = (): boolean => this.onTop.has(name);
       p = this.network
-        .keepTrying(name, (n) => (n === 0 && first ? first : fetchImage(this.network, name, onTop())), { wanted: mine, urgent: onTop })
+        .keepTrying(name, (n) => (n === 0 && first ? first.then((img) => whole(name, img)) : fetchPicture(this.network, name, onTop())), {
+          wanted: mine,
+          urgent: onTop,
+        })
         .then(
           (img) => {
-            if (!mine()) return;
+            if (!mine()) return close(img);
             this.images.set(name, img);
             this.bytes += decodedBytes(img);
             this.peakBytes = Math.max(this.peakBytes, this.bytes);
@@ -148,6 +228,20 @@ export class ImageStore {
     this.loading.set(name, p);
     return p;
   }
+}
+
+/** One try at a media file's bytes, as the build shipped it. */
+export async function fetchMediaBytes(network: Network, name: string): Promise<Blob> {
+  const answer = await network.fetch(mediaAsk(name, 'bytes'));
+  if (!('bytes' in answer)) throw new Error(`${name} came without its bytes`);
+  return answer.bytes;
+}
+
+/** One try at a picture, decoded in the loading worker. A file that arrives whole and is no picture is broken: no new try mends it. */
+async function fetchPicture(network: Network, name: string, urgent: boolean): Promise<Picture> {
+  const answer = await network.fetch(mediaAsk(name, 'picture', urgent));
+  if (!('picture' in answer)) throw new Error(`${name} came without its picture`);
+  return answer.picture;
 }
 
 /**
@@ -167,17 +261,6 @@ async function drawable(img: HTMLImageElement): Promise<boolean> {
       });
     return img.complete && img.naturalWidth > 0;
   }
-}
-
-/** One try at an image, from its bytes through the network. A file that arrives and is no picture is broken: no new try mends it. */
-export async function fetchImage(network: Network, name: string, urgent = false): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(await network.fetchBytes(mediaUrl(name), urgent));
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
-  const ok = await drawable(img).finally(() => URL.revokeObjectURL(url));
-  if (!ok) throw new Broken(`${name} is not a picture`);
-  return img;
 }
 
 /**
@@ -204,4 +287,18 @@ export function preloadedImage(name: string, boundMs = 2 * STALL_MS): Promise<HT
     return img;
   });
   return Promise.race([loaded, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A picture of the page's own loading, if it came whole: it fails where the
+ * browser's record of its requests says the body that came is not as long as
+ * the file the build shipped (a connection closed half-way; a browser draws
+ * what came).
+ */
+function whole(name: string, img: HTMLImageElement): HTMLImageElement {
+  const entry = performance.getEntriesByName(img.src).at(-1) as PerformanceResourceTiming | undefined;
+  const came = entry?.decodedBodySize;
+  const shippedBytes = lengths[name];
+  if (came && shippedBytes !== undefined && came !== shippedBytes) throw new Error(`${name} came with ${came} bytes of ${shippedBytes}`);
+  return img;
 }

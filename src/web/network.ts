@@ -5,35 +5,35 @@
 // tries again the same way, here:
 //   - after a failure the next try comes 1, 2, 4 and 8 s later, then every
 //     15 s, for as long as the file is wanted; a file that a player sees or
-//     waits for (the top scene's pictures) is tried every second;
-//   - every try that waits goes at once when the browser says it is back
-//     online, and when a request has just come in after a failure (the link
-//     is back); while the browser says it is offline, no try is made;
-//   - a request that stalls counts as failed: no byte of it for STALL_MS
-//     while nothing else arrives either (on a slow link a file waits its
-//     turn behind others that are arriving).
-// Files come a few at a time, the ones a player sees or waits for first and
-// alone, so that a request's clock runs only while it is on the wire and the
-// link's time goes to what the player waits for. The bytes that came are
-// kept, up to KEPT_BYTES, so that a file let go of and needed again later is
-// decoded again without a second download, whatever the server says of caching.
+//     waits for (the top scene's pictures, the scenes' code while a scene
+//     waits for it) is tried every second;
+//   - when the tries of several files fail one after another, with none
+//     coming in between, the link is down: it is
+//     not hammered, file by file. One try at a time goes, as a probe, on the
+//     same schedule (every second while a player waits), the files a player
+//     waits for first; new files wait with the rest. The first try that comes
+//     in ends the spell, and every waiting try goes at once;
+//   - every waiting try also goes at once when the browser says it is back
+//     online; while it says it is offline, no try is made.
+// The requests themselves (a few at a time, the stall bound, the kept bytes,
+// the checks that an answer is the file, the decoding of pictures) are the
+// fetcher's, which runs them in the loading worker, off the thread that draws.
+import { WorkerFetcher, type Fetcher, type News } from './fetcher';
+import { Broken, browserWireHost, QUIET_MS, STALL_MS, type Answer, type Ask } from './wire';
 
 /** Seconds before the next try, after one, two, three, four failures; then every RETRY_EVERY. */
 const RETRY_AFTER = [1, 2, 4, 8] as const;
 const RETRY_EVERY = 15;
 /** The wait between tries of a file that the player sees or waits for, in seconds: it does not grow. */
 const URGENT_RETRY = 1;
-/** A request with no byte for this long, while nothing else arrives either, has stalled. */
-export const STALL_MS = 10_000;
-/** Nothing has arrived on any request for this long: the link is quiet. */
-export const QUIET_MS = 3_000;
-/** Requests on the wire at once. */
-const AT_ONCE = 6;
-/** The most bytes of files that came that are kept (the least recently used go first). */
-export const KEPT_BYTES = 32 * 1024 * 1024;
+/** Files whose tries failed one after another, none coming in between, after which the link counts as down. */
+const DOWN_AFTER = 2;
+/** A probe that has neither come nor failed after this long no longer holds the next one back. */
+const PROBE_BOUND_MS = STALL_MS + QUIET_MS;
 
-/** Seconds to wait after the n-th failure in a row (n from 1). */
+/** Seconds to wait after the n-th failure in a row (n from 1; none to wait before the first try). */
 export function retryDelay(failures: number, urgent = false): number {
+  if (failures <= 0) return 0;
   const wait = RETRY_AFTER[failures - 1] ?? RETRY_EVERY;
   return urgent ? Math.min(wait, URGENT_RETRY) : wait;
 }
@@ -44,7 +44,6 @@ export interface NetworkHost {
   online(): boolean;
   /** Calls back whenever the browser says it is online again. */
   onOnline(f: () => void): void;
-  fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
   setInterval(f: () => void, ms: number): number;
   clearInterval(id: number): void;
 }
@@ -53,10 +52,18 @@ const browserHost = (): NetworkHost => ({
   now: () => performance.now(),
   online: () => navigator.onLine !== false,
   onOnline: (f) => window.addEventListener('online', f),
-  fetch: (url, init) => fetch(url, init),
   setInterval: (f, ms) => setInterval(f, ms) as unknown as number,
   clearInterval: (id) => clearInterval(id),
 });
+
+/** The loading worker, with the same wire on the page's own thread where it cannot run. */
+const workerFetcher = (news: News): Fetcher<ImageBitmap> =>
+  new WorkerFetcher(
+    () => new Worker(new URL('./loadingWorker.ts', import.meta.url), { type: 'module' }),
+    () => browserWireHost(news),
+    news,
+    (url) => new URL(url, document.baseURI).href,
+  );
 
 /** What a caller says of the file it keeps trying. */
 export interface TryOptions {
@@ -73,45 +80,38 @@ export class NotWanted extends Error {
   }
 }
 
-/** A request that failed for a reason no new try mends: the file is broken. */
-export class Broken extends Error {}
-
 interface Waiter {
   failures: number;
   failedAt: number;
   urgent: () => boolean;
-  go: () => void;
-}
-
-interface OnWire {
-  lastByte: number;
-  urgent: boolean;
-  abort: () => void;
-}
-
-interface Queued {
-  urgent: boolean;
-  start: () => void;
-  fail: (e: Error) => void;
+  /** Makes the next try; `probe`: the one try that goes while the link is down. */
+  go: (probe: boolean) => void;
 }
 
 export class Network {
   private readonly waiters = new Set<Waiter>();
-  private readonly onWire = new Set<OnWire>();
-  private readonly queue: Queued[] = [];
-  /** When a byte last arrived on any request. */
-  private lastByte = 0;
   private ticking = 0;
-  /** What has failed and not come in since, by name: the loading screen speaks of it. */
+  /** What has failed and not come in since, or waits while the link is down, by name: the loading screen speaks of it. */
   private readonly failed = new Set<string>();
   private stopped = false;
-  /** The bytes of files that came, by address, least recently used first. */
-  private readonly kept = new Map<string, Blob>();
-  private keptBytes = 0;
   /** What the console has heard of, once each. */
   private readonly warned = new Set<string>();
+  /** The files whose tries have failed since a try last came in. */
+  private readonly streak = new Set<string>();
+  /** While the link is down: the probes that have failed, when the last one did, and the one on its way. */
+  private probes = 0;
+  private probeFailedAt = 0;
+  private probe: { w: Waiter; since: number } | null = null;
+  /** Requests on the wire, as the fetcher last said, and when the link last brought a byte. */
+  private onWire = 0;
+  private heardAt = 0;
+  private readonly fetcher: Fetcher<ImageBitmap>;
 
-  constructor(private readonly host: NetworkHost = browserHost()) {
+  constructor(
+    private readonly host: NetworkHost = browserHost(),
+    fetcher: (news: News) => Fetcher<ImageBitmap> = workerFetcher,
+  ) {
+    this.fetcher = fetcher((onWire, heard) => this.hear(onWire, heard));
     host.onOnline(() => this.wake());
   }
 
@@ -120,99 +120,103 @@ export class Network {
     return this.host.online();
   }
 
-  /** Whether requests are on the wire and nothing has arrived on any of them for a while. */
-  get quiet(): boolean {
-    return this.onWire.size > 0 && this.host.now() - this.lastByte >= QUIET_MS;
+  /** Whether the tries of several files have failed, none coming in between: the link is down, and only a probe goes. */
+  get down(): boolean {
+    return this.streak.size >= DOWN_AFTER;
   }
 
-  /** Whether the last try at a file of this name failed, and none has come in since. */
+  /** Milliseconds that the link has brought nothing while something was asked of it; 0 while nothing is. */
+  get silence(): number {
+    return this.onWire > 0 || this.down ? this.host.now() - this.heardAt : 0;
+  }
+
+  /** Whether the link has brought nothing for a while, though something is asked of it. */
+  get quiet(): boolean {
+    return this.silence >= QUIET_MS;
+  }
+
+  /** Whether the last try at a file of this name failed, or it waits while the link is down, and it has not come in since. */
   hasFailed(name: string): boolean {
     return this.failed.has(name);
   }
 
   /**
    * Calls `attempt` until it gives a value, waiting the schedule between
-   * tries; try n counts from 0. A `Broken` failure ends the tries at once.
+   * tries; try n counts from 0. A `Broken` failure ends the tries at once, and
+   * so does a `NotWanted` one.
    */
   keepTrying<T>(name: string, attempt: (n: number) => Promise<T>, options: TryOptions = {}): Promise<T> {
     const wanted = options.wanted ?? (() => true);
     const urgent = options.urgent ?? (() => false);
     return new Promise<T>((resolve, reject) => {
-      let failures = 0;
-      const go = (): void => {
-        if (!wanted()) {
-          this.failed.delete(name);
-          return reject(new NotWanted(name));
-        }
-        attempt(failures).then(
-          (value) => {
-            this.failed.delete(name);
-            resolve(value);
-            // Something has come in after a failure: the link is back for the others too.
-            if (failures > 0) this.wake();
-          },
-          (e: unknown) => {
-            // Once the app has stopped, nothing more happens: the tries end without a word.
-            if (this.stopped) return;
-            if (e instanceof Broken) {
-              this.failed.delete(name);
-              return reject(e);
-            }
-            failures++;
-            this.failed.add(name);
-            if (!this.warned.has(name)) {
-              this.warned.add(name);
-              console.warn(`"${name}" did not arrive (${e instanceof Error ? e.message : String(e)}): it is asked for again until it comes.`);
-            }
-            this.wait({ failures, failedAt: this.host.now(), urgent, go });
-          },
-        );
+      const ended = (e: Error): void => {
+        this.failed.delete(name);
+        reject(e);
       };
-      go();
+      const me: Waiter = {
+        failures: 0,
+        failedAt: -Infinity,
+        urgent,
+        go: (probe) => {
+          if (!wanted()) return ended(new NotWanted(name));
+          // While the link is down, only the probe goes; the others wait for it.
+          if (this.down && !probe) {
+            this.failed.add(name);
+            return this.wait(me);
+          }
+          const n = me.failures;
+          if (probe) this.probe = { w: me, since: this.host.now() };
+          const settled = (): void => {
+            if (this.probe?.w === me) this.probe = null;
+          };
+          attempt(n).then(
+            (value) => {
+              settled();
+              const wasDown = this.down;
+              this.streak.clear();
+              this.failed.delete(name);
+              resolve(value);
+              // Something has come in after a failure: the link is back for the others too.
+              if (n > 0 || wasDown) this.wake();
+            },
+            (e: unknown) => {
+              settled();
+              // Once the app has stopped, nothing more happens: the tries end without a word.
+              if (this.stopped) return;
+              if (e instanceof Broken || e instanceof NotWanted) return ended(e);
+              this.failedTry(name, probe);
+              me.failures++;
+              me.failedAt = this.host.now();
+              this.failed.add(name);
+              if (!this.warned.has(name)) {
+                this.warned.add(name);
+                console.warn(`"${name}" did not arrive (${e instanceof Error ? e.message : String(e)}): it is asked for again until it comes.`);
+              }
+              this.wait(me);
+            },
+          );
+        },
+      };
+      me.go(false);
     });
   }
 
-  /**
-   * Fetches a file's bytes, a few requests on the wire at once (a player's
-   * first): fails on an answer that is not 200 and on a stall.
-   */
-  fetchBytes(url: string, urgent = false): Promise<Blob> {
-    const kept = this.kept.get(url);
-    if (kept) {
-      this.kept.delete(url);
-      this.kept.set(url, kept);
-      return Promise.resolve(kept);
-    }
-    return new Promise<Blob>((resolve, reject) => {
-      const start = (): void => {
-        const controller = new AbortController();
-        const now = this.host.now();
-        // After a spell with nothing on the wire, the link's quiet is counted from this request.
-        if (!this.onWire.size) this.lastByte = now;
-        const wire: OnWire = { lastByte: now, urgent, abort: () => controller.abort() };
-        this.onWire.add(wire);
-        this.tick();
-        const arrived = (): void => {
-          wire.lastByte = this.lastByte = this.host.now();
-        };
-        this.read(url, controller.signal, arrived)
-          .then((bytes) => {
-            this.keep(url, bytes);
-            resolve(bytes);
-          }, reject)
-          .finally(() => {
-            this.onWire.delete(wire);
-            this.next();
-          });
-      };
-      if (this.stopped) return reject(new Error('the app has stopped'));
-      const q: Queued = { urgent, start, fail: reject };
-      if (urgent) {
-        const at = this.queue.findIndex((x) => !x.urgent);
-        this.queue.splice(at < 0 ? this.queue.length : at, 0, q);
-      } else this.queue.push(q);
-      this.next();
-    });
+  /** Asks for a file: its decoded picture, its bytes, or only that its bytes come and are kept. Fails on an answer that is not the file. */
+  fetch(ask: Ask): Promise<Answer<ImageBitmap>> {
+    if (this.stopped) return Promise.reject(new Error('the app has stopped'));
+    return this.fetcher.get(ask);
+  }
+
+  /** A file's bytes, as a blob. */
+  async fetchBytes(url: string, urgent = false): Promise<Blob> {
+    const answer = await this.fetch({ url, want: 'bytes', urgent });
+    if (!('bytes' in answer)) throw new Error(`${url} came without its bytes`);
+    return answer.bytes;
+  }
+
+  /** The files a player sees or waits for now go ahead of every other request. */
+  prefer(urls: ReadonlySet<string>): void {
+    this.fetcher.prefer(urls);
   }
 
   /**
@@ -223,50 +227,37 @@ export class Network {
   stop(): void {
     this.stopped = true;
     this.waiters.clear();
-    for (const q of this.queue.splice(0)) q.fail(new Error('the app has stopped'));
     this.failed.clear();
-    for (const wire of this.onWire) wire.abort();
+    this.fetcher.stop();
     this.host.clearInterval(this.ticking);
     this.ticking = 0;
   }
 
-  /** Every try that waits goes now. */
+  /** Every try that waits goes now; while the link is down, the probe does. */
   wake(): void {
     for (const w of this.waiters) w.failedAt = -Infinity;
+    this.probeFailedAt = -Infinity;
     this.poll();
   }
 
-  private keep(url: string, bytes: Blob): void {
-    this.kept.set(url, bytes);
-    this.keptBytes += bytes.size;
-    for (const [old, b] of this.kept) {
-      if (this.keptBytes <= KEPT_BYTES) break;
-      this.kept.delete(old);
-      this.keptBytes -= b.size;
-    }
+  /** The fetcher's news: requests on the wire, and bytes that came. */
+  private hear(onWire: number, heard: boolean): void {
+    // After a spell with nothing asked of the link, its silence counts from the new request.
+    if (heard || (onWire > 0 && this.onWire === 0 && !this.down)) this.heardAt = this.host.now();
+    this.onWire = onWire;
   }
 
-  private async read(url: string, signal: AbortSignal, arrived: () => void): Promise<Blob> {
-    const res = await this.host.fetch(url, { signal });
-    arrived();
-    if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
-    if (!res.body) return res.blob();
-    const reader = res.body.getReader();
-    const parts: Uint8Array[] = [];
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      arrived();
-      parts.push(value);
-    }
-    return new Blob(parts as BlobPart[], { type: res.headers.get('Content-Type') ?? '' });
-  }
-
-  /** Puts queued requests on the wire; while a file a player waits for is on it, the others wait their turn. */
-  private next(): void {
-    while (this.onWire.size < AT_ONCE && this.queue.length) {
-      if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;
-      this.queue.shift()!.start();
+  /** A try failed: the link may be going down, or stays down a little longer. */
+  private failedTry(name: string, probe: boolean): void {
+    const now = this.host.now();
+    const wasDown = this.down;
+    this.streak.add(name);
+    if (!wasDown && this.down) {
+      this.probes = 0;
+      this.probeFailedAt = now;
+    } else if (probe) {
+      this.probes++;
+      this.probeFailedAt = now;
     }
   }
 
@@ -276,12 +267,12 @@ export class Network {
     this.tick();
   }
 
-  /** One clock for the waiting tries and the stall bound, running while either has work. */
+  /** One clock for the waiting tries and the probe, running while either has work. */
   private tick(): void {
-    if (this.ticking || (!this.waiters.size && !this.onWire.size)) return;
+    if (this.ticking || !this.waiters.size) return;
     this.ticking = this.host.setInterval(() => {
       this.poll();
-      if (!this.waiters.size && !this.onWire.size) {
+      if (!this.waiters.size && !this.probe) {
         this.host.clearInterval(this.ticking);
         this.ticking = 0;
       }
@@ -289,16 +280,28 @@ export class Network {
   }
 
   private poll(): void {
+    if (!this.online || this.stopped) return;
     const now = this.host.now();
-    if (now - this.lastByte >= QUIET_MS)
-      for (const wire of this.onWire) if (now - wire.lastByte >= STALL_MS) wire.abort();
-    if (!this.online) return;
-    const due = [...this.waiters].filter((w) => now - w.failedAt >= retryDelay(w.failures, w.urgent()) * 1000);
     // What a player waits for goes first, so that it takes the first places on the wire.
-    due.sort((a, b) => Number(b.urgent()) - Number(a.urgent()));
-    for (const w of due) {
+    const waiting = [...this.waiters].sort((a, b) => Number(b.urgent()) - Number(a.urgent()) || a.failedAt - b.failedAt);
+    if (this.down) {
+      // A probe that has not settled within the stall bound counts as failed; the next may go.
+      if (this.probe && now - this.probe.since >= PROBE_BOUND_MS) {
+        this.probe = null;
+        this.probes++;
+        this.probeFailedAt = now;
+      }
+      const next = waiting[0];
+      if (this.probe || !next) return;
+      // The schedule goes on from the failures that brought the link down.
+      if (now - this.probeFailedAt < retryDelay(DOWN_AFTER + this.probes, next.urgent()) * 1000) return;
+      this.waiters.delete(next);
+      return next.go(true);
+    }
+    for (const w of waiting) {
+      if (now - w.failedAt < retryDelay(w.failures, w.urgent()) * 1000) continue;
       this.waiters.delete(w);
-      w.go();
+      w.go(false);
     }
   }
 }

@@ -14,7 +14,8 @@ import type { SceneInstance } from '../engine/engine';
 import type { ClipKey } from '../engine/instance';
 import type { VideoPort } from '../engine/ports';
 import { mediaUrl, shipped } from './media';
-import { STALL_MS, type Network } from './network';
+import type { Network } from './network';
+import { STALL_MS } from './wire';
 
 interface Clip {
   readonly el: HTMLVideoElement;

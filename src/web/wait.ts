@@ -5,7 +5,9 @@
 //     browser says it is offline, or while something the scene waits for has
 //     failed, or nothing arrives at all; never while a slow link is merely
 //     still bringing the files. It goes as soon as the wait ends.
-//   - Online, a scene whose every missing picture has failed starts after
+//   - Online, a scene whose every missing picture has failed, or whose link
+//     has brought nothing at all for GIVE_UP_MS (the files may still wait
+//     their turn, or hang on a link that answers nothing), starts after
 //     GIVE_UP_MS (counted from the screen's start, or from when the browser
 //     was last offline) with their stand-ins; each picture takes its stand-in's
 //     place when it comes, and a later scene does not wait for it again
@@ -65,7 +67,8 @@ export class LoadingWait {
     if (!online) this.offlineAt = now;
     const failing = missing.filter((n) => this.images.failing(n));
     if (online && missing.length && missing.every((n) => this.givenUp.has(n))) this.gaveUp = true;
-    if (online && missing.length && failing.length === missing.length && now - Math.max(this.since, this.offlineAt) >= GIVE_UP_MS) {
+    const stuck = failing.length === missing.length || this.network.silence >= GIVE_UP_MS;
+    if (online && missing.length && stuck && now - Math.max(this.since, this.offlineAt) >= GIVE_UP_MS) {
       this.gaveUp = true;
       for (const n of missing) this.givenUp.add(n);
     }

@@ -1,9 +1,13 @@
 // The road ahead, read off the rules: which scenes can be on top within one
 // and two scene changes, for the loading by scene.
 import { describe, expect, it } from 'vitest';
-import { pop, push, replace, rule, start } from '../../src/engine/rules';
+import { at, picture } from '../../src/data/layout';
+import { cameraX, gate, held, over, pop, push, replace, rule, setX, start } from '../../src/engine/rules';
 import { sceneLinks } from '../../src/engine/readings';
-import { road } from '../../src/engine/road';
+import { nearChanges, road } from '../../src/engine/road';
+import { BYE, CHAD_MESSAGE, DEFEND, INTRO, LEAVE02, LOOK_AT_CHAD, NO, OFFICE, RECAP, play as play01 } from '../opening/page01Play';
+import { startScene } from '../opening/fixture';
+import { play, scene } from './fixture';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
 import { emptyScene } from '../support/scenes';
@@ -90,5 +94,44 @@ describe('the road from a stack', () => {
       ['DiamondsNo', 'Page01B', 'Page01CrossClara', 'Page02', 'Quit'],
       ['BrookeDropCoffee', 'DiamondsBuy', 'PageCoffeeOrder', 'Quit2', 'Restart', 'SocialNo', 'Work01'],
     ]);
+  });
+});
+
+describe('the scene changes near the player', () => {
+  // Pages 1000 apart: a button on page 0 and one on page 3; one parked off stage that a rule brings to page 5 (off stage, it counts nowhere); a change with no button.
+  const pages = scene('Pages', {
+    objects: [picture('ToA', 'a.png'), picture('ToB', 'b.png'), picture('ToC', 'c.png'), picture('Turn', 't.png')],
+    instances: [at('ToA', 100, 100, 1), at('ToB', 3100, 100, 1), at('ToC', -700, 100, 1), at('Turn', 100, 500, 1)],
+    rules: [
+      rule([over('ToA'), held()], [push('A')]),
+      rule([over('ToB'), held()], [replace('B')]),
+      rule([gate('Wait', 1)], [setX('ToC', 5100)], [rule([over('ToC'), held()], [replace('C')])]),
+      rule([gate('Late', 30)], [replace('D')]),
+      rule([over('Turn'), held()], [cameraX(4175)]),
+    ],
+  });
+  const near = (cameraX: number): string[] => {
+    const g = play(pages);
+    g.engine.top!.camera.x = cameraX;
+    return [...nearChanges(g.engine.project.sizes, g.engine.top!, 2000)].sort();
+  };
+
+  it.each([
+    [175, ['A', 'D']],
+    [2175, ['A', 'B', 'D']],
+    [4175, ['B', 'C', 'D']],
+    [8175, ['D']],
+  ])('with the camera at x = %i: %j', (x, expected) => {
+    expect(near(x)).toEqual(expected);
+  });
+
+  it("in Page01, the episode's last choice comes near only as the player reaches its review", () => {
+    const g = startScene('Page01');
+    const at = () => nearChanges(g.engine.project.sizes, g.engine.top!, 2000);
+    const next = ['Page01CrossClara', 'Page02', 'Page01B'];
+    expect(next.filter((n) => at().has(n))).toEqual([]);
+    expect(at().has('Quit')).toBe(true);
+    play01(g, [...INTRO, ...BYE, ...NO, ...OFFICE, ...DEFEND, ...LOOK_AT_CHAD, ...CHAD_MESSAGE, ...LEAVE02, ...RECAP]);
+    expect(next.filter((n) => at().has(n))).toEqual(next);
   });
 });

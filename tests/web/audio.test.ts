@@ -455,6 +455,19 @@ describe('what cannot load', () => {
     expect(audio.holds('Away_Voice.mp3')).toBe(true);
   });
 
+  it("fetch settles only once the file's bytes have come, so that the files asked for after it wait their turn", async () => {
+    const audio = await unlocked();
+    vi.useFakeTimers();
+    let done = false;
+    void audio.fetch(['Away_Line.mp3']).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([done, away.tries > 1]).toEqual([false, true]);
+    away.back = true;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(done).toBe(true);
+    vi.useRealTimers();
+  });
+
   it('a file let go of while it fails is asked for no more', async () => {
     const audio = await unlocked();
     vi.useFakeTimers();

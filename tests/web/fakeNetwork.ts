@@ -1,21 +1,44 @@
 // The network piece on a host that a test controls: its clock is the test's
 // (Vitest's fake timers where a test uses them), the browser's online state is
-// a switch, and a request answers as the test's `fetch` says.
+// a switch, and a request answers as the test's `fetch` says. The requests
+// run on a Wire of the test's own thread, as they do where the loading worker
+// cannot start; a picture decodes as `decode` says (by default, any bytes
+// make a 20 x 10 picture).
 import { Network, type NetworkHost } from '../../src/web/network';
+import { Wire, type WireHost } from '../../src/web/wire';
 
-export function testNetwork(fetch: NetworkHost['fetch'] = () => Promise.reject(new Error('no network in this test'))) {
+/** A decoded picture as the tests see it: its size, and whether it was let go of. */
+export interface TestPicture {
+  width: number;
+  height: number;
+  closed: boolean;
+  close(): void;
+}
+
+export const testPicture = (width = 20, height = 10): TestPicture => ({
+  width,
+  height,
+  closed: false,
+  close() {
+    this.closed = true;
+  },
+});
+
+export function testNetwork(
+  fetch: WireHost<unknown>['fetch'] = () => Promise.reject(new Error('no network in this test')),
+  decode: (bytes: Blob) => Promise<TestPicture> = async () => testPicture(),
+) {
   let online = true;
   const back: Array<() => void> = [];
-  const host: NetworkHost = {
+  const clock = {
     now: () => Date.now(),
-    online: () => online,
-    onOnline: (f) => back.push(f),
-    fetch,
-    setInterval: (f, ms) => setInterval(f, ms) as unknown as number,
-    clearInterval: (id) => clearInterval(id),
+    setInterval: (f: () => void, ms: number) => setInterval(f, ms) as unknown as number,
+    clearInterval: (id: number) => clearInterval(id),
   };
+  const host: NetworkHost = { ...clock, online: () => online, onOnline: (f) => back.push(f) };
+  const network = new Network(host, (news) => new Wire({ ...clock, fetch, decode, news }) as unknown as Wire<ImageBitmap>);
   return {
-    network: new Network(host),
+    network,
     /** The browser says it is offline, or back online. */
     setOnline(on: boolean): void {
       online = on;

@@ -15,18 +15,28 @@ const project = createProject();
 const defs = new Map(project.scenes.map((d) => [d.layout.name, d]));
 const find = (n: string): SceneDef | undefined => defs.get(n);
 const imagesOf = (...scenes: string[]) => new Set(scenes.flatMap((n) => sceneImages(defs.get(n)!)));
+const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((n) => !b.has(n)));
 
-/** An image store that holds what it is asked for, each picture in at once (100 x 100). */
+/** An image store that holds what it is asked for, each picture in at once (100 x 100); `kept` those held as bytes only. */
 function fakeImages() {
   const held = new Set<string>();
+  const kept = new Set<string>();
   const asked: string[] = [];
   const store = {
+    keep: (n: string) => {
+      if (!held.has(n)) kept.add(n);
+      return Promise.resolve();
+    },
+    keeps: (n: string) => kept.has(n),
+    keptNames: () => kept.values(),
+    forget: (n: string) => void kept.delete(n),
     request: (names: Iterable<string>) => {
       for (const n of names) store.load(n);
     },
     load: (n: string) => {
       if (!held.has(n)) asked.push(n);
       held.add(n);
+      kept.delete(n);
       return Promise.resolve();
     },
     holds: (n: string) => held.has(n),
@@ -35,7 +45,7 @@ function fakeImages() {
     names: () => held.values(),
     release: (n: string) => void held.delete(n),
   };
-  return { store: store as unknown as ImageStore, held, asked };
+  return { store: store as unknown as ImageStore, held, kept, asked };
 }
 
 function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
@@ -73,15 +83,15 @@ describe('the loader', () => {
     expect([...title].filter((n) => !held.has(n))).toEqual([]);
   });
 
-  it('asks for the top scene first, then the scenes one and two changes ahead, in that order', async () => {
-    const { store, asked } = fakeImages();
+  it('decodes the top scene first, then the scene one change ahead; the pictures of the one two changes ahead come as bytes', async () => {
+    const { store, asked, kept } = fakeImages();
     new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
     const title = imagesOf('TitleScreen');
     const card = [...imagesOf('Chapter01')].filter((n) => !title.has(n));
     expect(new Set(asked.slice(0, title.size))).toEqual(title);
-    expect(asked.slice(title.size, title.size + card.length)).toEqual(card);
-    expect(new Set(asked)).toEqual(imagesOf('TitleScreen', 'Chapter01', 'Chapter01Touch'));
+    expect(asked.slice(title.size)).toEqual(card);
+    expect(kept).toEqual(minus(imagesOf('Chapter01Touch'), imagesOf('TitleScreen', 'Chapter01')));
   });
 
   it("takes a ring's sounds after its pictures, and before the next ring's pictures", async () => {
@@ -118,17 +128,32 @@ describe('the loader', () => {
     { at: 'the restart confirmation over a story episode', stack: ['TitleScreen', 'Page01', 'Quit', 'Restart'] },
     { at: "the quit confirmation over a story episode", stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'] },
     { at: 'a story episode', stack: ['TitleScreen', 'Page01'] },
-  ])('at $at it holds the pictures and sounds of the scenes within two changes, and nothing else', async ({ stack }) => {
-    const { store, held } = fakeImages();
+  ])('at $at it holds the pictures of the scenes within one change decoded, those two changes away as bytes, the sounds of all, and nothing else', async ({ stack }) => {
+    const { store, held, kept } = fakeImages();
     const sounds = fakeSounds();
     const loader = new MediaLoader(store, sounds, find, project.sizes);
     // Coming from the title, where other pictures were held.
     loader.follow(['TitleScreen']);
     loader.follow(stack);
     await new Promise((ok) => setTimeout(ok, 0));
-    const near = road(find, stack).flat();
-    expect(held).toEqual(imagesOf(...near));
-    expect(sounds.kept).toEqual(new Set(near.flatMap((n) => sceneSounds(defs.get(n)!))));
+    const rings = road(find, stack);
+    expect(held).toEqual(imagesOf(...rings[0]!, ...rings[1]!));
+    expect(kept).toEqual(minus(imagesOf(...rings[2]!), held));
+    expect(sounds.kept).toEqual(new Set(rings.flat().flatMap((n) => sceneSounds(defs.get(n)!))));
+  });
+
+  it('decodes a scene one change away only while it lies near the player; further off, its pictures come as bytes', async () => {
+    const { store, held, kept } = fakeImages();
+    const loader = new MediaLoader(store, fakeSounds(), find, project.sizes);
+    const story = ['TitleScreen', 'Page01'];
+    loader.follow(story, new Set(['Quit']));
+    await new Promise((ok) => setTimeout(ok, 0));
+    const page02 = minus(imagesOf('Page02'), imagesOf('Page01', 'Quit'));
+    expect([...page02].filter((n) => held.has(n))).toEqual([]);
+    expect([...page02].filter((n) => !kept.has(n))).toEqual([]);
+    loader.follow(story, new Set(['Quit', 'Page02']));
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([...page02].filter((n) => !held.has(n) || kept.has(n))).toEqual([]);
   });
 
   it('a restart from a story episode leads back through the title: its pictures come again', async () => {

@@ -1,9 +1,9 @@
 // The picture store against a network whose requests a test sees: what the
 // build does not hold is never asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageStore, preloadedImage, setAbsentMedia } from '../../src/web/media';
+import { ImageStore, preloadedImage, setAbsentMedia, setMediaLengths } from '../../src/web/media';
 import type { Network } from '../../src/web/network';
-import { testNetwork } from './fakeNetwork';
+import { testNetwork, testPicture, type TestPicture } from './fakeNetwork';
 
 /** A network that records every address asked for; no answer comes until the app stops. */
 let asked: string[];
@@ -38,37 +38,16 @@ describe('pictures the build does not hold', () => {
 });
 
 describe('a picture the build holds that fails to arrive', () => {
-  /** Pictures decode at once; a body of the word "junk" is no picture. */
-  beforeEach(() => {
-    vi.stubGlobal(
-      'Image',
-      class {
-        decoding = '';
-        src = '';
-        complete = false;
-        naturalWidth = 0;
-        naturalHeight = 0;
-        async decode(): Promise<void> {
-          const text = await (await fetch(this.src)).text();
-          this.complete = true;
-          if (text === 'junk') throw new Error('not a picture');
-          [this.naturalWidth, this.naturalHeight] = [20, 10];
-        }
-        addEventListener(): void {}
-      },
-    );
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('is asked for again until it comes, and is drawn from then on; one let go of meanwhile is asked for no more', async () => {
     vi.useFakeTimers();
     const tries = new Map<string, number>();
+    // Dropped's answer never comes: only Late fails, so the link is not down.
     const { network } = testNetwork(async (url) => {
       const n = (tries.get(url) ?? 0) + 1;
       tries.set(url, n);
+      if (url.endsWith('Dropped.png')) return new Promise<Response>(() => {});
       return n <= 2 ? new Response('', { status: 503 }) : new Response('a picture');
     });
     const store = new ImageStore(network);
@@ -79,22 +58,90 @@ describe('a picture the build holds that fails to arrive', () => {
     // Tries at 0, 1 and 3 s: the third brings it.
     await vi.advanceTimersByTimeAsync(3_500);
     expect(tries.get('media/Late.png')).toBe(3);
-    expect(store.get('Late.png')).toMatchObject({ naturalWidth: 20 });
+    expect(store.get('Late.png')).toMatchObject({ width: 20, height: 10 });
     expect([store.failing('Late.png'), store.bytes]).toEqual([false, 20 * 10 * 4]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(tries.get('media/Dropped.png')).toBe(1);
     network.stop();
   });
 
-  it('that arrives and is no picture shows its stand-in for good, with one warning, and is not asked for again', async () => {
+  it('that arrives whole and is no picture shows its stand-in for good, with one warning, and is not asked for again', async () => {
     vi.useFakeTimers();
     let tries = 0;
-    const { network } = testNetwork(async () => (tries++, new Response('junk')));
+    const { network } = testNetwork(
+      async () => (tries++, new Response('junk')),
+      () => Promise.reject(new Error('not a picture')),
+    );
     const store = new ImageStore(network);
     await store.settle(['Junk.png']);
     await vi.advanceTimersByTimeAsync(60_000);
     expect([store.settled('Junk.png'), store.get('Junk.png'), tries]).toEqual([true, null, 1]);
     expect(console.warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('what the store holds', () => {
+  it('gives the memory of a picture let go of back at once, and closes one that comes after it was let go of', async () => {
+    const pictures: TestPicture[] = [];
+    let answer!: () => void;
+    const { network } = testNetwork(
+      (url) => (url.endsWith('Slow.png') ? new Promise((ok) => (answer = () => ok(new Response('x')))) : Promise.resolve(new Response('x'))),
+      async () => {
+        const p = testPicture();
+        pictures.push(p);
+        return p;
+      },
+    );
+    const store = new ImageStore(network);
+    await store.settle(['A.png']);
+    void store.load('Slow.png');
+    store.release('A.png');
+    store.release('Slow.png');
+    answer();
+    await vi.waitFor(() => expect(pictures).toHaveLength(2));
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([pictures.map((p) => p.closed), store.bytes, store.peakBytes]).toEqual([[true, true], 0, 20 * 10 * 4]);
+    network.stop();
+  });
+
+  it("marks only the latest top scene's pictures as a player's: they go first on the wire, and those of the top scene before wait their turn", async () => {
+    const started: string[] = [];
+    const answers = new Map<string, () => void>();
+    const { network } = testNetwork(
+      (url) =>
+        new Promise((ok) => {
+          started.push(url.slice('media/'.length));
+          answers.set(url.slice('media/'.length), () => ok(new Response('x')));
+        }),
+    );
+    const store = new ImageStore(network);
+    const answer = async (name: string) => {
+      answers.get(name)!();
+      await vi.waitFor(() => expect(store.settled(name)).toBe(true));
+    };
+    // Six fill the wire; the rest queue.
+    store.request(['w1.png', 'w2.png', 'w3.png', 'w4.png', 'w5.png', 'w6.png']);
+    store.request(['old.png'], true);
+    store.request(['other.png', 'new.png']);
+    store.request(['new.png'], true);
+    await answer('w1.png');
+    await answer('w2.png');
+    // The new top scene's picture went on the wire first, and alone.
+    expect(started.slice(6)).toEqual(['new.png']);
+    await answer('new.png');
+    expect(started.slice(6)).toEqual(['new.png', 'old.png', 'other.png']);
+    network.stop();
+  });
+
+  it('holds a picture as bytes only, then decodes it from them without a second download', async () => {
+    const asked: string[] = [];
+    const { network } = testNetwork(async (url) => (asked.push(url), new Response('x')));
+    const store = new ImageStore(network);
+    await store.keep('Ahead.png');
+    expect([store.keeps('Ahead.png'), store.holds('Ahead.png'), store.bytes]).toEqual([true, false, 0]);
+    await store.settle(['Ahead.png']);
+    expect([store.keeps('Ahead.png'), store.get('Ahead.png') !== null, asked]).toEqual([false, true, ['media/Ahead.png']]);
+    network.stop();
   });
 });
 
@@ -131,41 +178,66 @@ describe('the first try at a title picture, the element the page preloaded', () 
     expect(outcome).toMatch(/did not come within 20 s/);
     expect(made[0]!.src).toBe('');
   });
-});
-
-describe('a picture whose early decode the browser refuses', () => {
-  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['loads after all: it is in', 'load', true],
-    ['then fails to load: it shows its stand-in for good', 'error', false],
-  ] as const)('%s', async (_, then, shows) => {
-    vi.stubGlobal(
-      'Image',
-      class {
-        decoding = '';
-        src = '';
-        complete = false;
-        naturalWidth = 0;
-        naturalHeight = 0;
-        private readonly heard = new Map<string, () => void>();
-        addEventListener(type: string, f: () => void): void {
-          this.heard.set(type, f);
-        }
-        decode(): Promise<void> {
-          setTimeout(() => {
-            this.complete = true;
-            if (then === 'load') [this.naturalWidth, this.naturalHeight] = [4, 4];
-            this.heard.get(then)?.();
-          }, 0);
-          return Promise.reject(new Error('refused'));
-        }
-      },
+    ['loads after all: it is in', 'load', 'in'],
+    ['then fails to load: the try failed', 'error', 'Refused.png did not load'],
+  ] as const)('whose early decode the browser refuses, and which %s', async (_, then, outcome) => {
+    vi.stubGlobal('Image', refusingImage(then));
+    const got = await preloadedImage('Refused.png').then(
+      () => 'in',
+      (e: Error) => e.message,
     );
-    const { network } = testNetwork(async () => new Response('a picture'));
+    expect(got).toBe(outcome);
+  });
+
+  it.each([
+    ['failed', () => Promise.reject(new Error('the preload failed')), 0],
+    ['came cut short, as the browser counted its bytes', () => Promise.resolve(elementOf('Cut.png')), 50],
+  ] as const)('that %s counts as a failed try of a picture a player waits for: the next, through the network, comes a second later', async (_, first, came) => {
+    vi.useFakeTimers();
+    setMediaLengths({ 'Cut.png': 100 });
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue(came ? ([{ decodedBodySize: came }] as unknown as PerformanceEntryList) : []);
+    const asked: number[] = [];
+    const { network } = testNetwork(async () => (asked.push(Date.now()), new Response(new Uint8Array(100))));
     const store = new ImageStore(network);
-    await store.settle(['Refused.png']);
-    expect([store.settled('Refused.png'), store.get('Refused.png') !== null]).toEqual([true, shows]);
+    const t0 = Date.now();
+    void store.load('Cut.png', first() as Promise<HTMLImageElement>);
+    store.request(['Cut.png'], true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.failing('Cut.png'), store.settled('Cut.png')]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(asked.map((t) => t - t0)).toEqual([1_000]);
+    expect(store.get('Cut.png')).toMatchObject({ width: 20 });
+    setMediaLengths({});
     network.stop();
   });
 });
+
+/** An image element of an address, as the page's early loading gives one. */
+function elementOf(name: string): HTMLImageElement {
+  return { src: `media/${name}`, naturalWidth: 20, naturalHeight: 10 } as unknown as HTMLImageElement;
+}
+
+/** An image whose decode the browser refuses, and which then loads or fails. */
+function refusingImage(then: 'load' | 'error') {
+  return class {
+    decoding = '';
+    src = '';
+    complete = false;
+    naturalWidth = 0;
+    naturalHeight = 0;
+    private readonly heard = new Map<string, () => void>();
+    addEventListener(type: string, f: () => void): void {
+      this.heard.set(type, f);
+    }
+    decode(): Promise<void> {
+      setTimeout(() => {
+        this.complete = true;
+        if (then === 'load') [this.naturalWidth, this.naturalHeight] = [4, 4];
+        this.heard.get(then)?.();
+      }, 0);
+      return Promise.reject(new Error('refused'));
+    }
+  };
+}

@@ -3,7 +3,8 @@
 // once, what counts as failed, and the requests on the wire (how many, in
 // what order, and when one has stalled).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Broken, KEPT_BYTES, NotWanted, QUIET_MS, STALL_MS, retryDelay, type Network, type TryOptions } from '../../src/web/network';
+import { NotWanted, retryDelay, type Network, type TryOptions } from '../../src/web/network';
+import { Broken, KEPT_BYTES, QUIET_MS, STALL_MS, type Ask } from '../../src/web/wire';
 import { testNetwork } from './fakeNetwork';
 
 /** When each test starts, on the fake clock. */
@@ -137,34 +138,27 @@ describe('keepTrying', () => {
     expect(attempt).toHaveBeenCalledTimes(2);
   });
 
-  it('makes no try while the browser says it is offline, and every waiting try goes at once when it is back', async () => {
+  it('makes no try while the browser says it is offline, and the waiting try goes at once when it is back', async () => {
     const { network, setOnline } = testNetwork();
     const a = file(network, 'A.png');
     await until(5);
-    const b = file(network, 'B.png');
     setOnline(false);
     await until(100);
     expect(a.tries).toEqual([0, 1, 3]);
-    expect(b.tries).toEqual([5]);
     setOnline(true);
     expect(a.tries).toEqual([0, 1, 3, 100]);
-    expect(b.tries).toEqual([5, 100]);
     // The schedule goes on from the failures so far.
     await until(115);
     expect(a.tries).toEqual([0, 1, 3, 100, 108]);
-    expect(b.tries).toEqual([5, 100, 102, 106, 114]);
     network.stop();
   });
 
-  it('makes every waiting try go at once on wake()', async () => {
+  it('makes the waiting try go at once on wake()', async () => {
     const { network } = testNetwork();
     const a = file(network, 'A.png');
-    await until(8);
-    const b = file(network, 'B.png');
     await until(8.5);
     network.wake();
     expect(a.tries).toEqual([0, 1, 3, 7, 8.5]);
-    expect(b.tries).toEqual([8, 8.5]);
     network.stop();
   });
 
@@ -184,6 +178,110 @@ describe('keepTrying', () => {
     await until(9);
     expect(again.outcome).toBe(1);
     expect(a.tries).toEqual([0, 1, 3, 7, 9]);
+    network.stop();
+  });
+});
+
+describe('a link that is down', () => {
+  it('once two files have failed and none has come since: one probe at a time on the schedule, new files wait, and the first that comes wakes them all', async () => {
+    const { network, setOnline } = testNetwork();
+    const a = file(network, 'A.png');
+    const b = file(network, 'B.png');
+    await until(0);
+    expect(network.down).toBe(true);
+    // A file asked for now waits for the probe, and counts as failing meanwhile.
+    const c = file(network, 'C.png');
+    let waits = false;
+    const d = file(network, 'D.png', { urgent: () => waits });
+    expect([c.tries, network.hasFailed('C.png')]).toEqual([[], true]);
+    // Probes 2, 4, 8 and 15 s apart, the longest waiting first.
+    await until(29.9);
+    expect([a.tries, b.tries, c.tries, d.tries]).toEqual([[0, 14], [0, 29], [2], [6]]);
+    // A file a player waits for is the probe, every second.
+    waits = true;
+    await until(32);
+    expect(d.tries).toEqual([6, 30, 31, 32]);
+    for (const f of [a, b, c, d]) f.mend();
+    await until(33);
+    expect([a.tries, b.tries, c.tries, d.tries]).toEqual([[0, 14, 33], [0, 29, 33], [2, 33], [6, 30, 31, 32, 33]]);
+    expect([a, b, c, d].map((f) => f.outcome)).toEqual([2, 2, 1, 4]);
+    expect(network.down).toBe(false);
+    // Down again: the browser's word that it is back online sends the probe at once.
+    const e = file(network, 'E.png');
+    const f = file(network, 'F.png');
+    await until(33.5);
+    setOnline(false);
+    setOnline(true);
+    expect(e.tries.length + f.tries.length).toBe(3);
+    network.stop();
+  });
+
+  it('over a minute without a link, with a player waiting, asks at most twice a second on average; the first try after it comes within a second', async () => {
+    const { network } = testNetwork();
+    const files = Array.from({ length: 40 }, (_, k) => file(network, `F${k}.png`, { urgent: () => k < 10 }));
+    await until(60);
+    const tries = () => files.reduce((n, f) => n + f.tries.length, 0);
+    expect(tries()).toBeLessThanOrEqual(120);
+    const before = tries();
+    for (const f of files) f.mend();
+    await until(61);
+    const after = files.flatMap((f) => f.tries).filter((t) => t > 60);
+    expect(Math.min(...after)).toBeLessThanOrEqual(61);
+    expect(tries() - before).toBe(40);
+    expect(files.every((f) => typeof f.outcome === 'number')).toBe(true);
+  });
+
+  it('a probe that neither comes nor fails within the stall bound holds the next one back no longer', async () => {
+    const { network } = testNetwork();
+    const a = file(network, 'A.png');
+    const b = file(network, 'B.png');
+    await until(0);
+    const hung: number[] = [];
+    void network.keepTrying('Hung.png', () => {
+      hung.push(seconds());
+      return new Promise(() => {});
+    });
+    await until(2);
+    expect(hung).toEqual([2]);
+    await until(2 + (STALL_MS + QUIET_MS) / 1000 - 0.5);
+    expect([a.tries, b.tries]).toEqual([[0], [0]]);
+    await until(2 + (STALL_MS + QUIET_MS) / 1000 + 4.5);
+    expect(a.tries.length + b.tries.length).toBe(3);
+    network.stop();
+  });
+
+  it('a file that waited without a try and comes at its probe wakes the others', async () => {
+    const { network } = testNetwork();
+    const a = file(network, 'A.png');
+    const b = file(network, 'B.png');
+    await until(0);
+    const c = file(network, 'C.png', {}, true);
+    await until(2);
+    expect([c.outcome, a.tries, b.tries]).toEqual([0, [0, 2], [0, 2]]);
+    network.stop();
+  });
+
+  it("counts the link's silence while it is down, though nothing is on the wire between probes; nothing asked of it, it is not silent", async () => {
+    const { network } = testNetwork(() => Promise.reject(new Error('refused')));
+    expect(network.silence).toBe(0);
+    const tries = ['A.png', 'B.png'].map((n) => network.keepTrying(n, () => network.fetchBytes(n)));
+    await until(5);
+    expect(network.down).toBe(true);
+    expect(network.silence).toBe(5_000);
+    expect(network.quiet).toBe(true);
+    network.stop();
+    void tries;
+  });
+
+  it('one file that keeps failing alone does not bring the link down: the others go on their own schedules', async () => {
+    const { network } = testNetwork();
+    const bad = file(network, 'Bad.png');
+    await until(20);
+    expect(network.down).toBe(false);
+    const good = file(network, 'Good.png', {}, true);
+    await until(20);
+    expect(good.tries).toEqual([20]);
+    expect(bad.tries).toEqual([0, 1, 3, 7, 15]);
     network.stop();
   });
 });
@@ -302,7 +400,7 @@ describe('fetchBytes', () => {
     w.fetch('trickle');
     const body = parts(w.asked[1].signal);
     w.asked[1].answer(body.response());
-    for (let s = 2; s <= 20; s += 2) {
+    for (let s = 1; s <= 20; s += 1) {
       await until(s);
       body.push('.');
       expect(w.network.quiet).toBe(false);
@@ -352,7 +450,7 @@ describe('edges of the link', () => {
     const { network } = testNetwork((_u, { signal }) => new Promise((_, no) => signal.addEventListener('abort', () => no(new Error('aborted')))));
     void network.fetchBytes('media/A.png').catch(() => {});
     expect(network.quiet).toBe(false);
-    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
     expect(network.quiet).toBe(false);
     network.stop();
   });
@@ -406,5 +504,50 @@ describe('edges of the link', () => {
     network.wake();
     expect(started).toEqual(['waited']);
     network.stop();
+  });
+});
+
+describe('an answer that is not the file', () => {
+  const ask = (url: string): Ask => ({ url, want: 'bytes', urgent: false, shipped: { bytes: 8, kind: 'image' } });
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      () => 'the file',
+      (e: Error) => `${e instanceof Broken ? 'broken' : 'failed'}: ${e.message}`,
+    );
+
+  it.each([
+    ['the file itself', () => new Response(new Uint8Array(8), { headers: { 'Content-Type': 'image/png' } }), 'the file'],
+    ['the file, with no type said', () => new Response(new Uint8Array(8)), 'the file'],
+    ['a sign-in page of the network, 200 and HTML', () => new Response('<html>sign in</html>', { headers: { 'Content-Type': 'text/html' } }), 'failed: a answered with text/html, not the file'],
+    ['a body cut short, its length not declared', () => new Response(new Uint8Array(5), { headers: { 'Content-Type': 'image/png' } }), 'failed: a came with 5 bytes of 8'],
+    ['a body longer than the file', () => new Response(new Uint8Array(9)), 'failed: a came with 9 bytes of 8'],
+  ])('%s: %s', async (_, answer, expected) => {
+    const { network } = testNetwork(async () => answer());
+    expect(await outcome(network.fetch(ask('a')))).toBe(expected);
+  });
+
+  it('a file whose answer was not the file is asked for again and kept only once whole; a whole file that does not decode is broken', async () => {
+    let n = 0;
+    const { network } = testNetwork(
+      async () => (++n <= 2 ? new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } }) : new Response(new Uint8Array(8))),
+      () => Promise.reject(new Error('no picture')),
+    );
+    vi.useFakeTimers();
+    const bytes = network.keepTrying('a', () => network.fetch(ask('a')).then((a) => ('bytes' in a ? a.bytes.size : 0)));
+    await until(3);
+    expect(await bytes).toBe(8);
+    expect(n).toBe(3);
+    expect(await outcome(network.fetch({ ...ask('a'), want: 'picture' }))).toBe('broken: a is not a picture');
+    expect(n).toBe(3);
+  });
+
+  it('two asks for one address while it is on its way share one request', async () => {
+    let answer!: (r: Response) => void;
+    const asked: string[] = [];
+    const { network } = testNetwork((url) => (asked.push(url), new Promise((ok) => (answer = ok))));
+    const both = Promise.all([network.fetch({ url: 'a', want: 'keep', urgent: false }), network.fetch({ url: 'a', want: 'picture', urgent: true })]);
+    answer(new Response('x'));
+    expect((await both).map((a) => Object.keys(a)[0])).toEqual(['kept', 'picture']);
+    expect(asked).toEqual(['a']);
   });
 });

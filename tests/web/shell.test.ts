@@ -11,6 +11,7 @@ import { drawOrder } from '../../src/web/draw';
 import { FramePacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
 import { sceneImages } from '../../src/engine/readings';
+import { testNetwork } from './fakeNetwork';
 import { recordFrames, recordPages } from '../../src/web/inspect';
 import { mediaUrl } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
@@ -205,7 +206,7 @@ describe('the boot', () => {
       rest: async () => full.scenes,
       restName: 'scenes',
       absent: [],
-    });
+    }, testNetwork(async () => new Response(new Uint8Array(4))).network);
     const frames = recordFrames(shell.engine, shell.renderer);
     await shell.scenesIn;
     const title = new Set(sceneImages(titleScreen));

@@ -15,7 +15,7 @@ type Picture = 'in' | 'coming' | 'failing';
  * failed), and a clock at `t` ms.
  */
 function setup(pictures: Record<string, Picture> = {}) {
-  const net = { online: true, quiet: false, failedCode: new Set<string>() };
+  const net = { online: true, quiet: false, silence: 0, failedCode: new Set<string>() };
   const images = {
     settled: (n: string) => pictures[n] === 'in',
     failing: (n: string) => pictures[n] === 'failing',
@@ -26,6 +26,9 @@ function setup(pictures: Record<string, Picture> = {}) {
     },
     get quiet() {
       return net.quiet;
+    },
+    get silence() {
+      return net.silence;
     },
     hasFailed: (n: string) => net.failedCode.has(n),
   };
@@ -91,6 +94,19 @@ describe('giving up', () => {
     s.net.online = false;
     s.t = 2 * GIVE_UP_MS;
     expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
+  });
+
+  it('starts the scene after GIVE_UP_MS when the link has brought nothing for as long, though the missing pictures still wait their turn (a link that answers nothing)', () => {
+    const s = setup({ a: 'coming', b: 'coming' });
+    s.wait.check(SCENE, ['a', 'b']);
+    s.t = GIVE_UP_MS - 1;
+    s.net.silence = GIVE_UP_MS;
+    expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
+    s.t = GIVE_UP_MS;
+    s.net.silence = GIVE_UP_MS - 1;
+    expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
+    s.net.silence = GIVE_UP_MS;
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: true, line: null });
   });
 
   it.each<[string, Record<string, Picture>, boolean, string | null]>([

@@ -1,0 +1,271 @@
+// The requests on the wire: a few at a time, the ones a player sees or waits
+// for first and alone, so that a request's clock runs only while it is really
+// being sent and the link's time goes to what the player waits for. In the
+// browser this runs in the loading worker (loadingWorker.ts), off the thread
+// that draws: reading bodies, the stall clock, the kept bytes and decoding
+// pictures all happen there.
+//   - An answer is the file only when it is whole: status 200, of the kind
+//     asked for, and as long as the build's list says the file is. Anything
+//     else (an error page, a sign-in page of a hotel's network, a body cut
+//     short) is a failed request, which the network tries again.
+//   - A request stalls when no byte of it has come for STALL_MS while nothing
+//     has come on any other request for QUIET_MS either: on a slow link a
+//     file that waits its turn behind others that are arriving is not cut off.
+//   - The bytes that came are kept, up to KEPT_BYTES, least recently used
+//     first, so that a file let go of and needed again is decoded again
+//     without a second download, whatever the server says of caching; a file
+//     can be fetched only to be kept, for a scene two changes away.
+//   - A file that arrives whole and still does not decode is broken.
+
+/** A request with no byte for this long, while nothing else arrives either, has stalled. */
+export const STALL_MS = 10_000;
+/** Nothing has arrived on any request for this long: the link is quiet. */
+export const QUIET_MS = 2_000;
+/** Requests on the wire at once. */
+const REQUESTS_AT_ONCE = 6;
+/** The most bytes of files that came that are kept (the least recently used go first). */
+export const KEPT_BYTES = 32 * 1024 * 1024;
+/** News of bytes arriving goes out at most this often. */
+const NEWS_MS = 250;
+
+/** What is asked of a file: its decoded picture, its bytes, or only that its bytes come and are kept for later. */
+export type Want = 'picture' | 'bytes' | 'keep';
+
+/** A file as the build ships it: its length in bytes and the kind of its type ('image', 'audio', 'video'). */
+export interface Shipped {
+  bytes: number;
+  kind: string;
+}
+
+export interface Ask {
+  url: string;
+  want: Want;
+  /** Whether a player sees or waits for it now. */
+  urgent: boolean;
+  /** What the build says of the file, where it knows; an answer that differs is not the file. */
+  shipped?: Shipped;
+}
+
+export type Answer<P> = { picture: P } | { bytes: Blob } | { kept: true };
+
+/** A request that failed for a reason no new try mends: the file is broken. */
+export class Broken extends Error {}
+
+/** What the wire needs of its surroundings: a test gives its own. */
+export interface WireHost<P> {
+  now(): number;
+  fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
+  setInterval(f: () => void, ms: number): number;
+  clearInterval(id: number): void;
+  /** Decodes a picture's bytes; fails where they are no picture. */
+  decode(bytes: Blob): Promise<P>;
+  /** Hears how many requests are on the wire whenever that changes, and (at most every NEWS_MS) that bytes have come. */
+  news(onWire: number, heard: boolean): void;
+}
+
+interface OnWire {
+  url: string;
+  lastByte: number;
+  urgent: boolean;
+  abort: () => void;
+}
+
+interface Queued {
+  url: string;
+  urgent: boolean;
+  start: () => void;
+  fail: (e: Error) => void;
+}
+
+export class Wire<P> {
+  private readonly onWire = new Set<OnWire>();
+  private queue: Queued[] = [];
+  /** When a byte last arrived on any request. */
+  private lastByte = 0;
+  private lastNews = -Infinity;
+  private ticking = 0;
+  private stopped = false;
+  /** The bytes of files on their way, by address: a second ask for one shares its request. */
+  private readonly coming = new Map<string, Promise<Blob>>();
+  /** The bytes of files that came, by address, least recently used first. */
+  private readonly kept = new Map<string, Blob>();
+  private keptBytes = 0;
+
+  constructor(private readonly host: WireHost<P>) {}
+
+  /** What is asked of one file: fetched (or taken from the kept bytes), checked, and decoded where a picture is wanted. */
+  async get(ask: Ask): Promise<Answer<P>> {
+    if (ask.want === 'keep' && this.kept.has(ask.url)) return { kept: true };
+    const bytes = this.take(ask.url) ?? (await this.bring(ask));
+    if (ask.want === 'keep') return { kept: true };
+    if (ask.want === 'bytes') return { bytes };
+    try {
+      return { picture: await this.host.decode(bytes) };
+    } catch {
+      throw new Broken(`${ask.url} is not a picture`);
+    }
+  }
+
+  /** The files a player sees or waits for now: they go ahead of every other, and no others are urgent any more. */
+  prefer(urls: ReadonlySet<string>): void {
+    for (const q of this.queue) q.urgent = urls.has(q.url);
+    for (const w of this.onWire) w.urgent = urls.has(w.url);
+    this.reorder();
+  }
+
+  /** The urgent asks to the front of the queue, each kind in the order it was asked (a stable sort). */
+  private reorder(): void {
+    this.queue.sort((a, b) => Number(b.urgent) - Number(a.urgent));
+    this.next();
+  }
+
+  /** Everything ends: what is on the wire is let go of, what is queued fails, and nothing more is asked for. */
+  stop(): void {
+    this.stopped = true;
+    for (const q of this.queue.splice(0)) q.fail(new Error('the app has stopped'));
+    for (const wire of this.onWire) wire.abort();
+    this.host.clearInterval(this.ticking);
+    this.ticking = 0;
+  }
+
+  /** The kept bytes of a file, which count as just used. */
+  private take(url: string): Blob | undefined {
+    const kept = this.kept.get(url);
+    if (kept) {
+      this.kept.delete(url);
+      this.kept.set(url, kept);
+    }
+    return kept;
+  }
+
+  private keep(url: string, bytes: Blob): void {
+    this.kept.set(url, bytes);
+    this.keptBytes += bytes.size;
+    for (const [old, b] of this.kept) {
+      if (this.keptBytes <= KEPT_BYTES) break;
+      this.kept.delete(old);
+      this.keptBytes -= b.size;
+    }
+  }
+
+  /** A file's bytes from the wire: one request for every ask of one address while it is on its way. */
+  private bring(ask: Ask): Promise<Blob> {
+    let p = this.coming.get(ask.url);
+    if (!p) {
+      p = this.fetch(ask).finally(() => this.coming.delete(ask.url));
+      this.coming.set(ask.url, p);
+    } else if (ask.urgent) {
+      const q = this.queue.find((x) => x.url === ask.url);
+      if (q && !q.urgent) {
+        q.urgent = true;
+        this.reorder();
+      }
+    }
+    return p;
+  }
+
+  /** Fetches a file's bytes when its turn on the wire comes, and keeps them. */
+  private fetch(ask: Ask): Promise<Blob> {
+    return new Promise<Blob>((resolve, reject) => {
+      if (this.stopped) return reject(new Error('the app has stopped'));
+      const start = (): void => {
+        const controller = new AbortController();
+        const now = this.host.now();
+        // After a spell with nothing on the wire, the link's quiet is counted from this request.
+        if (!this.onWire.size) this.lastByte = now;
+        const wire: OnWire = { url: ask.url, lastByte: now, urgent: q.urgent, abort: () => controller.abort() };
+        this.onWire.add(wire);
+        this.host.news(this.onWire.size, false);
+        this.tick();
+        const arrived = (): void => {
+          wire.lastByte = this.lastByte = this.host.now();
+          if (this.lastByte - this.lastNews >= NEWS_MS) {
+            this.lastNews = this.lastByte;
+            this.host.news(this.onWire.size, true);
+          }
+        };
+        this.read(ask, controller.signal, arrived)
+          .then((bytes) => {
+            this.keep(ask.url, bytes);
+            resolve(bytes);
+          }, reject)
+          .finally(() => {
+            this.onWire.delete(wire);
+            this.host.news(this.onWire.size, false);
+            this.next();
+          });
+      };
+      const q: Queued = { url: ask.url, urgent: ask.urgent, start, fail: reject };
+      const at = ask.urgent ? this.queue.findIndex((x) => !x.urgent) : -1;
+      this.queue.splice(at < 0 ? this.queue.length : at, 0, q);
+      this.next();
+    });
+  }
+
+  /** One request's body, read as it comes, checked against what the build shipped. */
+  private async read({ url, shipped }: Ask, signal: AbortSignal, arrived: () => void): Promise<Blob> {
+    const res = await this.host.fetch(url, { signal });
+    arrived();
+    if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+    const type = res.headers.get('Content-Type') ?? '';
+    if (shipped && !ofKind(type, shipped.kind)) throw new Error(`${url} answered with ${type}, not the file`);
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    if (res.body) {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        arrived();
+        parts.push(value);
+        length += value.byteLength;
+      }
+    } else {
+      const whole = new Uint8Array(await res.arrayBuffer());
+      parts.push(whole);
+      length = whole.byteLength;
+    }
+    if (shipped && length !== shipped.bytes) throw new Error(`${url} came with ${length} bytes of ${shipped.bytes}`);
+    return new Blob(parts as BlobPart[], { type });
+  }
+
+  /** Puts queued requests on the wire; while a file a player waits for is on it, the others wait their turn. */
+  private next(): void {
+    while (this.onWire.size < REQUESTS_AT_ONCE && this.queue.length) {
+      if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;
+      this.queue.shift()!.start();
+    }
+  }
+
+  /** The stall clock, running while requests are on the wire. */
+  private tick(): void {
+    if (this.ticking || !this.onWire.size) return;
+    this.ticking = this.host.setInterval(() => {
+      const now = this.host.now();
+      if (now - this.lastByte >= QUIET_MS)
+        for (const wire of this.onWire) if (now - wire.lastByte >= STALL_MS) wire.abort();
+      if (!this.onWire.size) {
+        this.host.clearInterval(this.ticking);
+        this.ticking = 0;
+      }
+    }, 250);
+  }
+}
+
+/** Whether an answer's type is of the kind the file is: a server may also say nothing, or only that it is bytes. */
+function ofKind(type: string, kind: string): boolean {
+  const t = type.split(';')[0]!.trim().toLowerCase();
+  return !t || t === 'application/octet-stream' || t.startsWith(`${kind}/`);
+}
+
+/** The wire in a browser, in the loading worker or on the page's own thread: pictures decode to ImageBitmaps. */
+export function browserWireHost(news: WireHost<ImageBitmap>['news']): WireHost<ImageBitmap> {
+  return {
+    now: () => performance.now(),
+    fetch: (url, init) => fetch(url, init),
+    setInterval: (f, ms) => setInterval(f, ms) as unknown as number,
+    clearInterval: (id) => clearInterval(id),
+    decode: (bytes) => createImageBitmap(bytes),
+    news,
+  };
+}

@@ -1,0 +1,163 @@
+// The loading worker's messages, both sides, over a real message channel:
+// what the page asks and what the worker answers, a failure inside the
+// worker, a worker that cannot start or that fails while it works (the page's
+// own thread takes over, and nothing is lost), and the app stopping meanwhile.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerMessages, WorkerFetcher, type FromWorker, type Port, type ToWorker } from '../../src/web/fetcher';
+import { Broken, Wire, type Answer, type WireHost } from '../../src/web/wire';
+import { testPicture, type TestPicture } from './fakeNetwork';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A server of files by address: a body, a status, or a fetch that never answers. */
+type Files = Record<string, string | number | 'never'>;
+
+function hostOf(files: Files, log: string[], where: string): Omit<WireHost<TestPicture>, 'news'> {
+  return {
+    now: () => Date.now(),
+    setInterval: (f, ms) => setInterval(f, ms) as unknown as number,
+    clearInterval: (id) => clearInterval(id),
+    fetch: (url) => {
+      log.push(`${where} ${url}`);
+      const f = files[url];
+      if (f === 'never') return new Promise(() => {});
+      if (typeof f === 'number') return Promise.resolve(new Response('', { status: f }));
+      return Promise.resolve(new Response(f ?? 'missing', { status: f === undefined ? 404 : 200 }));
+    },
+    decode: async (bytes) => {
+      if ((await bytes.text()) === 'junk') throw new Error('no picture');
+      // What crosses a message channel is a copy: a plain picture of its size.
+      const { width, height } = testPicture(4, 2);
+      return { width, height } as TestPicture;
+    },
+  };
+}
+
+/**
+ * A worker made of a message channel: its side runs a Wire and answers the
+ * page's messages as the loading worker does; `crash()` makes it fail as a
+ * worker whose script breaks does.
+ */
+function channelWorker(files: Files, log: string[]) {
+  const { port1: page, port2: inside } = new MessageChannel();
+  const sent: ToWorker[] = [];
+  const transfers: unknown[][] = [];
+  const insidePort: Port<ToWorker, FromWorker<TestPicture>> = {
+    postMessage: (m, transfer = []) => {
+      transfers.push(transfer);
+      inside.postMessage(m);
+    },
+    addEventListener: (type, f) => inside.addEventListener(type, f as (e: Event) => void),
+  };
+  const wire = new Wire<TestPicture>({ ...hostOf(files, log, 'worker'), news: (onWire, heard) => insidePort.postMessage({ type: 'news', onWire, heard }) });
+  answerMessages(insidePort, wire, () => true);
+  inside.addEventListener('message', (e) => sent.push((e as MessageEvent<ToWorker>).data));
+  inside.start();
+  const errors = new EventTarget();
+  let terminated = false;
+  const worker = {
+    postMessage: (m: ToWorker) => page.postMessage(m),
+    addEventListener: (type: string, f: EventListener) => (type === 'message' ? page.addEventListener('message', f) : errors.addEventListener(type, f)),
+    terminate: () => {
+      terminated = true;
+      page.close();
+    },
+  };
+  page.start();
+  return {
+    worker: worker as unknown as Worker,
+    sent,
+    transfers,
+    crash: () => errors.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message: 'the script broke' })),
+    get terminated() {
+      return terminated;
+    },
+  };
+}
+
+/** What an ask came to: the answer in brief, or the kind and message of its failure. */
+const outcome = (p: Promise<Answer<TestPicture>>) =>
+  p.then(
+    (a) => ('picture' in a ? `picture ${a.picture.width}x${a.picture.height}` : 'bytes' in a ? `bytes ${a.bytes.size}` : 'kept'),
+    (e: Error) => `${e instanceof Broken ? 'broken' : 'failed'}: ${e.message}`,
+  );
+
+describe('the loading worker', () => {
+  it('answers each ask once: pictures decoded and handed over whole, bytes, bytes kept; news of the wire comes to the page', async () => {
+    const log: string[] = [];
+    const w = channelWorker({ 'http://g/a.png': 'A', 'http://g/b.mp3': 'BBB', 'http://g/c.png': 'C' }, log);
+    const news: Array<[number, boolean]> = [];
+    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => { throw new Error('not here'); }, (n, h) => news.push([n, h]));
+    const got = await Promise.all([
+      outcome(fetcher.get({ url: 'http://g/a.png', want: 'picture', urgent: true })),
+      outcome(fetcher.get({ url: 'http://g/b.mp3', want: 'bytes', urgent: false })),
+      outcome(fetcher.get({ url: 'http://g/c.png', want: 'keep', urgent: false })),
+    ]);
+    expect(got).toEqual(['picture 4x2', 'bytes 3', 'kept']);
+    // A picture goes over as a transfer, not a copy; the rest have nothing to transfer.
+    expect(w.transfers.filter((t) => t.length).map((t) => (t[0] as TestPicture).width)).toEqual([4]);
+    // Kept bytes are decoded again without a second request.
+    expect(await outcome(fetcher.get({ url: 'http://g/c.png', want: 'picture', urgent: false }))).toBe('picture 4x2');
+    expect(log.filter((l) => l.endsWith('c.png'))).toEqual(['worker http://g/c.png']);
+    expect(news.some(([n]) => n > 0) && news.at(-1)![0] === 0).toBe(true);
+    fetcher.prefer(new Set(['http://g/a.png']));
+    await vi.waitFor(() => expect(w.sent.at(-1)).toEqual({ type: 'prefer', urls: ['http://g/a.png'] }));
+    fetcher.stop();
+  });
+
+  it('tells a file that arrived and is no picture (broken) from one that failed to come', async () => {
+    const w = channelWorker({ 'http://g/junk.png': 'junk', 'http://g/down.png': 503 }, []);
+    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => { throw new Error('not here'); }, () => {});
+    expect(await outcome(fetcher.get({ url: 'http://g/junk.png', want: 'picture', urgent: false }))).toBe('broken: http://g/junk.png is not a picture');
+    expect(await outcome(fetcher.get({ url: 'http://g/down.png', want: 'picture', urgent: false }))).toBe('failed: http://g/down.png answered 503');
+    fetcher.stop();
+  });
+
+  it('fails while it works: what it had not answered fails, to be tried again, and the page takes over with one warning', async () => {
+    const log: string[] = [];
+    const files: Files = { 'http://g/hang.png': 'never', 'http://g/x.png': 'X' };
+    const w = channelWorker(files, log);
+    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({ ...files, 'http://g/hang.png': 'H' }, log, 'page'), () => {});
+    const hung = outcome(fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }));
+    await vi.waitFor(() => expect(log).toEqual(['worker http://g/hang.png']));
+    w.crash();
+    expect(await hung).toMatch(/^failed: the loading worker failed \(the script broke\)/);
+    expect(w.terminated).toBe(true);
+    expect(await outcome(fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }))).toBe('picture 4x2');
+    expect(await outcome(fetcher.get({ url: 'http://g/x.png', want: 'bytes', urgent: false }))).toBe('bytes 1');
+    expect(log.slice(1)).toEqual(['page http://g/hang.png', 'page http://g/x.png']);
+    expect(console.warn).toHaveBeenCalledOnce();
+    fetcher.stop();
+  });
+
+  it('that cannot start leaves the work to the page from the first ask', async () => {
+    const log: string[] = [];
+    const fetcher = new WorkerFetcher<TestPicture>(
+      () => {
+        throw new Error('workers are refused');
+      },
+      () => hostOf({ 'http://g/a.png': 'A' }, log, 'page'),
+      () => {},
+    );
+    expect(await outcome(fetcher.get({ url: 'http://g/a.png', want: 'picture', urgent: false }))).toBe('picture 4x2');
+    expect(log).toEqual(['page http://g/a.png']);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('workers are refused'));
+  });
+
+  it('once the app stops: the worker ends, what it had on its way never settles, and nothing more is asked', async () => {
+    const log: string[] = [];
+    const w = channelWorker({ 'http://g/hang.png': 'never' }, log);
+    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({}, log, 'page'), () => {});
+    let settled = false;
+    void fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }).finally(() => (settled = true));
+    await vi.waitFor(() => expect(log).toHaveLength(1));
+    fetcher.stop();
+    expect(w.terminated).toBe(true);
+    expect(await outcome(fetcher.get({ url: 'http://g/later.png', want: 'picture', urgent: false }))).toBe('failed: the app has stopped');
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect([settled, log]).toEqual([false, ['worker http://g/hang.png']]);
+  });
+});
