@@ -5,6 +5,7 @@ import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
+import { opaquePicture } from './tools/opaque.js';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /**
@@ -23,6 +24,8 @@ const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
 export const TITLE_IMAGES = sceneImages(titleScreen);
 const ABSENT_MEDIA = 'virtual:absent-media';
 const TITLE_PICTURES = 'virtual:title-pictures';
+const OPAQUE_PICTURES = 'virtual:opaque-pictures';
+const VIRTUAL = new Set([ABSENT_MEDIA, TITLE_PICTURES, OPAQUE_PICTURES]);
 
 /**
  * The chunks that the first script and the shell take in themselves, by the
@@ -40,10 +43,19 @@ function chunks(bundle: Rollup.OutputBundle | undefined, test: (c: Rollup.Output
   return Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && test(c));
 }
 
+/** The files that the media folder holds. */
+const mediaFiles = (): Set<string> => new Set(existsSync(MEDIA) ? readdirSync(MEDIA) : []);
+
 /** The files of the resource table that the media folder lacks: the game never asks for them. */
 function absentMedia(): string[] {
-  const have = new Set(existsSync(MEDIA) ? readdirSync(MEDIA) : []);
+  const have = mediaFiles();
   return [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES].filter((n) => !have.has(n));
+}
+
+/** The pictures of the media folder that hold no transparency, by their files' headers. */
+function opaquePictures(): string[] {
+  const have = mediaFiles();
+  return IMAGE_NAMES.filter((n) => have.has(n) && opaquePicture(join(MEDIA, n)));
 }
 
 /** The web app manifest, made from the project settings. */
@@ -71,6 +83,7 @@ function manifest(): string {
  * and the media folder, copied into the build as it stands (the dev server
  * serves it from the project folder itself). The page asks for the pictures of
  * the first scene, the title, at once, while the game's script still loads.
+ * The build lists the pictures that hold no transparency.
  */
 function gameFiles(): Plugin {
   /** Where a build writes; null when serving (the dev server and the test runner close their bundles too). */
@@ -80,10 +93,12 @@ function gameFiles(): Plugin {
     configResolved(config) {
       outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null;
     },
-    resolveId: (id) => (id === ABSENT_MEDIA || id === TITLE_PICTURES ? `\0${id}` : undefined),
+    resolveId: (id) => (VIRTUAL.has(id) ? `\0${id}` : undefined),
     load(id) {
       if (id === `\0${ABSENT_MEDIA}`) return `export default ${JSON.stringify(absentMedia())};`;
       if (id === `\0${TITLE_PICTURES}`) return `export default ${JSON.stringify(TITLE_IMAGES)};`;
+      // The dev server's media may change under it: there the renderer knows no picture to be opaque.
+      if (id === `\0${OPAQUE_PICTURES}`) return `export default ${JSON.stringify(outDir === null ? [] : opaquePictures())};`;
       return undefined;
     },
     transformIndexHtml: {

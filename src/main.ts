@@ -3,6 +3,7 @@
 // Only the title scene comes with this script; the other scenes follow once
 // the title's first frame is up.
 import absent from 'virtual:absent-media';
+import opaque from 'virtual:opaque-pictures';
 import { SCENE_LIST } from './data/settings';
 import { imageSize, videoSize } from './data/sizes';
 import { GAME_STATE_START } from './frame/gameState';
@@ -22,6 +23,7 @@ export function start(network: Network, earlyPictures: ReadonlyMap<string, Promi
       rest: async () => (await importLater(network, 'scenes', () => import('./game'))).createProject().scenes,
       restName: 'scenes',
       absent,
+      opaque,
       earlyPictures,
     },
     network,

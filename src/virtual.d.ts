@@ -9,3 +9,9 @@ declare module 'virtual:title-pictures' {
   const names: readonly string[];
   export default names;
 }
+
+/** The media pictures that hold no transparency, found by the build in their files' headers; empty on the dev server. */
+declare module 'virtual:opaque-pictures' {
+  const names: readonly string[];
+  export default names;
+}

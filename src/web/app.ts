@@ -42,6 +42,8 @@ interface GameSource {
   restName: string;
   /** The files of the resource table that the build does not hold. */
   absent: readonly string[];
+  /** The pictures that the build found to hold no transparency; none where the build made no list. */
+  opaque?: readonly string[];
   /** Pictures whose decoding the page started before this script ran, by name. */
   earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
@@ -82,7 +84,7 @@ export class GameShell {
     this.clips = new ClipPlayer(network);
     this.audio = new HowlerAudio(network, () => this.engine?.top?.id);
     this.wait = new LoadingWait(this.images, network);
-    this.renderer = new Renderer(canvas, this.images, this.clips);
+    this.renderer = new Renderer(canvas, this.images, this.clips, new Set(source.opaque));
     this.input = new PointerInput(canvas, () => this.renderer.fit, (e) => this.onTap(e));
     this.state = { ...source.project.stateFields };
     this.engine = new Engine(source.project, this.state, {
