@@ -276,7 +276,7 @@ export class Renderer {
     const plans = this.plans;
     for (let n = 0; n < count; n++) {
       const p = plans[n]!;
-      if (!p.source && !p.standIn) continue;
+      if (!p.source && p.standIn === null) continue;
       for (let k = n + 1; k < count && p.shown !== 'none'; k++) {
         const c = plans[k]!;
         if (within(p.touched, c.solid)) p.shown = 'none';
