@@ -5,6 +5,7 @@ import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
+import { opaquePicture } from './tools/opaque.js';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /**
@@ -28,6 +29,8 @@ export const TITLE_IMAGES = sceneImages(titleScreen);
 const ABSENT_MEDIA = 'virtual:absent-media';
 const MEDIA_LENGTHS = 'virtual:media-lengths';
 const TITLE_PICTURES = 'virtual:title-pictures';
+const OPAQUE_PICTURES = 'virtual:opaque-pictures';
+const VIRTUAL = new Set([ABSENT_MEDIA, MEDIA_LENGTHS, TITLE_PICTURES, OPAQUE_PICTURES]);
 
 /**
  * The chunks that the first script and the shell take in themselves, by the
@@ -45,17 +48,24 @@ function chunks(bundle: Rollup.OutputBundle | undefined, test: (c: Rollup.Output
   return Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && test(c));
 }
 
+/** The files that the media folder holds. */
+const mediaFiles = (): Set<string> => new Set(existsSync(mediaDir()) ? readdirSync(mediaDir()) : []);
+
 /** The files of the resource table that the media folder lacks: the game never asks for them. */
 function absentMedia(): string[] {
-  const have = new Set(existsSync(mediaDir()) ? readdirSync(mediaDir()) : []);
+  const have = mediaFiles();
   return [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES].filter((n) => !have.has(n));
 }
 
 /** The byte length of each media file the build ships, by name: an answer of another length is not the file. */
 function mediaLengths(): Record<string, number> {
-  const dir = mediaDir();
-  const names = existsSync(dir) ? readdirSync(dir) : [];
-  return Object.fromEntries(names.map((n) => [n, statSync(join(dir, n)).size]));
+  return Object.fromEntries([...mediaFiles()].map((n) => [n, statSync(join(mediaDir(), n)).size]));
+}
+
+/** The pictures of the media folder that hold no transparency, by their files' headers. */
+function opaquePictures(): string[] {
+  const have = mediaFiles();
+  return IMAGE_NAMES.filter((n) => have.has(n) && opaquePicture(join(mediaDir(), n)));
 }
 
 /** The web app manifest, made from the project settings. */
@@ -83,6 +93,7 @@ function manifest(): string {
  * and the media folder, copied into the build as it stands (the dev server
  * serves it from the project folder itself). The page asks for the pictures of
  * the first scene, the title, at once, while the game's script still loads.
+ * The build lists the pictures that hold no transparency.
  */
 function gameFiles(): Plugin {
   /** Where a build writes; null when serving (the dev server and the test runner close their bundles too). */
@@ -92,12 +103,14 @@ function gameFiles(): Plugin {
     configResolved(config) {
       outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null;
     },
-    resolveId: (id) => ([ABSENT_MEDIA, MEDIA_LENGTHS, TITLE_PICTURES].includes(id) ? `\0${id}` : undefined),
+    resolveId: (id) => (VIRTUAL.has(id) ? `\0${id}` : undefined),
     load(id) {
       if (id === `\0${ABSENT_MEDIA}`) return `export default ${JSON.stringify(absentMedia())};`;
       // The dev server serves the media folder as it stands, which a maintainer may change meanwhile: no lengths to hold it to.
       if (id === `\0${MEDIA_LENGTHS}`) return `export default ${JSON.stringify(outDir === null ? {} : mediaLengths())};`;
       if (id === `\0${TITLE_PICTURES}`) return `export default ${JSON.stringify(TITLE_IMAGES)};`;
+      // The dev server's media may change under it: there the renderer knows no picture to be opaque.
+      if (id === `\0${OPAQUE_PICTURES}`) return `export default ${JSON.stringify(outDir === null ? [] : opaquePictures())};`;
       return undefined;
     },
     transformIndexHtml: {

@@ -227,6 +227,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Wait for the title screen's first frame (the default), or return while loading. */
   waitForTitle?: boolean;
+  /** A function that every page of the context runs before its own scripts (it may use only the page's globals). */
+  initScript?: () => void;
   context?: BrowserContextOptions;
 }
 
@@ -461,6 +463,7 @@ export class GamePage extends GameReader {
       ...options.context,
     });
     await context.addInitScript(phoneSoundPolicy);
+    if (options.initScript) await context.addInitScript(options.initScript);
     const g = new GamePage(await context.newPage(), baseUrl, root, options.touch ?? false);
     await g.page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
     if (options.waitForTitle ?? true) await g.waitForScene('TitleScreen');

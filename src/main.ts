@@ -4,6 +4,7 @@
 // the title's first frame is up.
 import absent from 'virtual:absent-media';
 import lengths from 'virtual:media-lengths';
+import opaque from 'virtual:opaque-pictures';
 import { SCENE_LIST } from './data/settings';
 import { imageSize, videoSize } from './data/sizes';
 import { GAME_STATE_START } from './frame/gameState';
@@ -24,6 +25,7 @@ export function start(network: Network, earlyPictures: ReadonlyMap<string, Promi
       restName: 'scenes',
       absent,
       lengths,
+      opaque,
       earlyPictures,
     },
     network,

@@ -15,3 +15,9 @@ declare module 'virtual:media-lengths' {
   const lengths: Readonly<Record<string, number>>;
   export default lengths;
 }
+
+/** The media pictures that hold no transparency, found by the build in their files' headers; empty on the dev server. */
+declare module 'virtual:opaque-pictures' {
+  const names: readonly string[];
+  export default names;
+}

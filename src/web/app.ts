@@ -45,6 +45,8 @@ interface GameSource {
   absent: readonly string[];
   /** The byte length of each media file that the build ships, by name (none where the build gives no list). */
   lengths?: Readonly<Record<string, number>>;
+  /** The pictures that the build found to hold no transparency; none where the build made no list. */
+  opaque?: readonly string[];
   /** Pictures whose decoding the page started before this script ran, by name. */
   earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
@@ -90,7 +92,7 @@ export class GameShell {
     this.clips = new ClipPlayer(network);
     this.audio = new HowlerAudio(network, () => this.engine?.top?.id);
     this.wait = new LoadingWait(this.images, network);
-    this.renderer = new Renderer(canvas, this.images, this.clips);
+    this.renderer = new Renderer(canvas, this.images, this.clips, new Set(source.opaque));
     this.input = new PointerInput(canvas, () => this.renderer.fit, (e) => this.onTap(e));
     this.state = { ...source.project.stateFields };
     this.engine = new Engine(source.project, this.state, {

@@ -3,7 +3,18 @@
 // layers bottom to top, and within a layer by depth (equal depths in layout
 // order). Only the top scene is drawn: every overlay is a full screen of its
 // own, so nothing of a paused scene beneath it shows.
+//
+// What an opaque picture or clip drawn later covers is not drawn: on a phone
+// without a GPU every picture drawn costs its area in pixels, and a scene may
+// hold a full-page picture or clip under another. The screen shows the same
+// pixels either way. A picture, clip or box whose edges fall between device
+// pixels blends its edge pixels with what lies under them, so only the device
+// pixels wholly inside the cover (its solid pixels) hide what is under it: an
+// instance whose every pixel is one of them is left out, and one that lies
+// inside the cover but reaches its edge pixels is drawn clipped to the pixels
+// outside the solid ones (a clip of whole pixels, which blends nothing).
 import type { Engine, Instance, SceneInstance } from '../engine/engine';
+import type { Rect } from '../engine/geometry';
 import { inWindow } from '../engine/geometry';
 import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle, type Rgb } from '../engine/types';
 import type { ImageStore } from './media';
@@ -46,14 +57,78 @@ export function drawOrder(scene: SceneInstance): Instance[] {
   return list.sort((a, b) => layer.get(a)! - layer.get(b)! || a.depth - b.depth || place.get(a)! - place.get(b)!);
 }
 
+/** An area of the canvas in device pixels: its left, top, right and bottom edges. */
+interface Pixels {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What one instance draws this frame, worked out for every instance before any is drawn. */
+interface Plan {
+  instance: Instance | null;
+  /** The picture or the clip's frame; null for a stand-in box or a label. */
+  source: CanvasImageSource | null;
+  /** The name a stand-in box shows; null for a picture, a clip's frame or a label. */
+  standIn: string | null;
+  /** Its window rectangle. */
+  readonly rect: Rect;
+  /** Its window rectangle in device pixels, cut to the page (edges between pixels as they fall). */
+  readonly onPage: Pixels;
+  /** The device pixels it touches: its part of the page, edges snapped outwards to whole pixels. */
+  readonly touched: Pixels;
+  /** The device pixels it fills wholly with opaque colour: its part of the page, edges snapped inwards; none where it is not opaque. */
+  readonly solid: Pixels;
+  /** Drawn whole, not at all, or clipped to the pixels outside the solid pixels of `cover`. */
+  shown: 'whole' | 'none' | 'edges';
+  cover: Plan | null;
+}
+
+const pixels = (): Pixels => ({ left: 0, top: 0, right: 0, bottom: 0 });
+
+/**
+ * A device coordinate within this of a whole pixel lies on it: the canvas
+ * works edges out in single precision, and counts a pixel's coverage in
+ * 256ths, where a part this small of a pixel rounds away.
+ */
+const ON_PIXEL = 1 / 1024;
+const snapped = (v: number): number => {
+  const whole = Math.round(v);
+  return Math.abs(v - whole) < ON_PIXEL ? whole : v;
+};
+
+/** Whether the area `a` lies inside the area `b`. */
+const inside = (a: Pixels, b: Pixels): boolean => a.left >= b.left && a.top >= b.top && a.right <= b.right && a.bottom <= b.bottom;
+
+/** Whether the area `a` lies inside the area `b`, and `b` is not empty. */
+const within = (a: Pixels, b: Pixels): boolean => b.left < b.right && b.top < b.bottom && inside(a, b);
+
+/** Whether the areas share any of their inside. */
+const meet = (a: Pixels, b: Pixels): boolean =>
+  Math.max(a.left, b.left) < Math.min(a.right, b.right) && Math.max(a.top, b.top) < Math.min(a.bottom, b.bottom);
+
 export class Renderer {
   private readonly ctx: CanvasRenderingContext2D;
   private fitted: Fit = fitPage(VIEW_WIDTH, VIEW_HEIGHT);
+  /** The step from window coordinates to device pixels, as the page was last begun: scale, then offset. */
+  private readonly device = { scale: 1, x: 0, y: 0 };
+  /** The page's part of the canvas in device pixels, as the page was last begun. */
+  private readonly page = pixels();
+  /** The frame's plans, in draw order: kept from frame to frame, so that a frame makes none. */
+  private readonly plans: Plan[] = [];
+  /**
+   * Whether what an opaque picture or clip covers is left out. Always on in
+   * the game; the browser tests turn it off to compare the screen with it.
+   */
+  leaveCovered = true;
 
+  /** `opaque` names the pictures that hold no transparency, as the build found them; only these hide what lies under them. */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly images: ImageStore,
     private readonly clips: ClipPlayer,
+    private readonly opaque: ReadonlySet<string> = new Set(),
   ) {
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('This browser cannot draw on a canvas');
@@ -99,26 +174,126 @@ export class Renderer {
 
   drawScene(engine: Engine, scene: SceneInstance): void {
     const ctx = this.beginPage(scene.layout.background);
+    const count = this.plan(engine, scene);
+    if (this.leaveCovered) this.findCovered(count);
+    const { scale, x, y } = this.device;
+    for (let n = 0; n < count; n++) {
+      const p = this.plans[n]!;
+      if (p.shown === 'edges') {
+        const { touched: t, cover } = p;
+        const s = cover!.solid;
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.beginPath();
+        ctx.rect(t.left, t.top, t.right - t.left, t.bottom - t.top);
+        ctx.rect(s.left, s.top, s.right - s.left, s.bottom - s.top);
+        ctx.clip('evenodd');
+        ctx.setTransform(scale, 0, 0, scale, x, y);
+        this.drawPlan(p);
+        ctx.restore();
+      } else if (p.shown === 'whole') this.drawPlan(p);
+      p.instance = p.source = null;
+    }
+    this.endPage();
+  }
+
+  /**
+   * Works out what each instance draws this frame, in draw order, with the
+   * device pixels it touches and those it fills wholly; returns how many
+   * instances draw anything. A clip whose first frame is on its way draws
+   * nothing, so it has no plan.
+   */
+  private plan(engine: Engine, scene: SceneInstance): number {
+    let count = 0;
     for (const i of drawOrder(scene)) {
       if (!i.visible) continue;
       const r = engine.windowRect(scene, i);
       if (!inWindow(r) || r.width <= 0 || r.height <= 0) continue;
-      const { x, y, width: w, height: h } = r;
       const o = i.def;
+      let source: CanvasImageSource | null = null;
+      let standIn: string | null = null;
+      let opaque = true;
       if (o.kind === 'picture') {
         const name = o.frames[Math.min(i.frame, o.frames.length - 1)]!;
-        const img = this.images.get(name);
-        if (img) ctx.drawImage(img, x, y, w, h);
-        else this.standIn(name, x, y, w, h);
+        source = this.images.get(name);
+        if (source) opaque = this.opaque.has(name);
+        else standIn = name;
       } else if (o.kind === 'video') {
         const el = this.clips.frame(scene.clipKey(i.object));
-        if (el === 'failed') this.standIn(o.file, x, y, w, h);
-        else if (el !== 'loading') ctx.drawImage(el, x, y, w, h);
-      } else {
-        this.label(i.text, o.style, x, y, w, h);
-      }
+        if (el === 'loading') continue;
+        if (el === 'failed') standIn = o.file;
+        else source = el;
+      } else opaque = false;
+      const p = (this.plans[count++] ??= {
+        instance: null,
+        source: null,
+        standIn: null,
+        rect: { x: 0, y: 0, width: 0, height: 0 },
+        onPage: pixels(),
+        touched: pixels(),
+        solid: pixels(),
+        shown: 'whole',
+        cover: null,
+      });
+      p.instance = i;
+      p.source = source;
+      p.standIn = standIn;
+      p.shown = 'whole';
+      p.cover = null;
+      Object.assign(p.rect, r);
+      this.placePixels(p, opaque);
     }
-    this.endPage();
+    return count;
+  }
+
+  /** A plan's device pixels: where its rectangle falls on the page, the pixels it touches, and those it fills wholly if it is opaque. */
+  private placePixels(p: Plan, opaque: boolean): void {
+    const { scale, x, y } = this.device;
+    const { rect: r, onPage: on, touched: t, solid: s } = p;
+    const page = this.page;
+    on.left = snapped(Math.max(page.left, x + r.x * scale));
+    on.top = snapped(Math.max(page.top, y + r.y * scale));
+    on.right = snapped(Math.min(page.right, x + (r.x + r.width) * scale));
+    on.bottom = snapped(Math.min(page.bottom, y + (r.y + r.height) * scale));
+    t.left = Math.floor(on.left);
+    t.top = Math.floor(on.top);
+    t.right = Math.ceil(on.right);
+    t.bottom = Math.ceil(on.bottom);
+    s.left = Math.ceil(on.left);
+    s.top = Math.ceil(on.top);
+    s.right = opaque ? Math.floor(on.right) : s.left;
+    s.bottom = opaque ? Math.floor(on.bottom) : s.top;
+  }
+
+  /**
+   * Marks each plan that an opaque one drawn after it covers: left out where
+   * every pixel it touches is one of the cover's solid pixels, drawn at its
+   * edges alone where it lies inside the cover's rectangle and meets its
+   * solid pixels. A label's text may reach beyond its box, so a label is
+   * always drawn.
+   */
+  private findCovered(count: number): void {
+    const plans = this.plans;
+    for (let n = 0; n < count; n++) {
+      const p = plans[n]!;
+      if (!p.source && p.standIn === null) continue;
+      for (let k = n + 1; k < count && p.shown !== 'none'; k++) {
+        const c = plans[k]!;
+        if (within(p.touched, c.solid)) p.shown = 'none';
+        else if (!p.cover && inside(p.onPage, c.onPage) && meet(p.touched, c.solid)) p.cover = c;
+      }
+      if (p.shown === 'whole' && p.cover) p.shown = 'edges';
+    }
+  }
+
+  private drawPlan(p: Plan): void {
+    const { x, y, width: w, height: h } = p.rect;
+    if (p.source) this.ctx.drawImage(p.source, x, y, w, h);
+    else if (p.standIn !== null) this.standIn(p.standIn, x, y, w, h);
+    else {
+      const i = p.instance!;
+      if (i.def.kind === 'label') this.label(i.text, i.def.style, x, y, w, h);
+    }
   }
 
   /** Sizes the canvas to the screen, in device pixels, and sets up drawing in window coordinates, clipped to the page. */
@@ -140,7 +315,16 @@ export class Renderer {
     ctx.fillRect(0, 0, w, h);
     ctx.save();
     const s = f.scale * dpr;
-    ctx.setTransform(s, 0, 0, s, f.left * dpr, f.top * dpr);
+    const d = this.device;
+    d.scale = s;
+    d.x = f.left * dpr;
+    d.y = f.top * dpr;
+    const page = this.page;
+    page.left = Math.max(0, d.x);
+    page.top = Math.max(0, d.y);
+    page.right = Math.min(w, d.x + VIEW_WIDTH * s);
+    page.bottom = Math.min(h, d.y + VIEW_HEIGHT * s);
+    ctx.setTransform(s, 0, 0, s, d.x, d.y);
     ctx.beginPath();
     ctx.rect(0, 0, VIEW_WIDTH, VIEW_HEIGHT);
     ctx.clip();

@@ -83,6 +83,11 @@ export interface GameHook {
   scenesIn: Promise<void>;
   /** Stops the app as the quit confirmation does. */
   stopApp(): void;
+  /**
+   * Draws the top scene once more, at once: leaving out what opaque pictures
+   * and clips cover, as the game does, or drawing everything, to compare.
+   */
+  redraw(leaveCovered: boolean): void;
   /** The shell's sound and clip players themselves, to drive them directly. */
   ports: { audio: HowlerAudio; clips: ClipPlayer };
 }
@@ -161,6 +166,17 @@ export function installTestHook(shell: GameShell): void {
     opened: recordPages(),
     scenesIn: shell.scenesIn,
     stopApp: () => shell.engine.stop(),
+    redraw: (leaveCovered) => {
+      const t = top();
+      if (!t) return;
+      const r = shell.renderer;
+      r.leaveCovered = leaveCovered;
+      try {
+        r.drawScene(shell.engine, t);
+      } finally {
+        r.leaveCovered = true;
+      }
+    },
     ports: { audio: shell.audio, clips: shell.clips },
   };
 }

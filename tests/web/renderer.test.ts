@@ -1,9 +1,10 @@
 // What the renderer draws, on a canvas that records its calls: the page's
 // place and resolution on the screen, each layer through its own camera,
-// hidden and off-page instances left out, clips that load or failed, labels.
+// hidden and off-page instances left out, clips that load or failed, labels,
+// and what an opaque picture or clip above covers left out or drawn at its edges.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, layout, picture, textLabel, video } from '../../src/data/layout';
-import type { SceneDef } from '../../src/engine/types';
+import type { InstanceDef, ObjectDef, SceneDef } from '../../src/engine/types';
 import { Renderer } from '../../src/web/draw';
 import type { ImageStore } from '../../src/web/media';
 import type { ClipPlayer } from '../../src/web/video';
@@ -145,5 +146,125 @@ describe('the renderer', () => {
     canvas.clientWidth = 800;
     canvas.clientHeight = 620;
     expect(r.fit).toMatchObject({ scale: 1, left: 225, top: 0 });
+  });
+});
+
+/** Each drawImage of a picture, with the even-odd clip in force where there is one (its rectangles, in device pixels). */
+function drawnPictures(calls: Call[]): Array<{ image: string; clip: unknown[][] | null }> {
+  const drawn: Array<{ image: string; clip: unknown[][] | null }> = [];
+  const saved: Array<unknown[][] | null> = [];
+  let path: unknown[][] = [];
+  let clip: unknown[][] | null = null;
+  for (const c of calls) {
+    if (c.op === 'save') saved.push(clip);
+    else if (c.op === 'restore') clip = saved.pop() ?? null;
+    else if (c.op === 'beginPath') path = [];
+    else if (c.op === 'rect') path.push(c.args);
+    else if (c.op === 'clip' && c.args[0] === 'evenodd') clip = path;
+    else if (c.op === 'drawImage') drawn.push({ image: (c.args[0] as { image?: string }).image ?? 'clip', clip });
+  }
+  return drawn;
+}
+
+describe('what an opaque picture or clip above covers', () => {
+  // Under.png is a picture with transparency; Photo.jpg and Flip0.jpg are known to have none.
+  const opaque = new Set(['Photo.jpg', 'Flip0.jpg']);
+  // Clips are named for what they do (see `clips` above).
+  const covers: Record<string, ObjectDef> = {
+    photo: picture('Photo', 'Photo.jpg'),
+    sticker: picture('Sticker', 'Sticker.png'),
+    flip: picture('Flip', 'Flip0.jpg', 'Flip1.png'),
+    missing: picture('Gone', 'Missing.jpg'),
+    clip: video('Ready', 'Ready.mp4'),
+    loading: video('Loading', 'Loading.mp4'),
+    broken: video('Broken', 'Broken.mp4'),
+    label: textLabel('Label', 'Hello'),
+  };
+  type Box = [number, number, number, number];
+  interface Case {
+    cover: keyof typeof covers;
+    under: Box;
+    over: Box;
+    /** The cover's depth (the picture under it lies at 5), layer and visibility, and its frame. */
+    more?: Partial<InstanceDef> & { frame?: number };
+    /** Whether the cover comes first in the layout. */
+    first?: boolean;
+    /** The canvas's CSS size and the device pixel ratio. */
+    view?: [number, number, number];
+  }
+  const FULL: Box = [0, 0, 350, 620];
+  const cases: Array<[string, Case, 'left out' | 'drawn' | unknown[][]]> = [
+    ['the same rectangle', { cover: 'photo', under: [50, 50, 100, 100], over: [50, 50, 100, 100] }, 'left out'],
+    ['a rectangle inside it', { cover: 'photo', under: [60, 70, 20, 30], over: [50, 50, 100, 100] }, 'left out'],
+    ['a rectangle it overlaps only partly', { cover: 'photo', under: [0, 0, 100, 100], over: [50, 50, 100, 100] }, 'drawn'],
+    ['a rectangle one pixel wider', { cover: 'photo', under: [50, 50, 101, 100], over: [50, 50, 100, 100] }, 'drawn'],
+    ['a cover with transparency', { cover: 'sticker', under: FULL, over: FULL }, 'drawn'],
+    ['a cover whose frame now is the opaque one', { cover: 'flip', under: FULL, over: FULL }, 'left out'],
+    ['a cover whose frame now has transparency', { cover: 'flip', under: FULL, over: FULL, more: { frame: 1 } }, 'drawn'],
+    ['a stand-in box for a picture that failed', { cover: 'missing', under: FULL, over: FULL }, 'left out'],
+    ['a clip with a frame to show', { cover: 'clip', under: FULL, over: FULL }, 'left out'],
+    ['a clip still loading, which draws nothing', { cover: 'loading', under: FULL, over: FULL }, 'drawn'],
+    ['a stand-in box for a clip that failed', { cover: 'broken', under: FULL, over: FULL }, 'left out'],
+    ['a label', { cover: 'label', under: [0, 0, 40, 18], over: [0, 0, 40, 18] }, 'drawn'],
+    ['a cover at a lower depth', { cover: 'photo', under: FULL, over: FULL, more: { depth: 4 } }, 'drawn'],
+    ['a cover at the same depth, earlier in the layout', { cover: 'photo', under: FULL, over: FULL, more: { depth: 5 }, first: true }, 'drawn'],
+    ['a cover at the same depth, later in the layout', { cover: 'photo', under: FULL, over: FULL, more: { depth: 5 } }, 'left out'],
+    ['a cover on a lower layer at a greater depth', { cover: 'photo', under: FULL, over: FULL, more: { depth: 9, layer: '' } }, 'drawn'],
+    ['a hidden cover', { cover: 'photo', under: FULL, over: FULL, more: { visible: false } }, 'drawn'],
+    ['a cover reaching off the window, cut to the page', { cover: 'photo', under: [0, 0, 100, 100], over: [-50, -50, 200, 200] }, 'left out'],
+    ['a cover wholly off the window', { cover: 'photo', under: [340, 0, 10, 10], over: [350, 0, 100, 100] }, 'drawn'],
+    // Edges between device pixels: the cover hides only the pixels wholly inside it.
+    ['a picture with edges between pixels inside it', { cover: 'photo', under: [60.5, 60.5, 20, 20], over: [50, 50, 100, 100] }, 'left out'],
+    [
+      'the same rectangle, its edges between pixels',
+      { cover: 'photo', under: [50.5, 50.25, 100, 100], over: [50.5, 50.25, 100, 100] },
+      [[50, 50, 101, 101], [51, 51, 99, 99]],
+    ],
+    // A phone of 390 x 844 at scale 3: the page's top and bottom edges lie at 229.71 and 2302.29 device pixels.
+    ['the whole page at scale 3, its top and bottom edges between pixels', { cover: 'clip', under: FULL, over: FULL, view: [390, 844, 3] }, [[0, 229, 1170, 2074], [0, 230, 1170, 2072]]],
+    ['a strip along the top of the page at scale 3', { cover: 'clip', under: [0, 0, 350, 10], over: FULL, view: [390, 844, 3] }, [[0, 229, 1170, 35], [0, 230, 1170, 2072]]],
+    ['a picture inside the page at scale 3', { cover: 'clip', under: [10, 10, 100, 100], over: FULL, view: [390, 844, 3] }, 'left out'],
+    ['the whole page at scale 3, its edges on whole pixels', { cover: 'clip', under: FULL, over: FULL, view: [350, 620, 3] }, 'left out'],
+  ];
+
+  /** A scene of the objects and instances on a recording canvas of that CSS size and device pixel ratio, ready to draw. */
+  function coveredScene(objects: ObjectDef[], instances: InstanceDef[], [width, height, dpr] = [350, 620, 1]) {
+    vi.stubGlobal('window', { devicePixelRatio: dpr });
+    const rec = recordingCanvas(width, height);
+    const r = new Renderer(rec.canvas as unknown as HTMLCanvasElement, images, clips, opaque);
+    const { engine, top } = startScene({ layout: layout('Covered', { layers: ['Top'], objects, instances }), rules: [] });
+    return { ...rec, r, top, draw: () => r.drawScene(engine, top) };
+  }
+
+  it.each(cases)('a picture under %s: %j', (_, c, shown) => {
+    const { frame, ...more } = c.more ?? {};
+    const place = ([x, y, w, h]: Box, depth: number) => at('', x, y, depth, [w, h], { layer: 'Top' });
+    const cover = covers[c.cover]!;
+    const instances = [{ ...place(c.under, 5), object: 'Under' }, { ...place(c.over, 6), object: cover.name, ...more }];
+    const { calls, top, draw } = coveredScene([picture('Under', 'Under.png'), cover], c.first ? instances.reverse() : instances, c.view);
+    if (frame !== undefined) top.instances.get(cover.name)![0]!.frame = frame;
+    draw();
+    const under = drawnPictures(calls).filter((d) => d.image === 'Under.png');
+    expect(under.length === 0 ? 'left out' : under[0]!.clip ?? 'drawn').toEqual(shown);
+    expect(under.length).toBeLessThanOrEqual(1);
+  });
+
+  it('writes a label even under an opaque picture, its text may reach beyond its box', () => {
+    const { calls, draw } = coveredScene([textLabel('Label', 'Hello'), covers.photo!], [at('Label', 100, 100, 1), at('Photo', 0, 0, 2, [350, 620])]);
+    draw();
+    expect(calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['Hello']);
+  });
+
+  it('draws everything once the switch for the tests turns leaving out off', () => {
+    const { calls, r, draw } = coveredScene([picture('Under', 'Under.png'), covers.photo!], [at('Under', 0, 0, 1, [350, 620]), at('Photo', 0, 0, 2, [350, 620])]);
+    draw();
+    expect(drawnPictures(calls).map((d) => d.image)).toEqual(['Photo.jpg']);
+    calls.length = 0;
+    r.leaveCovered = false;
+    draw();
+    expect(drawnPictures(calls)).toEqual([
+      { image: 'Under.png', clip: null },
+      { image: 'Photo.jpg', clip: null },
+    ]);
   });
 });
