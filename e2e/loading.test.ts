@@ -1,11 +1,14 @@
 // Loading by scene in a real Chromium: on a slow link the first tap comes
 // early and nothing asked for is lost; what the road ahead leaves behind is
-// let go of, and comes back when a restart leads there again.
+// let go of, and comes back when a restart leads there again. The files come
+// through the loading worker, and where its script does not come, through
+// the page's own thread.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
 import { sceneImages } from '../src/engine/readings';
 import { GamePage, serve, startSession, type Session } from './browser';
+import { Faults } from './faults';
 import { linkHold, SLOW_LINK } from './link';
 import { openPauseMenu, toHub } from './walks';
 
@@ -35,6 +38,29 @@ describe('loading by scene', () => {
     } finally {
       await g.close();
       await slow.close();
+    }
+  });
+
+  it.each([
+    ['its loading worker', false],
+    ["the page's own thread, where the worker's script fails to come", true],
+  ])('brings the pictures of the scenes ahead through %s', async (_, workerFails) => {
+    const faults = new Faults();
+    if (workerFails) faults.fail(/\/assets\/loadingWorker-[^/]*\.js$/, 99, 500);
+    const served = await serve(s.root, { faults });
+    const g = await GamePage.open(s.browser, served.url, s.root);
+    try {
+      const card = sceneImages(createProject().scenes.find((d) => d.layout.name === 'Chapter01')!);
+      await g.waitFor((names) => names.every((n) => window.__game!.pictures().ready.includes(n)), card, { what: "the title card's pictures in" });
+      const workers = g.page.workers().map((w) => new URL(w.url()).pathname);
+      const fellBack = g.console.filter((m) => m.text.includes('loading worker'));
+      expect([workers.some((p) => p.includes('loadingWorker')), fellBack.length]).toEqual(workerFails ? [false, 1] : [true, 0]);
+      await g.tap('StartButton');
+      await g.waitForScene('Chapter01');
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+      await served.close();
     }
   });
 

@@ -65,9 +65,10 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await served?.close();
   });
 
-  /** The page logged no error, and every media file of the build loaded. */
+  /** The page logged no error, the loading worker ran, and every media file of the build loaded. */
   async function expectClean(): Promise<void> {
     expect(await g.errors()).toEqual([]);
+    expect((await g.warnings()).filter((w) => w.includes('loading worker'))).toEqual([]);
     const broken = (await g.warnings()).filter((w) => {
       const file = /^Media file "(.*)"/.exec(w)?.[1];
       return file !== undefined && existsSync(join(root, 'media', file));

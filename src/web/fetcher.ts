@@ -3,8 +3,9 @@
 // Wire: it fetches, watches for stalls, keeps bytes and decodes pictures, and
 // hands back finished pictures (transferred, not copied) and bytes. Where the
 // worker cannot start (its script did not come, or the browser refuses it)
-// or fails while it works, the same Wire runs on this thread from then on:
-// slower to draw beside, but nothing is lost.
+// or fails while it works, the same Wire runs on this thread from then on,
+// and takes over what the worker had not answered: slower to draw beside,
+// but nothing is lost.
 import { Broken, Wire, type Answer, type Ask, type WireHost } from './wire';
 
 /** What the network asks of whatever fetches for it. */
@@ -60,8 +61,8 @@ interface Pending<P> {
 
 /**
  * The drawing thread's side: asks go to the worker, started on the first
- * ask. If the worker fails, what it had not answered fails (the network
- * tries it again) and a Wire on this thread takes over.
+ * ask. If the worker fails, a Wire on this thread takes over, beginning with
+ * what the worker had not answered.
  */
 export class WorkerFetcher<P> implements Fetcher<P> {
   private worker: Worker | null = null;
@@ -137,17 +138,17 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     p.reject(m.broken ? new Broken(m.message) : new Error(m.message));
   }
 
-  /** From now on the Wire runs on this thread; what the worker had not answered fails, to be tried again. */
+  /** From now on the Wire runs on this thread, and asks again what the worker had not answered. */
   private fallBack(why: string): Wire<P> {
     if (this.here) return this.here;
     console.warn(`${why}: pictures and sounds load on the page's own thread from now on.`);
     this.worker?.terminate();
     this.worker = null;
     this.news(0, false);
-    this.here = new Wire({ ...this.host(), news: this.news });
-    this.here.prefer(this.preferred);
-    for (const p of this.pending.values()) p.reject(new Error(why));
+    const here = (this.here = new Wire({ ...this.host(), news: this.news }));
+    here.prefer(this.preferred);
+    for (const p of this.pending.values()) here.get(p.ask).then(p.resolve, p.reject);
     this.pending.clear();
-    return this.here;
+    return here;
   }
 }

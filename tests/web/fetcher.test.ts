@@ -116,7 +116,7 @@ describe('the loading worker', () => {
     fetcher.stop();
   });
 
-  it('fails while it works: what it had not answered fails, to be tried again, and the page takes over with one warning', async () => {
+  it("fails while it works: the page takes over with one warning, beginning with what the worker had not answered", async () => {
     const log: string[] = [];
     const files: Files = { 'http://g/hang.png': 'never', 'http://g/x.png': 'X' };
     const w = channelWorker(files, log);
@@ -124,9 +124,8 @@ describe('the loading worker', () => {
     const hung = outcome(fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }));
     await vi.waitFor(() => expect(log).toEqual(['worker http://g/hang.png']));
     w.crash();
-    expect(await hung).toMatch(/^failed: the loading worker failed \(the script broke\)/);
+    expect(await hung).toBe('picture 4x2');
     expect(w.terminated).toBe(true);
-    expect(await outcome(fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }))).toBe('picture 4x2');
     expect(await outcome(fetcher.get({ url: 'http://g/x.png', want: 'bytes', urgent: false }))).toBe('bytes 1');
     expect(log.slice(1)).toEqual(['page http://g/hang.png', 'page http://g/x.png']);
     expect(console.warn).toHaveBeenCalledOnce();
