@@ -1,8 +1,10 @@
 // The driver plays the game without a browser: every scenario test uses it.
 // It runs the same engine and project as the browser, with recorders in place
-// of the platform, and 1/60 s frame passes.
+// of the platform, and frame passes of PASS_SECONDS (1/60 s), the browser
+// loop's pace.
+import { PASS_SECONDS } from './data/settings';
 import { Engine, type SceneInstance } from './engine/engine';
-import type { InputState } from './engine/ports';
+import { START_INPUT, type InputState } from './engine/ports';
 import { SeededRandom } from './engine/random';
 import { AudioRecorder, PageRecorder, VideoRecorder, type ClipRecord } from './engine/recorders';
 import { contains, sizeOf, WINDOW } from './engine/geometry';
@@ -10,7 +12,8 @@ import type { Project } from './engine/types';
 import { columnAt } from './frame/pageGrid';
 import { createProject } from './game';
 
-export const FRAME = 1 / 60;
+/** The game time of one of the driver's frame passes, in seconds. */
+export const FRAME = PASS_SECONDS;
 
 interface DriverOptions {
   /** Seed of the random source. */
@@ -63,7 +66,7 @@ export function createDriver(options: DriverOptions = {}) {
     app: { stop: () => void appStops++ },
     warn: (m) => void warnings.push(m),
   });
-  const input: InputState = { x: -1, y: -1, held: false, focused: true };
+  const input: InputState = { ...START_INPUT };
   engine.start();
 
   const top = (): SceneInstance => {

@@ -33,6 +33,12 @@ export const SETTINGS = {
 } as const;
 
 /**
+ * The game time one frame pass stands for at the highest rate, in seconds: the
+ * driver's every pass, and the browser loop's pace (src/web/loop.ts).
+ */
+export const PASS_SECONDS = 1 / SETTINGS.maxFPS;
+
+/**
  * The host of the game's store listing. The shop's buy buttons open a page on
  * it; this is the one place to change it.
  */

@@ -5,7 +5,7 @@
 import { compileScene, markPoppable, type CompiledRule, type CompiledScene } from './compile';
 import { covers, windowRect, type Rect } from './geometry';
 import { SceneInstance, type Instance } from './instance';
-import type { InputState, Ports } from './ports';
+import { START_INPUT, type InputState, type Ports } from './ports';
 import { FRAME_SECONDS, type Action, type Expr, type Operand, type Project, type SceneDef } from './types';
 
 // Callers take the engine's instances from here as well as from ./instance.
@@ -28,7 +28,7 @@ export class Engine {
   private deferred: Change | null = null;
   private nextId = 1;
   private readonly warned = new Set<string>();
-  private input: InputState = { x: -1, y: -1, held: false, focused: true };
+  private input: InputState = { ...START_INPUT };
   private heldNow = false;
 
   constructor(

@@ -78,3 +78,6 @@ export interface InputState {
   held: boolean;
   focused: boolean;
 }
+
+/** The pointer before the platform has said anything: outside the window, up, the window focused. */
+export const START_INPUT: Readonly<InputState> = { x: -1, y: -1, held: false, focused: true };

@@ -18,8 +18,8 @@ const RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = GAME_ST
   (f) => [f, GAME_STATE_START[f]] as const,
 );
 
-/** What Quit2's restart writes: the diamonds, nothing else. */
-const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', 100]];
+/** What Quit2's restart writes: the diamonds' start value, nothing else. */
+const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', GAME_STATE_START.Diamonds]];
 
 /** Writes the fields, then replaces the confirmation with a fresh title; the stack beneath stays. */
 const newRun = (writes: ReadonlyArray<readonly [GameStateField, number]>): Action[] => [
