@@ -51,7 +51,7 @@ export function at(
   x: number,
   y: number,
   depth: number,
-  size?: [number, number],
+  size?: readonly [number, number],
   more: Partial<Pick<InstanceDef, 'layer' | 'visible'>> = {},
 ): InstanceDef {
   return { object, x, y, depth, ...(size ? { width: size[0], height: size[1] } : {}), ...more };

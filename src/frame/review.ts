@@ -17,7 +17,12 @@ import { samePage, voiceTurn } from './story';
 import { tapConds, type Delay, type TapTest } from './taps';
 
 /** The snapshot's scene variables. */
-export const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
+const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
+
+/** The snapshot's scene variables at 0, for the layout of an episode that takes one. */
+export function snapshotVariables(): Record<(typeof RETRY_VARIABLES)[number], number> {
+  return Object.fromEntries(RETRY_VARIABLES.map((v) => [v, 0])) as Record<(typeof RETRY_VARIABLES)[number], number>;
+}
 
 /** For the episode's scene-start rule: DiamondStart, WorkStart and SocialStart from GameState, and BoughtStart, DiamondsBought as it stands. */
 export function snapshot(): Action[] {

@@ -7,9 +7,10 @@
 // mistake. refresh and xQuit, the plain builders under them, are for scenes
 // that tests make.
 import type { SceneName } from '../data/settings';
-import type { Action, Cond, InstanceDef, ObjectDef, Rule } from '../engine/types';
+import { VIEW_WIDTH, type Action, type Cond, type InstanceDef, type ObjectDef, type Rule } from '../engine/types';
 import { at, picture, textLabel } from '../data/layout';
 import { gate, held, label, over, push, rule } from '../engine/rules';
+import { BAR_HEIGHT } from './pageGrid';
 
 /** The bar's eight objects, in the order every scene lists them first. */
 export const TOP_BAR_OBJECTS: readonly ObjectDef[] = [
@@ -57,25 +58,44 @@ export function xQuit(conds: Cond[] = [over('X_Quit'), held()]): Rule {
   return rule(conds, [push('Quit')]);
 }
 
+/** Where a layout places the bar; every field has the story scenes' value by default. */
+export interface BarPlacing {
+  /** Both scores besides the diamonds. */
+  scores?: boolean;
+  /** The shop's DiamondsAmount2 in place of DiamondsAmount. */
+  shop?: boolean;
+  /** The strip's depth; the labels lie one above it, X_Quit two (100 by default). */
+  depth?: number;
+  /** X_Quit's depth, where a lesson lays it above its own pictures. */
+  quitDepth?: number;
+  /** SCREEN_LAYER by default; '' the base layer, for a lesson whose camera never moves. */
+  layer?: string;
+  /** The x of the diamonds' label (30) and of X_Quit (330), which some lessons place a few pixels off. */
+  diamondsX?: number;
+  quitX?: number;
+}
+
 /**
- * The bar's instances for a designed layout, on the layer that the camera does
- * not move: the strip, the diamonds (the shop's DiamondsAmount2 with `shop`),
- * X_Quit and, with `scores`, both scores; from `depth` up (100 by default).
+ * The bar's instances for a designed layout, by default on the layer that the
+ * camera does not move: the strip, the diamonds (the shop's DiamondsAmount2
+ * with `shop`), X_Quit and, with `scores`, both scores.
  *
  * This is how the bar stays in view on every page of a story scene: the
  * camera actions move only the base layer's camera, so an instance on
  * SCREEN_LAYER always shows at the same place of the window, and X_Quit's
  * pointer test goes through that layer's camera too, on whatever page the
- * story's camera stands. A layout that uses it lists SCREEN_LAYER among its
- * layers. No layout places copies of the bar on its pages.
+ * story's camera stands. A layout that places it there lists SCREEN_LAYER
+ * among its layers. No layout places copies of the bar on its pages.
  */
-export function barInstances(options: { scores?: boolean; shop?: boolean; depth?: number } = {}): InstanceDef[] {
+export function barInstances(options: BarPlacing = {}): InstanceDef[] {
   const d = options.depth ?? 100;
-  const on = { layer: SCREEN_LAYER };
+  const layer = options.layer ?? SCREEN_LAYER;
+  // The base layer is the one an instance without a layer name lies on.
+  const on = layer ? { layer } : {};
   const list: InstanceDef[] = [
-    at('TopBar', 0, 0, d, [350, 20], on),
-    at(options.shop ? 'DiamondsAmount2' : 'DiamondsAmount', 30, 1, d + 1, undefined, on),
-    at('X_Quit', 330, 1, d + 2, [18, 18], on),
+    at('TopBar', 0, 0, d, [VIEW_WIDTH, BAR_HEIGHT], on),
+    at(options.shop ? 'DiamondsAmount2' : 'DiamondsAmount', options.diamondsX ?? 30, 1, d + 1, undefined, on),
+    at('X_Quit', options.quitX ?? 330, 1, options.quitDepth ?? d + 2, [18, 18], on),
   ];
   if (options.scores)
     list.push(
@@ -158,6 +178,6 @@ export function barQuit(scene: SceneName): Rule {
 }
 
 /** Some of the bar's instances, for a scene that shows only what it writes or answers. */
-export function barParts(objects: string[], options: Parameters<typeof barInstances>[0] = {}): InstanceDef[] {
+export function barParts(objects: string[], options: BarPlacing = {}): InstanceDef[] {
   return barInstances(options).filter((i) => objects.includes(i.object));
 }

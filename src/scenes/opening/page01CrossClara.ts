@@ -7,15 +7,15 @@
 import { at, layout, picture } from '../../data/layout';
 import { gate, held, replace, restart, rule, start, voice } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
-import { barParts } from '../../frame/topBar';
-import { SCREEN_LAYER, withTopBar } from '../../frame/topBar';
+import { PAGE_SIZE, TEXT_SIZE } from '../../frame/pageGrid';
+import { barParts, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 export const page01CrossClara: SceneDef = {
   layout: layout('Page01CrossClara', {
     objects: withTopBar([picture('PhoneScreen', 'CellImage.jpg'), picture('C_Disappointed_T', 'C_Disapointed_T.png')]),
     instances: [
-      at('PhoneScreen', 0, 0, 1, [350, 620]),
-      at('C_Disappointed_T', 35, 440, 2, [280, 90]),
+      at('PhoneScreen', 0, 0, 1, PAGE_SIZE),
+      at('C_Disappointed_T', 35, 440, 2, TEXT_SIZE),
       ...barParts(['TopBar', 'X_Quit']),
     ],
     layers: [SCREEN_LAYER],

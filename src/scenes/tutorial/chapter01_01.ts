@@ -4,7 +4,7 @@
 import { at, layout, picture, video } from '../../data/layout';
 import { gate, held, hide, playClip, push, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
-import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
+import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { FULL } from './lessons';
 
 export const chapter01_01: SceneDef = {
@@ -20,9 +20,7 @@ export const chapter01_01: SceneDef = {
       at('N_Welcome', 91, 267, 3),
       at('NewObject', 0, 0, 4),
       at('HannahHi', 98, 276, 5),
-      at('TopBar', 0, 0, 6, [350, 20]),
-      at('DiamondsAmount', 30, 1, 7),
-      at('X_Quit', 332, 1, 8, [18, 18]),
+      ...barInstances({ layer: '', depth: 6, quitX: 332 }),
     ],
   }),
   rules: [

@@ -20,7 +20,7 @@ import {
   voice,
 } from '../../engine/rules';
 import type { SceneDef } from '../../engine/types';
-import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
+import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { tapAfter } from '../../frame/taps';
 import { FULL, moveX } from './lessons';
 
@@ -57,9 +57,7 @@ export const chapter01_02: SceneDef = {
       at('DanceButton', -430, 256, 10),
       at('DressButton', -431, 320, 11),
       at('UnderstandButton', -432, 384, 12),
-      at('TopBar', 0, 0, 13, [350, 20]),
-      at('DiamondsAmount', 30, 1, 14),
-      at('X_Quit', 332, 1, 15, [18, 18]),
+      ...barInstances({ layer: '', depth: 13, quitX: 332 }),
     ],
   }),
   rules: [
