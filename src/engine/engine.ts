@@ -6,7 +6,19 @@ import { compileScene, markPoppable, type CompiledRule, type CompiledScene } fro
 import { covers, windowRect, type Rect } from './geometry';
 import { SceneInstance, type Instance } from './instance';
 import { START_INPUT, type InputState, type Ports } from './ports';
-import { FRAME_SECONDS, type Action, type Expr, type Operand, type Project, type SceneDef } from './types';
+import {
+  FRAME_SECONDS,
+  type Action,
+  type Expr,
+  type InstanceAction,
+  type NumberAction,
+  type Operand,
+  type PortAction,
+  type Project,
+  type SceneAction,
+  type SceneDef,
+  type TimerAction,
+} from './types';
 
 // Callers take the engine's instances from here as well as from ./instance.
 export { SceneInstance, type Instance };
@@ -186,99 +198,134 @@ export class Engine {
     return out;
   }
 
-  // Actions
+  // Actions, by what they touch
 
   private act(inst: SceneInstance, a: Action, picks: Map<string, Instance[]> | null): void {
-    const targets = (object: string): Instance[] => picks?.get(object) ?? inst.instances.get(object) ?? [];
     switch (a.kind) {
       case 'cameraX':
-        inst.camera.x = a.value;
-        break;
       case 'cameraY':
-        inst.camera.y = a.value;
-        break;
       case 'x':
-        for (const i of targets(a.object)) i.x = a.value;
-        break;
       case 'y':
-        for (const i of targets(a.object)) i.y = a.value;
-        break;
       case 'depth':
-        for (const i of targets(a.object)) i.depth = a.value;
-        break;
       case 'frame0':
-        for (const i of targets(a.object)) {
-          i.frame = 0;
-          i.frameTime = 0;
-        }
-        break;
       case 'show':
       case 'hide':
-        for (const i of targets(a.object)) i.visible = a.kind === 'show';
-        break;
+      case 'label':
+        return this.actOnInstance(inst, a, picks);
+      case 'set':
+      case 'add':
+      case 'addRandom':
+        return this.actOnNumber(inst, a);
+      case 'restart':
+      case 'pauseTimer':
+      case 'unpause':
+        return this.actOnTimer(inst, a);
+      case 'playClip':
+      case 'pauseClip':
+      case 'music':
+      case 'pauseMusic':
+      case 'stopMusic':
+      case 'sound':
+      case 'pauseSound':
+      case 'oneShot':
+      case 'freeMusic':
+      case 'openPage':
+        return this.actThroughPorts(inst, a);
+      case 'push':
+      case 'replace':
+      case 'pop':
+      case 'stopApp':
+        return this.askChange(a);
+      default:
+        // An action of a new kind must be given its place above.
+        a satisfies never;
+    }
+  }
+
+  /** The camera, and the instances of an object: those the rule's pointer test picked, else all of them. */
+  private actOnInstance(inst: SceneInstance, a: InstanceAction, picks: Map<string, Instance[]> | null): void {
+    if (a.kind === 'cameraX' || a.kind === 'cameraY') {
+      inst.camera[a.kind === 'cameraX' ? 'x' : 'y'] = a.value;
+      return;
+    }
+    // A label's number goes to every instance of the label, whatever was picked.
+    if (a.kind === 'label') {
+      const text = String(this.read(inst, a.field));
+      for (const i of inst.instances.get(a.object) ?? []) i.text = text;
+      return;
+    }
+    for (const i of picks?.get(a.object) ?? inst.instances.get(a.object) ?? []) {
+      switch (a.kind) {
+        case 'x':
+        case 'y':
+        case 'depth':
+          i[a.kind] = a.value;
+          break;
+        case 'frame0':
+          i.frame = 0;
+          i.frameTime = 0;
+          break;
+        case 'show':
+        case 'hide':
+          i.visible = a.kind === 'show';
+          break;
+      }
+    }
+  }
+
+  private actOnNumber(inst: SceneInstance, a: NumberAction): void {
+    switch (a.kind) {
+      case 'set':
+        return this.write(inst, a.target, this.evaluate(inst, a.value));
+      case 'add':
+        return this.write(inst, a.target, this.read(inst, a.target) + a.value);
+      case 'addRandom':
+        return this.write(inst, a.target, this.read(inst, a.target) + this.ports.random.int(a.min, a.max));
+    }
+  }
+
+  /** A restart runs its timer from 0; a pause or an unpause of a missing timer creates it at 0, paused or running. */
+  private actOnTimer(inst: SceneInstance, a: TimerAction): void {
+    const t = inst.timers.get(a.timer);
+    if (a.kind === 'restart' || !t) inst.timers.set(a.timer, { elapsed: 0, paused: a.kind === 'pauseTimer' });
+    else t.paused = a.kind === 'pauseTimer';
+  }
+
+  private actThroughPorts(inst: SceneInstance, a: PortAction): void {
+    const { audio, video, pages } = this.ports;
+    switch (a.kind) {
       case 'playClip': {
         const o = inst.objectDef(a.object);
-        if (o?.kind !== 'video') break;
+        if (o?.kind !== 'video') return;
         inst.clips.set(a.object, 'playing');
-        this.ports.video.play(inst.clipKey(a.object), o.file);
-        break;
+        return video.play(inst.clipKey(a.object), o.file);
       }
       case 'pauseClip':
-        if (inst.clips.get(a.object) === 'playing') {
-          inst.clips.set(a.object, 'paused');
-          this.ports.video.pause(inst.clipKey(a.object));
-        }
-        break;
+        if (inst.clips.get(a.object) !== 'playing') return;
+        inst.clips.set(a.object, 'paused');
+        return video.pause(inst.clipKey(a.object));
       case 'music':
-        this.ports.audio.playMusic(a.channel, a.file, a.options);
-        break;
+        return audio.playMusic(a.channel, a.file, a.options);
       case 'pauseMusic':
-        this.ports.audio.pauseMusic(a.channel);
-        break;
+        return audio.pauseMusic(a.channel);
       case 'stopMusic':
-        this.ports.audio.stopMusic(a.channel);
-        break;
+        return audio.stopMusic(a.channel);
       case 'sound':
-        this.ports.audio.playSound(a.channel, a.file, a.options);
-        break;
+        return audio.playSound(a.channel, a.file, a.options);
       case 'pauseSound':
-        this.ports.audio.pauseSound(a.channel);
-        break;
+        return audio.pauseSound(a.channel);
       case 'oneShot':
-        this.ports.audio.playOneShot(a.file, a.options);
-        break;
+        return audio.playOneShot(a.file, a.options);
       case 'freeMusic':
-        this.ports.audio.playFreeMusic(a.file, a.options);
-        break;
-      case 'label': {
-        const text = String(this.read(inst, a.field));
-        for (const i of inst.instances.get(a.object) ?? []) i.text = text;
-        break;
-      }
-      case 'set':
-        this.write(inst, a.target, this.evaluate(inst, a.value));
-        break;
-      case 'add':
-        this.write(inst, a.target, this.read(inst, a.target) + a.value);
-        break;
-      case 'addRandom':
-        this.write(inst, a.target, this.read(inst, a.target) + this.ports.random.int(a.min, a.max));
-        break;
-      case 'restart':
-        inst.timers.set(a.timer, { elapsed: 0, paused: false });
-        break;
-      case 'pauseTimer': {
-        const t = inst.timers.get(a.timer);
-        if (t) t.paused = true;
-        else inst.timers.set(a.timer, { elapsed: 0, paused: true });
-        break;
-      }
-      case 'unpause': {
-        const t = inst.timers.get(a.timer);
-        if (t) t.paused = false;
-        else inst.timers.set(a.timer, { elapsed: 0, paused: false });
-        break;
-      }
+        return audio.playFreeMusic(a.file, a.options);
+      case 'openPage':
+        return pages.open(a.url);
+    }
+  }
+
+  /** A scene change waits for the end of the pass, the first one asked winning; the stop is at once. */
+  private askChange(a: SceneAction): void {
+    switch (a.kind) {
       case 'push':
       case 'replace':
         if (!this.listed.has(a.scene)) {
@@ -286,19 +333,15 @@ export class Engine {
             this.warned.add(a.scene);
             this.ports.warn(`Scene "${a.scene}" is not in the scene list; the ${a.kind} changes nothing.`);
           }
-          break;
+          return;
         }
         this.pending ??= { kind: a.kind, scene: a.scene };
-        break;
+        return;
       case 'pop':
         this.pending ??= { kind: 'pop' };
-        break;
-      case 'openPage':
-        this.ports.pages.open(a.url);
-        break;
+        return;
       case 'stopApp':
-        this.stop();
-        break;
+        return this.stop();
     }
   }
 
