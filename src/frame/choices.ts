@@ -13,7 +13,9 @@
 // detours push their screen and, where restartsTimer, restart the page's timer
 // first; they never touch GameState. The builders throw when a row's orders or
 // its actions do not fit its kind of choice.
-import { add, atLeast, lt, gate, held, once, over, push, restart, rule } from '../engine/rules';
+import { add, atLeast, lt, gate, held, once, over, restart, rule } from '../engine/rules';
+import { push } from './sceneChanges';
+import type { SceneName } from '../data/settings';
 import type { Action, Cond, Rule } from '../engine/types';
 import { orderedConds, type Delay } from './taps';
 
@@ -106,7 +108,7 @@ export function bothChoice(row: BothRow, actions: readonly PayAction[]): [Rule, 
   ];
 }
 
-function detour(row: Detours & { price?: number }, order: Order<ChoiceTest>, test: 'price' | 'social', screen: string): Rule {
+function detour(row: Detours & { price?: number }, order: Order<ChoiceTest>, test: 'price' | 'social', screen: SceneName): Rule {
   const actions = [...(row.restartsTimer ? [restart(row.delay[0])] : []), push(screen)];
   return rule(tests(row, order, [test], false, `${test === 'price' ? 'diamond' : 'social'} detour`), actions);
 }

@@ -4,7 +4,8 @@
 // which the game keeps across runs; in Quit2, Quit_B stops the app and
 // B_Restart starts a new run with only the diamonds reset.
 import { at, button, layout, picture } from '../data/layout';
-import { hover, pop, replace, restart, rule, set, start, stopApp } from '../engine/rules';
+import { hover, pop, restart, rule, set, start, stopApp } from '../engine/rules';
+import { replace } from './sceneChanges';
 import type { Action, ObjectDef, Rule, SceneDef } from '../engine/types';
 import { GAME_STATE_FIELDS, GAME_STATE_START, type GameStateField } from './gameState';
 import { backB, TITLE_ART, titleArtAt } from './pauseMenu';

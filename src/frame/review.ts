@@ -11,7 +11,9 @@
 // Clearing DiamondsBought moves BoughtStart down by as much, so a second
 // restore in the same instance (HannahWindow2) again counts every purchase
 // since the snapshot once.
-import { neg, pauseVoice, replace, rule, set, sum, voice } from '../engine/rules';
+import { neg, pauseVoice, rule, set, sum, voice } from '../engine/rules';
+import { replace } from './sceneChanges';
+import type { SceneName } from '../data/settings';
 import type { Action, Cond, Rule } from '../engine/types';
 import { samePage, voiceTurn } from './story';
 import { tapConds, type Delay, type TapTest } from './taps';
@@ -49,7 +51,7 @@ export function restore(): Action[] {
 }
 
 /** A Retry: replace(scene), then restore(). The scene change first: the writes after it still run on this instance, whose snapshot they read. */
-export function replay(scene: string): Action[] {
+export function replay(scene: SceneName): Action[] {
   return [replace(scene), ...restore()];
 }
 
@@ -132,7 +134,7 @@ export interface Route {
   /** The rule's conditions in their order: the tap's tests ('over', 'held', 'gate', 'once') and the route flags' comparisons (Cond) where they stand. */
   when: ReadonlyArray<TapTest | Cond>;
   /** The scene that replaces the episode. */
-  to: string;
+  to: SceneName;
 }
 
 interface Routes {

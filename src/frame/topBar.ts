@@ -9,7 +9,8 @@
 import type { SceneName } from '../data/settings';
 import { VIEW_WIDTH, type Action, type Cond, type InstanceDef, type ObjectDef, type Rule } from '../engine/types';
 import { at, picture, textLabel } from '../data/layout';
-import { gate, held, label, over, push, rule } from '../engine/rules';
+import { gate, held, label, over, rule } from '../engine/rules';
+import { push } from './sceneChanges';
 import { BAR_HEIGHT } from './pageGrid';
 
 /** The bar's eight objects, in the order every scene lists them first. */

@@ -1,12 +1,12 @@
 // The road ahead, read off the rules: which scenes can be on top within one
 // and two scene changes, for the loading by scene.
 import { describe, expect, it } from 'vitest';
-import { pop, push, replace, rule, start } from '../../src/engine/rules';
+import { pop, rule, start } from '../../src/engine/rules';
 import { sceneLinks } from '../../src/engine/readings';
 import { road } from '../../src/engine/road';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
-import { emptyScene } from '../support/scenes';
+import { emptyScene, push, replace } from '../support/scenes';
 
 const project = createProject();
 const byName = new Map(project.scenes.map((d) => [d.layout.name, d]));

@@ -14,14 +14,13 @@ import {
   pauseClip,
   playClip,
   pop,
-  push,
-  replace,
   rule,
   set,
   setX,
   sound1,
   start,
 } from '../../src/engine/rules';
+import { push, replace } from '../support/scenes';
 import type { Action, Rule } from '../../src/engine/types';
 import { createDriver } from '../../src/driver';
 import { BUTTON, buttonAt, play, project, scene, withButton } from './fixture';

@@ -1,7 +1,22 @@
 // Named gate timers of a scene instance: the four operations, where a gate
 // creates its timer, the sixty-pass second, and timers that stand still.
 import { describe, expect, it } from 'vitest';
-import { add, eq, gate, held, once, over, pauseTimer, pop, push, replace, restart, rule, set, start, unpause } from '../../src/engine/rules';
+import {
+  add,
+  eq,
+  gate,
+  held,
+  once,
+  over,
+  pauseTimer,
+  pop,
+  restart,
+  rule,
+  set,
+  start,
+  unpause,
+} from '../../src/engine/rules';
+import { push, replace } from '../support/scenes';
 import type { Action, Cond } from '../../src/engine/types';
 import { firstPass, play, scene, withButton } from './fixture';
 

@@ -1,6 +1,6 @@
 // A two-page story scene that opens every overlay, and the ways to reach each
 // overlay from it. It is scene 0 of the test project, so the app starts on it.
-import { at, button, layout, picture, video } from '../../src/data/layout';
+import { at, button, fixtureLayout, picture, video } from '../../src/data/layout';
 import { createDriver, FRAME, type Driver } from '../../src/driver';
 import type { SceneInstance } from '../../src/engine/engine';
 import {
@@ -14,12 +14,12 @@ import {
   over,
   pauseTimer,
   playClip,
-  push,
   restart,
   rule,
   start,
   voice,
 } from '../../src/engine/rules';
+import { push } from '../support/scenes';
 import type { Project, SceneDef } from '../../src/engine/types';
 import { tapAfter } from '../../src/frame/taps';
 import { barInstances, refresh, SCREEN_LAYER, withTopBar, xQuit } from '../../src/frame/topBar';
@@ -31,7 +31,7 @@ export { toBuyPage } from '../support/overlays';
 const choice = (object: string) => [over(object), held(), gate('Timer02', 1)];
 
 export const FIXTURE: SceneDef = {
-  layout: layout('Fixture', {
+  layout: fixtureLayout('Fixture', {
     objects: withTopBar([
       picture('Next', 'ButtonHide.png'),
       video('Clip', 'AB_No_V.mp4'),

@@ -2,7 +2,7 @@
 // place and resolution on the screen, each layer through its own camera,
 // hidden and off-page instances left out, clips that load or failed, labels.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { at, layout, picture, textLabel, video } from '../../src/data/layout';
+import { at, fixtureLayout, picture, textLabel, video } from '../../src/data/layout';
 import type { SceneDef } from '../../src/engine/types';
 import { Renderer } from '../../src/web/draw';
 import type { ImageStore } from '../../src/web/media';
@@ -38,7 +38,7 @@ const clips = {
 } as unknown as ClipPlayer;
 
 const scene: SceneDef = {
-  layout: layout('Drawn', {
+  layout: fixtureLayout('Drawn', {
     layers: ['Screen'],
     objects: [
       picture('Page1', 'Page1_350x620.png'),
@@ -131,7 +131,7 @@ describe('the renderer', () => {
     const c = recordingCanvas(350, 620);
     const r = new Renderer(c.canvas as unknown as HTMLCanvasElement, images, clips);
     const { engine, top } = startScene({
-      layout: layout('Edge', { objects: [picture('Box', 'Box_50x50.png')], instances: [at('Box', x, y, 1)] }),
+      layout: fixtureLayout('Edge', { objects: [picture('Box', 'Box_50x50.png')], instances: [at('Box', x, y, 1)] }),
       rules: [],
     });
     r.drawScene(engine, top);

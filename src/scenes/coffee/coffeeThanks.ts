@@ -5,7 +5,8 @@
 // so the bar shows the strip and the diamonds only, not a close button that
 // would do nothing.
 import { layout, picture, video } from '../../data/layout';
-import { eq, gate, held, once, over, replace, restart, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { eq, gate, held, once, over, restart, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { replace } from '../../frame/sceneChanges';
 import type { InstanceDef, SceneDef } from '../../engine/types';
 import { BAR_HEIGHT, BELOW_BAR, PAGE_SIZE, pageAt, TEXT_SIZE } from '../../frame/pageGrid';
 import { turn } from '../../frame/story';

@@ -5,7 +5,8 @@
 // close button only: a label that nothing writes would show a wrong number.
 // X_Quit has no rule here; a press on it is a press like any other.
 import { at, layout, picture } from '../../data/layout';
-import { gate, held, replace, restart, rule, start, voice } from '../../engine/rules';
+import { gate, held, restart, rule, start, voice } from '../../engine/rules';
+import { replace } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
 import { PAGE_SIZE, TEXT_SIZE } from '../../frame/pageGrid';
 import { barParts, SCREEN_LAYER, withTopBar } from '../../frame/topBar';

@@ -8,7 +8,8 @@
 // bar. The six next controls lie at the same place of their pages, so a
 // finger kept down walks through the epilogue one page each time a gate opens.
 import { layout, picture } from '../../data/layout';
-import { push, restart, rule, start, voice } from '../../engine/rules';
+import { restart, rule, start, voice } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { Action, Rule, SceneDef } from '../../engine/types';
 import { BAR_HEIGHT, BELOW_BAR, pageAt, TEXT_SIZE } from '../../frame/pageGrid';
 import { voiceTurn } from '../../frame/story';

@@ -2,7 +2,8 @@
 // office. After its first second, any press moves on to Hannah's greeting, and
 // X_Quit opens the pause menu.
 import { at, layout, picture } from '../../data/layout';
-import { freeMusic, gate, held, push, restart, rule, start } from '../../engine/rules';
+import { freeMusic, gate, held, restart, rule, start } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { FULL } from './lessons';

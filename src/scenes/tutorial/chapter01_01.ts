@@ -2,7 +2,8 @@
 // 2 s on, every press cuts the narration and shows and plays her greeting
 // video; a press 2 s or more after the video started pushes the hub.
 import { at, layout, picture, video } from '../../data/layout';
-import { gate, held, hide, playClip, push, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { gate, held, hide, playClip, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { FULL } from './lessons';

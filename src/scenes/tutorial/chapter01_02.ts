@@ -11,7 +11,6 @@ import {
   over,
   pauseTimer,
   playClip,
-  push,
   restart,
   rule,
   start,
@@ -19,6 +18,7 @@ import {
   unpause,
   voice,
 } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { tapAfter } from '../../frame/taps';

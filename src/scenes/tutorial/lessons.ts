@@ -8,7 +8,6 @@ import {
   pauseTimer,
   pauseVoice,
   playClip,
-  push,
   restart,
   rule,
   setX,
@@ -16,6 +15,7 @@ import {
   unpause,
   voice,
 } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type InstanceDef, type Rule } from '../../engine/types';
 import { OFF_STAGE, park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
