@@ -23,7 +23,11 @@ import {
 // Callers take the engine's instances from here as well as from ./instance.
 export { SceneInstance, type Instance };
 
-/** Gates compare with this slack, so that sixty passes of 1/60 s make a full second. */
+/**
+ * Times compare with this slack, in the gates and in the two-frame animation,
+ * so that a sum of pass times meant to reach a time does reach it: sixty
+ * passes of 1/60 s make a full second.
+ */
 const TIME_EPSILON = 1e-9;
 
 type Change = { kind: 'push' | 'replace'; scene: string } | { kind: 'pop' };
@@ -59,7 +63,7 @@ export class Engine {
    */
   define(defs: readonly SceneDef[]): void {
     for (const def of defs) {
-      if (this.scenes.has(def.layout.name)) throw new Error(`The scene list holds ${def.layout.name} twice`);
+      if (this.scenes.has(def.layout.name)) throw new Error(`Scene ${def.layout.name} is defined twice`);
       this.scenes.set(def.layout.name, compileScene(def));
     }
     markPoppable(this.scenes);

@@ -236,7 +236,7 @@ describe('clips', () => {
 
 describe('a project with a fault in its data fails as the engine is built, not in the middle of a run', () => {
   it.each([
-    ['two scenes of one name', () => play(scene('A'), scene('B'), scene('A')), /holds A twice/],
+    ['two scenes of one name', () => play(scene('A'), scene('B'), scene('A')), /A is defined twice/],
     ['an instance of an object the scene does not define', () => play(scene('A'), scene('B', { instances: [buttonAt()] })), /B places Button/],
     ['two objects of one name', () => play(scene('A', { objects: [BUTTON, BUTTON] })), /defines Button twice/],
   ])('%s', (_, build, message) => {
