@@ -78,14 +78,17 @@ describe('the road from a stack', () => {
       rings: [['Quit2'], ['Quit', 'TitleScreen'], ['Chapter01', 'DiamondsBuy', 'Page01', 'Restart']],
     },
   ])('$at', ({ stack, rings }) => {
-    expect(sorted(road(find, stack))).toEqual(sorted(rings));
+    expect(
+      sorted(road(find, stack)),
+      `the road from ${stack.join(', ')}: a new scene that a scene on it pushes or replaces goes into the ring of its distance`,
+    ).toEqual(sorted(rings));
   });
 
   it('from a story episode, the title lies beyond two changes (through the menu and a confirmation)', () => {
     const rings = road(find, ['TitleScreen', 'Page01']);
     expect(rings.flat()).not.toContain('TitleScreen');
     expect(road(find, ['TitleScreen', 'Page01'], 3)[3]).toContain('TitleScreen');
-    expect(sorted(rings)).toEqual([
+    expect(sorted(rings), 'the road from Page01: a new scene within two changes of it goes into the ring of its distance').toEqual([
       ['Page01'],
       ['DiamondsNo', 'Page01B', 'Page01CrossClara', 'Page02', 'Quit'],
       ['BrookeDropCoffee', 'DiamondsBuy', 'PageCoffeeOrder', 'Quit2', 'Restart', 'SocialNo', 'Work01'],

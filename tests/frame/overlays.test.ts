@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { FRAME } from '../../src/driver';
+import { sceneLinks } from '../../src/engine/readings';
+import { createProject } from '../../src/game';
 import {
   firesAt,
   fixtureGame,
@@ -108,6 +110,14 @@ const MENU_SCREENS = [
 ] as const;
 
 describe('overlay gates', () => {
+  it('hold every overlay of the game: each scene that can pop', () => {
+    const overlays = createProject().scenes.filter((s) => sceneLinks(s).pops).map((s) => s.layout.name);
+    expect(
+      [...new Set(GATES.map((c) => c.scene))].sort(),
+      'a scene that pops is an overlay: GATES takes a row for each of its controls that waits on a gate',
+    ).toEqual(overlays.sort());
+  });
+
   it.each(GATES.map((c) => [`${c.scene} ${c.control} after ${c.seconds} s on ${c.timer}`, c] as const))(
     '%s',
     (_, c) => {

@@ -144,7 +144,10 @@ describe("what each scene's bar shows", () => {
   ];
 
   it('names every scene of the game once', () => {
-    expect(SHOWS.flatMap(([, scenes]) => scenes).sort()).toEqual([...SCENE_LIST].sort());
+    expect(
+      SHOWS.flatMap(([, scenes]) => scenes).sort(),
+      'SHOWS names every scene of SCENE_LIST once: a new scene goes into the row of what its bar shows (its BAR_BY_SCENE row in src/frame/topBar.ts)',
+    ).toEqual([...SCENE_LIST].sort());
   });
 
   it.each(SHOWS.flatMap(([what, scenes, shown]) => scenes.map((scene) => [scene, what, shown] as const)))(
