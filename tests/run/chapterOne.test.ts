@@ -68,7 +68,7 @@ function entered(g: Driver, scene: string): void {
     expect({ Diamonds: v('DiamondStart'), WorkScore: v('WorkStart'), SocialScore: v('SocialStart') }, `${scene}'s snapshot`).toEqual(scores(g));
   }
   for (const [object, field] of Object.entries(BAR[scene] ?? SCORES))
-    expect(g.scene.label(object), `${scene}'s ${object}`).toBe(String(g.state[field]));
+    expect(g.scene.label(object), `${scene}'s ${object} (a story scene whose bar shows less than the three numbers has its row in BAR)`).toBe(String(g.state[field]));
 }
 
 /**
@@ -89,7 +89,10 @@ function playLeg(g: Driver, leg: Leg, next: string): void {
       continue;
     }
     // Only NarratorFinish pushes: it stays beneath Chapter2. Every other way out replaces.
-    expect(g.stack, `the hand-over from ${leg.scene}`).toEqual([...beneath, ...(leg.scene === 'NarratorFinish' ? [leg.scene] : []), next]);
+    expect(
+      g.stack,
+      `the hand-over from ${leg.scene}: each leg of a run (ROUTES, and the restarts' second runs) hands on to the next, the last to Chapter2, so a new story scene takes a leg of its own there, its steps in runPlay.ts`,
+    ).toEqual([...beneath, ...(leg.scene === 'NarratorFinish' ? [leg.scene] : []), next]);
     expect(g.state, `GameState across the hand-over from ${leg.scene}`).toEqual(
       leg.retry ? { ...before, ...start } : { ...before, ...FLAG_WRITES[leg.scene] },
     );
