@@ -3,7 +3,7 @@
 // of the platform, and frame passes of PASS_SECONDS (1/60 s), the browser
 // loop's pace.
 import { PASS_SECONDS } from './data/settings';
-import { Engine, type SceneInstance } from './engine/engine';
+import { Engine, type SceneVisit } from './engine/engine';
 import { START_INPUT, type InputState } from './engine/ports';
 import { SeededRandom } from './engine/random';
 import { AudioRecorder, PageRecorder, VideoRecorder, type ClipRecord } from './engine/recorders';
@@ -51,7 +51,7 @@ export function createDriver(options: DriverOptions = {}) {
   const input: InputState = { ...START_INPUT };
   engine.start();
 
-  const top = (): SceneInstance => {
+  const top = (): SceneVisit => {
     const t = engine.top;
     if (!t) throw new Error('No scene runs: the app has stopped');
     return t;
@@ -59,9 +59,9 @@ export function createDriver(options: DriverOptions = {}) {
 
   const send = () => engine.setInput(input);
 
-  const view = (inst: SceneInstance): DriverSceneView => ({
-    ...viewScene(engine, inst),
-    page: { column: columnAt(inst.camera.x), row: inst.camera.y },
+  const view = (visit: SceneVisit): DriverSceneView => ({
+    ...viewScene(engine, visit),
+    page: { column: columnAt(visit.camera.x), row: visit.camera.y },
   });
 
   const driver = {

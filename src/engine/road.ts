@@ -16,7 +16,7 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
   const seen = new Set<string>();
   const out: string[][] = [];
   let frontier: Array<readonly string[]> = stack.length ? [stack] : [];
-  const visited = new Set<string>(frontier.map((s) => s.join('>')));
+  const known = new Set<string>(frontier.map((s) => s.join('>')));
   for (let ring = 0; ring <= rings && frontier.length; ring++) {
     const names: string[] = [];
     for (const s of frontier) {
@@ -31,8 +31,8 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
     const next: Array<readonly string[]> = [];
     const add = (s: readonly string[]): void => {
       const key = s.join('>');
-      if (s.length && !visited.has(key)) {
-        visited.add(key);
+      if (s.length && !known.has(key)) {
+        known.add(key);
         next.push(s);
       }
     };

@@ -10,7 +10,7 @@ export function rule(conds: Cond[], actions: Action[], nested: Rule[] = []): Rul
 
 // Conditions
 
-/** Holds on the scene instance's first pass only. */
+/** Holds on the visit's first pass only. */
 export const start = (): Cond => ({ kind: 'start' });
 /** Holds while the pointer is over an instance of the object, through its layer's camera; the rule's actions on that object then touch only the instances under it. */
 export const over = (object: string): Cond => ({ kind: 'over', object });
@@ -27,7 +27,7 @@ export const gate = (timer: string, seconds: number): Cond => ({ kind: 'gate', t
  * Holds when this condition was not reached on the pass before: once per
  * press in a rule that tests held(), once per run of passes that reach it in
  * any rule. Every pass that reaches it counts, whether or not the conditions
- * after it hold, and a press left over from before the instance resumed is
+ * after it hold, and a press left over from before the visit resumed is
  * not a new one.
  */
 export const once = (): Cond => ({ kind: 'once' });
@@ -126,9 +126,9 @@ export const unpause = (timer: string): Action => ({ kind: 'unpause', timer });
  */
 export function sceneChanges<Name extends string>() {
   return {
-    /** Covers this scene with a new instance of the named one after the pass; this one stands still beneath until that pops. */
+    /** Covers this scene with a new visit of the named one after the pass; this one stands still beneath until that pops. */
     push: (scene: Name): Action => ({ kind: 'push', scene }),
-    /** Ends this scene after the pass and starts a new instance of the named one in its place. */
+    /** Ends this scene after the pass and begins a new visit of the named one in its place. */
     replace: (scene: Name): Action => ({ kind: 'replace', scene }),
   };
 }

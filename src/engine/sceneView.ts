@@ -1,9 +1,9 @@
-// A read-only view of a running scene instance, for whatever watches the game
+// A read-only view of a visit, for whatever watches the game
 // from outside its rules: the driver's `scene`, and the browser tests' hook.
-// Every reading is a copy taken when asked; nothing here changes the instance.
+// Every reading is a copy taken when asked; nothing here changes the visit.
 import type { Engine } from './engine';
 import { sizeOf, windowRect, type Rect } from './geometry';
-import type { SceneInstance } from './instance';
+import type { SceneVisit } from './visit';
 
 /** One instance of an object, as it stands now. */
 export interface InstanceView {
@@ -37,22 +37,22 @@ export interface SceneView {
   label(object: string): string | undefined;
 }
 
-export function viewScene(engine: Engine, scene: SceneInstance): SceneView {
+export function viewScene(engine: Engine, visit: SceneVisit): SceneView {
   const sizes = engine.project.sizes;
   return {
-    name: scene.name,
-    camera: { ...scene.camera },
+    name: visit.name,
+    camera: { ...visit.camera },
     timer: (name) => {
-      const t = scene.timers.get(name);
+      const t = visit.timers.get(name);
       return t && { ...t };
     },
-    variable: (name) => engine.read(scene, name),
+    variable: (name) => engine.read(visit, name),
     instances: (object) =>
-      (scene.instances.get(object) ?? []).map((i) => {
+      (visit.instances.get(object) ?? []).map((i) => {
         const [width, height] = sizeOf(sizes, i);
         const { x, y, depth, frame, visible, layer, text } = i;
-        return { x, y, width, height, depth, frame, visible, layer, text, windowRect: windowRect(sizes, scene, i) };
+        return { x, y, width, height, depth, frame, visible, layer, text, windowRect: windowRect(sizes, visit, i) };
       }),
-    label: (object) => scene.instances.get(object)?.[0]?.text,
+    label: (object) => visit.instances.get(object)?.[0]?.text,
   };
 }

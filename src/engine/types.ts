@@ -25,8 +25,8 @@ export interface SoundOptions {
 
 // Actions, by what they touch.
 
-/** Actions on the scene instance's own state: its camera and its objects' instances. */
-export type InstanceAction =
+/** Actions on the visit's own state: its camera and its objects' instances. */
+export type VisitAction =
   | { kind: 'cameraX'; value: number }
   | { kind: 'cameraY'; value: number }
   | { kind: 'x' | 'y' | 'depth'; object: string; value: number }
@@ -39,7 +39,7 @@ export type NumberAction =
   | { kind: 'add'; target: string; value: number }
   | { kind: 'addRandom'; target: string; min: number; max: number };
 
-/** Actions on the scene instance's timers. */
+/** Actions on the visit's timers. */
 export type TimerAction = { kind: 'restart' | 'pauseTimer' | 'unpause'; timer: string };
 
 /** Actions that the platform carries out through the ports: clips, sound and store pages. */
@@ -55,7 +55,7 @@ export type PortAction =
 /** Scene changes, made after the pass, and the app's stop. */
 export type SceneAction = { kind: 'push' | 'replace'; scene: string } | { kind: 'pop' } | { kind: 'stopApp' };
 
-export type Action = InstanceAction | NumberAction | TimerAction | PortAction | SceneAction;
+export type Action = VisitAction | NumberAction | TimerAction | PortAction | SceneAction;
 
 export interface Rule {
   conds: Cond[];

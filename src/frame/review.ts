@@ -9,7 +9,7 @@
 // snapshot keeps DiamondsBought as it stood (BoughtStart), and the restore adds
 // only what was bought since: DiamondStart + DiamondsBought - BoughtStart.
 // Clearing DiamondsBought moves BoughtStart down by as much, so a second
-// restore in the same instance (HannahWindow2) again counts every purchase
+// restore in the same visit (HannahWindow2) again counts every purchase
 // since the snapshot once.
 import { neg, pauseVoice, rule, set, sum, voice } from '../engine/rules';
 import { replace } from './sceneChanges';
@@ -50,7 +50,7 @@ export function restore(): Action[] {
   ];
 }
 
-/** A Retry: replace(scene), then restore(). The scene change first: the writes after it still run on this instance, whose snapshot they read. */
+/** A Retry: replace(scene), then restore(). The scene change first: the writes after it still run on this visit, whose snapshot they read. */
 export function replay(scene: SceneName): Action[] {
   return [replace(scene), ...restore()];
 }

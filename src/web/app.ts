@@ -12,7 +12,7 @@
 // the loading screen before its first pass (wait.ts says how long, and what
 // the screen says while the network is at fault).
 import { GREY_209 } from '../data/layout';
-import { Engine, type SceneInstance } from '../engine/engine';
+import { Engine, type SceneVisit } from '../engine/engine';
 import { SeededRandom } from '../engine/random';
 import { sceneImages } from '../engine/readings';
 import type { Project, Rgb, SceneDef } from '../engine/types';
@@ -70,7 +70,7 @@ export class GameShell {
   private loadingFrame = 0;
   private readonly wait: LoadingWait;
   /** The top scene instance and the scene waited for, as the loader last saw them: every scene change changes one. */
-  private followed: [SceneInstance | undefined, string | null] = [undefined, null];
+  private followed: [SceneVisit | undefined, string | null] = [undefined, null];
 
   constructor(
     canvas: HTMLCanvasElement,

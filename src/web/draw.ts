@@ -3,7 +3,7 @@
 // layers bottom to top, and within a layer by depth (equal depths in layout
 // order). Only the top scene is drawn: every overlay is a full screen of its
 // own, so nothing of a paused scene beneath it shows.
-import type { Engine, Instance, SceneInstance } from '../engine/engine';
+import type { Engine, Instance, SceneVisit } from '../engine/engine';
 import { inWindow } from '../engine/geometry';
 import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle, type Rgb } from '../engine/types';
 import type { ImageStore } from './media';
@@ -24,13 +24,13 @@ interface Ordered {
   readonly place: Map<Instance, number>;
 }
 
-const orders = new WeakMap<SceneInstance, Ordered>();
+const orders = new WeakMap<SceneVisit, Ordered>();
 
 /**
  * The scene instance's instances in the order they draw: by layer, then depth,
  * then their place in the layout.
  */
-export function drawOrder(scene: SceneInstance): Instance[] {
+export function drawOrder(scene: SceneVisit): Instance[] {
   let o = orders.get(scene);
   if (!o) {
     const list = [...scene.placed];
@@ -97,7 +97,7 @@ export class Renderer {
     this.endPage();
   }
 
-  drawScene(engine: Engine, scene: SceneInstance): void {
+  drawScene(engine: Engine, scene: SceneVisit): void {
     const ctx = this.beginPage(scene.layout.background);
     for (const i of drawOrder(scene)) {
       if (!i.visible) continue;

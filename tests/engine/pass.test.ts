@@ -159,7 +159,7 @@ describe('pointer over and picked instances', () => {
 });
 
 describe('numbers', () => {
-  it('a name is a GameState field where GameState has it, else a scene variable of the instance', () => {
+  it('a name is a GameState field where GameState has it, else a scene variable of the visit', () => {
     const g = play(scene('S', { variables: { Start: 3 }, rules: [rule([], [add('Diamonds', 5), add('Start', 1), add('Fresh', 2)])] })).step(2);
     expect(g.state.Diamonds).toBe(110);
     expect(g.scene.variable('Start')).toBe(5);

@@ -1,4 +1,4 @@
-// Named gate timers of a scene instance: the four operations, where a gate
+// Named gate timers of a visit: the four operations, where a gate
 // creates its timer, the sixty-pass second, and timers that stand still.
 import { describe, expect, it } from 'vitest';
 import {
@@ -140,7 +140,7 @@ describe('timers advance only during their own instance passes', () => {
     expect(g.scene.timer('T')!.elapsed).toBeCloseTo(35 / 60, 9);
   });
 
-  it('a replace of a scene by itself starts a fresh instance with no timers', () => {
+  it('a replace of a scene by itself starts a fresh visit with no timers', () => {
     const g = play(
       withButton('S', [
         rule([start()], [restart('Started')]),

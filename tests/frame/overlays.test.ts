@@ -6,7 +6,7 @@ import { createProject } from '../../src/game';
 import {
   firesAt,
   fixtureGame,
-  instanceOf,
+  visitOf,
   openDiamondsBuy,
   openDiamondsNo,
   openQuit,
@@ -229,7 +229,7 @@ describe('the scene beneath an overlay', () => {
 
   it.each(RETURNS.map((c) => [c.name, c] as const))('%s pops back to the same page as it was', (_, c) => {
     const g = c.open(fixtureGame());
-    const page = instanceOf(g, 'Fixture');
+    const page = visitOf(g, 'Fixture');
     const before = snapshot(g, page);
     expect(before.camera).toEqual({ x: 1175, y: 310 });
     expect(before.clip).toBeDefined();

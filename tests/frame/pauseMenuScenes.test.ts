@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { FRAME, type Driver } from '../../src/driver';
 import { play as coffeePlay, startCoffee, TO_CLAIM } from '../coffee/coffeeOrderFixture';
-import { INTRO as PAGE02_INTRO, play as page02Play, startPage02, toOffer, visit } from '../coffee/page02Play';
+import { INTRO as PAGE02_INTRO, play as page02Play, startPage02, toOffer, toCity } from '../coffee/page02Play';
 import { startPage01B } from '../opening/page01BPlay';
 import { BYE, CHAD_MESSAGE, INTRO, LEAVE02, NO, PHONE, PHONE_PAGES, play as page01Play, PM3, replyWith } from '../opening/page01Play';
 import { EPILOGUE, play as epiloguePlay } from '../shoot/epilogueFixture';
@@ -39,7 +39,7 @@ const PAGES: PausedPage[] = [
   { scene: 'Page01B', where: 'its first page, in the first 2 s', reach: () => startPage01B().step(30) },
   { scene: 'Page02', where: 'the first page', reach: () => startPage02() },
   { scene: 'Page02', where: 'the upper row', reach: () => page02Play(startPage02(), PAGE02_INTRO.slice(0, 2)) },
-  { scene: 'Page02', where: 'a city page', reach: () => page02Play(startPage02(), [...toOffer(), ...visit('B_London_Ch')]) },
+  { scene: 'Page02', where: 'a city page', reach: () => page02Play(startPage02(), [...toOffer(), ...toCity('B_London_Ch')]) },
   { scene: 'PageCoffeeOrder', where: 'page 0', reach: () => startCoffee('PageCoffeeOrder').wait(0.2) },
   { scene: 'PageCoffeeOrder', where: 'page 12', reach: () => coffeePlay(startCoffee('PageCoffeeOrder'), TO_CLAIM).wait(0.2) },
   { scene: 'BrookeDropCoffee', where: 'its first page, in the first second', reach: () => startCoffee('BrookeDropCoffee').wait(0.5) },

@@ -227,7 +227,7 @@ describe('replay', () => {
     g.tap('B_Retry_Ch');
     expect(g.stack).toEqual(['Episode']);
     expect(values(g)).toEqual([diamonds, START.WorkScore, START.SocialScore, 0]);
-    // A fresh instance on its first page, whose snapshot holds the restored values.
+    // A fresh visit on its first page, whose snapshot holds the restored values.
     expect(g.scene.camera).toEqual({ x: 175, y: 310 });
     expect(['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'].map(g.scene.variable)).toEqual([
       diamonds,

@@ -35,7 +35,7 @@ export function arranged(project: Project, state: Record<string, number> = {}): 
 }
 
 /**
- * A driver whose top scene is a fresh instance of `name`, pushed by the
+ * A driver whose top scene is a fresh visit of `name`, pushed by the
  * launcher, after its first frame pass; `state` is set before it starts.
  */
 export function startScene(name: string, state: Record<string, number> = {}): Driver {

@@ -5,7 +5,7 @@
 // result page, then the review offers Retry (the whole scene again) and
 // Continue, which tells the player that the evening is not available yet; from
 // there HannahWindow2 gives back what the scene started with and returns to
-// the evening choice, in the same instance: no new snapshot, no opener.
+// the evening choice, in the same visit: no new snapshot, no opener.
 //
 // The rule list is in the order every frame pass evaluates it; each rule's
 // conditions stand in the order in which they are tested. Every page timer
@@ -97,7 +97,7 @@ const RULES: Rule[] = [
       turn({ to: LAST_PAGE, start: voice('N_ChoiceNotAval_A.mp3'), startTimer: starts(8) })),
   ),
 
-  // Page 11: back to the evening choice with the start values, in this instance.
+  // Page 11: back to the evening choice with the start values, in this visit.
   tap('HannahWindow2', after(8), PLAIN, [starts(5), ...camera(EVENING_PAGE), ...restore(), stopVoice()]),
 ];
 
