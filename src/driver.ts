@@ -1,6 +1,6 @@
 // The driver plays the game without a browser: every scenario test uses it.
 // It runs the same engine and project as the browser, with recorders in place
-// of the platform, and frame passes of PASS_SECONDS (1/60 s), the browser
+// of the platform, and passes of PASS_SECONDS (1/60 s), the browser
 // loop's pace.
 import { PASS_SECONDS } from './data/settings';
 import { Engine, type SceneVisit } from './engine/engine';
@@ -13,7 +13,7 @@ import type { Project } from './engine/types';
 import { columnAt } from './frame/pageGrid';
 import { createProject } from './game';
 
-/** The game time of one of the driver's frame passes, in seconds. */
+/** The game time of one of the driver's passes, in seconds. */
 export const FRAME = PASS_SECONDS;
 
 interface DriverOptions {
@@ -66,7 +66,7 @@ export function createDriver(options: DriverOptions = {}) {
 
   const driver = {
     engine,
-    /** n frame passes of 1/60 s. */
+    /** n passes of 1/60 s. */
     step(n = 1) {
       for (let k = 0; k < n; k++) {
         engine.pass(FRAME);
@@ -74,7 +74,7 @@ export function createDriver(options: DriverOptions = {}) {
       }
       return driver;
     },
-    /** Frame passes until that much game time has passed. */
+    /** Passes until that much game time has passed. */
     wait(seconds: number) {
       return driver.step(Math.round(seconds / FRAME));
     },

@@ -1,4 +1,4 @@
-// The scene compiler: a scene definition made ready for frame passes, its
+// The scene compiler: a scene definition made ready for passes, its
 // once-per-press conditions numbered, its objects by name, and whether an
 // instance of it can ever pop.
 import { sceneLinks } from './readings';
@@ -10,7 +10,7 @@ export interface CompiledRule {
   /** For each condition, its once-per-press slot, or -1. */
   slots: number[];
   /**
-   * Whether this rule or a rule it is nested in tests button held: its once per
+   * Whether this rule or a rule it is nested in checks button held: its once per
    * press then counts presses, and a press left over from before the visit
    * started or resumed is not a new one. Rules that never look at the button
    * (timed rules, hover rules) do not care about presses.

@@ -116,7 +116,7 @@ export class Engine {
     const input = this.input;
     this.heldNow = input.held && (input.focused || !visit.layout.disableInputWhenNotFocused);
     // A press that was down when the visit resumed closed the overlay above
-    // it: the once per press of a rule that tests the button waits for it to be
+    // it: the once per press of a rule that checks the button waits for it to be
     // lifted, so that press never taps the page beneath. A press held into a
     // new visit is a press like any other there: a finger kept down from
     // the press that started a scene counts from its first pass.

@@ -44,7 +44,7 @@ export function windowRect(sizes: MediaSizes, visit: SceneVisit, i: Instance): R
 
 /**
  * Whether a window point lies on the instance's window rectangle, as
- * `contains` tells it; the pointer test of every pass, so the size is read
+ * `contains` tells it; the pointer check of every pass, so the size is read
  * only where the point lies neither left of the instance nor above it.
  */
 export function covers(sizes: MediaSizes, visit: SceneVisit, i: Instance, x: number, y: number): boolean {

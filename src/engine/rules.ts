@@ -3,7 +3,7 @@
 // in its rule (the compiler numbers them), not from the object it is.
 import type { Action, CompareOp, Cond, Expr, Operand, Rule, SoundOptions } from './types';
 
-/** A rule: its conditions tested in order, stopping at the first that fails; if all hold, its actions in order, then its nested rules. */
+/** A rule: its conditions checked in order, stopping at the first that fails; if all hold, its actions in order, then its nested rules. */
 export function rule(conds: Cond[], actions: Action[], nested: Rule[] = []): Rule {
   return { conds, actions, nested };
 }
@@ -18,14 +18,14 @@ export const over = (object: string): Cond => ({ kind: 'over', object });
 export const held = (): Cond => ({ kind: 'held' });
 /**
  * Holds once the timer has run for the seconds. A timer that does not exist
- * yet is created at 0, running, by the first test of a gate on it, and that
- * test fails: placed after a condition that fails, a gate starts its timer
+ * yet is created at 0, running, by the first check of a gate on it, and that
+ * check fails: placed after a condition that fails, a gate starts its timer
  * only when it is first reached.
  */
 export const gate = (timer: string, seconds: number): Cond => ({ kind: 'gate', timer, seconds });
 /**
  * Holds when this condition was not reached on the pass before: once per
- * press in a rule that tests held(), once per run of passes that reach it in
+ * press in a rule that checks held(), once per run of passes that reach it in
  * any rule. Every pass that reaches it counts, whether or not the conditions
  * after it hold, and a press left over from before the visit resumed is
  * not a new one.
@@ -59,7 +59,7 @@ export const setDepth = (object: string, value: number): Action => ({ kind: 'dep
 export const frame0 = (object: string): Action => ({ kind: 'frame0', object });
 /** Makes the object's instances visible (the picked ones, as setX). */
 export const show = (object: string): Action => ({ kind: 'show', object });
-/** Makes the object's instances invisible; they keep their place and depth, and a pointer test still finds them. */
+/** Makes the object's instances invisible; they keep their place and depth, and a pointer check still finds them. */
 export const hide = (object: string): Action => ({ kind: 'hide', object });
 
 // Clips

@@ -1,4 +1,4 @@
-// The episode review: the retry snapshot an episode takes on its first frame,
+// The episode review: the retry snapshot an episode takes on its first pass,
 // the recap lines before the review buttons, the replay (Retry) and the
 // Continue routes.
 //
@@ -16,7 +16,7 @@ import { replace } from './sceneChanges';
 import type { SceneName } from '../data/settings';
 import type { Action, Cond, Rule } from '../engine/types';
 import { samePage, voiceTurn } from './story';
-import { tapConds, type Delay, type TapTest } from './taps';
+import { tapConds, type Delay, type TapCond } from './taps';
 
 /** The snapshot's scene variables. */
 const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
@@ -131,8 +131,8 @@ export const recapTurn = voiceTurn;
 // Continue
 
 export interface Route {
-  /** The rule's conditions in their order: the tap's tests ('over', 'held', 'gate', 'once') and the route flags' comparisons (Cond) where they stand. */
-  when: ReadonlyArray<TapTest | Cond>;
+  /** The rule's conditions in their order: the tap's conditions ('over', 'held', 'gate', 'once') and the route flags' comparisons (Cond) where they stand. */
+  when: ReadonlyArray<TapCond | Cond>;
   /** The scene that replaces the episode. */
   to: SceneName;
 }

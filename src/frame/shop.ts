@@ -101,7 +101,7 @@ const DIAMONDS_BUY: ShopVariant = {
   storePage: PurchasePageUrl,
 };
 
-/** A purchase: the last page first, so later rules of the pass test the pointer there; then both fields at once. */
+/** A purchase: the last page first, so later rules of the pass check the pointer there; then both fields at once. */
 const purchase = (v: ShopVariant, object: string, pack: number): Rule =>
   rule(tapAfter(object, 'Timer04', v.buySeconds), [
     cameraX(pageX(AFTER_PURCHASE_PAGE)),

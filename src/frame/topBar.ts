@@ -84,7 +84,7 @@ export interface BarPlacing {
  * This is how the bar stays in view on every page of a story scene: the
  * camera actions move only the base layer's camera, so an instance on
  * SCREEN_LAYER always shows at the same place of the window, and X_Quit's
- * pointer test goes through that layer's camera too, on whatever page the
+ * pointer check goes through that layer's camera too, on whatever page the
  * story's camera stands. A layout that places it there lists SCREEN_LAYER
  * among its layers. No layout places copies of the bar on its pages.
  */
@@ -133,7 +133,7 @@ const BAR_BY_SCENE: Record<SceneName, BarVariant> = {
   Chapter01_01: DIAMONDS,
   Chapter01_02: DIAMONDS,
   Chapter01Diamonds: DIAMONDS,
-  // Shows the balance of its first frame for as long as it runs.
+  // Shows the balance of its first pass for as long as it runs.
   Chapter01Choices: { ...DIAMONDS, writes: 'at start' },
   Chapter01Dance: DIAMONDS,
   Chapter01Dress: DIAMONDS,
@@ -164,7 +164,7 @@ export function barRefresh(scene: SceneName): Rule {
   return refresh(...variant(scene, 'refresh rule', (v) => v.writes === 'every pass').labels);
 }
 
-/** The label writes for the scene-start rule of a scene that shows its labels as they stand on its first frame (Chapter01Choices). */
+/** The label writes for the scene-start rule of a scene that shows its labels as they stand on its first pass (Chapter01Choices). */
 export function barLabelsAtStart(scene: SceneName): Action[] {
   return writeLabels(...variant(scene, 'labels written at its start', (v) => v.writes === 'at start').labels);
 }
@@ -172,7 +172,7 @@ export function barLabelsAtStart(scene: SceneName): Action[] {
 /** The Chapter01Touch form: the gate first, then held, then the pointer. */
 const GATED_QUIT = { timer: 'Welcome', seconds: 1 } as const;
 
-/** The scene's X_Quit rule: over, held, push Quit; Chapter01Touch's tests its gate Welcome 1 s, held, over. */
+/** The scene's X_Quit rule: over, held, push Quit; Chapter01Touch's checks its gate Welcome 1 s, held, over. */
 export function barQuit(scene: SceneName): Rule {
   const v = variant(scene, 'X_Quit rule', (b) => b.quit !== 'none');
   return v.quit === 'gated' ? xQuit([gate(GATED_QUIT.timer, GATED_QUIT.seconds), held(), over('X_Quit')]) : xQuit();

@@ -45,7 +45,7 @@ const PAGES: PausedPage[] = [
   { scene: 'BrookeDropCoffee', where: 'its first page, in the first second', reach: () => startCoffee('BrookeDropCoffee').wait(0.5) },
   {
     scene: 'Work01',
-    where: 'its first page, from the first frame',
+    where: 'its first page, from the first pass',
     reach: () => startWork01().wait(1),
     reads: ['Timer01', 1],
     next: (g) => {
@@ -94,7 +94,7 @@ describe('the pause menu over a page', () => {
     if (p.reads) expect(before.timers[p.reads[0]]!.elapsed).toBeCloseTo(p.reads[1], 6);
     expect(Object.values(before.timers).filter((t) => !t.paused).length, 'a running timer').toBeGreaterThan(0);
     // The pass of the press counted, none while the menu lay over the page
-    // (a gate tested in the pass of the press may have made a timer of its own).
+    // (a gate checked in the pass of the press may have made a timer of its own).
     const ran = Object.keys(before.timers);
     expect(beneath.stack).toEqual([...before.stack, 'Quit']);
     expect(on({ timers: beneath.timers, clips: {} }, 0, ran).timers).toEqual(on(before, 1).timers);

@@ -328,7 +328,7 @@ describe('continue routes', () => {
     expect([g.scene.variable('SeenPage01BPending'), g.scene.variable('SeenPage02Done')]).toEqual([0, 1]);
   });
 
-  it('refuses a route without its pointer test', () => {
+  it('refuses a route without its pointer check', () => {
     expect(() => continueRoutes({ button: 'B_Continue', delay: ['T', 1] }, [{ when: ['gate', 'held', 'once'], to: 'Work01' }])).toThrow(
       /over/,
     );

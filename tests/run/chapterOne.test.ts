@@ -47,7 +47,7 @@ const FLAG_WRITES: Record<string, State> = {
   PageCoffeeOrder: { CoffeeDone: 1 },
   CoffeeThanks: { Page01BPending: 0 },
 };
-/** The episodes that take a retry snapshot on their first frame. */
+/** The episodes that take a retry snapshot on their first pass. */
 const SNAPSHOT = new Set(['Page01', 'Page01B', 'Page02', 'PageCoffeeOrder', 'Work01', 'Chapter2']);
 /** The bar labels each story scene keeps current, with the field each shows. */
 const SCORES = { DiamondsAmount: 'Diamonds', SocialScore_Num: 'SocialScore', WorkScore_Num: 'WorkScore' };

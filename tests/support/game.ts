@@ -36,7 +36,7 @@ export function arranged(project: Project, state: Record<string, number> = {}): 
 
 /**
  * A driver whose top scene is a fresh visit of `name`, pushed by the
- * launcher, after its first frame pass; `state` is set before it starts.
+ * launcher, after its first pass; `state` is set before it starts.
  */
 export function startScene(name: string, state: Record<string, number> = {}): Driver {
   const g = arranged(launcherProject(name), state);

@@ -46,7 +46,7 @@ export interface SceneLayout {
   pageHolding(r: Rect): Page | undefined;
   /** The rectangle in window coordinates on the page that holds it; throws if none does. */
   onWindow(r: Rect): Rect;
-  /** The objects whose pointer test a rule makes, X_Quit and `except` aside. */
+  /** The objects whose pointer check a rule makes, X_Quit and `except` aside. */
   tapTargets(except?: readonly string[]): string[];
   /** The scene's clips. */
   clips: string[];
@@ -151,7 +151,7 @@ export function expectGameMedia(scene: SceneDef): void {
 /**
  * The table gives each object the pages its instances lie wholly on, in
  * layout order. With `taps`, the table lists exactly the objects whose
- * pointer test a rule makes, and each lies below the top bar.
+ * pointer check a rule makes, and each lies below the top bar.
  */
 export function expectOnPages(l: SceneLayout, table: Record<string, readonly Page[]>, taps = false): void {
   if (taps) expect(l.tapTargets().sort()).toEqual(Object.keys(table).sort());

@@ -41,7 +41,7 @@ export const brookeDropCoffee: SceneDef = {
     ],
     layers: [SCREEN_LAYER],
   }),
-  // Every tap of the scene tests pointer over, held, its gate and once per press, in this order.
+  // Every tap of the scene checks pointer over, held, its gate and once per press, in this order.
   rules: [
     barRefresh(SCENE),
     rule([start()], [restart('Timer01'), voice('N_ClaraOffice_A.mp3')]),

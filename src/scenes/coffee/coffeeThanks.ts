@@ -49,7 +49,7 @@ export const coffeeThanks: SceneDef = {
     rule([start()], [unpause('Timer'), voice('N_ClaraOffice_A.mp3')]),
     rule([held(), gate('Timer', 1), over('CoffeeBring_Img'), once()],
       turn({ leave: [stopVoice()], to: 1, start: 'Avery_ThanksCoffee_V', startTimer: restart('Timer01') })),
-    // The routing: the test for 0 stands before the rule that clears the flag, so one tap asks for one scene.
+    // The routing: the check for 0 stands before the rule that clears the flag, so one tap asks for one scene.
     rule([held(), gate('Timer01', 1.5), over('Button'), once()], [], [
       rule([eq('Page01BPending', 0)], [replace('Work01')]),
       rule([eq('Page01BPending', 1)], [set('Page01BPending', 0), replace('Page01B')]),

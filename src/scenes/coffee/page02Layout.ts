@@ -9,7 +9,7 @@
 //
 // Next controls named B_Change... are areas over their page, drawn by nobody
 // (the transparent "ButtonHide.png"); the phone screens, the winter pictures
-// and Ivana's pictures are real pictures because they hide the text images
+// and Ivana's pictures are real pictures because they cover the text images
 // that the rules reveal by raising their depth. Every tap target starts below
 // the top bar, so that no press on X_Quit is also a press on it.
 //
@@ -38,8 +38,8 @@ const CAPTION_Y = 440;
 const CITY_BUTTONS_Y = 545;
 const REVIEW_TEXT_Y = 200;
 
-// Depths. On Clara's page the phone screens lie between the hidden value 0
-// and the shown value 5; on the answer page Ivana's picture lies below 17; on
+// Depths. On Clara's page the phone screens lie between the sunk depth 0
+// and the revealed depth 5; on the answer page Ivana's picture lies below 17; on
 // the winner page the phone screen lies below the winner pair's 40 and 41.
 const D_PAGE = 1;
 const D_PICTURE = 2;
@@ -71,7 +71,7 @@ const OBJECTS: ObjectDef[] = withTopBar([
   ...CITIES.map((c) => video(c.clip, c.file)),
   video('B_CoffeeLearn_V', 'B_CoffeeLearn_V.mp4'),
   video('H_ArgueCoffee_V', 'H_ArgueCoffee_V.mp4'),
-  // Text images shown or hidden by depth
+  // Text images revealed or sunk by depth
   ...['C_StyleDept_T', 'C_Compertion_T', 'B_GoShow_T', 'A_DoGoodLuck_T', 'B_AwesomePics_T'].map(own),
   own('C_MoscowWinner_T'),
   own('C_NewYorkWinner_T'),
@@ -135,7 +135,7 @@ const choiceAt = (object: string, column: number, rx: number, slot: number) =>
   pageAt(object, column, rx, CHOICE_Y[slot]!, D_CHOICE, CHOICE_SIZE);
 
 const INSTANCES: InstanceDef[] = [
-  // (175, 310): Clara's two lines; each phone screen in turn hides one of them
+  // (175, 310): Clara's two lines; each phone screen in turn covers one of them
   pageAt('PhoneScrene', 0, 0, BAR_HEIGHT, D_PHONE, BELOW_BAR),
   waiting('PhoneScrene2', BAR_HEIGHT, D_PHONE, BELOW_BAR),
   caption('C_StyleDept_T', 0, CAPTION_Y, D_OVER_PHONE),

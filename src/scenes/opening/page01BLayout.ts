@@ -12,7 +12,7 @@
 // Next controls are areas over their page, drawn by nobody
 // ("ButtonHide.png"), starting below the top bar so that no press on X_Quit
 // is also a press on them. Two pages lead to a page whose buttons answer on
-// the very pass the page shows (the timer their gates test has been running
+// the very pass the page shows (the timer their gates wait on has been running
 // for a while): the phone-message page to the final choice, and the last
 // recap page to the review when the work choice was taken. Their controls cover only the
 // part of the page above where those buttons lie, so that the tap that turns
@@ -44,7 +44,7 @@ const RECAP_AREA = belowBarTo(REVIEW_Y[0] - 20);
 // depth and the 20 that the reveal raises it to.
 const D_AREA = 1;
 const D_PICTURE = 2;
-const D_HIDDEN_TEXT = 5;
+const D_COVERED_TEXT = 5;
 const D_TEXT = 10;
 const D_COVERING_CLIP = 15;
 export const D_REVEALED = 20;
@@ -186,7 +186,7 @@ const INSTANCES: InstanceDef[] = [
     full(clip, page, clip === 'A_TalkToHim_V' ? D_COVERING_CLIP : D_PICTURE),
     ...(text ? [caption(text, page)] : []),
   ]),
-  caption('A_TalkToHim_T', 14, 500, D_HIDDEN_TEXT),
+  caption('A_TalkToHim_T', 14, 500, D_COVERED_TEXT),
   ...AREAS.flatMap(([control, pages]) => pages.map((p) => area(control, p))),
 
   // The three choice pages

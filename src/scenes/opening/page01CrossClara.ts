@@ -23,7 +23,7 @@ export const page01CrossClara: SceneDef = {
   }),
   rules: [
     rule([start()], [voice('C_Disappointed_A.mp3'), restart('Scene01')]),
-    // No pointer test and no once per press: the first pass held at 2 s or later asks once.
+    // No pointer check and no once per press: the first pass held at 2 s or later asks once.
     rule([held(), gate('Scene01', 2)], [replace('Page02')]),
   ],
 };

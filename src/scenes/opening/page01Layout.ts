@@ -10,7 +10,7 @@
 // Next controls named Button..., ...Button are areas over their page, drawn
 // by nobody (the transparent "ButtonHide.png"); they start below the top bar
 // so that no press on X_Quit is also a press on them. The phone screens and
-// the review page's office picture are real pictures, because they hide the
+// the review page's office picture are real pictures, because they cover the
 // text images that the rules reveal by raising their depth.
 import { at, button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
@@ -22,12 +22,13 @@ import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 export const OFFICE_ROW = -780;
 export const PHONE_ROW = 1670;
 
-// Depths. Clips that hide a text image by depth lie between the hidden value 0
-// and the shown values 65 and 68; the pictures that hide the phone replies
-// and the review lines lie between their layout depth and 50 or 78.
-const D_HIDDEN = 1;
+// Depths. Clips that cover a text image lie between the sunk depth 0 and the
+// revealed depths 65 and 68; the pictures that cover the phone replies and the
+// review lines lie between their layout depth and 50 or 78. The undrawn next
+// controls and the covered texts lie beneath everything.
+const D_BENEATH = 1;
 const D_PICTURE = 2;
-const D_HIDING_PICTURE = 5;
+const D_COVERING_PICTURE = 5;
 const D_TEXT = 10;
 const D_COVERING_CLIP = 30;
 const D_TEXT_OVER_CLIP = 40;
@@ -135,7 +136,7 @@ const clip = (object: string, column: number, row: number, depth = D_PICTURE) =>
 const caption = (object: string, column: number, row: number, ry = 500) =>
   pageAt(object, [column, row], 35, ry, D_TEXT, TEXT_SIZE);
 const area = (object: string, column: number, row: number) =>
-  pageAt(object, [column, row], 0, BAR_HEIGHT, D_HIDDEN, BELOW_BAR, hidden);
+  pageAt(object, [column, row], 0, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden);
 const choiceAt = (object: string, column: number, row: number, slot: number) =>
   pageAt(object, [column, row], 180, CHOICE_Y[slot]!, D_CHOICE, CHOICE_SIZE);
 
@@ -147,9 +148,9 @@ const INSTANCES: InstanceDef[] = [
   waiting('C_OnTime_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
   waiting('C_Bye_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
   area('ButtonHide', 0, MAIN_ROW),
-  waiting('ButtonHide2', MAIN_ROW, BAR_HEIGHT, D_HIDDEN, BELOW_BAR, hidden),
-  waiting('ButtonHide3', MAIN_ROW, BAR_HEIGHT, D_HIDDEN, BELOW_BAR, hidden),
-  waiting('ButtonHide4', MAIN_ROW, BAR_HEIGHT, D_HIDDEN, BELOW_BAR, hidden),
+  waiting('ButtonHide2', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('ButtonHide3', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('ButtonHide4', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
   waiting('B_Help_Ch', MAIN_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
   waiting('B_Bye_Ch', MAIN_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
   waiting('B_Phone_Ch', MAIN_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
@@ -162,7 +163,7 @@ const INSTANCES: InstanceDef[] = [
   // (2175, 310): Avery's hug, then B_Yes / B_No, then the message
   clip('A_Hug_V', 2, MAIN_ROW),
   caption('A_Hug_T', 2, MAIN_ROW, HUG_CHOICE_Y[0]),
-  pageAt('HugButton', [2, MAIN_ROW], 0, BAR_HEIGHT, D_HIDDEN, HUG_AREA, hidden),
+  pageAt('HugButton', [2, MAIN_ROW], 0, BAR_HEIGHT, D_BENEATH, HUG_AREA, hidden),
   waiting('B_Yes', MAIN_ROW, HUG_CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
   waiting('B_No', MAIN_ROW, HUG_CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
   waiting('I_Message_T', MAIN_ROW, 150, D_TEXT, TEXT_SIZE),
@@ -206,16 +207,16 @@ const INSTANCES: InstanceDef[] = [
   pageAt('B_OldPhone_T', [2, PHONE_ROW], 40, 90, D_TEXT, TEXT_SIZE),
 
   // (3175, 1670): the reply choice; the replies wait under the phone screen
-  pageAt('PhoneScreen2', [3, PHONE_ROW], 0, BAR_HEIGHT, D_HIDING_PICTURE, BELOW_BAR),
-  pageAt('H_IQ_T', [3, PHONE_ROW], 40, 90, D_HIDDEN, TEXT_SIZE),
-  pageAt('H_What_T', [3, PHONE_ROW], 40, 90, D_HIDDEN, TEXT_SIZE),
-  pageAt('H_5Years_T', [3, PHONE_ROW], 40, 90, D_HIDDEN, TEXT_SIZE),
+  pageAt('PhoneScreen2', [3, PHONE_ROW], 0, BAR_HEIGHT, D_COVERING_PICTURE, BELOW_BAR),
+  pageAt('H_IQ_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
+  pageAt('H_What_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
+  pageAt('H_5Years_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
   choiceAt('B_IQ_Ch', 3, PHONE_ROW, 0),
   choiceAt('B_What_Ch', 3, PHONE_ROW, 1),
   choiceAt('B_5Years_Ch', 3, PHONE_ROW, 2),
 
-  // (4175, 1670): the chosen reply comes here at (40, 90); the other two stay hidden under this screen
-  pageAt('PhoneScreen3', [4, PHONE_ROW], 0, BAR_HEIGHT, D_HIDING_PICTURE, BELOW_BAR),
+  // (4175, 1670): the chosen reply comes here at (40, 90); the other two stay covered by this screen
+  pageAt('PhoneScreen3', [4, PHONE_ROW], 0, BAR_HEIGHT, D_COVERING_PICTURE, BELOW_BAR),
   pageAt('B_Hotty_T', [4, PHONE_ROW], 40, 250, D_TEXT, TEXT_SIZE),
 
   // (5175, 1670): B_3PM / B_Look
@@ -240,13 +241,13 @@ const INSTANCES: InstanceDef[] = [
   pageAt('I_MissedMessage_T', [8, PHONE_ROW], 40, 90, D_TEXT, TEXT_SIZE),
 
   // (9175, 1670), the review page: three lines, then Retry and Continue
-  pageAt('Exit', [9, PHONE_ROW], 0, 0, D_HIDING_PICTURE, PAGE_SIZE),
+  pageAt('Exit', [9, PHONE_ROW], 0, 0, D_COVERING_PICTURE, PAGE_SIZE),
   pageAt('N_TheseAre_T', [9, PHONE_ROW], 35, 200, D_TEXT, TEXT_SIZE),
-  pageAt('N_AffectFuture_T', [9, PHONE_ROW], 35, 200, D_HIDDEN, TEXT_SIZE),
-  pageAt('N_BalanceBest_T', [9, PHONE_ROW], 35, 200, D_HIDDEN, TEXT_SIZE),
+  pageAt('N_AffectFuture_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
+  pageAt('N_BalanceBest_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
   area('ButtonWork', 9, PHONE_ROW),
-  waiting('ButtonWork2', PHONE_ROW, BAR_HEIGHT, D_HIDDEN, BELOW_BAR, hidden),
-  waiting('ButtonWork3', PHONE_ROW, BAR_HEIGHT, D_HIDDEN, BELOW_BAR, hidden),
+  waiting('ButtonWork2', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('ButtonWork3', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
   waiting('B_Retry_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
   waiting('B_Continue_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 

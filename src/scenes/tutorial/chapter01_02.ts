@@ -64,9 +64,9 @@ export const chapter01_02: SceneDef = {
     rule([start()], [voice('N_Important.mp3'), pauseTimer('SceneTimerNext'), restart('SceneTimer')]),
     barRefresh('Chapter01_02'),
     barQuit('Chapter01_02'),
-    // The reveal tap answers the first frame of every press from 1 s on. The
-    // buttons are tested only inside it, so they too answer only a press's
-    // first frame, and only from 1 s after the first reveal.
+    // The reveal tap answers the first pass of every press from 1 s on. The
+    // buttons are checked only inside it, so they too answer only a press's
+    // first pass, and only from 1 s after the first reveal.
     rule(
       tapAfter('Background', 'SceneTimer', 1),
       [
