@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { at, button, layout, picture, video } from '../src/data/layout';
+import { at, button, fixtureLayout, picture, video } from '../src/data/layout';
 import { imageSize, videoSize } from '../src/data/sizes';
 import { createDriver, FRAME, type Driver } from '../src/driver';
 import {
@@ -27,7 +27,6 @@ import {
   over,
   pauseTimer,
   playClip,
-  push,
   restart,
   rule,
   set,
@@ -38,6 +37,7 @@ import {
 } from '../src/engine/rules';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../src/engine/types';
 import { onPageX, pageX } from '../src/frame/pageGrid';
+import { push } from '../src/frame/sceneChanges';
 import { barInstances, refresh, withTopBar, xQuit } from '../src/frame/topBar';
 import { GAME_STATE_START } from '../src/frame/gameState';
 import { startScene } from '../tests/support/game';
@@ -100,7 +100,7 @@ export function benchScene(): SceneDef {
   rules.unshift(rule([start()], startActions), refresh('DiamondsAmount', 'SocialScore_Num', 'WorkScore_Num'), xQuit());
   rules.push(rule([gate('SceneTimer', 1), over('Hint'), held(), once()], [setX('Hint', -700)]));
   return {
-    layout: layout('Bench', { objects: withTopBar(objects), instances, layers: ['Screen'] }),
+    layout: fixtureLayout('Bench', { objects: withTopBar(objects), instances, layers: ['Screen'] }),
     rules,
   };
 }

@@ -1,16 +1,20 @@
 // The driver plays the game without a browser: every scenario test uses it.
 // It runs the same engine and project as the browser, with recorders in place
-// of the platform, and 1/60 s frame passes.
-import { Engine, type SceneInstance } from './engine/engine';
-import type { InputState } from './engine/ports';
+// of the platform, and passes of PASS_SECONDS (1/60 s), the browser
+// loop's pace.
+import { PASS_SECONDS } from './data/settings';
+import { Engine, type SceneVisit } from './engine/engine';
+import { START_INPUT, type InputState } from './engine/ports';
 import { SeededRandom } from './engine/random';
 import { AudioRecorder, PageRecorder, VideoRecorder, type ClipRecord } from './engine/recorders';
-import { contains, sizeOf, WINDOW } from './engine/geometry';
+import { contains, WINDOW } from './engine/geometry';
+import { viewScene, type SceneView } from './engine/sceneView';
 import type { Project } from './engine/types';
 import { columnAt } from './frame/pageGrid';
 import { createProject } from './game';
 
-export const FRAME = 1 / 60;
+/** The game time of one of the driver's passes, in seconds. */
+export const FRAME = PASS_SECONDS;
 
 interface DriverOptions {
   /** Seed of the random source. */
@@ -19,27 +23,8 @@ interface DriverOptions {
   project?: Project;
 }
 
-interface InstanceView {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  depth: number;
-  frame: number;
-  visible: boolean;
-  layer: string;
-  text: string;
-}
-
-interface SceneView {
-  name: string;
-  camera: { x: number; y: number };
-  /** A timer's elapsed seconds and whether it is paused, or undefined while it does not exist. */
-  timer(name: string): { elapsed: number; paused: boolean } | undefined;
-  variable(name: string): number;
-  instances(object: string): InstanceView[];
-  /** The text of a label's first instance. */
-  label(object: string): string | undefined;
+/** The driver's view of the top scene: the engine's, and the page of the story grid that its camera shows. */
+interface DriverSceneView extends SceneView {
   /** The column and row centre of the page the camera shows. */
   page: { column: number; row: number };
 }
@@ -63,10 +48,10 @@ export function createDriver(options: DriverOptions = {}) {
     app: { stop: () => void appStops++ },
     warn: (m) => void warnings.push(m),
   });
-  const input: InputState = { x: -1, y: -1, held: false, focused: true };
+  const input: InputState = { ...START_INPUT };
   engine.start();
 
-  const top = (): SceneInstance => {
+  const top = (): SceneVisit => {
     const t = engine.top;
     if (!t) throw new Error('No scene runs: the app has stopped');
     return t;
@@ -74,26 +59,14 @@ export function createDriver(options: DriverOptions = {}) {
 
   const send = () => engine.setInput(input);
 
-  const view = (inst: SceneInstance): SceneView => ({
-    name: inst.name,
-    camera: { ...inst.camera },
-    timer: (name) => {
-      const t = inst.timers.get(name);
-      return t && { ...t };
-    },
-    variable: (name) => engine.read(inst, name),
-    instances: (object) =>
-      (inst.instances.get(object) ?? []).map((i) => {
-        const [width, height] = sizeOf(project.sizes, i);
-        return { x: i.x, y: i.y, width, height, depth: i.depth, frame: i.frame, visible: i.visible, layer: i.layer, text: i.text };
-      }),
-    label: (object) => inst.instances.get(object)?.[0]?.text,
-    page: { column: columnAt(inst.camera.x), row: inst.camera.y },
+  const view = (visit: SceneVisit): DriverSceneView => ({
+    ...viewScene(engine, visit),
+    page: { column: columnAt(visit.camera.x), row: visit.camera.y },
   });
 
   const driver = {
     engine,
-    /** n frame passes of 1/60 s. */
+    /** n passes of 1/60 s. */
     step(n = 1) {
       for (let k = 0; k < n; k++) {
         engine.pass(FRAME);
@@ -101,7 +74,7 @@ export function createDriver(options: DriverOptions = {}) {
       }
       return driver;
     },
-    /** Frame passes until that much game time has passed. */
+    /** Passes until that much game time has passed. */
     wait(seconds: number) {
       return driver.step(Math.round(seconds / FRAME));
     },
@@ -114,15 +87,13 @@ export function createDriver(options: DriverOptions = {}) {
     },
     /** Pointer onto the centre of an instance of the object that lies in view (the n-th such, from 0). */
     pointAt(object: string, n = 0) {
-      const inst = top();
-      const inView = (inst.instances.get(object) ?? [])
-        .map((i) => {
-          const r = engine.windowRect(inst, i);
-          return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-        })
+      const scene = viewScene(engine, top());
+      const inView = scene
+        .instances(object)
+        .map(({ windowRect: r }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 }))
         .filter((p) => contains(WINDOW, p.x, p.y));
       const p = inView[n];
-      if (!p) throw new Error(`No instance of ${object} lies in view in ${inst.name}`);
+      if (!p) throw new Error(`No instance of ${object} lies in view in ${scene.name}`);
       return driver.moveTo(p.x, p.y);
     },
     press() {

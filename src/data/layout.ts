@@ -1,6 +1,7 @@
 // The layout record, with the values every layout of the game shares, and
 // small constructors for its objects and instances.
 import type { InstanceDef, LabelStyle, Layout, ObjectDef, Rgb } from '../engine/types';
+import type { SceneName } from './settings';
 
 export const GREY_209: Rgb = [209, 209, 209];
 
@@ -15,7 +16,13 @@ export interface LayoutParts {
   disableInputWhenNotFocused?: boolean;
 }
 
-export function layout(name: string, parts: LayoutParts): Layout {
+/** The layout of a scene of the game: a name of the scene list, or it does not compile. */
+export function layout(name: SceneName, parts: LayoutParts): Layout {
+  return fixtureLayout(name, parts);
+}
+
+/** The plain builder under `layout`, for the scenes of a project that a test or the bench builds, which the scene list does not name. */
+export function fixtureLayout(name: string, parts: LayoutParts): Layout {
   return {
     name,
     background: parts.background ?? GREY_209,
@@ -51,7 +58,7 @@ export function at(
   x: number,
   y: number,
   depth: number,
-  size?: [number, number],
+  size?: readonly [number, number],
   more: Partial<Pick<InstanceDef, 'layer' | 'visible'>> = {},
 ): InstanceDef {
   return { object, x, y, depth, ...(size ? { width: size[0], height: size[1] } : {}), ...more };

@@ -5,9 +5,9 @@ export const SETTINGS = {
   // Read by the shell and the build.
   /** The web app manifest's orientation (vite.config.ts). */
   orientation: 'portrait',
-  /** At most this many frame passes a second (src/web/loop.ts). */
+  /** At most this many passes a second (src/web/loop.ts). */
   maxFPS: 60,
-  /** A frame never counts for more than 1/minFPS seconds (src/web/loop.ts). */
+  /** A pass never counts for more than 1/minFPS seconds (src/web/loop.ts). */
   minFPS: 20,
   /** The web app manifest's version (vite.config.ts). */
   version: '1.0.0',
@@ -19,18 +19,24 @@ export const SETTINGS = {
   /** Empty: the app starts the first scene of the scene list (`Engine.start`). */
   firstLayout: '',
   /**
-   * As recorded; the page keeps its 350 x 620 shape on every screen, scaled as
+   * As recorded; the game keeps its 350 x 620 shape on every screen, scaled as
    * large as fits and centred, the rest of the screen in the scene's
    * background colour (src/web/view.ts).
    */
   sizeOnStartupMode: 'adaptWidth',
   /** Scaled pictures are drawn smoothed (src/web/draw.ts). */
   scaleMode: 'linear',
-  /** Frame passes follow the pacer, not the display's refresh (src/web/loop.ts). */
+  /** Passes follow the pacer, not the display's refresh (src/web/loop.ts). */
   verticalSync: false,
   /** The loading screen carries no platform splash (src/web/draw.ts). */
   showSplash: false,
 } as const;
+
+/**
+ * The game time one pass stands for at the highest rate, in seconds: the
+ * driver's every pass, and the browser loop's pace (src/web/loop.ts).
+ */
+export const PASS_SECONDS = 1 / SETTINGS.maxFPS;
 
 /**
  * The host of the game's store listing. The shop's buy buttons open a page on

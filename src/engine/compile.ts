@@ -1,4 +1,4 @@
-// The scene compiler: a scene definition made ready for frame passes, its
+// The scene compiler: a scene definition made ready for passes, its
 // once-per-press conditions numbered, its objects by name, and whether an
 // instance of it can ever pop.
 import { sceneLinks } from './readings';
@@ -10,8 +10,8 @@ export interface CompiledRule {
   /** For each condition, its once-per-press slot, or -1. */
   slots: number[];
   /**
-   * Whether this rule or a rule it is nested in tests button held: its once per
-   * press then counts presses, and a press left over from before the instance
+   * Whether this rule or a rule it is nested in checks button held: its once per
+   * press then counts presses, and a press left over from before the visit
    * started or resumed is not a new one. Rules that never look at the button
    * (timed rules, hover rules) do not care about presses.
    */
@@ -25,7 +25,7 @@ export interface CompiledScene {
   rules: CompiledRule[];
   onceCount: number;
   objects: Map<string, ObjectDef>;
-  /** Whether an instance of this scene can ever pop, itself or through what replaces it. */
+  /** Whether a visit of this scene can ever pop, itself or through what replaces it. */
   canPop: boolean;
 }
 
@@ -53,7 +53,7 @@ export function compileScene(def: SceneDef): CompiledScene {
 }
 
 /**
- * Marks the scenes an instance of which can pop: those with a pop action, and
+ * Marks the scenes a visit of which can pop: those with a pop action, and
  * those that replace themselves by such a scene, directly or along a chain of
  * replaces. Run again whenever scenes are added.
  */

@@ -1,23 +1,39 @@
-// The scene engine: a stack of scene instances and one frame pass over the top
-// one per frame. It owns no clock and touches no DOM: time comes in as each
-// frame's elapsed seconds and everything the platform must do goes out
+// The scene engine: a stack of visits and one pass over the top one each time
+// the platform asks. It owns no clock and touches no DOM: time comes in as
+// each pass's elapsed seconds and everything the platform must do goes out
 // through the ports, so a whole run plays the same in a test as in a browser.
 import { compileScene, markPoppable, type CompiledRule, type CompiledScene } from './compile';
 import { covers, windowRect, type Rect } from './geometry';
-import { SceneInstance, type Instance } from './instance';
-import type { InputState, Ports } from './ports';
-import { FRAME_SECONDS, type Action, type Expr, type Operand, type Project, type SceneDef } from './types';
+import { SceneVisit, type Instance } from './visit';
+import { START_INPUT, type InputState, type Ports } from './ports';
+import {
+  FRAME_SECONDS,
+  type Action,
+  type Expr,
+  type VisitAction,
+  type NumberAction,
+  type Operand,
+  type PortAction,
+  type Project,
+  type SceneAction,
+  type SceneDef,
+  type TimerAction,
+} from './types';
 
-// Callers take the engine's instances from here as well as from ./instance.
-export { SceneInstance, type Instance };
+// Callers take the visit and its instances from here as well as from ./visit.
+export { SceneVisit, type Instance };
 
-/** Gates compare with this slack, so that sixty passes of 1/60 s make a full second. */
+/**
+ * Times compare with this slack, in the gates and in the two-frame animation,
+ * so that a sum of pass times meant to reach a time does reach it: sixty
+ * passes of 1/60 s make a full second.
+ */
 const TIME_EPSILON = 1e-9;
 
 type Change = { kind: 'push' | 'replace'; scene: string } | { kind: 'pop' };
 
 export class Engine {
-  readonly stack: SceneInstance[] = [];
+  readonly stack: SceneVisit[] = [];
   stopped = false;
   /** The change asked for in the current pass; the first one asked wins. */
   private pending: Change | null = null;
@@ -28,7 +44,7 @@ export class Engine {
   private deferred: Change | null = null;
   private nextId = 1;
   private readonly warned = new Set<string>();
-  private input: InputState = { x: -1, y: -1, held: false, focused: true };
+  private input: InputState = { ...START_INPUT };
   private heldNow = false;
 
   constructor(
@@ -47,7 +63,7 @@ export class Engine {
    */
   define(defs: readonly SceneDef[]): void {
     for (const def of defs) {
-      if (this.scenes.has(def.layout.name)) throw new Error(`The scene list holds ${def.layout.name} twice`);
+      if (this.scenes.has(def.layout.name)) throw new Error(`Scene ${def.layout.name} is defined twice`);
       this.scenes.set(def.layout.name, compileScene(def));
     }
     markPoppable(this.scenes);
@@ -77,7 +93,7 @@ export class Engine {
     this.stack.push(this.begin(this.scenes.get(first.layout.name)!));
   }
 
-  get top(): SceneInstance | undefined {
+  get top(): SceneVisit | undefined {
     return this.stack[this.stack.length - 1];
   }
 
@@ -85,7 +101,7 @@ export class Engine {
     this.input = { ...input };
   }
 
-  /** One frame pass over the top scene, then the scene change it asked for. */
+  /** One pass over the top visit, then the scene change it asked for. */
   pass(dt: number): void {
     const top = this.top;
     if (this.stopped || !top || this.deferred) return;
@@ -93,25 +109,25 @@ export class Engine {
     this.applyChange();
   }
 
-  // The frame pass
+  // The pass
 
-  private runPass(inst: SceneInstance, dt: number): void {
-    for (const t of inst.timers.values()) if (!t.paused) t.elapsed += dt;
+  private runPass(visit: SceneVisit, dt: number): void {
+    for (const t of visit.timers.values()) if (!t.paused) t.elapsed += dt;
     const input = this.input;
-    this.heldNow = input.held && (input.focused || !inst.layout.disableInputWhenNotFocused);
-    // A press that was down when the instance resumed closed the overlay above
-    // it: the once per press of a rule that tests the button waits for it to be
+    this.heldNow = input.held && (input.focused || !visit.layout.disableInputWhenNotFocused);
+    // A press that was down when the visit resumed closed the overlay above
+    // it: the once per press of a rule that checks the button waits for it to be
     // lifted, so that press never taps the page beneath. A press held into a
-    // new instance is a press like any other there: a finger kept down from
+    // new visit is a press like any other there: a finger kept down from
     // the press that started a scene counts from its first pass.
-    if (!this.heldNow) inst.staleHold = false;
-    inst.passes++;
-    for (const r of inst.scene.rules) {
-      this.runRule(inst, r, null);
+    if (!this.heldNow) visit.staleHold = false;
+    visit.passes++;
+    for (const r of visit.scene.rules) {
+      this.runRule(visit, r, null);
       // Once the app has stopped, nothing more of the pass reaches the platform.
       if (this.stopped) return;
     }
-    for (const i of inst.animated) {
+    for (const i of visit.animated) {
       if (i.frame !== 0) continue;
       i.frameTime += dt;
       if (i.frameTime >= FRAME_SECONDS - TIME_EPSILON) {
@@ -121,45 +137,45 @@ export class Engine {
     }
   }
 
-  private runRule(inst: SceneInstance, r: CompiledRule, parentPicks: Map<string, Instance[]> | null): void {
+  private runRule(visit: SceneVisit, r: CompiledRule, parentPicks: Map<string, Instance[]> | null): void {
     let picks = parentPicks;
     const { conds, slots } = r;
     for (let c = 0; c < conds.length; c++) {
       const cond = conds[c]!;
       switch (cond.kind) {
         case 'start':
-          if (inst.passes !== 1) return;
+          if (visit.passes !== 1) return;
           break;
         case 'held':
           if (!this.heldNow) return;
           break;
         case 'gate': {
-          const t = inst.timers.get(cond.timer);
+          const t = visit.timers.get(cond.timer);
           if (!t) {
-            inst.timers.set(cond.timer, { elapsed: 0, paused: false });
+            visit.timers.set(cond.timer, { elapsed: 0, paused: false });
             return;
           }
           if (t.elapsed < cond.seconds - TIME_EPSILON) return;
           break;
         }
         case 'compare': {
-          const a = this.read(inst, cond.left);
-          const b = this.operand(inst, cond.right);
+          const a = this.read(visit, cond.left);
+          const b = this.operand(visit, cond.right);
           const ok = cond.op === 'eq' ? a === b : cond.op === 'lt' ? a < b : cond.op === 'ge' ? a >= b : a > b;
           if (!ok) return;
           break;
         }
         case 'once': {
           const slot = slots[c]!;
-          const fresh = inst.onceEvaluated[slot] !== inst.passes - 1;
-          inst.onceEvaluated[slot] = inst.passes;
-          if (!fresh || (inst.staleHold && r.pressRule)) return;
+          const fresh = visit.onceEvaluated[slot] !== visit.passes - 1;
+          visit.onceEvaluated[slot] = visit.passes;
+          if (!fresh || (visit.staleHold && r.pressRule)) return;
           break;
         }
         case 'over': {
-          const candidates = picks?.get(cond.object) ?? inst.instances.get(cond.object);
+          const candidates = picks?.get(cond.object) ?? visit.instances.get(cond.object);
           if (!candidates || candidates.length === 0) return;
-          const under = this.under(inst, candidates);
+          const under = this.under(visit, candidates);
           if (!under) return;
           picks = picks ? new Map(picks) : new Map();
           picks.set(cond.object, under);
@@ -168,117 +184,152 @@ export class Engine {
       }
     }
     for (const a of r.actions) {
-      this.act(inst, a, picks);
+      this.act(visit, a, picks);
       if (this.stopped) return;
     }
     for (const n of r.nested) {
-      this.runRule(inst, n, picks);
+      this.runRule(visit, n, picks);
       if (this.stopped) return;
     }
   }
 
-  /** The instances of the list under the pointer, each tested through its own layer's camera; null for none. */
-  private under(inst: SceneInstance, list: Instance[]): Instance[] | null {
+  /** The instances of the list under the pointer, each checked through its own layer's camera; null for none. */
+  private under(visit: SceneVisit, list: Instance[]): Instance[] | null {
     let out: Instance[] | null = null;
     const { x, y } = this.input;
     const sizes = this.project.sizes;
-    for (const i of list) if (covers(sizes, inst, i, x, y)) (out ??= []).push(i);
+    for (const i of list) if (covers(sizes, visit, i, x, y)) (out ??= []).push(i);
     return out;
   }
 
-  // Actions
+  // Actions, by what they touch
 
-  private act(inst: SceneInstance, a: Action, picks: Map<string, Instance[]> | null): void {
-    const targets = (object: string): Instance[] => picks?.get(object) ?? inst.instances.get(object) ?? [];
+  private act(visit: SceneVisit, a: Action, picks: Map<string, Instance[]> | null): void {
     switch (a.kind) {
       case 'cameraX':
-        inst.camera.x = a.value;
-        break;
       case 'cameraY':
-        inst.camera.y = a.value;
-        break;
       case 'x':
-        for (const i of targets(a.object)) i.x = a.value;
-        break;
       case 'y':
-        for (const i of targets(a.object)) i.y = a.value;
-        break;
       case 'depth':
-        for (const i of targets(a.object)) i.depth = a.value;
-        break;
       case 'frame0':
-        for (const i of targets(a.object)) {
-          i.frame = 0;
-          i.frameTime = 0;
-        }
-        break;
       case 'show':
       case 'hide':
-        for (const i of targets(a.object)) i.visible = a.kind === 'show';
-        break;
+      case 'label':
+        return this.actOnVisit(visit, a, picks);
+      case 'set':
+      case 'add':
+      case 'addRandom':
+        return this.actOnNumber(visit, a);
+      case 'restart':
+      case 'pauseTimer':
+      case 'unpause':
+        return this.actOnTimer(visit, a);
+      case 'playClip':
+      case 'pauseClip':
+      case 'music':
+      case 'pauseMusic':
+      case 'stopMusic':
+      case 'sound':
+      case 'pauseSound':
+      case 'oneShot':
+      case 'freeMusic':
+      case 'openPage':
+        return this.actThroughPorts(visit, a);
+      case 'push':
+      case 'replace':
+      case 'pop':
+      case 'stopApp':
+        return this.askChange(a);
+      default:
+        // An action of a new kind must be given its place above.
+        a satisfies never;
+    }
+  }
+
+  /** The camera, and the instances of an object: those the rule's pointer check picked, else all of them. */
+  private actOnVisit(visit: SceneVisit, a: VisitAction, picks: Map<string, Instance[]> | null): void {
+    if (a.kind === 'cameraX' || a.kind === 'cameraY') {
+      visit.camera[a.kind === 'cameraX' ? 'x' : 'y'] = a.value;
+      return;
+    }
+    // A label's number goes to every instance of the label, whatever was picked.
+    if (a.kind === 'label') {
+      const text = String(this.read(visit, a.field));
+      for (const i of visit.instances.get(a.object) ?? []) i.text = text;
+      return;
+    }
+    for (const i of picks?.get(a.object) ?? visit.instances.get(a.object) ?? []) {
+      switch (a.kind) {
+        case 'x':
+        case 'y':
+        case 'depth':
+          i[a.kind] = a.value;
+          break;
+        case 'frame0':
+          i.frame = 0;
+          i.frameTime = 0;
+          break;
+        case 'show':
+        case 'hide':
+          i.visible = a.kind === 'show';
+          break;
+      }
+    }
+  }
+
+  private actOnNumber(visit: SceneVisit, a: NumberAction): void {
+    switch (a.kind) {
+      case 'set':
+        return this.write(visit, a.target, this.evaluate(visit, a.value));
+      case 'add':
+        return this.write(visit, a.target, this.read(visit, a.target) + a.value);
+      case 'addRandom':
+        return this.write(visit, a.target, this.read(visit, a.target) + this.ports.random.int(a.min, a.max));
+    }
+  }
+
+  /** A restart runs its timer from 0; a pause or an unpause of a missing timer creates it at 0, paused or running. */
+  private actOnTimer(visit: SceneVisit, a: TimerAction): void {
+    const t = visit.timers.get(a.timer);
+    if (a.kind === 'restart' || !t) visit.timers.set(a.timer, { elapsed: 0, paused: a.kind === 'pauseTimer' });
+    else t.paused = a.kind === 'pauseTimer';
+  }
+
+  private actThroughPorts(visit: SceneVisit, a: PortAction): void {
+    const { audio, video, pages } = this.ports;
+    switch (a.kind) {
       case 'playClip': {
-        const o = inst.objectDef(a.object);
-        if (o?.kind !== 'video') break;
-        inst.clips.set(a.object, 'playing');
-        this.ports.video.play(inst.clipKey(a.object), o.file);
-        break;
+        const o = visit.objectDef(a.object);
+        if (o?.kind !== 'video') return;
+        visit.clips.set(a.object, 'playing');
+        return video.play(visit.clipKey(a.object), o.file);
       }
       case 'pauseClip':
-        if (inst.clips.get(a.object) === 'playing') {
-          inst.clips.set(a.object, 'paused');
-          this.ports.video.pause(inst.clipKey(a.object));
-        }
-        break;
+        if (visit.clips.get(a.object) !== 'playing') return;
+        visit.clips.set(a.object, 'paused');
+        return video.pause(visit.clipKey(a.object));
       case 'music':
-        this.ports.audio.playMusic(a.channel, a.file, a.options);
-        break;
+        return audio.playMusic(a.channel, a.file, a.options);
       case 'pauseMusic':
-        this.ports.audio.pauseMusic(a.channel);
-        break;
+        return audio.pauseMusic(a.channel);
       case 'stopMusic':
-        this.ports.audio.stopMusic(a.channel);
-        break;
+        return audio.stopMusic(a.channel);
       case 'sound':
-        this.ports.audio.playSound(a.channel, a.file, a.options);
-        break;
+        return audio.playSound(a.channel, a.file, a.options);
       case 'pauseSound':
-        this.ports.audio.pauseSound(a.channel);
-        break;
+        return audio.pauseSound(a.channel);
       case 'oneShot':
-        this.ports.audio.playOneShot(a.file, a.options);
-        break;
+        return audio.playOneShot(a.file, a.options);
       case 'freeMusic':
-        this.ports.audio.playFreeMusic(a.file, a.options);
-        break;
-      case 'label': {
-        const text = String(this.read(inst, a.field));
-        for (const i of inst.instances.get(a.object) ?? []) i.text = text;
-        break;
-      }
-      case 'set':
-        this.write(inst, a.target, this.evaluate(inst, a.value));
-        break;
-      case 'add':
-        this.write(inst, a.target, this.read(inst, a.target) + a.value);
-        break;
-      case 'addRandom':
-        this.write(inst, a.target, this.read(inst, a.target) + this.ports.random.int(a.min, a.max));
-        break;
-      case 'restart':
-        inst.timers.set(a.timer, { elapsed: 0, paused: false });
-        break;
-      case 'pauseTimer': {
-        const t = inst.timers.get(a.timer);
-        if (t) t.paused = true;
-        else inst.timers.set(a.timer, { elapsed: 0, paused: true });
-        break;
-      }
-      case 'unpause': {
-        const t = inst.timers.get(a.timer);
-        if (t) t.paused = false;
-        else inst.timers.set(a.timer, { elapsed: 0, paused: false });
-        break;
-      }
+        return audio.playFreeMusic(a.file, a.options);
+      case 'openPage':
+        return pages.open(a.url);
+    }
+  }
+
+  /** A scene change waits for the end of the pass, the first one asked winning; the stop is at once. */
+  private askChange(a: SceneAction): void {
+    switch (a.kind) {
       case 'push':
       case 'replace':
         if (!this.listed.has(a.scene)) {
@@ -286,70 +337,66 @@ export class Engine {
             this.warned.add(a.scene);
             this.ports.warn(`Scene "${a.scene}" is not in the scene list; the ${a.kind} changes nothing.`);
           }
-          break;
+          return;
         }
         this.pending ??= { kind: a.kind, scene: a.scene };
-        break;
+        return;
       case 'pop':
         this.pending ??= { kind: 'pop' };
-        break;
-      case 'openPage':
-        this.ports.pages.open(a.url);
-        break;
+        return;
       case 'stopApp':
-        this.stop();
-        break;
+        return this.stop();
     }
   }
 
   // Numbers
 
   /** A GameState field by its name, else a scene variable (0 until written). */
-  read(inst: SceneInstance, name: string): number {
+  read(visit: SceneVisit, name: string): number {
     if (Object.hasOwn(this.state, name)) return this.state[name]!;
-    return inst.variables.get(name) ?? 0;
+    return visit.variables.get(name) ?? 0;
   }
 
-  private write(inst: SceneInstance, name: string, value: number): void {
+  private write(visit: SceneVisit, name: string, value: number): void {
     if (Object.hasOwn(this.state, name)) this.state[name] = value;
-    else inst.variables.set(name, value);
+    else visit.variables.set(name, value);
   }
 
-  private operand(inst: SceneInstance, o: Operand): number {
-    return typeof o === 'number' ? o : this.read(inst, o);
+  private operand(visit: SceneVisit, o: Operand): number {
+    return typeof o === 'number' ? o : this.read(visit, o);
   }
 
-  private evaluate(inst: SceneInstance, e: Expr): number {
-    if (typeof e !== 'object') return this.operand(inst, e);
+  private evaluate(visit: SceneVisit, e: Expr): number {
+    if (typeof e !== 'object') return this.operand(visit, e);
     let total = 0;
-    for (const t of e.sum) total += typeof t === 'object' ? -this.operand(inst, t.neg) : this.operand(inst, t);
+    for (const t of e.sum) total += typeof t === 'object' ? -this.operand(visit, t.neg) : this.operand(visit, t);
     return total;
   }
 
   // Where an instance shows
 
   /** The rectangle the instance covers in the window, through its layer's camera. */
-  windowRect(inst: SceneInstance, i: Instance): Rect {
-    return windowRect(this.project.sizes, inst, i);
+  windowRect(visit: SceneVisit, i: Instance): Rect {
+    return windowRect(this.project.sizes, visit, i);
   }
 
   // Scene changes
 
-  private begin(scene: CompiledScene): SceneInstance {
+  private begin(scene: CompiledScene): SceneVisit {
     if (scene.def.layout.stopSoundsOnStartup) this.ports.audio.stopAll();
-    const inst = new SceneInstance(scene, this.nextId++);
-    this.ports.video.began?.(inst);
-    return inst;
+    const visit = new SceneVisit(scene, this.nextId++);
+    this.ports.video.began?.(visit);
+    return visit;
   }
 
-  private end(inst: SceneInstance): void {
+  private end(visit: SceneVisit): void {
     const { video, audio } = this.ports;
-    // A player that hears instances end lets go of their clips itself.
-    if (video.ended) video.ended(inst);
-    else for (const object of inst.clips.keys()) video.release(inst.clipKey(object));
-    audio.ended?.(inst);
-    inst.clips.clear();
-    inst.dead = true;
+    // A player that hears visits end lets go of their clips itself.
+    if (video.ended) video.ended(visit);
+    else for (const object of visit.clips.keys()) video.release(visit.clipKey(object));
+    audio.ended?.(visit);
+    visit.clips.clear();
+    visit.dead = true;
   }
 
   /** Makes the change the pass asked for: a pop, or a push or replace of a scene whose definition has come (else it waits for it). */
@@ -373,45 +420,45 @@ export class Engine {
     this.releaseUnreachable();
   }
 
-  /** Ends the top instance and resumes the one beneath; the bottom instance never pops. */
+  /** Ends the top visit and resumes the one beneath; the bottom visit never pops. */
   private pop(): void {
     if (this.stack.length < 2) return;
     this.end(this.stack.pop()!);
     this.resume(this.top!);
   }
 
-  /** The covered instance stands still: its playing clips wait with it. */
-  private cover(inst: SceneInstance): void {
-    for (const [object, s] of inst.clips) if (s === 'playing') this.ports.video.pause(inst.clipKey(object));
+  /** The covered visit stands still: its playing clips wait with it. */
+  private cover(visit: SceneVisit): void {
+    for (const [object, s] of visit.clips) if (s === 'playing') this.ports.video.pause(visit.clipKey(object));
   }
 
   /**
-   * An instance comes back on top: a press still down closed the overlay above
+   * A visit comes back on top: a press still down closed the overlay above
    * it (see runPass), and clips that played when it was covered go on where
    * they stood; one that had come to its end stays ended.
    */
-  private resume(inst: SceneInstance): void {
-    inst.staleHold = this.input.held;
+  private resume(visit: SceneVisit): void {
+    visit.staleHold = this.input.held;
     const video = this.ports.video;
-    for (const [object, s] of inst.clips) {
-      const o = inst.objectDef(object);
+    for (const [object, s] of visit.clips) {
+      const o = visit.objectDef(object);
       if (s !== 'playing' || o?.kind !== 'video') continue;
-      if (video.resumeCovered) video.resumeCovered(inst.clipKey(object));
-      else video.play(inst.clipKey(object), o.file);
+      if (video.resumeCovered) video.resumeCovered(visit.clipKey(object));
+      else video.play(visit.clipKey(object), o.file);
     }
   }
 
   /**
-   * A paused instance resumes only when the one above it pops. Where the scene
+   * A covered visit resumes only when the one above it pops. Where the scene
    * above can never pop, by itself or through the scenes that replace it, the
-   * instances beneath can never run again: their clips are released.
+   * visits beneath can never run again: their clips are released.
    */
   private releaseUnreachable(): void {
     let reachable = true;
     for (let k = this.stack.length - 2; k >= 0; k--) {
       reachable = reachable && this.stack[k + 1]!.scene.canPop;
-      const inst = this.stack[k]!;
-      if (!reachable && !inst.dead) this.end(inst);
+      const visit = this.stack[k]!;
+      if (!reachable && !visit.dead) this.end(visit);
     }
   }
 
@@ -420,7 +467,7 @@ export class Engine {
     if (this.stopped) return;
     this.stopped = true;
     this.pending = null;
-    for (const inst of this.stack) this.end(inst);
+    for (const visit of this.stack) this.end(visit);
     this.stack.length = 0;
     this.ports.audio.stopAll();
     this.ports.app.stop();

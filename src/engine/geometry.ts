@@ -2,7 +2,7 @@
 // is its layout place seen through its layer's camera. The window is 350 x 620
 // (0..VIEW_WIDTH x 0..VIEW_HEIGHT); a camera's x and y are the layout point
 // that shows at the window's centre.
-import type { Camera, Instance, SceneInstance } from './instance';
+import type { Camera, Instance, SceneVisit } from './visit';
 import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle, type MediaSizes } from './types';
 
 /** A rectangle in window coordinates: top-left corner and size. */
@@ -36,19 +36,19 @@ const windowX = (cam: Camera, x: number): number => x - cam.x + VIEW_WIDTH / 2;
 const windowY = (cam: Camera, y: number): number => y - cam.y + VIEW_HEIGHT / 2;
 
 /** The rectangle the instance covers in the window, through its layer's camera. */
-export function windowRect(sizes: MediaSizes, scene: SceneInstance, i: Instance): Rect {
-  const cam = scene.cameraOf(i);
+export function windowRect(sizes: MediaSizes, visit: SceneVisit, i: Instance): Rect {
+  const cam = visit.cameraOf(i);
   const [width, height] = sizeOf(sizes, i);
   return { x: windowX(cam, i.x), y: windowY(cam, i.y), width, height };
 }
 
 /**
  * Whether a window point lies on the instance's window rectangle, as
- * `contains` tells it; the pointer test of every pass, so the size is read
+ * `contains` tells it; the pointer check of every pass, so the size is read
  * only where the point lies neither left of the instance nor above it.
  */
-export function covers(sizes: MediaSizes, scene: SceneInstance, i: Instance, x: number, y: number): boolean {
-  const cam = scene.cameraOf(i);
+export function covers(sizes: MediaSizes, visit: SceneVisit, i: Instance, x: number, y: number): boolean {
+  const cam = visit.cameraOf(i);
   const left = windowX(cam, i.x);
   const top = windowY(cam, i.y);
   if (x < left || y < top) return false;

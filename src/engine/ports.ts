@@ -1,14 +1,14 @@
 // What the engine asks of the platform. The browser shell carries these out;
 // the recorders of ./recorders keep what was asked so that tests can read it.
-import type { ClipKey, SceneInstance } from './instance';
+import type { ClipKey, SceneVisit } from './visit';
 import type { SoundOptions } from './types';
 
-/** A port that hears scene instances begin and end. */
+/** A port that hears visits begin and end. */
 interface SceneLife {
-  /** A scene instance has begun (it is on top, before its first pass). */
-  began?(scene: SceneInstance): void;
-  /** A scene instance has ended, or can never run again. */
-  ended?(scene: SceneInstance): void;
+  /** A visit has begun (it is on top, before its first pass). */
+  began?(visit: SceneVisit): void;
+  /** A visit has ended, or can never run again. */
+  ended?(visit: SceneVisit): void;
 }
 
 /** Where a sound plays: the two music channels, the sound channel, one-shots and free music. */
@@ -42,8 +42,8 @@ export interface VideoPort extends SceneLife {
    */
   resumeCovered?(clip: ClipKey): void;
   /**
-   * The clip's scene instance has ended or can never run again: stop it and
-   * free its media. A port with `ended` hears the instance end instead.
+   * The clip's visit has ended or can never run again: stop it and free its
+   * media. A port with `ended` hears the visit end instead.
    */
   release(clip: ClipKey): void;
 }
@@ -78,3 +78,6 @@ export interface InputState {
   held: boolean;
   focused: boolean;
 }
+
+/** The pointer before the platform has said anything: outside the window, up, the window focused. */
+export const START_INPUT: Readonly<InputState> = { x: -1, y: -1, held: false, focused: true };

@@ -1,6 +1,6 @@
 // The platform as the tests see it: each recorder carries out nothing and
 // keeps what the engine asked of it, for the driver and the tests to read.
-import type { ClipKey } from './instance';
+import type { ClipKey } from './visit';
 import { musicOutlet, type AudioPort, type Outlet, type PagePort, type VideoPort } from './ports';
 import type { SoundOptions } from './types';
 

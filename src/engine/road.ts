@@ -3,7 +3,7 @@
 // browser shell fetches the files of the nearest scenes first and lets go of
 // those that lie off the road.
 import { windowRect } from './geometry';
-import type { SceneInstance } from './instance';
+import type { SceneVisit } from './visit';
 import { changeTriggers, movePlaces, sceneLinks } from './readings';
 import { VIEW_HEIGHT, VIEW_WIDTH, type MediaSizes, type SceneDef } from './types';
 
@@ -18,7 +18,7 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
   const seen = new Set<string>();
   const out: string[][] = [];
   let frontier: Array<readonly string[]> = stack.length ? [stack] : [];
-  const visited = new Set<string>(frontier.map((s) => s.join('>')));
+  const known = new Set<string>(frontier.map((s) => s.join('>')));
   for (let ring = 0; ring <= rings && frontier.length; ring++) {
     const names: string[] = [];
     for (const s of frontier) {
@@ -33,8 +33,8 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
     const next: Array<readonly string[]> = [];
     const add = (s: readonly string[]): void => {
       const key = s.join('>');
-      if (s.length && !visited.has(key)) {
-        visited.add(key);
+      if (s.length && !known.has(key)) {
+        known.add(key);
         next.push(s);
       }
     };
@@ -61,7 +61,7 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
  * player can tap them there. So a story scene's last choice comes near as the
  * player turns its pages towards it.
  */
-export function nearChanges(sizes: MediaSizes, scene: SceneInstance, reach: number): Set<string> {
+export function nearChanges(sizes: MediaSizes, scene: SceneVisit, reach: number): Set<string> {
   const def = scene.scene.def;
   const moves = movePlaces(def);
   const nearObject = new Map<string, boolean>();

@@ -23,25 +23,39 @@ export interface SoundOptions {
   pitch: number;
 }
 
-export type Action =
+// Actions, by what they touch.
+
+/** Actions on the visit's own state: its camera and its objects' instances. */
+export type VisitAction =
   | { kind: 'cameraX'; value: number }
   | { kind: 'cameraY'; value: number }
   | { kind: 'x' | 'y' | 'depth'; object: string; value: number }
-  | { kind: 'frame0' | 'show' | 'hide' | 'playClip' | 'pauseClip'; object: string }
+  | { kind: 'frame0' | 'show' | 'hide'; object: string }
+  | { kind: 'label'; object: string; field: string };
+
+/** Actions on numbers: GameState fields and scene variables. */
+export type NumberAction =
+  | { kind: 'set'; target: string; value: Expr }
+  | { kind: 'add'; target: string; value: number }
+  | { kind: 'addRandom'; target: string; min: number; max: number };
+
+/** Actions on the visit's timers. */
+export type TimerAction = { kind: 'restart' | 'pauseTimer' | 'unpause'; timer: string };
+
+/** Actions that the platform carries out through the ports: clips, sound and store pages. */
+export type PortAction =
+  | { kind: 'playClip' | 'pauseClip'; object: string }
   | { kind: 'music'; channel: 1 | 2; file: string; options: SoundOptions }
   | { kind: 'sound'; channel: 1; file: string; options: SoundOptions }
   | { kind: 'oneShot' | 'freeMusic'; file: string; options: SoundOptions }
   | { kind: 'pauseMusic' | 'stopMusic'; channel: 1 | 2 }
   | { kind: 'pauseSound'; channel: 1 }
-  | { kind: 'label'; object: string; field: string }
-  | { kind: 'set'; target: string; value: Expr }
-  | { kind: 'add'; target: string; value: number }
-  | { kind: 'addRandom'; target: string; min: number; max: number }
-  | { kind: 'restart' | 'pauseTimer' | 'unpause'; timer: string }
-  | { kind: 'push' | 'replace'; scene: string }
-  | { kind: 'pop' }
-  | { kind: 'openPage'; url: string }
-  | { kind: 'stopApp' };
+  | { kind: 'openPage'; url: string };
+
+/** Scene changes, made after the pass, and the app's stop. */
+export type SceneAction = { kind: 'push' | 'replace'; scene: string } | { kind: 'pop' } | { kind: 'stopApp' };
+
+export type Action = VisitAction | NumberAction | TimerAction | PortAction | SceneAction;
 
 export interface Rule {
   conds: Cond[];

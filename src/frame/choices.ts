@@ -13,7 +13,9 @@
 // detours push their screen and, where restartsTimer, restart the page's timer
 // first; they never touch GameState. The builders throw when a row's orders or
 // its actions do not fit its kind of choice.
-import { add, atLeast, lt, gate, held, once, over, push, restart, rule } from '../engine/rules';
+import { add, atLeast, lt, gate, held, once, over, restart, rule } from '../engine/rules';
+import { push } from './sceneChanges';
+import type { SceneName } from '../data/settings';
 import type { Action, Cond, Rule } from '../engine/types';
 import { orderedConds, type Delay } from './taps';
 
@@ -24,21 +26,21 @@ const DIAMOND_SCREEN = 'DiamondsNo';
 const SOCIAL_SCREEN = 'SocialNo';
 
 /**
- * The tests of a choice's rules: 'price' is Diamonds >= the price (below it in
+ * The conditions of a choice's rules: 'price' is Diamonds >= the price (below it in
  * the diamond detour), 'social' SocialScore >= 100 (below it in the social
  * detour).
  */
-export type ChoiceTest = 'over' | 'held' | 'gate' | 'price' | 'social' | 'once';
+export type ChoiceCond = 'over' | 'held' | 'gate' | 'price' | 'social' | 'once';
 /**
- * A rule's tests in the order they stand, each exactly once; 'once' before
+ * A rule's conditions in the order they stand, each exactly once; 'once' before
  * 'price' makes a press that first finds too few diamonds never pay.
  */
-type Order<T extends ChoiceTest> = ReadonlyArray<T>;
+type Order<T extends ChoiceCond> = ReadonlyArray<T>;
 
 interface Detours {
   /** The choice button. */
   button: string;
-  /** The page's delay, which the gate tests wait on. */
+  /** The page's delay, which the gates wait on. */
   delay: Delay;
   /** The detours' seconds, where they differ from the pay rule's. */
   detourSeconds?: number;
@@ -49,28 +51,28 @@ interface Detours {
 export interface PaidRow extends Detours {
   /** The diamonds the pay rule requires. */
   price: number;
-  pay: Order<Exclude<ChoiceTest, 'social'>>;
-  detour: Order<Exclude<ChoiceTest, 'social'>>;
+  pay: Order<Exclude<ChoiceCond, 'social'>>;
+  detour: Order<Exclude<ChoiceCond, 'social'>>;
   /**
    * How the price is taken: 'now' (the default: the actions hold CHARGE once),
    * 'later' (a pick: the actions touch no diamonds, the confirmation of its
-   * styling step takes them), or 'none' (tested and not taken).
+   * styling step takes them), or 'none' (checked and not taken).
    */
   take?: Take;
 }
 
 interface SocialRow extends Detours {
-  pay: Order<Exclude<ChoiceTest, 'price'>>;
-  detour: Order<Exclude<ChoiceTest, 'price'>>;
+  pay: Order<Exclude<ChoiceCond, 'price'>>;
+  detour: Order<Exclude<ChoiceCond, 'price'>>;
 }
 
 /** `detourSeconds` and `restartsTimer` apply to both detours. */
 export interface BothRow extends Detours {
   /** The diamonds the pay rule requires. */
   price: number;
-  pay: Order<ChoiceTest>;
-  socialDetour: Order<Exclude<ChoiceTest, 'price'>>;
-  diamondDetour: Order<Exclude<ChoiceTest, 'social'>>;
+  pay: Order<ChoiceCond>;
+  socialDetour: Order<Exclude<ChoiceCond, 'price'>>;
+  diamondDetour: Order<Exclude<ChoiceCond, 'social'>>;
 }
 
 type Take = 'now' | 'later' | 'none';
@@ -84,7 +86,7 @@ export type PayAction = Action | typeof CHARGE;
 /** A paid choice: its pay rule with the actions as the scene's table lists them, then its diamond detour. */
 export function paidChoice(row: PaidRow, actions: readonly PayAction[]): [Rule, Rule] {
   return [
-    rule(tests(row, row.pay, ['price'], true, 'pay rule'), priced(row.button, row.price, row.take ?? 'now', actions)),
+    rule(choiceConds(row, row.pay, ['price'], true, 'pay rule'), priced(row.button, row.price, row.take ?? 'now', actions)),
     detour(row, row.detour, 'price', DIAMOND_SCREEN),
   ];
 }
@@ -92,7 +94,7 @@ export function paidChoice(row: PaidRow, actions: readonly PayAction[]): [Rule, 
 /** A social-gated choice: its pay rule, then its social detour. */
 export function socialChoice(row: SocialRow, actions: Action[]): [Rule, Rule] {
   return [
-    rule(tests(row, row.pay, ['social'], true, 'pay rule'), actions),
+    rule(choiceConds(row, row.pay, ['social'], true, 'pay rule'), actions),
     detour(row, row.detour, 'social', SOCIAL_SCREEN),
   ];
 }
@@ -100,27 +102,27 @@ export function socialChoice(row: SocialRow, actions: Action[]): [Rule, Rule] {
 /** A choice both paid and social-gated: its pay rule, then the social detour, then the diamond detour. */
 export function bothChoice(row: BothRow, actions: readonly PayAction[]): [Rule, Rule, Rule] {
   return [
-    rule(tests(row, row.pay, ['price', 'social'], true, 'pay rule'), priced(row.button, row.price, 'now', actions)),
+    rule(choiceConds(row, row.pay, ['price', 'social'], true, 'pay rule'), priced(row.button, row.price, 'now', actions)),
     detour(row, row.socialDetour, 'social', SOCIAL_SCREEN),
     detour(row, row.diamondDetour, 'price', DIAMOND_SCREEN),
   ];
 }
 
-function detour(row: Detours & { price?: number }, order: Order<ChoiceTest>, test: 'price' | 'social', screen: string): Rule {
+function detour(row: Detours & { price?: number }, order: Order<ChoiceCond>, check: 'price' | 'social', screen: SceneName): Rule {
   const actions = [...(row.restartsTimer ? [restart(row.delay[0])] : []), push(screen)];
-  return rule(tests(row, order, [test], false, `${test === 'price' ? 'diamond' : 'social'} detour`), actions);
+  return rule(choiceConds(row, order, [check], false, `${check === 'price' ? 'diamond' : 'social'} detour`), actions);
 }
 
-/** The conditions of one rule: the tap, the gate, once per press and the rule's own tests, in the row's order. */
-function tests(
+/** The conditions of one rule: the tap, the gate, once per press and the rule's own comparisons, in the row's order. */
+function choiceConds(
   row: Detours & { price?: number },
-  order: Order<ChoiceTest>,
+  order: Order<ChoiceCond>,
   own: Array<'price' | 'social'>,
   pays: boolean,
   what: string,
 ): Cond[] {
   const seconds = pays ? row.delay[1] : (row.detourSeconds ?? row.delay[1]);
-  const make: Partial<Record<ChoiceTest, () => Cond>> = {
+  const make: Partial<Record<ChoiceCond, () => Cond>> = {
     over: () => over(row.button),
     held: () => held(),
     gate: () => gate(row.delay[0], seconds),
@@ -132,13 +134,13 @@ function tests(
   }
   if (own.includes('social'))
     make.social = () => (pays ? atLeast('SocialScore', SOCIAL_THRESHOLD) : lt('SocialScore', SOCIAL_THRESHOLD));
-  return orderedConds(order, make as Record<ChoiceTest, () => Cond>, `${row.button} ${what}`);
+  return orderedConds(order, make as Record<ChoiceCond, () => Cond>, `${row.button} ${what}`);
 }
 
 /**
  * The pay rule's actions with CHARGE written as the price taken; its other
  * writes of Diamonds must fit the way the price is taken: none where it is
- * taken now or later, gifts alone where it is tested and not taken.
+ * taken now or later, gifts alone where it is checked and not taken.
  */
 function priced(button: string, price: number, take: Take, actions: readonly PayAction[]): Action[] {
   const charges = actions.filter(isCharge).length;

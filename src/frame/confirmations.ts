@@ -4,7 +4,8 @@
 // which the game keeps across runs; in Quit2, Quit_B stops the app and
 // B_Restart starts a new run with only the diamonds reset.
 import { at, button, layout, picture } from '../data/layout';
-import { hover, pop, replace, restart, rule, set, start, stopApp } from '../engine/rules';
+import { hover, pop, restart, rule, set, start, stopApp } from '../engine/rules';
+import { replace } from './sceneChanges';
 import type { Action, ObjectDef, Rule, SceneDef } from '../engine/types';
 import { GAME_STATE_FIELDS, GAME_STATE_START, type GameStateField } from './gameState';
 import { backB, TITLE_ART, titleArtAt } from './pauseMenu';
@@ -18,8 +19,8 @@ const RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = GAME_ST
   (f) => [f, GAME_STATE_START[f]] as const,
 );
 
-/** What Quit2's restart writes: the diamonds, nothing else. */
-const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', 100]];
+/** What Quit2's restart writes: the diamonds' start value, nothing else. */
+const QUIT2_RESTART_WRITES: ReadonlyArray<readonly [GameStateField, number]> = [['Diamonds', GAME_STATE_START.Diamonds]];
 
 /** Writes the fields, then replaces the confirmation with a fresh title; the stack beneath stays. */
 const newRun = (writes: ReadonlyArray<readonly [GameStateField, number]>): Action[] => [

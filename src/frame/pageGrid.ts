@@ -1,7 +1,9 @@
 // The page grid of the story scenes and the lessons that move their camera:
 // a scene is a strip of 350 x 620 pages, in columns 1000 apart and rows by
-// their camera centre; where an object stands on a page, where it waits off
-// stage, and the camera actions that show a page.
+// their camera centre; the sizes that every page shares (the top bar's strip,
+// the area below it, a text image, a choice button and where choices show);
+// where an object stands on a page, where it waits off stage, and the camera
+// actions that show a page.
 import { at } from '../data/layout';
 import { cameraX, cameraY, setX } from '../engine/rules';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type InstanceDef } from '../engine/types';
@@ -25,6 +27,31 @@ export const columnAt = (x: number): number => Math.round((x - pageX(0)) / COLUM
 
 /** Camera centre y of the main row, whose pages begin at y 0. */
 export const MAIN_ROW = VIEW_HEIGHT / 2;
+
+// Sizes on a page
+
+/** A whole page, the window's size: a clip or picture over all of it. */
+export const PAGE_SIZE: readonly [number, number] = [VIEW_WIDTH, VIEW_HEIGHT];
+
+/** The height of the top bar's strip: what a press reaches on a page starts at this y. */
+export const BAR_HEIGHT = 20;
+
+/** The page below the top bar, from y BAR_HEIGHT down: a next control's area, or a picture that is one. */
+export const BELOW_BAR: readonly [number, number] = [VIEW_WIDTH, VIEW_HEIGHT - BAR_HEIGHT];
+
+/** The page's width from the top bar down to page-relative y: an area or picture that ends above what lies at y. */
+export const belowBarTo = (y: number): [number, number] => [VIEW_WIDTH, y - BAR_HEIGHT];
+
+/** A text image on a page: a caption, a line's text, a recap line. */
+export const TEXT_SIZE: readonly [number, number] = [280, 90];
+
+/** A choice button. */
+export const CHOICE_SIZE: readonly [number, number] = [150, 50];
+
+/** The y of each place on a page where the first, second and third choice button shows. */
+export const CHOICE_Y = [300, 370, 440] as const;
+
+// Places
 
 /** A page for a layout: a column of the main row, or [column, row centre]. */
 export type PagePlace = number | readonly [k: number, row: number];

@@ -3,7 +3,8 @@
 // confirmations and the Diamonds button opens the shop. Save_B and Load_B only
 // show their hover frame. Everything lies on one page and the camera never moves.
 import { at, button, layout } from '../data/layout';
-import { hover, pop, push, restart, rule, start } from '../engine/rules';
+import { hover, pop, restart, rule, start } from '../engine/rules';
+import { push } from './sceneChanges';
 import type { Action, InstanceDef, ObjectDef, SceneDef } from '../engine/types';
 import { tapAfter } from './taps';
 import { SECOND_TITLE, START_PICTURE, TITLE } from './titleArt';

@@ -1,4 +1,4 @@
-// The episode review: the retry snapshot an episode takes on its first frame,
+// The episode review: the retry snapshot an episode takes on its first pass,
 // the recap lines before the review buttons, the replay (Retry) and the
 // Continue routes.
 //
@@ -9,15 +9,22 @@
 // snapshot keeps DiamondsBought as it stood (BoughtStart), and the restore adds
 // only what was bought since: DiamondStart + DiamondsBought - BoughtStart.
 // Clearing DiamondsBought moves BoughtStart down by as much, so a second
-// restore in the same instance (HannahWindow2) again counts every purchase
+// restore in the same visit (HannahWindow2) again counts every purchase
 // since the snapshot once.
-import { neg, pauseVoice, replace, rule, set, sum, voice } from '../engine/rules';
+import { neg, pauseVoice, rule, set, sum, voice } from '../engine/rules';
+import { replace } from './sceneChanges';
+import type { SceneName } from '../data/settings';
 import type { Action, Cond, Rule } from '../engine/types';
 import { samePage, voiceTurn } from './story';
-import { tapConds, type Delay, type TapTest } from './taps';
+import { tapConds, type Delay, type TapCond } from './taps';
 
 /** The snapshot's scene variables. */
-export const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
+const RETRY_VARIABLES = ['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'] as const;
+
+/** The snapshot's scene variables at 0, for the layout of an episode that takes one. */
+export function snapshotVariables(): Record<(typeof RETRY_VARIABLES)[number], number> {
+  return Object.fromEntries(RETRY_VARIABLES.map((v) => [v, 0])) as Record<(typeof RETRY_VARIABLES)[number], number>;
+}
 
 /** For the episode's scene-start rule: DiamondStart, WorkStart and SocialStart from GameState, and BoughtStart, DiamondsBought as it stands. */
 export function snapshot(): Action[] {
@@ -43,8 +50,8 @@ export function restore(): Action[] {
   ];
 }
 
-/** A Retry: replace(scene), then restore(). The scene change first: the writes after it still run on this instance, whose snapshot they read. */
-export function replay(scene: string): Action[] {
+/** A Retry: replace(scene), then restore(). The scene change first: the writes after it still run on this visit, whose snapshot they read. */
+export function replay(scene: SceneName): Action[] {
   return [replace(scene), ...restore()];
 }
 
@@ -124,10 +131,10 @@ export const recapTurn = voiceTurn;
 // Continue
 
 export interface Route {
-  /** The rule's conditions in their order: the tap's tests ('over', 'held', 'gate', 'once') and the route flags' comparisons (Cond) where they stand. */
-  when: ReadonlyArray<TapTest | Cond>;
+  /** The rule's conditions in their order: the tap's conditions ('over', 'held', 'gate', 'once') and the route flags' comparisons (Cond) where they stand. */
+  when: ReadonlyArray<TapCond | Cond>;
   /** The scene that replaces the episode. */
-  to: string;
+  to: SceneName;
 }
 
 interface Routes {

@@ -8,7 +8,7 @@ import { at, button, layout, picture } from '../data/layout';
 import { DonatePageUrl, PurchasePageUrl } from '../data/settings';
 import { add, cameraX, hover, openPage, pop, restart, rule, start, stopVoice, voice } from '../engine/rules';
 import type { Action, InstanceDef, Rule, SceneDef } from '../engine/types';
-import { onPageX, pageX } from './pageGrid';
+import { BAR_HEIGHT, BELOW_BAR, onPageX, pageX } from './pageGrid';
 import { tapAfter } from './taps';
 import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from './topBar';
 
@@ -35,7 +35,7 @@ const OBJECTS = withTopBar([
 ]);
 
 const tapArea = (object: string, k: number): InstanceDef =>
-  at(object, onPageX(k, 0), 20, 2, [350, 600], { visible: false });
+  at(object, onPageX(k, 0), BAR_HEIGHT, 2, BELOW_BAR, { visible: false });
 
 // Every page has Hannah behind it. No control of the buy page lies where B_Buy
 // lay on the screen, and page 4's back button lies clear of both packs: a
@@ -101,7 +101,7 @@ const DIAMONDS_BUY: ShopVariant = {
   storePage: PurchasePageUrl,
 };
 
-/** A purchase: the last page first, so later rules of the pass test the pointer there; then both fields at once. */
+/** A purchase: the last page first, so later rules of the pass check the pointer there; then both fields at once. */
 const purchase = (v: ShopVariant, object: string, pack: number): Rule =>
   rule(tapAfter(object, 'Timer04', v.buySeconds), [
     cameraX(pageX(AFTER_PURCHASE_PAGE)),

@@ -23,7 +23,7 @@ export const socialNo: SceneDef = {
     layers: [SCREEN_LAYER],
   }),
   rules: [
-    // A fresh instance has no Timer yet: the unpause creates it at 0, running.
+    // A fresh visit has no Timer yet: the unpause creates it at 0, running.
     rule([start()], [voice('N_EnoughSocialPoints_A.mp3'), unpause('Timer')]),
     barRefresh('SocialNo'),
     hover('Back'),

@@ -21,7 +21,7 @@ import {
 } from '../engine/rules';
 import type { Action, Cond, Rule } from '../engine/types';
 import { bringOn, camera, park, type PageRef } from './pageGrid';
-import { tapConds, type Delay, type TapTest } from './taps';
+import { tapConds, type Delay, type TapCond } from './taps';
 
 // Page turns and changes on the same page
 
@@ -37,7 +37,7 @@ interface Turn {
   start?: ClipOr | readonly ClipOr[];
   /** The message sound as a one-shot with the turn. */
   chime?: boolean;
-  /** What starts the next page's timer, the one its taps' gates test: restart(T), or unpause(T) in the scenes that pause their timers at the start. */
+  /** What starts the next page's timer, the one its taps' gates wait on: restart(T), or unpause(T) in the scenes that pause their timers at the start. */
   startTimer?: Action;
 }
 
@@ -89,8 +89,8 @@ interface SamePage {
   silence?: readonly ClipOr[];
   /** Objects done with, sent off stage. */
   park?: readonly string[];
-  /** Text images hidden by depth 0. */
-  hide?: readonly string[];
+  /** Text images sunk to depth 0, beneath what covers them. */
+  sink?: readonly string[];
   /** Objects brought on at a page-relative x. */
   bring?: ReadonlyArray<readonly [object: string, rx: number]>;
   /** Objects shown by raising their depth. */
@@ -103,14 +103,14 @@ interface SamePage {
 
 /**
  * The actions of a change on the same page, in this order: silence (as a
- * turn's `leave`), park, hide, bring (onto the page's column), raise, start
+ * turn's `leave`), park, sink, bring (onto the page's column), raise, start
  * (as a turn's), the timer start.
  */
 export function samePage(s: SamePage): Action[] {
   return [
     ...clips(s.silence ?? [], pauseClip),
     ...park(...(s.park ?? [])),
-    ...(s.hide ?? []).map((o) => setDepth(o, 0)),
+    ...(s.sink ?? []).map((o) => setDepth(o, 0)),
     ...(s.bring ?? []).map(([o, rx]) => bringOn(o, s.column, rx)),
     ...(s.raise ?? []).map(([o, d]) => setDepth(o, d)),
     ...clips(list(s.start), playClip),
@@ -166,7 +166,7 @@ interface StoryKit {
   /** Starts a page's timer, the scene's way. */
   starts(n: number | string): Action;
   /** A tap rule: its conditions in the order given (see tapConds), its actions and its nested rules. */
-  tap(object: string, d: Delay, order: ReadonlyArray<TapTest | Cond>, actions: Action[], nested?: Rule[]): Rule;
+  tap(object: string, d: Delay, order: ReadonlyArray<TapCond | Cond>, actions: Action[], nested?: Rule[]): Rule;
   /** Both scores change: work, then social, each written even where it is 0. */
   score(work: number, social: number): Action[];
   /** Diamonds given. */

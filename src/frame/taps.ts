@@ -1,15 +1,15 @@
 // Taps: the conditions of a tap on an object, in the order a scene gives
 // them. The order is observable (once per press, a gate that creates its
-// timer when it is tested), so it is always an argument; a tap order that
-// misses or repeats a test throws when the scene is built.
+// timer when it is checked), so it is always an argument; a tap order that
+// misses or repeats a condition throws when the scene is built.
 import { gate, held, once, over } from '../engine/rules';
 import type { Cond } from '../engine/types';
 
 // Taps
 
-/** The tests of a tap, named in the order a rule makes them. */
-export type TapTest = 'over' | 'held' | 'gate' | 'once';
-/** What a tap's gate test waits on: the page's timer and the seconds it must have run. */
+/** The conditions of a tap, named in the order a rule makes them. */
+export type TapCond = 'over' | 'held' | 'gate' | 'once';
+/** What a tap's gate waits on: the page's timer and the seconds it must have run. */
 export type Delay = readonly [timer: string, seconds: number];
 
 /**
@@ -34,7 +34,7 @@ export function orderedConds<T extends string>(
 const tokenName = (t: string | Cond): string => (typeof t === 'string' ? t : t.kind);
 
 /** A tap's conditions in the order given: pointer over the object, held, its gate and once per press, each exactly once, with any comparisons (Cond) where they stand. */
-export function tapConds(object: string, d: Delay, order: ReadonlyArray<TapTest | Cond>): Cond[] {
+export function tapConds(object: string, d: Delay, order: ReadonlyArray<TapCond | Cond>): Cond[] {
   return orderedConds(
     order,
     { over: () => over(object), held: () => held(), gate: () => gate(d[0], d[1]), once: () => once() },
@@ -44,7 +44,7 @@ export function tapConds(object: string, d: Delay, order: ReadonlyArray<TapTest 
 
 /**
  * A plain tap's conditions, as the overlays' controls, the bridges and the
- * lessons test them: pointer over, held, gate, and once per press unless
+ * lessons check them: pointer over, held, gate, and once per press unless
  * told otherwise, in this order.
  */
 export function tapAfter(object: string, timer: string, seconds: number, oncePerPress = true): Cond[] {

@@ -1,6 +1,7 @@
 // The title screen: title art and a start button that begins the tutorial.
 import { at, button, layout } from '../data/layout';
-import { held, hover, over, push, rule } from '../engine/rules';
+import { held, hover, over, rule } from '../engine/rules';
+import { push } from './sceneChanges';
 import type { SceneDef } from '../engine/types';
 import { SECOND_TITLE, START_PICTURE, TITLE } from './titleArt';
 import { withTopBar } from './topBar';

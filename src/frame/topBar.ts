@@ -7,9 +7,11 @@
 // mistake. refresh and xQuit, the plain builders under them, are for scenes
 // that tests make.
 import type { SceneName } from '../data/settings';
-import type { Action, Cond, InstanceDef, ObjectDef, Rule } from '../engine/types';
+import { VIEW_WIDTH, type Action, type Cond, type InstanceDef, type ObjectDef, type Rule } from '../engine/types';
 import { at, picture, textLabel } from '../data/layout';
-import { gate, held, label, over, push, rule } from '../engine/rules';
+import { gate, held, label, over, rule } from '../engine/rules';
+import { push } from './sceneChanges';
+import { BAR_HEIGHT } from './pageGrid';
 
 /** The bar's eight objects, in the order every scene lists them first. */
 export const TOP_BAR_OBJECTS: readonly ObjectDef[] = [
@@ -57,25 +59,44 @@ export function xQuit(conds: Cond[] = [over('X_Quit'), held()]): Rule {
   return rule(conds, [push('Quit')]);
 }
 
+/** Where a layout places the bar; every field has the story scenes' value by default. */
+export interface BarPlacing {
+  /** Both scores besides the diamonds. */
+  scores?: boolean;
+  /** The shop's DiamondsAmount2 in place of DiamondsAmount. */
+  shop?: boolean;
+  /** The strip's depth; the labels lie one above it, X_Quit two (100 by default). */
+  depth?: number;
+  /** X_Quit's depth, where a lesson lays it above its own pictures. */
+  quitDepth?: number;
+  /** SCREEN_LAYER by default; '' the base layer, for a lesson whose camera never moves. */
+  layer?: string;
+  /** The x of the diamonds' label (30) and of X_Quit (330), which some lessons place a few pixels off. */
+  diamondsX?: number;
+  quitX?: number;
+}
+
 /**
- * The bar's instances for a designed layout, on the layer that the camera does
- * not move: the strip, the diamonds (the shop's DiamondsAmount2 with `shop`),
- * X_Quit and, with `scores`, both scores; from `depth` up (100 by default).
+ * The bar's instances for a designed layout, by default on the layer that the
+ * camera does not move: the strip, the diamonds (the shop's DiamondsAmount2
+ * with `shop`), X_Quit and, with `scores`, both scores.
  *
  * This is how the bar stays in view on every page of a story scene: the
  * camera actions move only the base layer's camera, so an instance on
  * SCREEN_LAYER always shows at the same place of the window, and X_Quit's
- * pointer test goes through that layer's camera too, on whatever page the
- * story's camera stands. A layout that uses it lists SCREEN_LAYER among its
- * layers. No layout places copies of the bar on its pages.
+ * pointer check goes through that layer's camera too, on whatever page the
+ * story's camera stands. A layout that places it there lists SCREEN_LAYER
+ * among its layers. No layout places copies of the bar on its pages.
  */
-export function barInstances(options: { scores?: boolean; shop?: boolean; depth?: number } = {}): InstanceDef[] {
+export function barInstances(options: BarPlacing = {}): InstanceDef[] {
   const d = options.depth ?? 100;
-  const on = { layer: SCREEN_LAYER };
+  const layer = options.layer ?? SCREEN_LAYER;
+  // The base layer is the one an instance without a layer name lies on.
+  const on = layer ? { layer } : {};
   const list: InstanceDef[] = [
-    at('TopBar', 0, 0, d, [350, 20], on),
-    at(options.shop ? 'DiamondsAmount2' : 'DiamondsAmount', 30, 1, d + 1, undefined, on),
-    at('X_Quit', 330, 1, d + 2, [18, 18], on),
+    at('TopBar', 0, 0, d, [VIEW_WIDTH, BAR_HEIGHT], on),
+    at(options.shop ? 'DiamondsAmount2' : 'DiamondsAmount', options.diamondsX ?? 30, 1, d + 1, undefined, on),
+    at('X_Quit', options.quitX ?? 330, 1, options.quitDepth ?? d + 2, [18, 18], on),
   ];
   if (options.scores)
     list.push(
@@ -112,7 +133,7 @@ const BAR_BY_SCENE: Record<SceneName, BarVariant> = {
   Chapter01_01: DIAMONDS,
   Chapter01_02: DIAMONDS,
   Chapter01Diamonds: DIAMONDS,
-  // Shows the balance of its first frame for as long as it runs.
+  // Shows the balance of its first pass for as long as it runs.
   Chapter01Choices: { ...DIAMONDS, writes: 'at start' },
   Chapter01Dance: DIAMONDS,
   Chapter01Dress: DIAMONDS,
@@ -143,7 +164,7 @@ export function barRefresh(scene: SceneName): Rule {
   return refresh(...variant(scene, 'refresh rule', (v) => v.writes === 'every pass').labels);
 }
 
-/** The label writes for the scene-start rule of a scene that shows its labels as they stand on its first frame (Chapter01Choices). */
+/** The label writes for the scene-start rule of a scene that shows its labels as they stand on its first pass (Chapter01Choices). */
 export function barLabelsAtStart(scene: SceneName): Action[] {
   return writeLabels(...variant(scene, 'labels written at its start', (v) => v.writes === 'at start').labels);
 }
@@ -151,13 +172,13 @@ export function barLabelsAtStart(scene: SceneName): Action[] {
 /** The Chapter01Touch form: the gate first, then held, then the pointer. */
 const GATED_QUIT = { timer: 'Welcome', seconds: 1 } as const;
 
-/** The scene's X_Quit rule: over, held, push Quit; Chapter01Touch's tests its gate Welcome 1 s, held, over. */
+/** The scene's X_Quit rule: over, held, push Quit; Chapter01Touch's checks its gate Welcome 1 s, held, over. */
 export function barQuit(scene: SceneName): Rule {
   const v = variant(scene, 'X_Quit rule', (b) => b.quit !== 'none');
   return v.quit === 'gated' ? xQuit([gate(GATED_QUIT.timer, GATED_QUIT.seconds), held(), over('X_Quit')]) : xQuit();
 }
 
 /** Some of the bar's instances, for a scene that shows only what it writes or answers. */
-export function barParts(objects: string[], options: Parameters<typeof barInstances>[0] = {}): InstanceDef[] {
+export function barParts(objects: string[], options: BarPlacing = {}): InstanceDef[] {
   return barInstances(options).filter((i) => objects.includes(i.object));
 }

@@ -12,7 +12,7 @@
 // the loading screen before its first pass (wait.ts says how long, and what
 // the screen says while the network is at fault).
 import { GREY_209 } from '../data/layout';
-import { Engine, type SceneInstance } from '../engine/engine';
+import { Engine, type SceneVisit } from '../engine/engine';
 import { SeededRandom } from '../engine/random';
 import { sceneImages, sceneLinks } from '../engine/readings';
 import { nearChanges } from '../engine/road';
@@ -75,11 +75,11 @@ export class GameShell {
   private loadingFrame = 0;
   private readonly wait: LoadingWait;
   /**
-   * The top scene instance, the scene waited for and the scenes one change
+   * The top scene's visit, the scene waited for and the scenes one change
    * away that lie near the player, as the loader last saw them: every scene
    * change changes one, and so does a page turn towards a scene change.
    */
-  private followed: [SceneInstance | undefined, string | null, string] = [undefined, null, ''];
+  private followed: [SceneVisit | undefined, string | null, string] = [undefined, null, ''];
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -212,7 +212,7 @@ export class GameShell {
   }
 
   /** The scenes the top scene can change to from near where the player is, and the one beneath where it can pop. */
-  private nearChanges(top: SceneInstance): Set<string> {
+  private nearChanges(top: SceneVisit): Set<string> {
     const near = nearChanges(this.source.project.sizes, top, NEAR_REACH);
     const below = this.engine.stack.at(-2);
     if (below && sceneLinks(top.scene.def).pops) near.add(below.name);

@@ -13,7 +13,7 @@
 // that asked has ended. A file that arrives and cannot be decoded is broken:
 // one warning, and it stays silent.
 import type { Howl } from 'howler';
-import type { SceneInstance } from '../engine/engine';
+import type { SceneVisit } from '../engine/engine';
 import { musicOutlet, type AudioPort, type ChannelOutlet } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
 import { fetchMediaBytes, shipped, warnMedia } from './media';
@@ -147,7 +147,7 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** A scene instance has ended: the plays it asked for that still wait are dropped. */
-  ended(scene: SceneInstance): void {
+  ended(scene: SceneVisit): void {
     this.waiting = this.waiting.filter((w) => w.scene !== scene.id);
   }
 

@@ -13,7 +13,7 @@
 // instance whose every pixel is one of them is left out, and one that lies
 // inside the cover but reaches its edge pixels is drawn clipped to the pixels
 // outside the solid ones (a clip of whole pixels, which blends nothing).
-import type { Engine, Instance, SceneInstance } from '../engine/engine';
+import type { Engine, Instance, SceneVisit } from '../engine/engine';
 import type { Rect } from '../engine/geometry';
 import { inWindow } from '../engine/geometry';
 import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle, type Rgb } from '../engine/types';
@@ -35,13 +35,13 @@ interface Ordered {
   readonly place: Map<Instance, number>;
 }
 
-const orders = new WeakMap<SceneInstance, Ordered>();
+const orders = new WeakMap<SceneVisit, Ordered>();
 
 /**
  * The scene instance's instances in the order they draw: by layer, then depth,
  * then their place in the layout.
  */
-export function drawOrder(scene: SceneInstance): Instance[] {
+export function drawOrder(scene: SceneVisit): Instance[] {
   let o = orders.get(scene);
   if (!o) {
     const list = [...scene.placed];
@@ -172,7 +172,7 @@ export class Renderer {
     this.endPage();
   }
 
-  drawScene(engine: Engine, scene: SceneInstance): void {
+  drawScene(engine: Engine, scene: SceneVisit): void {
     const ctx = this.beginPage(scene.layout.background);
     const count = this.plan(engine, scene);
     if (this.leaveCovered) this.findCovered(count);
@@ -203,7 +203,7 @@ export class Renderer {
    * instances draw anything. A clip whose first frame is on its way draws
    * nothing, so it has no plan.
    */
-  private plan(engine: Engine, scene: SceneInstance): number {
+  private plan(engine: Engine, scene: SceneVisit): number {
     let count = 0;
     for (const i of drawOrder(scene)) {
       if (!i.visible) continue;

@@ -7,10 +7,10 @@
 // set going, whatever navigator.userActivation says: a display frame asked for
 // before the tap is not such code. So each press and lift asks for the next
 // frame afresh, and the pass that answers the tap runs as part of it.
-import { SETTINGS } from '../data/settings';
+import { PASS_SECONDS, SETTINGS } from '../data/settings';
 
 /** Milliseconds between two frame passes at the highest rate. */
-export const PASS_MS = 1000 / SETTINGS.maxFPS;
+export const PASS_MS = 1000 * PASS_SECONDS;
 /** The most game time one frame pass may advance, in seconds. */
 export const MAX_STEP = 1 / SETTINGS.minFPS;
 /**

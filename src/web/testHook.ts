@@ -2,6 +2,7 @@
 // only (`vite build --mode test`), never into the game that players get.
 import type { InputState, Outlet } from '../engine/ports';
 import { inWindow } from '../engine/geometry';
+import { viewScene } from '../engine/sceneView';
 import type { HowlerAudio } from './audio';
 import type { ClipPlayer } from './video';
 import type { GameShell, Phase } from './app';
@@ -100,6 +101,10 @@ declare global {
 
 export function installTestHook(shell: GameShell): void {
   const top = () => shell.engine.top;
+  const view = () => {
+    const t = top();
+    return t && viewScene(shell.engine, t);
+  };
   const frames = recordFrames(shell.engine, shell.renderer);
   const plays = recordPlays(shell.audio);
   window.__game = {
@@ -117,24 +122,11 @@ export function installTestHook(shell: GameShell): void {
     },
     stack: () => (shell.phase === 'running' ? shell.engine.stack.map((s) => s.name) : []),
     state: shell.state,
-    camera: () => {
-      const t = top();
-      return t ? { ...t.camera } : null;
-    },
-    instances: (object) => {
-      const t = top();
-      const e = shell.engine;
-      if (!t || !e) return [];
-      return (t.instances.get(object) ?? []).map((i) => {
-        const r = e.windowRect(t, i);
-        return { ...r, frame: i.frame, visible: i.visible, depth: i.depth, inView: inWindow(r) };
-      });
-    },
-    timer: (name) => top()?.timers.get(name)?.elapsed ?? null,
-    read: (name) => {
-      const t = top();
-      return t && shell.engine ? shell.engine.read(t, name) : null;
-    },
+    camera: () => view()?.camera ?? null,
+    instances: (object) =>
+      (view()?.instances(object) ?? []).map(({ windowRect: r, frame, visible, depth }) => ({ ...r, frame, visible, depth, inView: inWindow(r) })),
+    timer: (name) => view()?.timer(name)?.elapsed ?? null,
+    read: (name) => view()?.variable(name) ?? null,
     clientPoint: (x, y) => toClient(shell.renderer.fit, x, y),
     input: () => shell.input.peek(),
     sound: () => {

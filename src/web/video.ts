@@ -10,8 +10,8 @@
 // or stalls, is tried again on network.ts's schedule for as long as
 // its instance lasts (a stand-in shows meanwhile), and plays on from where it
 // was if it was playing.
-import type { SceneInstance } from '../engine/engine';
-import type { ClipKey } from '../engine/instance';
+import type { SceneVisit } from '../engine/engine';
+import type { ClipKey } from '../engine/visit';
 import type { VideoPort } from '../engine/ports';
 import { mediaUrl, shipped } from './media';
 import type { Network } from './network';
@@ -40,12 +40,12 @@ export class ClipPlayer implements VideoPort {
   }
 
   /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
-  began(scene: SceneInstance): void {
+  began(scene: SceneVisit): void {
     for (const o of scene.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
   }
 
   /** A scene instance has ended: its clips stop and let go of their media. */
-  ended(scene: SceneInstance): void {
+  ended(scene: SceneVisit): void {
     for (const o of scene.layout.objects) if (o.kind === 'video') this.release(scene.clipKey(o.name));
   }
 

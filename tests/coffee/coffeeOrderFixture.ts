@@ -11,7 +11,7 @@ export { scores } from '../support/read';
 export type { CameraAt };
 export type Step = readonly [object: string, seconds: number, lands: CameraAt];
 
-/** A driver whose top scene is a fresh instance of `scene` after its first pass; `state` is set before it starts. */
+/** A driver whose top scene is a fresh visit of `scene` after its first pass; `state` is set before it starts. */
 export const startCoffee = (scene: string, state: Record<string, number> = {}): Driver =>
   startScene(scene, state);
 

@@ -1,6 +1,6 @@
 // What PageCoffeeOrder's rules expect of its layout, checked against the
 // rules themselves: each tap target lies wholly in view of the page or pages
-// whose rule tests it and of no other, below the top bar; the buttons of a
+// whose rule checks it and of no other, below the top bar; the buttons of a
 // page lie apart; each clip lies on the page that plays it; nothing waits off
 // stage; and every media name is one of the game's files.
 import { describe, expect, it } from 'vitest';

@@ -151,7 +151,7 @@ describe('PageCoffeeOrder replay', () => {
       DiamondsBought: 0,
       CoffeeDone: 0,
     });
-    // The fresh instance's snapshot is the restored values; its first page waits 1.5 s again.
+    // The fresh visit's snapshot is the restored values; its first page waits 1.5 s again.
     expect(g.scene.variable('DiamondStart')).toBe(diamonds);
     g.wait(1).tap('StyleDepartmentWinter');
     expect(g.scene.page.column).toBe(0);

@@ -1,7 +1,7 @@
 // What Page02's rules expect of its layout, checked against the rules
 // themselves: every media name is in the resource table, what a rule brings
 // on waits off every page and lands wholly on one, what a rule reveals by
-// depth lies beneath what hides it, and nothing a press reaches lies under
+// depth lies beneath what covers it, and nothing a press reaches lies under
 // X_Quit or on another control of its page.
 import { describe, expect, it } from 'vitest';
 import { page02 } from '../../src/scenes/coffee/page02';
@@ -63,7 +63,7 @@ describe('Page02 layout', () => {
   });
 
   it.each([
-    // [text, the picture that hides it, depth it is raised to]
+    // [text, the picture that covers it, depth it is raised to]
     ['C_Compertion_T', 'PhoneScrene', 5],
     ['B_GoShow_T', 'IvanaHannah00', 17],
     ['A_DoGoodLuck_T', 'IvanaHannah00', 17],

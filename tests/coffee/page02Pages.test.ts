@@ -22,7 +22,7 @@ import {
   TO_OFFER,
   toCoffee,
   toOffer,
-  visit,
+  toCity,
   xOf,
 } from './page02Play';
 
@@ -123,7 +123,7 @@ describe('Page02 city offer', () => {
     expect([xOf(g, offered), xOf(g, other)]).toEqual([6180, -700]);
     // The offer is made once: scores that change later change nothing.
     Object.assign(g.state, { WorkScore: social, SocialScore: work + 50 });
-    play(g, [...visit(offered), ...SELECT]);
+    play(g, [...toCity(offered), ...SELECT]);
     g.wait(1).tap('PhoneScrene3');
     const winner = win === 0 ? ['I_Moscow_Img', 'C_MoscowWinner_T', 'C_MoscowWinner_A.mp3'] : ['I_NewYork_Img', 'C_NewYorkWinner_T', 'C_NewYorkWinner_A.mp3'];
     expect([depthOf(g, winner[0]!), depthOf(g, winner[1]!)]).toEqual([40, 41]);
@@ -146,7 +146,7 @@ describe('Page02 city offer', () => {
 
 describe('Page02 city pages', () => {
   it('a caption stays for half a second, then a press sends it off stage', () => {
-    const g = play(startPage02(), [...toOffer(), ...visit('B_London_Ch')]);
+    const g = play(startPage02(), [...toOffer(), ...toCity('B_London_Ch')]);
     expect(xOf(g, 'H_London_T')).toBe(9040);
     g.wait(0.3).tap('H_London_T');
     expect(xOf(g, 'H_London_T')).toBe(9040);
@@ -156,7 +156,7 @@ describe('Page02 city pages', () => {
   });
 
   it('back and again: the clip goes on where it was paused and the untouched caption is still there', () => {
-    const g = play(startPage02(), [...toOffer(), ...visit('B_Paris_Ch')]);
+    const g = play(startPage02(), [...toOffer(), ...toCity('B_Paris_Ch')]);
     g.wait(1.5).tap('B_Back_Ch');
     expect(cameraOf(g)).toEqual(OFFER);
     const paused = g.video('H_ParisGold_V');
@@ -176,18 +176,18 @@ describe('Page02 city pages', () => {
     expect(xOf(g, 'H_ParisGold_T')).toBe(8040);
   });
 
-  it('a caption tapped away is placed again by the next visit', () => {
-    const g = play(startPage02(), [...toOffer(), ...visit('B_Moscow_Ch')]);
+  it('a caption tapped away is placed again when its city page shows again', () => {
+    const g = play(startPage02(), [...toOffer(), ...toCity('B_Moscow_Ch')]);
     g.wait(0.5).tap('H_Moscow_T');
     g.wait(1).tap('B_Back_Ch');
-    play(g, visit('B_Moscow_Ch'));
+    play(g, toCity('B_Moscow_Ch'));
     expect(xOf(g, 'H_Moscow_T')).toBe(7040);
   });
 
   it('back pauses every city clip and select pauses every one too, from any city page', () => {
-    const g = play(startPage02(), [...toOffer('B_First_Ch'), ...visit('B_London_Ch')]);
+    const g = play(startPage02(), [...toOffer('B_First_Ch'), ...toCity('B_London_Ch')]);
     g.wait(1).tap('B_Back_Ch');
-    play(g, visit('B_NewYork_Ch'));
+    play(g, toCity('B_NewYork_Ch'));
     expect(g.video('H_London_V').state).toBe('paused');
     expect(g.video('H_NewYorkGrey_V').state).toBe('playing');
     play(g, SELECT);
@@ -199,7 +199,7 @@ describe('Page02 city pages', () => {
 
   it('the select adds a random whole number from -10 to 10; nothing clamps the balance', () => {
     const g = fixDraw(startPage02({ Diamonds: 3 }), -10);
-    play(g, [...toOffer('B_Second_Ch'), ...visit('B_Paris_Ch'), ...SELECT]);
+    play(g, [...toOffer('B_Second_Ch'), ...toCity('B_Paris_Ch'), ...SELECT]);
     expect(g.state.Diamonds).toBe(-7);
     expect(g.random.draws).toEqual([{ min: -10, max: 10, value: -10 }]);
     g.step(1);
@@ -208,7 +208,7 @@ describe('Page02 city pages', () => {
 
   it('the draw is the random source\'s own, within its bounds', () => {
     const g = startPage02();
-    play(g, [...toOffer(), ...visit('B_London_Ch'), ...SELECT]);
+    play(g, [...toOffer(), ...toCity('B_London_Ch'), ...SELECT]);
     const [draw] = g.random.draws;
     expect(draw!.value).toBeGreaterThanOrEqual(-10);
     expect(draw!.value).toBeLessThanOrEqual(10);
@@ -216,7 +216,7 @@ describe('Page02 city pages', () => {
   });
 
   it('the winner page answers 1 s after the select', () => {
-    const g = play(startPage02(), [...toOffer(), ...visit('B_London_Ch'), ...SELECT]);
+    const g = play(startPage02(), [...toOffer(), ...toCity('B_London_Ch'), ...SELECT]);
     g.wait(0.5).tap('PhoneScrene3');
     expect(cameraOf(g)).toEqual(ONE_WINNER);
     g.wait(0.5).tap('PhoneScrene3');

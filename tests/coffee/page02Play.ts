@@ -1,4 +1,4 @@
-// Page02 for its tests: a fresh instance started from a launcher, and the
+// Page02 for its tests: a fresh visit started from a launcher, and the
 // ways through it as steps, each a tap once its gate has opened.
 import type { Driver } from '../../src/driver';
 import { startScene } from '../support/game';
@@ -53,7 +53,7 @@ export const CITY_PAGE: Record<string, CameraAt> = {
   B_London_Ch: [9175, 310],
   B_NewYork_Ch: [10175, 310],
 };
-export const visit = (button: string): Step[] => [[button, CITY_PAGE[button]!, 1]];
+export const toCity = (button: string): Step[] => [[button, CITY_PAGE[button]!, 1]];
 export const SELECT: Step[] = [['B_Select_Ch', ONE_WINNER, 1]];
 export const TO_COFFEE: Step[] = [
   ['PhoneScrene3', WINNER, 1],
@@ -89,7 +89,7 @@ export const toOffer = (choice: Parameters<typeof outfit>[0] = 'B_Second_Ch'): S
 /** The whole way to the coffee choice, by the outfit choice and one city. */
 export const toCoffee = (choice: Parameters<typeof outfit>[0], cityButton: string): Step[] => [
   ...toOffer(choice),
-  ...visit(cityButton),
+  ...toCity(cityButton),
   ...SELECT,
   ...TO_COFFEE,
 ];

@@ -202,7 +202,7 @@ describe('Page02 paid choices', () => {
 describe('Page02 replay', () => {
   const PAID_WAY = [...toCoffee('B_Third_Ch', 'B_Moscow_Ch'), ...ARGUE_STEPS, ...RECAP];
 
-  it('gives the prices and the random change back, in a new instance on the first page', () => {
+  it('gives the prices and the random change back, in a new visit on the first page', () => {
     const start = { Diamonds: 60, WorkScore: 7, SocialScore: -3 };
     const g = fixDraw(startPage02(start), -6);
     play(g, PAID_WAY);

@@ -1,5 +1,5 @@
 // Objects on screen: the two-frame animation and the hover frame, hit areas,
-// layers with their own cameras, and the camera as a pointer test sees it.
+// layers with their own cameras, and the camera as a pointer check sees it.
 import { describe, expect, it } from 'vitest';
 import { at, picture } from '../../src/data/layout';
 import { add, cameraX, cameraY, gate, held, hover, once, over, restart, rule, set, start } from '../../src/engine/rules';
@@ -77,7 +77,7 @@ describe('layers and cameras', () => {
       ],
     });
 
-  it('the camera actions move the base layer; a pointer test goes through the camera of the instance layer', () => {
+  it('the camera actions move the base layer; a pointer check goes through the camera of the instance layer', () => {
     const g = play(layered()).moveTo(50, 10).step(1);
     expect(g.scene.camera).toEqual({ x: 1175, y: 310 });
     expect(g.engine.top!.cameras.get('Screen')).toEqual({ x: 175, y: 310 });
@@ -93,7 +93,7 @@ describe('layers and cameras', () => {
     expect(g.scene.variable('OnBar')).toBe(1);
   });
 
-  it('a camera move is seen by the pointer tests that run after it in the same pass, on the same press', () => {
+  it('a camera move is seen by the pointer checks that run after it in the same pass, on the same press', () => {
     // Page 0 holds a next control at (0, 0); page 1 (x 1000 to 1350) a choice at the same spot of the window.
     const g = play(
       scene('S', {

@@ -1,4 +1,4 @@
-// The frame pass: rules, conditions and actions in order, nested rules,
+// The pass: rules, conditions and actions in order, nested rules,
 // picked instances and the numbers that rules read and write.
 import { describe, expect, it } from 'vitest';
 import { at, picture, textLabel } from '../../src/data/layout';
@@ -41,11 +41,11 @@ import {
 import type { Action, Cond } from '../../src/engine/types';
 import { BUTTON, buttonAt, play, scene, withButton } from './fixture';
 
-describe('conditions are tested in order and stop at the first that fails', () => {
+describe('conditions are checked in order and stop at the first that fails', () => {
   it.each<[string, Cond[], boolean]>([
     ['a gate behind a failing comparison', [eq('Open', 1), gate('T', 1)], false],
     ['a gate behind a holding comparison', [eq('Open', 0), gate('T', 1)], true],
-    ['a gate behind a pointer test off the object', [over('Button'), gate('T', 1)], false],
+    ['a gate behind a pointer check off the object', [over('Button'), gate('T', 1)], false],
     ['a gate behind button held, no press', [held(), gate('T', 1)], false],
     ['a gate that stands first', [gate('T', 1), eq('Open', 1)], true],
   ])('%s: timer created = %s', (_, conds, created) => {
@@ -93,7 +93,7 @@ describe('nested rules', () => {
       rule([], [set('Parent', 0)]),
     ]);
 
-  it('are tested only on a pass where the parent fired, after its actions', () => {
+  it('are checked only on a pass where the parent fired, after its actions', () => {
     const g = play(nestedScene()).moveTo(50, 50).step(3);
     expect(g.scene.timer('N')).toBeUndefined(); // never reached without a press
     g.press().step(1);
@@ -159,7 +159,7 @@ describe('pointer over and picked instances', () => {
 });
 
 describe('numbers', () => {
-  it('a name is a GameState field where GameState has it, else a scene variable of the instance', () => {
+  it('a name is a GameState field where GameState has it, else a scene variable of the visit', () => {
     const g = play(scene('S', { variables: { Start: 3 }, rules: [rule([], [add('Diamonds', 5), add('Start', 1), add('Fresh', 2)])] })).step(2);
     expect(g.state.Diamonds).toBe(110);
     expect(g.scene.variable('Start')).toBe(5);

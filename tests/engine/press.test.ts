@@ -1,7 +1,8 @@
 // Presses: once per press in its place among the conditions, a press left
 // over from before a scene started or resumed, and the window's focus.
 import { describe, expect, it } from 'vitest';
-import { add, atLeast, gate, held, once, over, pop, push, restart, rule, start } from '../../src/engine/rules';
+import { add, atLeast, gate, held, once, over, pop, restart, rule, start } from '../../src/engine/rules';
+import { push } from '../support/scenes';
 import type { Cond } from '../../src/engine/types';
 import { firstPass, play, withButton } from './fixture';
 

@@ -2,7 +2,7 @@
 // and two scene changes, for the loading by scene.
 import { describe, expect, it } from 'vitest';
 import { at, picture } from '../../src/data/layout';
-import { cameraX, gate, held, over, pop, push, replace, rule, setX, start } from '../../src/engine/rules';
+import { cameraX, gate, held, over, pop, rule, setX, start } from '../../src/engine/rules';
 import { sceneLinks } from '../../src/engine/readings';
 import { nearChanges, road } from '../../src/engine/road';
 import { BYE, CHAD_MESSAGE, DEFEND, INTRO, LEAVE02, LOOK_AT_CHAD, NO, OFFICE, RECAP, play as play01 } from '../opening/page01Play';
@@ -10,7 +10,7 @@ import { startScene } from '../opening/fixture';
 import { play, scene } from './fixture';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
-import { emptyScene } from '../support/scenes';
+import { emptyScene, push, replace } from '../support/scenes';
 
 const project = createProject();
 const byName = new Map(project.scenes.map((d) => [d.layout.name, d]));
@@ -82,14 +82,17 @@ describe('the road from a stack', () => {
       rings: [['Quit2'], ['Quit', 'TitleScreen'], ['Chapter01', 'DiamondsBuy', 'Page01', 'Restart']],
     },
   ])('$at', ({ stack, rings }) => {
-    expect(sorted(road(find, stack))).toEqual(sorted(rings));
+    expect(
+      sorted(road(find, stack)),
+      `the road from ${stack.join(', ')}: a new scene that a scene on it pushes or replaces goes into the ring of its distance`,
+    ).toEqual(sorted(rings));
   });
 
   it('from a story episode, the title lies beyond two changes (through the menu and a confirmation)', () => {
     const rings = road(find, ['TitleScreen', 'Page01']);
     expect(rings.flat()).not.toContain('TitleScreen');
     expect(road(find, ['TitleScreen', 'Page01'], 3)[3]).toContain('TitleScreen');
-    expect(sorted(rings)).toEqual([
+    expect(sorted(rings), 'the road from Page01: a new scene within two changes of it goes into the ring of its distance').toEqual([
       ['Page01'],
       ['DiamondsNo', 'Page01B', 'Page01CrossClara', 'Page02', 'Quit'],
       ['BrookeDropCoffee', 'DiamondsBuy', 'PageCoffeeOrder', 'Quit2', 'Restart', 'SocialNo', 'Work01'],

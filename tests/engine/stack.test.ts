@@ -14,14 +14,13 @@ import {
   pauseClip,
   playClip,
   pop,
-  push,
-  replace,
   rule,
   set,
   setX,
   sound1,
   start,
 } from '../../src/engine/rules';
+import { push, replace } from '../support/scenes';
 import type { Action, Rule } from '../../src/engine/types';
 import { createDriver } from '../../src/driver';
 import { BUTTON, buttonAt, play, project, scene, withButton } from './fixture';
@@ -33,7 +32,7 @@ const onTap = (name: string, actions: Action[], more: Rule[] = []) =>
 /** Scenes B and C: each counts its passes, B can pop. */
 const others = () => [onTap('B', [pop()], [rule([], [add('Passes', 1)])]), scene('C', { rules: [rule([], [add('Passes', 1)])] })];
 
-/** The variable of the instance at a place in the stack (0 = bottom). */
+/** The variable of the visit at a place in the stack (0 = bottom). */
 const variableAt = (g: ReturnType<typeof play>, k: number, name: string) => g.engine.read(g.engine.stack[k]!, name);
 
 describe('a scene change waits for the end of the pass', () => {
@@ -80,7 +79,7 @@ describe('a scene change waits for the end of the pass', () => {
     expect(g.warnings[1]).toContain('"chapter99"');
   });
 
-  it('a replace of a scene by itself makes a fresh instance that has its own first pass', () => {
+  it('a replace of a scene by itself makes a fresh visit that has its own first pass', () => {
     const g = play(onTap('A', [replace('A'), add('Taps', 1)], [rule([start()], [add('Starts', 1)])]));
     g.step(1);
     const first = g.engine.top!;
@@ -218,7 +217,7 @@ describe('clips', () => {
     expect(g.video('Clip')).toEqual({ state: 'playing', position: 2 / 60, plays: 2 });
   });
 
-  it('a pop and a replace release the clips of the instance they end', () => {
+  it('a pop and a replace release the clips of the visit they end', () => {
     const g = play(
       withClip('A', [rule([over('Button'), held(), once()], [push('B')])]),
       withClip('B', [rule([start()], [playClip('Clip')]), rule([over('Button'), held(), once()], [replace('C')])]),
@@ -237,7 +236,7 @@ describe('clips', () => {
 
 describe('a project with a fault in its data fails as the engine is built, not in the middle of a run', () => {
   it.each([
-    ['two scenes of one name', () => play(scene('A'), scene('B'), scene('A')), /holds A twice/],
+    ['two scenes of one name', () => play(scene('A'), scene('B'), scene('A')), /A is defined twice/],
     ['an instance of an object the scene does not define', () => play(scene('A'), scene('B', { instances: [buttonAt()] })), /B places Button/],
     ['two objects of one name', () => play(scene('A', { objects: [BUTTON, BUTTON] })), /defines Button twice/],
   ])('%s', (_, build, message) => {
@@ -245,7 +244,7 @@ describe('a project with a fault in its data fails as the engine is built, not i
   });
 });
 
-describe('scene instance ids', () => {
+describe('visit ids', () => {
   it("are counted from the engine's start, whatever ran before: the same run asks for the same clips", () => {
     const clipScene = () =>
       scene('S', { objects: [video('Clip', 'Clip.mp4')], instances: [at('Clip', 0, 0, 1)], rules: [rule([start()], [playClip('Clip')])] });

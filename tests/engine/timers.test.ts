@@ -1,7 +1,22 @@
-// Named gate timers of a scene instance: the four operations, where a gate
+// Named gate timers of a visit: the four operations, where a gate
 // creates its timer, the sixty-pass second, and timers that stand still.
 import { describe, expect, it } from 'vitest';
-import { add, eq, gate, held, once, over, pauseTimer, pop, push, replace, restart, rule, set, start, unpause } from '../../src/engine/rules';
+import {
+  add,
+  eq,
+  gate,
+  held,
+  once,
+  over,
+  pauseTimer,
+  pop,
+  restart,
+  rule,
+  set,
+  start,
+  unpause,
+} from '../../src/engine/rules';
+import { push, replace } from '../support/scenes';
 import type { Action, Cond } from '../../src/engine/types';
 import { firstPass, play, scene, withButton } from './fixture';
 
@@ -125,7 +140,7 @@ describe('timers advance only during their own instance passes', () => {
     expect(g.scene.timer('T')!.elapsed).toBeCloseTo(35 / 60, 9);
   });
 
-  it('a replace of a scene by itself starts a fresh instance with no timers', () => {
+  it('a replace of a scene by itself starts a fresh visit with no timers', () => {
     const g = play(
       withButton('S', [
         rule([start()], [restart('Started')]),

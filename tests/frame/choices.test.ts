@@ -58,7 +58,7 @@ describe('paid choice', () => {
     // balance, what the press does, balance after, page after
     [10, 'ChoicePage', 0, 1175],
     [100, 'ChoicePage', 90, 1175],
-    // Paying leaves less than the price: the detour, tested next, finds the camera gone.
+    // Paying leaves less than the price: the detour, checked next, finds the camera gone.
     [15, 'ChoicePage', 5, 1175],
     [9, 'DiamondsNo', 9, 175],
     [0, 'DiamondsNo', 0, 175],
@@ -124,10 +124,10 @@ describe('paid choice', () => {
   });
 
   it.each([
-    // A tested price that is not taken: the choice gives diamonds instead.
+    // A checked price that is not taken: the choice gives diamonds instead.
     [9, 'DiamondsNo', 9],
     [10, 'ChoicePage', 20],
-  ])('tested and not taken, with %i diamonds: %s, %i after', (balance, onTop, after) => {
+  ])('checked and not taken, with %i diamonds: %s, %i after', (balance, onTop, after) => {
     const g = storyGame(paid({ take: 'none' }, payTurn(add('Diamonds', 10))));
     g.state.Diamonds = balance;
     g.wait(1).tap('B_Pay_Ch');
@@ -139,7 +139,7 @@ describe('paid choice', () => {
     paidChoice({ ...DEFEND, take: 'later' }, [set('Pick', 3), setDepth('B_Pay_Ch', 9)]),
     [
       rule([over('B_Other_Ch'), held(), gate('T0', 1), once()], [set('Pick', 1)]),
-      // B_Free_Ch confirms: the effects of the recorded pick, without a test of the balance; its own rule turns the page.
+      // B_Free_Ch confirms: the effects of the recorded pick, without a check of the balance; its own rule turns the page.
       rule([over('B_Free_Ch'), held(), gate('T0', 1), eq('Pick', 3), once()], [add('Diamonds', -10)]),
       rule([over('B_Free_Ch'), held(), gate('T0', 1), eq('Pick', 1), once()], [add('Diamonds', 10)]),
     ],
@@ -306,7 +306,7 @@ describe('rows that cannot be built', () => {
     ['diamonds taken beside the price', () => paidChoice(DEFEND, payTurn(CHARGE, add('Diamonds', -5)))],
     ['the price taken twice', () => paidChoice(DEFEND, payTurn(CHARGE, CHARGE))],
     ['a pick that takes the price itself', () => paidChoice(row({ take: 'later' }), payTurn(CHARGE))],
-    ['a price tested and not taken that takes it', () => paidChoice(row({ take: 'none' }), payTurn(CHARGE))],
+    ['a price checked and not taken that takes it', () => paidChoice(row({ take: 'none' }), payTurn(CHARGE))],
     ['a pay rule without its price test', () => paidChoice(row({ pay: ['over', 'gate', 'held', 'once'] }), payTurn(CHARGE))],
     ['a detour with once twice', () => paidChoice(row({ detour: ['over', 'gate', 'held', 'price', 'once', 'once'] }), payTurn(CHARGE))],
     [

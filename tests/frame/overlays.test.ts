@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { FRAME } from '../../src/driver';
+import { sceneLinks } from '../../src/engine/readings';
+import { createProject } from '../../src/game';
 import {
   firesAt,
   fixtureGame,
-  instanceOf,
+  visitOf,
   openDiamondsBuy,
   openDiamondsNo,
   openQuit,
@@ -108,6 +110,14 @@ const MENU_SCREENS = [
 ] as const;
 
 describe('overlay gates', () => {
+  it('hold every overlay of the game: each scene that can pop', () => {
+    const overlays = createProject().scenes.filter((s) => sceneLinks(s).pops).map((s) => s.layout.name);
+    expect(
+      [...new Set(GATES.map((c) => c.scene))].sort(),
+      'a scene that pops is an overlay: GATES takes a row for each of its controls that waits on a gate',
+    ).toEqual(overlays.sort());
+  });
+
   it.each(GATES.map((c) => [`${c.scene} ${c.control} after ${c.seconds} s on ${c.timer}`, c] as const))(
     '%s',
     (_, c) => {
@@ -219,7 +229,7 @@ describe('the scene beneath an overlay', () => {
 
   it.each(RETURNS.map((c) => [c.name, c] as const))('%s pops back to the same page as it was', (_, c) => {
     const g = c.open(fixtureGame());
-    const page = instanceOf(g, 'Fixture');
+    const page = visitOf(g, 'Fixture');
     const before = snapshot(g, page);
     expect(before.camera).toEqual({ x: 1175, y: 310 });
     expect(before.clip).toBeDefined();

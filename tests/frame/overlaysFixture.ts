@@ -1,8 +1,8 @@
 // A two-page story scene that opens every overlay, and the ways to reach each
 // overlay from it. It is scene 0 of the test project, so the app starts on it.
-import { at, button, layout, picture, video } from '../../src/data/layout';
+import { at, button, fixtureLayout, picture, video } from '../../src/data/layout';
 import { createDriver, FRAME, type Driver } from '../../src/driver';
-import type { SceneInstance } from '../../src/engine/engine';
+import type { SceneVisit } from '../../src/engine/engine';
 import {
   add,
   atLeast,
@@ -14,12 +14,12 @@ import {
   over,
   pauseTimer,
   playClip,
-  push,
   restart,
   rule,
   start,
   voice,
 } from '../../src/engine/rules';
+import { push } from '../support/scenes';
 import type { Project, SceneDef } from '../../src/engine/types';
 import { tapAfter } from '../../src/frame/taps';
 import { barInstances, refresh, SCREEN_LAYER, withTopBar, xQuit } from '../../src/frame/topBar';
@@ -31,7 +31,7 @@ export { toBuyPage } from '../support/overlays';
 const choice = (object: string) => [over(object), held(), gate('Timer02', 1)];
 
 export const FIXTURE: SceneDef = {
-  layout: layout('Fixture', {
+  layout: fixtureLayout('Fixture', {
     objects: withTopBar([
       picture('Next', 'ButtonHide.png'),
       video('Clip', 'AB_No_V.mp4'),
@@ -101,22 +101,22 @@ export function firesAt(g: Driver, control: string, timer: string, fired: () => 
   return t0 + n * FRAME;
 }
 
-/** The scene instance of that name on the stack, top-most first. */
-export const instanceOf = (g: Driver, name: string): SceneInstance => {
-  const inst = [...g.engine.stack].reverse().find((s) => s.name === name);
-  if (!inst) throw new Error(`${name} is not on the stack`);
-  return inst;
+/** The visit of that scene on the stack, top-most first. */
+export const visitOf = (g: Driver, name: string): SceneVisit => {
+  const visit = [...g.engine.stack].reverse().find((s) => s.name === name);
+  if (!visit) throw new Error(`${name} is not on the stack`);
+  return visit;
 };
 
 /** Everything of a paused scene that an overlay must leave as it was. */
-export function snapshot(g: Driver, inst: SceneInstance) {
-  const clip = g.videos.clips.get(inst.clipKey('Clip'));
+export function snapshot(g: Driver, visit: SceneVisit) {
+  const clip = g.videos.clips.get(visit.clipKey('Clip'));
   return {
-    camera: { ...inst.camera },
-    timers: Object.fromEntries([...inst.timers].map(([k, t]) => [k, { ...t }])),
-    variables: Object.fromEntries(inst.variables),
-    instances: Object.fromEntries([...inst.instances].map(([k, list]) => [k, list.map((i) => ({ ...i }))])),
-    passes: inst.passes,
+    camera: { ...visit.camera },
+    timers: Object.fromEntries([...visit.timers].map(([k, t]) => [k, { ...t }])),
+    variables: Object.fromEntries(visit.variables),
+    instances: Object.fromEntries([...visit.instances].map(([k, list]) => [k, list.map((i) => ({ ...i }))])),
+    passes: visit.passes,
     clip: clip && { file: clip.file, position: clip.position, plays: clip.plays },
   };
 }

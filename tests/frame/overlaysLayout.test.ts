@@ -29,7 +29,7 @@ function box(scene: SceneDef, i: InstanceDef): Box {
 }
 
 /**
- * The objects that a rule tests the pointer against: the scene's controls and
+ * The objects that a rule checks the pointer against: the scene's controls and
  * hover buttons, or with `taps` only those of rules that also test the button
  * (a hover rule never acts on a press).
  */

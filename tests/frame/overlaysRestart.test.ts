@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
 import { GAME_STATE_FIELDS, type GameStateField } from '../../src/frame/gameState';
-import { fixtureGame, instanceOf, openQuit2, openRestart } from './overlaysFixture';
+import { fixtureGame, visitOf, openQuit2, openRestart } from './overlaysFixture';
 
 /** A state far from the start values: every field differs from what either restart writes. */
 const PLAYED: Record<GameStateField, number> = {
@@ -62,8 +62,8 @@ describe('the two restart paths', () => {
     const g = c.open(fixtureGame());
     Object.assign(g.state, PLAYED);
     const record = g.state;
-    const page = instanceOf(g, 'Fixture');
-    const menu = instanceOf(g, 'Quit');
+    const page = visitOf(g, 'Fixture');
+    const menu = visitOf(g, 'Quit');
     const writes = recordWrites(g);
     g.wait(1).pointAt(c.confirm).press().step(1);
     const expected = AFTER.map((row) => [row[0], row[c.column] === 'kept' ? PLAYED[row[0]] : row[c.column]]);

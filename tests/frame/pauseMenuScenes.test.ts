@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { FRAME, type Driver } from '../../src/driver';
 import { play as coffeePlay, startCoffee, TO_CLAIM } from '../coffee/coffeeOrderFixture';
-import { INTRO as PAGE02_INTRO, play as page02Play, startPage02, toOffer, visit } from '../coffee/page02Play';
+import { INTRO as PAGE02_INTRO, play as page02Play, startPage02, toOffer, toCity } from '../coffee/page02Play';
 import { startPage01B } from '../opening/page01BPlay';
 import { BYE, CHAD_MESSAGE, INTRO, LEAVE02, NO, PHONE, PHONE_PAGES, play as page01Play, PM3, replyWith } from '../opening/page01Play';
 import { EPILOGUE, play as epiloguePlay } from '../shoot/epilogueFixture';
@@ -39,13 +39,13 @@ const PAGES: PausedPage[] = [
   { scene: 'Page01B', where: 'its first page, in the first 2 s', reach: () => startPage01B().step(30) },
   { scene: 'Page02', where: 'the first page', reach: () => startPage02() },
   { scene: 'Page02', where: 'the upper row', reach: () => page02Play(startPage02(), PAGE02_INTRO.slice(0, 2)) },
-  { scene: 'Page02', where: 'a city page', reach: () => page02Play(startPage02(), [...toOffer(), ...visit('B_London_Ch')]) },
+  { scene: 'Page02', where: 'a city page', reach: () => page02Play(startPage02(), [...toOffer(), ...toCity('B_London_Ch')]) },
   { scene: 'PageCoffeeOrder', where: 'page 0', reach: () => startCoffee('PageCoffeeOrder').wait(0.2) },
   { scene: 'PageCoffeeOrder', where: 'page 12', reach: () => coffeePlay(startCoffee('PageCoffeeOrder'), TO_CLAIM).wait(0.2) },
   { scene: 'BrookeDropCoffee', where: 'its first page, in the first second', reach: () => startCoffee('BrookeDropCoffee').wait(0.5) },
   {
     scene: 'Work01',
-    where: 'its first page, from the first frame',
+    where: 'its first page, from the first pass',
     reach: () => startWork01().wait(1),
     reads: ['Timer01', 1],
     next: (g) => {
@@ -94,7 +94,7 @@ describe('the pause menu over a page', () => {
     if (p.reads) expect(before.timers[p.reads[0]]!.elapsed).toBeCloseTo(p.reads[1], 6);
     expect(Object.values(before.timers).filter((t) => !t.paused).length, 'a running timer').toBeGreaterThan(0);
     // The pass of the press counted, none while the menu lay over the page
-    // (a gate tested in the pass of the press may have made a timer of its own).
+    // (a gate checked in the pass of the press may have made a timer of its own).
     const ran = Object.keys(before.timers);
     expect(beneath.stack).toEqual([...before.stack, 'Quit']);
     expect(on({ timers: beneath.timers, clips: {} }, 0, ran).timers).toEqual(on(before, 1).timers);

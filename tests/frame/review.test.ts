@@ -18,6 +18,7 @@ import {
   storyScene,
   text,
 } from './storyFixtures';
+import { testSceneName } from '../support/scenes';
 
 // A two-page episode: a choice page with a paid and two free choices, and a
 // one-page review with two recap steps, the last step, Retry and Continue.
@@ -94,12 +95,12 @@ const EPISODE = storyScene({
       [held(), gate('T3', 1), over('ButtonWork3'), once()],
       recapEnd({ column: 1, control: 'ButtonWork3', heard: 'N_Balance_T', buttons: ['B_Retry_Ch', 'B_Continue_Ch'], startTimer: unpause('T4') }),
     ),
-    rule([over('B_Retry_Ch'), gate('T4', 1), held(), once()], replay('Episode')),
+    rule([over('B_Retry_Ch'), gate('T4', 1), held(), once()], replay(testSceneName('Episode'))),
     ...continueRoutes({ button: 'B_Continue_Ch', delay: ['T4', 1], before: [set('Page01BPending', 0)], after: [set('Page02Done', 1)] }, [
-      { when: ['over', 'gate', 'held', eq('FinalChoice', 0), 'once'], to: 'RouteA' },
-      { when: ['over', 'gate', 'held', eq('FinalChoice', 1), 'once'], to: 'RouteB' },
+      { when: ['over', 'gate', 'held', eq('FinalChoice', 0), 'once'], to: testSceneName('RouteA') },
+      { when: ['over', 'gate', 'held', eq('FinalChoice', 1), 'once'], to: testSceneName('RouteB') },
       // Its flag before its gate: the gate's timer starts on the pass the flag is set.
-      { when: [eq('FinalChoice', 2), 'gate', 'held', 'over', 'once'], to: 'RouteC' },
+      { when: [eq('FinalChoice', 2), 'gate', 'held', 'over', 'once'], to: testSceneName('RouteC') },
     ]),
   ],
   buttons: ['B_Pay_Ch', 'B_Free_Ch', 'B_Other_Ch', 'B_Retry_Ch', 'B_Continue_Ch'],
@@ -159,7 +160,7 @@ const PER_LINE = storyScene({
       rule([held(), over(NEXT[k]!), gate(`T${k + 1}`, 2), once()], recapTurn({ silence: 'stop', to: k + 2, line, startTimer: unpause(`T${k + 2}`) })),
     ),
     ...continueRoutes({ button: 'B_Continue', delay: ['T4', 1], before: [set('Page01BPending', 0)] }, [
-      { when: ['over', 'gate', 'held', 'once'], to: 'RouteA' },
+      { when: ['over', 'gate', 'held', 'once'], to: testSceneName('RouteA') },
     ]),
   ],
   buttons: ['B_Go_Ch', 'B_Continue'],
@@ -226,7 +227,7 @@ describe('replay', () => {
     g.tap('B_Retry_Ch');
     expect(g.stack).toEqual(['Episode']);
     expect(values(g)).toEqual([diamonds, START.WorkScore, START.SocialScore, 0]);
-    // A fresh instance on its first page, whose snapshot holds the restored values.
+    // A fresh visit on its first page, whose snapshot holds the restored values.
     expect(g.scene.camera).toEqual({ x: 175, y: 310 });
     expect(['DiamondStart', 'WorkStart', 'SocialStart', 'BoughtStart'].map(g.scene.variable)).toEqual([
       diamonds,
@@ -327,7 +328,7 @@ describe('continue routes', () => {
     expect([g.scene.variable('SeenPage01BPending'), g.scene.variable('SeenPage02Done')]).toEqual([0, 1]);
   });
 
-  it('refuses a route without its pointer test', () => {
+  it('refuses a route without its pointer check', () => {
     expect(() => continueRoutes({ button: 'B_Continue', delay: ['T', 1] }, [{ when: ['gate', 'held', 'once'], to: 'Work01' }])).toThrow(
       /over/,
     );

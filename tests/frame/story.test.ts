@@ -200,7 +200,7 @@ describe('page turn', () => {
 const STEPS = storyScene({
   name: 'Steps',
   objects: [
-    ...['Hide1', 'Hide2', 'Hide3'].map(area),
+    ...['Next1', 'Next2', 'Next3'].map(area),
     ...['T0', 'T1', 'T2', 'T3', 'Cover'].map(text),
     choiceButton('B_Pick_Ch'),
   ],
@@ -208,23 +208,23 @@ const STEPS = storyScene({
     place('T0', 30, 60, 5, [280, 90]),
     place('T1', -1000, 60, 5, [280, 90]),
     place('Cover', 30, 300, 4, [280, 90]),
-    // Hidden beneath the cover until a step raises it.
+    // Covered until a step raises it.
     place('T2', 30, 300, 1, [280, 90]),
     place('T3', 30, 420, 1, [280, 90]),
-    place('Hide1', 0, 500, 6, [350, 100]),
-    place('Hide2', -1000, 500, 6, [350, 100]),
-    place('Hide3', -1000, 500, 6, [350, 100]),
+    place('Next1', 0, 500, 6, [350, 100]),
+    place('Next2', -1000, 500, 6, [350, 100]),
+    place('Next3', -1000, 500, 6, [350, 100]),
     place('B_Pick_Ch', -1000, 200, 7),
   ],
   rules: [
-    // S3 is held until the last step starts it: a gate test would otherwise create it running.
+    // S3 is held until the last step starts it: a gate's check would otherwise create it running.
     rule([start()], [voice('Opening.mp3'), restart('S0'), pauseTimer('S3')]),
     rule(
-      tapAfter('Hide1', 'S0', 1),
-      samePage({ column: 0, silence: [stopVoice()], park: ['T0', 'Hide1'], bring: [['T1', 60], ['Hide2', 0]], start: voice('L1.mp3'), startTimer: restart('S1') }),
+      tapAfter('Next1', 'S0', 1),
+      samePage({ column: 0, silence: [stopVoice()], park: ['T0', 'Next1'], bring: [['T1', 60], ['Next2', 0]], start: voice('L1.mp3'), startTimer: restart('S1') }),
     ),
-    rule(tapAfter('Hide2', 'S1', 1), samePage({ column: 0, park: ['T1', 'Hide2'], raise: [['T2', 78]], bring: [['Hide3', 0]], startTimer: restart('S2') })),
-    rule(tapAfter('Hide3', 'S2', 1), samePage({ column: 0, park: ['Hide3'], hide: ['T2'], bring: [['B_Pick_Ch', 180]], startTimer: restart('S3') })),
+    rule(tapAfter('Next2', 'S1', 1), samePage({ column: 0, park: ['T1', 'Next2'], raise: [['T2', 78]], bring: [['Next3', 0]], startTimer: restart('S2') })),
+    rule(tapAfter('Next3', 'S2', 1), samePage({ column: 0, park: ['Next3'], sink: ['T2'], bring: [['B_Pick_Ch', 180]], startTimer: restart('S3') })),
     // Shown 3 s after the last step without a tap, and again on every pass after.
     reveal([gate('S3', 3)], [['Cover', 0], ['T3', 65]]),
   ],
@@ -234,12 +234,12 @@ describe('changes on the same page and reveal by depth', () => {
   it('a finger held on the spot of the controls advances one step each second', () => {
     const g = storyGame(STEPS);
     const at = (o: string) => g.scene.instances(o)[0]!;
-    g.pointAt('Hide1').press();
+    g.pointAt('Next1').press();
     const fired: number[] = [];
     let last = 0;
     for (let n = 1; n <= 240 && fired.length < 3; n++) {
       g.step(1);
-      const k = [at('Hide1').x, at('Hide2').x, at('Hide3').x].filter((x) => x === -700).length;
+      const k = [at('Next1').x, at('Next2').x, at('Next3').x].filter((x) => x === -700).length;
       if (k > last) fired.push(n);
       last = k;
     }
@@ -258,9 +258,9 @@ describe('changes on the same page and reveal by depth', () => {
   it('raises a text image by a step and reveals another by its gate alone', () => {
     const g = storyGame(STEPS);
     const depth = (o: string) => g.scene.instances(o)[0]!.depth;
-    g.wait(1).tap('Hide1').wait(1).tap('Hide2');
+    g.wait(1).tap('Next1').wait(1).tap('Next2');
     expect(depth('T2')).toBe(78);
-    g.wait(1).tap('Hide3');
+    g.wait(1).tap('Next3');
     expect([depth('T2'), depth('Cover'), depth('T3')]).toEqual([0, 4, 1]);
     g.wait(2.9);
     expect([depth('Cover'), depth('T3')]).toEqual([4, 1]);

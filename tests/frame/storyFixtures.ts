@@ -2,7 +2,7 @@
 // built on the frame's helpers, run in front of the game's own project, and
 // the ways through the game's own overlays (DiamondsNo, SocialNo, the pause
 // menu and its shop) that the detours and the review reach.
-import { at, button, layout, picture, textLabel, video } from '../../src/data/layout';
+import { at, button, fixtureLayout, picture, textLabel, video } from '../../src/data/layout';
 import { FRAME, type Driver } from '../../src/driver';
 import { hover, rule, set, start } from '../../src/engine/rules';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../../src/engine/types';
@@ -44,7 +44,7 @@ export interface StoryParts {
 /** A story scene as the game's are laid out: the bar on the layer that the camera does not move. */
 export function storyScene(p: StoryParts): SceneDef {
   return {
-    layout: layout(p.name, {
+    layout: fixtureLayout(p.name, {
       objects: withTopBar(p.objects),
       instances: [...p.instances, ...barInstances({ scores: true })],
       layers: [SCREEN_LAYER],

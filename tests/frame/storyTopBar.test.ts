@@ -80,8 +80,8 @@ describe('X_Quit', () => {
 });
 
 describe("each scene's variant", () => {
-  // Chapter01Touch's X_Quit tests its gate, then held, then the pointer: the
-  // gate's first test, on the scene's first pass, starts the Welcome timer.
+  // Chapter01Touch's X_Quit checks its gate, then held, then the pointer: the
+  // gate's first check, on the scene's first pass, starts the Welcome timer.
   const TOUCH = storyScene({
     name: 'Touch',
     objects: [area('Elsewhere')],
@@ -138,13 +138,16 @@ describe("what each scene's bar shows", () => {
       ['Chapter01Touch', 'Chapter01_01', 'Chapter01_02', 'Chapter01Diamonds', 'Chapter01Dance', 'Chapter01Dress', 'BrookeDropCoffee', 'CoffeeThanks', 'DiamondsBuy', 'DiamondsNo'],
       ['55'],
     ],
-    ['the diamonds of its first frame', ['Chapter01Choices'], ['37']],
+    ['the diamonds of its first pass', ['Chapter01Choices'], ['37']],
     ['the social score as it stands', ['SocialNo'], ['-8']],
     ['no number', ['TitleScreen', 'Restart', 'Quit2', 'Quit', 'Chapter01', 'Page01CrossClara'], []],
   ];
 
   it('names every scene of the game once', () => {
-    expect(SHOWS.flatMap(([, scenes]) => scenes).sort()).toEqual([...SCENE_LIST].sort());
+    expect(
+      SHOWS.flatMap(([, scenes]) => scenes).sort(),
+      'SHOWS names every scene of SCENE_LIST once: a new scene goes into the row of what its bar shows (its BAR_BY_SCENE row in src/frame/topBar.ts)',
+    ).toEqual([...SCENE_LIST].sort());
   });
 
   it.each(SHOWS.flatMap(([what, scenes, shown]) => scenes.map((scene) => [scene, what, shown] as const)))(

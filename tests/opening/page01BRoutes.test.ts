@@ -239,7 +239,7 @@ describe('Page01B social-gated date', () => {
 describe('Page01B replay', () => {
   const PAID_ROUTE = [...INTRO, ...NO, ...CHAD, ...ASK_OUT, ...MAYBE, ...MESSAGE, ...PHONE25, ...RECAP];
 
-  it('restores the start values in a new instance on the first page, with a new snapshot and FinalChoice 0', () => {
+  it('restores the start values in a new visit on the first page, with a new snapshot and FinalChoice 0', () => {
     const start = { Diamonds: 60, WorkScore: 7, SocialScore: -3 };
     const g = startPage01B({ ...start, Page02Done: 1, Page01BPending: 1 });
     play(g, PAID_ROUTE);

@@ -224,7 +224,7 @@ describe('Page01 paid choices', () => {
 describe('Page01 replay', () => {
   const PAID_ROUTE = [...INTRO, ...HELP, ...OFFICE, ...DEFEND, ...LOOK_AT_CHAD, ...CHAD_MESSAGE, ...FLIRT, ...RECAP];
 
-  it('gives the prices back and sets the scores to their start values, in a new instance on the first page', () => {
+  it('gives the prices back and sets the scores to their start values, in a new visit on the first page', () => {
     const start = { Diamonds: 60, WorkScore: 7, SocialScore: -3 };
     const g = startScene('Page01', start);
     play(g, PAID_ROUTE);

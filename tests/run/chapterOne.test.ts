@@ -47,7 +47,7 @@ const FLAG_WRITES: Record<string, State> = {
   PageCoffeeOrder: { CoffeeDone: 1 },
   CoffeeThanks: { Page01BPending: 0 },
 };
-/** The episodes that take a retry snapshot on their first frame. */
+/** The episodes that take a retry snapshot on their first pass. */
 const SNAPSHOT = new Set(['Page01', 'Page01B', 'Page02', 'PageCoffeeOrder', 'Work01', 'Chapter2']);
 /** The bar labels each story scene keeps current, with the field each shows. */
 const SCORES = { DiamondsAmount: 'Diamonds', SocialScore_Num: 'SocialScore', WorkScore_Num: 'WorkScore' };
@@ -68,7 +68,7 @@ function entered(g: Driver, scene: string): void {
     expect({ Diamonds: v('DiamondStart'), WorkScore: v('WorkStart'), SocialScore: v('SocialStart') }, `${scene}'s snapshot`).toEqual(scores(g));
   }
   for (const [object, field] of Object.entries(BAR[scene] ?? SCORES))
-    expect(g.scene.label(object), `${scene}'s ${object}`).toBe(String(g.state[field]));
+    expect(g.scene.label(object), `${scene}'s ${object} (a story scene whose bar shows less than the three numbers has its row in BAR)`).toBe(String(g.state[field]));
 }
 
 /**
@@ -89,7 +89,10 @@ function playLeg(g: Driver, leg: Leg, next: string): void {
       continue;
     }
     // Only NarratorFinish pushes: it stays beneath Chapter2. Every other way out replaces.
-    expect(g.stack, `the hand-over from ${leg.scene}`).toEqual([...beneath, ...(leg.scene === 'NarratorFinish' ? [leg.scene] : []), next]);
+    expect(
+      g.stack,
+      `the hand-over from ${leg.scene}: each leg of a run (ROUTES, and the restarts' second runs) hands on to the next, the last to Chapter2, so a new story scene takes a leg of its own there, its steps in runPlay.ts`,
+    ).toEqual([...beneath, ...(leg.scene === 'NarratorFinish' ? [leg.scene] : []), next]);
     expect(g.state, `GameState across the hand-over from ${leg.scene}`).toEqual(
       leg.retry ? { ...before, ...start } : { ...before, ...FLAG_WRITES[leg.scene] },
     );
@@ -235,15 +238,18 @@ describe('the scene changes of the game', () => {
   const changesOf = new Map(project.scenes.map((s) => [s.layout.name, new Set(s.rules.flatMap(changes))]));
 
   it('builds every scene of the scene list, and every scene change names one of them', () => {
-    expect([...built]).toEqual([...SCENE_LIST]);
+    expect(
+      [...built],
+      "a scene of SCENE_LIST is not built: add its module to its part's list (src/scenes/<part>/index.ts, or FRAME_SCENES in src/frame/scenes.ts)",
+    ).toEqual([...SCENE_LIST]);
     const unbuilt = [...changesOf].flatMap(([from, to]) => [...to].filter((s) => !built.has(s)).map((s) => `${from} → ${s}`));
-    expect(unbuilt).toEqual([]);
+    expect(unbuilt, 'these scene changes name a scene that is not built').toEqual([]);
   });
 
   // The story's road, on every branch whether a run above plays it or not:
   // the scenes each episode may hand on to, besides the overlays and its replay.
   const OVERLAYS = new Set(['Quit', 'DiamondsNo', 'SocialNo']);
-  it.each<[string, string[]]>([
+  const STORY_ROAD: Array<[string, string[]]> = [
     ['Page01', ['Page01CrossClara', 'Page02', 'Page01B']],
     ['Page01CrossClara', ['Page02']],
     ['Page01B', ['Page01CrossClara', 'Work01', 'PageCoffeeOrder', 'BrookeDropCoffee']],
@@ -254,8 +260,18 @@ describe('the scene changes of the game', () => {
     ['Work01', ['NarratorFinish']],
     ['NarratorFinish', ['Chapter2']],
     ['Chapter2', []],
-  ])('%s hands on only to %j', (scene, successors) => {
+  ];
+  it.each(STORY_ROAD)('%s hands on only to %j', (scene, successors) => {
     const to = [...changesOf.get(scene)!].filter((s) => s !== scene && !OVERLAYS.has(s));
-    expect(to.sort()).toEqual([...successors].sort());
+    expect(
+      to.sort(),
+      `the scenes ${scene} hands on to: a new scene that it opens goes into its row of STORY_ROAD, and gets a row of its own`,
+    ).toEqual([...successors].sort());
+  });
+
+  it('gives each scene that the story hands on to a row of its own', () => {
+    const rows = new Set(STORY_ROAD.map(([scene]) => scene));
+    const missing = [...new Set(STORY_ROAD.flatMap(([, to]) => to))].filter((s) => !rows.has(s));
+    expect(missing, 'add a row to STORY_ROAD for each: the scenes it hands on to').toEqual([]);
   });
 });

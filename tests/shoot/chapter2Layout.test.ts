@@ -1,6 +1,6 @@
 // What Chapter2's rules expect of its layout, checked against the rules
 // themselves: each tap target lies wholly on the page or pages whose rule
-// tests it and nowhere else, below the top bar; the buttons of one page lie
+// checks it and nowhere else, below the top bar; the buttons of one page lie
 // apart; and every media name the two scenes use is one of the game's files.
 import { describe, expect, it } from 'vitest';
 import { chapter2 } from '../../src/scenes/shoot/chapter2';

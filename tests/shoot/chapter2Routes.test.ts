@@ -188,7 +188,7 @@ describe('Chapter2 paid evenings', () => {
 });
 
 describe('Chapter2 Retry and the restore in place', () => {
-  it('Retry gives the prices back in a fresh instance on page 0 that takes its snapshot from the restored values', () => {
+  it('Retry gives the prices back in a fresh visit on page 0 that takes its snapshot from the restored values', () => {
     const start = { Diamonds: 60, WorkScore: 7, SocialScore: -3 };
     const g = atEvening(start);
     play(g, [['B_Chad_Ch', 1, 9], ['Button3', 1, 10]]);
@@ -223,7 +223,7 @@ describe('Chapter2 Retry and the restore in place', () => {
     expect(g.state.Diamonds).toBe(85);
     play(g, RESTORE);
     expect([g.state.Diamonds, g.state.DiamondsBought]).toEqual([105, 0]);
-    // Retry after them keeps it too, and the fresh instance starts from it.
+    // Retry after them keeps it too, and the fresh visit starts from it.
     play(g, [['B_Home_Ch', 1, 7], ['Button3', 1, 10]]).wait(1).tap('Retry');
     expect(g.state.Diamonds).toBe(105);
     expect(g.scene.variable('DiamondStart')).toBe(105);

@@ -1,4 +1,4 @@
-// Work01 page by page: its first frame and gates, the opinion page's gate,
+// Work01 page by page: its first pass and gates, the opinion page's gate,
 // the styling layers, the invitation's placing, Button14's gate and the
 // clips that play on after their page.
 import { describe, expect, it } from 'vitest';
@@ -20,7 +20,7 @@ import {
   TO_REPLY,
 } from './work01Play';
 
-describe('Work01 first frame and gates', () => {
+describe('Work01 first pass and gates', () => {
   it('shows and keeps the values it was entered with, plays Clara first and starts Timer01', () => {
     const g = startWork01({ Diamonds: 7, WorkScore: -20, SocialScore: 3 });
     expect(g.scene.label('WorkScore_Num')).toBe('-20');
@@ -41,7 +41,7 @@ describe('Work01 first frame and gates', () => {
     expect(cameraOf(h)).toEqual([1175, 310]);
   });
 
-  it('the opinion page answers 1 s after Button5 shows it, though its gate has run since the first frame', () => {
+  it('the opinion page answers 1 s after Button5 shows it, though its gate has run since the first pass', () => {
     const g = play(startWork01(), OPENING);
     expect(g.scene.timer('Timer09')!.elapsed).toBeLessThan(0.1);
     expect(g.scene.variable('IvanaLike')).toBe(0);

@@ -205,7 +205,7 @@ describe('Work01 paid choices', () => {
 });
 
 describe('Work01 replay', () => {
-  it('restores the start values plus a purchase, in a fresh instance with the layout as built', () => {
+  it('restores the start values plus a purchase, in a fresh visit with the layout as built', () => {
     const g = startWork01({ Diamonds: 100, WorkScore: 10, SocialScore: 20, DiamondsBought: 0 });
     play(g, [...OPENING, ...opinion('B_Agree_Ch'), ...styling(['B_Pose02_Ch'], ['B_SnowSparkle_Ch'], ['B_Yellow_Ch'])]);
     play(g, [...TO_INVITATION]);

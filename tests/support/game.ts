@@ -1,10 +1,10 @@
 // Games for the scenario tests: the game's own project with test scenes in
 // front, and the launcher that starts the scene under test with GameState arranged.
 import { createDriver, type Driver } from '../../src/driver';
-import { push, rule, start } from '../../src/engine/rules';
+import { rule, start } from '../../src/engine/rules';
 import type { Project, SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
-import { emptyScene } from './scenes';
+import { emptyScene, push } from './scenes';
 
 export interface GameParts {
   /** Scenes before the game's own; the first starts the app. */
@@ -35,8 +35,8 @@ export function arranged(project: Project, state: Record<string, number> = {}): 
 }
 
 /**
- * A driver whose top scene is a fresh instance of `name`, pushed by the
- * launcher, after its first frame pass; `state` is set before it starts.
+ * A driver whose top scene is a fresh visit of `name`, pushed by the
+ * launcher, after its first pass; `state` is set before it starts.
  */
 export function startScene(name: string, state: Record<string, number> = {}): Driver {
   const g = arranged(launcherProject(name), state);

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../../src/data/resources';
 import { imageSize, videoSize } from '../../src/data/sizes';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type InstanceDef, type Rule, type SceneDef } from '../../src/engine/types';
-import { COLUMN_SPACING, MAIN_ROW, onPageX, onPageY } from '../../src/frame/pageGrid';
+import { BAR_HEIGHT, COLUMN_SPACING, MAIN_ROW, onPageX, onPageY } from '../../src/frame/pageGrid';
 import { UPPER_ROW } from '../../src/scenes/coffee/page02Layout';
 import { BRANCH_ROW, FLIRT_ROW } from '../../src/scenes/coffee/pageCoffeeOrderLayout';
 import { REACTION_ROW } from '../../src/scenes/opening/page01BLayout';
@@ -19,9 +19,6 @@ export type Page = readonly [column: number, row: number];
 
 /** Pages of the main row, by column. */
 export const main = (...columns: number[]): Page[] => columns.map((k) => [k, MAIN_ROW]);
-
-/** The strip of the top bar: nothing a press reaches lies above its lower edge. */
-export const BAR_HEIGHT = 20;
 
 export const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 export const inside = (a: Rect, b: Rect): boolean => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w && a.y + a.h <= b.y + b.h;
@@ -49,7 +46,7 @@ export interface SceneLayout {
   pageHolding(r: Rect): Page | undefined;
   /** The rectangle in window coordinates on the page that holds it; throws if none does. */
   onWindow(r: Rect): Rect;
-  /** The objects whose pointer test a rule makes, X_Quit and `except` aside. */
+  /** The objects whose pointer check a rule makes, X_Quit and `except` aside. */
   tapTargets(except?: readonly string[]): string[];
   /** The scene's clips. */
   clips: string[];
@@ -154,7 +151,7 @@ export function expectGameMedia(scene: SceneDef): void {
 /**
  * The table gives each object the pages its instances lie wholly on, in
  * layout order. With `taps`, the table lists exactly the objects whose
- * pointer test a rule makes, and each lies below the top bar.
+ * pointer check a rule makes, and each lies below the top bar.
  */
 export function expectOnPages(l: SceneLayout, table: Record<string, readonly Page[]>, taps = false): void {
   if (taps) expect(l.tapTargets().sort()).toEqual(Object.keys(table).sort());

@@ -93,7 +93,7 @@ describe('Chapter01Choices, the choices lesson', () => {
     expect(top(g)).toBe('Chapter01_02');
   });
 
-  it('keeps the diamonds of its first frame in the top bar', () => {
+  it('keeps the diamonds of its first pass in the top bar', () => {
     const g = openLesson('Choices');
     expect(g.scene.label('DiamondsAmount')).toBe('100');
     g.state.Diamonds = 1100;

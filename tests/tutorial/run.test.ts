@@ -30,14 +30,14 @@ const LESSON_RUNS: Array<[string, string, (g: Driver) => Driver]> = [
   ['DressButton', 'Chapter01Dress', (g) => tapSpot(selectOutfit('FishCreek_V', pickOutfit('B_FishCreek', g)).wait(0.8))],
 ];
 
-/** Every clip of an instance other than the top one is released and silent. */
+/** Every clip of a visit other than the top one is released and silent. */
 function onlyTopPlays(g: Driver): void {
   const topId = g.engine.top!.id;
   for (const [key, clip] of g.videos.clips) {
     if (key.startsWith(`${topId}/`)) continue;
     expect([key, clip.released, clip.state]).toEqual([key, true, 'idle']);
   }
-  for (const inst of g.engine.stack.slice(0, -1)) expect([inst.name, inst.dead]).toEqual([inst.name, true]);
+  for (const visit of g.engine.stack.slice(0, -1)) expect([visit.name, visit.dead]).toEqual([visit.name, true]);
 }
 
 describe('the tutorial', () => {

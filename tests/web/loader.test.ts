@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { at, picture } from '../../src/data/layout';
 import { road } from '../../src/engine/road';
-import { push, rule } from '../../src/engine/rules';
+import { rule } from '../../src/engine/rules';
+import { push } from '../support/scenes';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
 import { MediaLoader, PICTURE_BUDGET, type SoundFiles } from '../../src/web/loader';

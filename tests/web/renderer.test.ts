@@ -3,7 +3,7 @@
 // hidden and off-page instances left out, clips that load or failed, labels,
 // and what an opaque picture or clip above covers left out or drawn at its edges.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { at, layout, picture, textLabel, video } from '../../src/data/layout';
+import { at, fixtureLayout, picture, textLabel, video } from '../../src/data/layout';
 import type { InstanceDef, ObjectDef, SceneDef } from '../../src/engine/types';
 import { Renderer } from '../../src/web/draw';
 import type { ImageStore } from '../../src/web/media';
@@ -39,7 +39,7 @@ const clips = {
 } as unknown as ClipPlayer;
 
 const scene: SceneDef = {
-  layout: layout('Drawn', {
+  layout: fixtureLayout('Drawn', {
     layers: ['Screen'],
     objects: [
       picture('Page1', 'Page1_350x620.png'),
@@ -132,7 +132,7 @@ describe('the renderer', () => {
     const c = recordingCanvas(350, 620);
     const r = new Renderer(c.canvas as unknown as HTMLCanvasElement, images, clips);
     const { engine, top } = startScene({
-      layout: layout('Edge', { objects: [picture('Box', 'Box_50x50.png')], instances: [at('Box', x, y, 1)] }),
+      layout: fixtureLayout('Edge', { objects: [picture('Box', 'Box_50x50.png')], instances: [at('Box', x, y, 1)] }),
       rules: [],
     });
     r.drawScene(engine, top);
@@ -232,7 +232,7 @@ describe('what an opaque picture or clip above covers', () => {
     vi.stubGlobal('window', { devicePixelRatio: dpr });
     const rec = recordingCanvas(width, height);
     const r = new Renderer(rec.canvas as unknown as HTMLCanvasElement, images, clips, opaque);
-    const { engine, top } = startScene({ layout: layout('Covered', { layers: ['Top'], objects, instances }), rules: [] });
+    const { engine, top } = startScene({ layout: fixtureLayout('Covered', { layers: ['Top'], objects, instances }), rules: [] });
     return { ...rec, r, top, draw: () => r.drawScene(engine, top) };
   }
 

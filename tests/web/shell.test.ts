@@ -2,7 +2,7 @@
 // page sits on a screen, draw order, media addresses, the page opener and
 // what the boot fetches.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { at, layout, picture } from '../../src/data/layout';
+import { at, fixtureLayout, picture } from '../../src/data/layout';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../../src/data/resources';
 import { road } from '../../src/engine/road';
 import type { SceneDef } from '../../src/engine/types';
@@ -87,7 +87,7 @@ describe('the page on a screen', () => {
 
 describe('draw order', () => {
   const scene: SceneDef = {
-    layout: layout('Order', {
+    layout: fixtureLayout('Order', {
       layers: ['Screen'],
       objects: [picture('A', 'A.png'), picture('B', 'B.png'), picture('C', 'C.png'), picture('Bar', 'Bar.png')],
       instances: [

@@ -7,7 +7,8 @@
 // the diamonds and the close button: score labels that nothing writes would
 // show a wrong number. No rule moves an object; the camera goes to them.
 import { layout, picture, video } from '../../data/layout';
-import { replace, restart, rule, start, stopVoice, voice } from '../../engine/rules';
+import { restart, rule, start, stopVoice, voice } from '../../engine/rules';
+import { replace } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
 import { turn } from '../../frame/story';
 import { tapAfter } from '../../frame/taps';
@@ -40,7 +41,7 @@ export const brookeDropCoffee: SceneDef = {
     ],
     layers: [SCREEN_LAYER],
   }),
-  // Every tap of the scene tests pointer over, held, its gate and once per press, in this order.
+  // Every tap of the scene checks pointer over, held, its gate and once per press, in this order.
   rules: [
     barRefresh(SCENE),
     rule([start()], [restart('Timer01'), voice('N_ClaraOffice_A.mp3')]),

@@ -5,19 +5,14 @@
 // so the bar shows the strip and the diamonds only, not a close button that
 // would do nothing.
 import { layout, picture, video } from '../../data/layout';
-import { eq, gate, held, once, over, replace, restart, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { eq, gate, held, once, over, restart, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { replace } from '../../frame/sceneChanges';
 import type { InstanceDef, SceneDef } from '../../engine/types';
-import { pageAt } from '../../frame/pageGrid';
+import { BAR_HEIGHT, BELOW_BAR, PAGE_SIZE, pageAt, TEXT_SIZE } from '../../frame/pageGrid';
 import { turn } from '../../frame/story';
 import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 const SCENE = 'CoffeeThanks';
-
-const PAGE: [number, number] = [350, 620];
-/** Below the top bar. */
-const AREA: [number, number] = [350, 600];
-const AREA_TOP = 20;
-const TEXT: [number, number] = [280, 90];
 
 /**
  * One page of the two coffee bridges: a clip over the whole page, or a picture
@@ -26,10 +21,10 @@ const TEXT: [number, number] = [280, 90];
  */
 export function bridgePage(k: number, p: { back?: string; tapPicture?: string; caption?: string; next?: string }): InstanceDef[] {
   return [
-    ...(p.back ? [pageAt(p.back, k, 0, 0, 2, PAGE)] : []),
-    ...(p.tapPicture ? [pageAt(p.tapPicture, k, 0, AREA_TOP, 2, AREA)] : []),
-    ...(p.caption ? [pageAt(p.caption, k, 35, 500, 10, TEXT)] : []),
-    ...(p.next ? [pageAt(p.next, k, 0, AREA_TOP, 1, AREA, { visible: false })] : []),
+    ...(p.back ? [pageAt(p.back, k, 0, 0, 2, PAGE_SIZE)] : []),
+    ...(p.tapPicture ? [pageAt(p.tapPicture, k, 0, BAR_HEIGHT, 2, BELOW_BAR)] : []),
+    ...(p.caption ? [pageAt(p.caption, k, 35, 500, 10, TEXT_SIZE)] : []),
+    ...(p.next ? [pageAt(p.next, k, 0, BAR_HEIGHT, 1, BELOW_BAR, { visible: false })] : []),
   ];
 }
 
@@ -54,7 +49,7 @@ export const coffeeThanks: SceneDef = {
     rule([start()], [unpause('Timer'), voice('N_ClaraOffice_A.mp3')]),
     rule([held(), gate('Timer', 1), over('CoffeeBring_Img'), once()],
       turn({ leave: [stopVoice()], to: 1, start: 'Avery_ThanksCoffee_V', startTimer: restart('Timer01') })),
-    // The routing: the test for 0 stands before the rule that clears the flag, so one tap asks for one scene.
+    // The routing: the check for 0 stands before the rule that clears the flag, so one tap asks for one scene.
     rule([held(), gate('Timer01', 1.5), over('Button'), once()], [], [
       rule([eq('Page01BPending', 0)], [replace('Work01')]),
       rule([eq('Page01BPending', 1)], [set('Page01BPending', 0), replace('Page01B')]),

@@ -11,8 +11,8 @@
 // Page01B, BrookeDropCoffee or PageCoffeeOrder by the coffee choice and
 // Page01BPending.
 //
-// The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. The timers of
+// The rule list is in the order every pass evaluates it, and each
+// rule's conditions stand in the order in which they are checked. The timers of
 // the first pages (Timer01 to Timer08, TimerA02, TimerA07) are started by an
 // unpause, which creates each of them at 0 with its page, the later ones by a
 // restart.
@@ -37,7 +37,7 @@ import { CHARGE, paidChoice } from '../../frame/choices';
 import { continueRoutes, recapEnd, recapLine, replay, snapshot } from '../../frame/review';
 import { MAIN_ROW, park } from '../../frame/pageGrid';
 import { samePage, storyKit, turn, voiceTurn } from '../../frame/story';
-import { tapConds, type TapTest } from '../../frame/taps';
+import { tapConds, type TapCond } from '../../frame/taps';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { CITIES, PAGE02_LAYOUT, UPPER_ROW } from './page02Layout';
 
@@ -68,7 +68,7 @@ const offer = (leads: Cond, fourth: string, win: number): Rule =>
   ]);
 
 /** A city button: the city's page, its clip going on where it stood, its caption placed again. */
-const cityTap = (button: string, order: TapTest[]): Rule => {
+const cityTap = (button: string, order: TapCond[]): Rule => {
   const c = city(button);
   return tap(button, after(8), order, [
     ...turn({ to: c.column, start: c.clip }),
@@ -108,7 +108,7 @@ const RULES: Rule[] = [
       column: 0,
       silence: [stopVoice()],
       park: ['PhoneScrene'],
-      hide: ['C_StyleDept_T'],
+      sink: ['C_StyleDept_T'],
       bring: [['PhoneScrene2', 0]],
       raise: [['C_Compertion_T', 5]],
       start: voice('C_Compertion_A.mp3'),

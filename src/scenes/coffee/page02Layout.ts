@@ -9,7 +9,7 @@
 //
 // Next controls named B_Change... are areas over their page, drawn by nobody
 // (the transparent "ButtonHide.png"); the phone screens, the winter pictures
-// and Ivana's pictures are real pictures because they hide the text images
+// and Ivana's pictures are real pictures because they cover the text images
 // that the rules reveal by raising their depth. Every tap target starts below
 // the top bar, so that no press on X_Quit is also a press on it.
 //
@@ -23,31 +23,23 @@
 // "B_Moscow_V.mp4", "H_Paris_V.mp4", "H_London_V.mp4" and "H_NewYork_V.mp4".
 import { at, button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
-import { RETRY_VARIABLES } from '../../frame/review';
-import { MAIN_ROW, OFF_STAGE, onPageY, pageAt } from '../../frame/pageGrid';
+import { snapshotVariables } from '../../frame/review';
+import { BAR_HEIGHT, BELOW_BAR, CHOICE_SIZE, CHOICE_Y, MAIN_ROW, OFF_STAGE, onPageY, PAGE_SIZE, pageAt, TEXT_SIZE } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** Camera centre y of the row above the main row. */
 export const UPPER_ROW = -1010;
 
-const PAGE: [number, number] = [350, 620];
-/** An area or picture over the page below the top bar. */
-const AREA: [number, number] = [350, 600];
-const AREA_TOP = 20;
-const TEXT: [number, number] = [280, 90];
-const CHOICE: [number, number] = [150, 50];
 const CITY_BUTTON: [number, number] = [140, 50];
 const WINNER_PICTURE: [number, number] = [300, 300];
 
-/** The y of each place on a page where the first, second and third choice button shows. */
-export const CHOICE_Y = [300, 370, 440] as const;
 /** Where the captions show: near the foot of their page, above the city pages' buttons. */
 const CAPTION_Y = 440;
 const CITY_BUTTONS_Y = 545;
 const REVIEW_TEXT_Y = 200;
 
-// Depths. On Clara's page the phone screens lie between the hidden value 0
-// and the shown value 5; on the answer page Ivana's picture lies below 17; on
+// Depths. On Clara's page the phone screens lie between the sunk depth 0
+// and the revealed depth 5; on the answer page Ivana's picture lies below 17; on
 // the winner page the phone screen lies below the winner pair's 40 and 41.
 const D_PAGE = 1;
 const D_PICTURE = 2;
@@ -79,7 +71,7 @@ const OBJECTS: ObjectDef[] = withTopBar([
   ...CITIES.map((c) => video(c.clip, c.file)),
   video('B_CoffeeLearn_V', 'B_CoffeeLearn_V.mp4'),
   video('H_ArgueCoffee_V', 'H_ArgueCoffee_V.mp4'),
-  // Text images shown or hidden by depth
+  // Text images revealed or sunk by depth
   ...['C_StyleDept_T', 'C_Compertion_T', 'B_GoShow_T', 'A_DoGoodLuck_T', 'B_AwesomePics_T'].map(own),
   own('C_MoscowWinner_T'),
   own('C_NewYorkWinner_T'),
@@ -129,23 +121,23 @@ const OBJECTS: ObjectDef[] = withTopBar([
 const hidden = { visible: false } as const;
 
 /** An object that waits left of every page, at the height at which it shows on its page. */
-const waiting = (object: string, ry: number, depth: number, size: [number, number], more = {}): InstanceDef =>
+const waiting = (object: string, ry: number, depth: number, size: readonly [number, number], more = {}): InstanceDef =>
   at(object, OFF_STAGE, onPageY(MAIN_ROW, ry), depth, size, more);
 
-const clip = (object: string, column: number) => pageAt(object, column, 0, 0, D_PICTURE, PAGE);
+const clip = (object: string, column: number) => pageAt(object, column, 0, 0, D_PICTURE, PAGE_SIZE);
 const caption = (object: string, page: number | readonly [number, number], ry = CAPTION_Y, depth = D_TEXT) =>
-  pageAt(object, page, 35, ry, depth, TEXT);
-const area = (object: string, column: number) => pageAt(object, column, 0, AREA_TOP, D_PAGE, AREA, hidden);
+  pageAt(object, page, 35, ry, depth, TEXT_SIZE);
+const area = (object: string, column: number) => pageAt(object, column, 0, BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden);
 /** A picture over the page below the top bar that serves as its next control. */
 const screen = (object: string, page: number | readonly [number, number], depth = D_PICTURE) =>
-  pageAt(object, page, 0, AREA_TOP, depth, AREA);
+  pageAt(object, page, 0, BAR_HEIGHT, depth, BELOW_BAR);
 const choiceAt = (object: string, column: number, rx: number, slot: number) =>
-  pageAt(object, column, rx, CHOICE_Y[slot]!, D_CHOICE, CHOICE);
+  pageAt(object, column, rx, CHOICE_Y[slot]!, D_CHOICE, CHOICE_SIZE);
 
 const INSTANCES: InstanceDef[] = [
-  // (175, 310): Clara's two lines; each phone screen in turn hides one of them
-  pageAt('PhoneScrene', 0, 0, AREA_TOP, D_PHONE, AREA),
-  waiting('PhoneScrene2', AREA_TOP, D_PHONE, AREA),
+  // (175, 310): Clara's two lines; each phone screen in turn covers one of them
+  pageAt('PhoneScrene', 0, 0, BAR_HEIGHT, D_PHONE, BELOW_BAR),
+  waiting('PhoneScrene2', BAR_HEIGHT, D_PHONE, BELOW_BAR),
   caption('C_StyleDept_T', 0, CAPTION_Y, D_OVER_PHONE),
   caption('C_Compertion_T', 0, CAPTION_Y, D_UNDER_PHONE),
 
@@ -165,7 +157,7 @@ const INSTANCES: InstanceDef[] = [
   area('B_Change3', 3),
 
   // (4175, 310): the outfit choice
-  pageAt('WinterPick', 4, 0, 0, D_PAGE, PAGE),
+  pageAt('WinterPick', 4, 0, 0, D_PAGE, PAGE_SIZE),
   choiceAt('B_First_Ch', 4, 100, 0),
   choiceAt('B_Second_Ch', 4, 100, 1),
   choiceAt('B_Third_Ch', 4, 100, 2),
@@ -181,16 +173,16 @@ const INSTANCES: InstanceDef[] = [
   caption('N_SpeechBubbleGo_T', [6, UPPER_ROW]),
 
   // (6175, 310): the city offer; the fourth city waits for the offer
-  pageAt('IvanaHannah01', 6, 0, 0, D_PAGE, PAGE),
+  pageAt('IvanaHannah01', 6, 0, 0, D_PAGE, PAGE_SIZE),
   choiceAt('B_London_Ch', 6, 180, 0),
   choiceAt('B_Paris_Ch', 6, 180, 1),
-  waiting('B_NewYork_Ch', CHOICE_Y[2], D_CHOICE, CHOICE),
-  waiting('B_Moscow_Ch', CHOICE_Y[2], D_CHOICE, CHOICE),
+  waiting('B_NewYork_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Moscow_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (7175, 310) to (10175, 310): the city pages, each with its clip, its caption and the two buttons
   ...CITIES.flatMap((c) => [
     clip(c.clip, c.column),
-    waiting(c.caption, CAPTION_Y, D_TEXT, TEXT),
+    waiting(c.caption, CAPTION_Y, D_TEXT, TEXT_SIZE),
     pageAt('B_Back_Ch', c.column, 20, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
     pageAt('B_Select_Ch', c.column, 190, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
   ]),
@@ -218,18 +210,18 @@ const INSTANCES: InstanceDef[] = [
   clip('B_CoffeeLearn_V', 16),
   caption('B_CoffeeLearn_T', 16),
   area('B_Change4', 16),
-  waiting('B_Ok_Ch', CHOICE_Y[0], D_CHOICE, CHOICE),
-  waiting('B_No01_Ch', CHOICE_Y[1], D_CHOICE, CHOICE),
-  waiting('B_Argue_Ch', CHOICE_Y[2], D_CHOICE, CHOICE),
+  waiting('B_Ok_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  waiting('B_No01_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Argue_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (17175, 310), the review: two lines, then Retry and Continue
-  pageAt('H_WinterFinish_Img3', 17, 0, 0, D_PAGE, PAGE),
-  pageAt('N_TheseAre_T', 17, 60, REVIEW_TEXT_Y, D_TEXT, TEXT),
+  pageAt('H_WinterFinish_Img3', 17, 0, 0, D_PAGE, PAGE_SIZE),
+  pageAt('N_TheseAre_T', 17, 60, REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
   area('B_Change7', 17),
-  waiting('N_Balance_T', REVIEW_TEXT_Y, D_TEXT, TEXT),
-  waiting('B_Change6', AREA_TOP, D_PAGE, AREA, hidden),
-  waiting('B_Retry_Ch', CHOICE_Y[0], D_CHOICE, CHOICE),
-  waiting('B_Continue_Ch', CHOICE_Y[1], D_CHOICE, CHOICE),
+  waiting('N_Balance_T', REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
+  waiting('B_Change6', BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden),
+  waiting('B_Retry_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Continue_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   // (18175, 310): Hannah argues
   clip('H_ArgueCoffee_V', 18),
@@ -243,5 +235,5 @@ export const PAGE02_LAYOUT: Layout = layout('Page02', {
   objects: OBJECTS,
   instances: INSTANCES,
   layers: [SCREEN_LAYER],
-  variables: { win: 0, Coffee: 0, ...Object.fromEntries(RETRY_VARIABLES.map((v) => [v, 0])) },
+  variables: { win: 0, Coffee: 0, ...snapshotVariables() },
 });

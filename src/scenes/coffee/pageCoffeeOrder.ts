@@ -5,10 +5,10 @@
 // social score of 100. Two recap lines and the review follow; Continue sets
 // CoffeeDone and hands on to CoffeeThanks.
 //
-// The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. No rule moves
+// The rule list is in the order every pass evaluates it, and each
+// rule's conditions stand in the order in which they are checked. No rule moves
 // an object: the story goes on by camera jumps alone. Every page's timer, which
-// its taps' gates test, is restarted by the rule that shows the page (the
+// its taps' gates wait on, is restarted by the rule that shows the page (the
 // first page's Timer is started by the scene start's unpause), and by the
 // page's detours.
 import { add, hover, pauseVoice, rule, set, start, stopVoice, unpause, voice } from '../../engine/rules';

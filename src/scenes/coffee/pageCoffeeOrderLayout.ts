@@ -26,23 +26,17 @@
 // coffee is chosen. Button18, named by no rule, has no instance.
 import { button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
-import { RETRY_VARIABLES } from '../../frame/review';
-import { pageAt, type PagePlace } from '../../frame/pageGrid';
+import { snapshotVariables } from '../../frame/review';
+import { BAR_HEIGHT, BELOW_BAR, CHOICE_SIZE, PAGE_SIZE, pageAt, type PagePlace, TEXT_SIZE } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** The rows of Mike's branches above the main row. */
 export const BRANCH_ROW = -1010;
 export const FLIRT_ROW = -2010;
 
-const PAGE: [number, number] = [350, 620];
-/** An area over the page below the top bar. */
-const AREA: [number, number] = [350, 600];
-const AREA_TOP = 20;
-const TEXT: [number, number] = [280, 90];
-const CHOICE: [number, number] = [150, 50];
 const CHOICE_X = 100;
-/** The y of the first, second and third button of a choice page. */
-export const CHOICE_Y = [250, 320, 390] as const;
+/** The y of the first, second and third button of a choice page: higher than the other episodes' CHOICE_Y. */
+const ORDER_CHOICE_Y = [250, 320, 390] as const;
 
 const D_AREA = 1;
 const D_PICTURE = 2;
@@ -183,13 +177,13 @@ function pageInstances(p: CoffeePage): InstanceDef[] {
   // The first page's picture is its next control: it starts below the bar.
   const back =
     p.back === 'StyleDepartmentWinter'
-      ? pageAt(p.back, p.page, 0, AREA_TOP, D_PICTURE, AREA)
-      : pageAt(p.back, p.page, 0, 0, D_PICTURE, PAGE);
+      ? pageAt(p.back, p.page, 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR)
+      : pageAt(p.back, p.page, 0, 0, D_PICTURE, PAGE_SIZE);
   return [
     back,
-    ...(p.caption ? [pageAt(p.caption, p.page, 35, 500, D_TEXT, TEXT)] : []),
-    ...(p.next ? [pageAt(p.next, p.page, 0, AREA_TOP, D_AREA, AREA, hidden)] : []),
-    ...(p.choices ?? []).map((b, n) => pageAt(b, p.page, CHOICE_X, CHOICE_Y[n]!, D_CHOICE, CHOICE)),
+    ...(p.caption ? [pageAt(p.caption, p.page, 35, 500, D_TEXT, TEXT_SIZE)] : []),
+    ...(p.next ? [pageAt(p.next, p.page, 0, BAR_HEIGHT, D_AREA, BELOW_BAR, hidden)] : []),
+    ...(p.choices ?? []).map((b, n) => pageAt(b, p.page, CHOICE_X, ORDER_CHOICE_Y[n]!, D_CHOICE, CHOICE_SIZE)),
   ];
 }
 
@@ -199,5 +193,5 @@ export const PAGE_COFFEE_ORDER_LAYOUT: Layout = layout('PageCoffeeOrder', {
   objects: OBJECTS,
   instances: INSTANCES,
   layers: [SCREEN_LAYER],
-  variables: Object.fromEntries(RETRY_VARIABLES.map((v) => [v, 0])),
+  variables: snapshotVariables(),
 });

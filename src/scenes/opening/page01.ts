@@ -6,9 +6,9 @@
 // page, whose final choice leads to the review and, by FinalChoice, on to
 // Page01CrossClara, Page02 or Page01B.
 //
-// The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. The page
-// timers Timer01 to Timer27 are paused at 0 on the first frame and each is
+// The rule list is in the order every pass evaluates it, and each
+// rule's conditions stand in the order in which they are checked. The page
+// timers Timer01 to Timer27 are paused at 0 on the first pass and each is
 // started by an unpause; the intro's SceneTimer is restarted there.
 import {
   add,
@@ -96,7 +96,7 @@ const RULES: Rule[] = [
   tap('ButtonMine', after(9), ['over', 'held', 'gate', 'once'], turn({ leave: ['A_Mine_V'], to: [5, OFFICE_ROW], start: 'H_Chance_V', startTimer: starts(10) })),
   tap('ButtonMe', after(10), ['over', 'held', 'gate', 'once'], turn({ leave: ['H_Chance_V'], to: [6, OFFICE_ROW], start: 'AB_No_V', startTimer: starts(11) })),
   tap('ButtonNo', after(11), ['over', 'held', 'gate', 'once'],
-    samePage({ column: 6, silence: [pauseClip('AB_No_V')], hide: ['AB_No_T'], bring: [['B_Defend_Ch', 200], ['B_Leave_Ch', 200]], startTimer: starts(12) }),
+    samePage({ column: 6, silence: [pauseClip('AB_No_V')], sink: ['AB_No_T'], bring: [['B_Defend_Ch', 200], ['B_Leave_Ch', 200]], startTimer: starts(12) }),
   ),
   ...paidChoice(
     {
@@ -178,7 +178,7 @@ const RULES: Rule[] = [
     gift(10),
     add('SocialScore', -5),
   ]),
-  // The chosen reply shows again on the next page; the other two lie there too, still hidden.
+  // The chosen reply shows again on the next page; the other two lie there too, still covered.
   tap('PhoneScreen2', after(15), ['over', 'held', 'gate', 'once'], [
     ...turn({ to: [4, PHONE_ROW], start: oneShot('B_Whatever_A.mp3'), startTimer: starts(16) }),
     ...REPLY_TEXTS.flatMap((t) => to(t, 4, PHONE_ROW, 40, 90)),
@@ -210,8 +210,8 @@ const RULES: Rule[] = [
     samePage({ column: 7, park: ['I_Message_T'], bring: [['B_Phone02_Ch', 180], ['B_Leave02_Ch', 180], ['B_Flirt_Ch', 180]], startTimer: starts(22) }),
   ),
   // The two paid final choices: 25 diamonds each, on to the review page. Their
-  // detours test gate, over, held, price, once; B_Phone02_Ch's pay rule alone
-  // tests once before the price, so a press that first finds too few diamonds never pays.
+  // detours check gate, over, held, price, once; B_Phone02_Ch's pay rule alone
+  // checks once before the price, so a press that first finds too few diamonds never pays.
   ...([
     ['B_Phone02_Ch', ['gate', 'over', 'held', 'once', 'price'], [25, 10], 1],
     ['B_Flirt_Ch', ['gate', 'over', 'held', 'price', 'once'], [-5, 25], 2],

@@ -5,8 +5,8 @@
 // depends on Page02Done, or work) leads to three recap pages and the review,
 // whose Continue picks the next scene by FinalChoice and the route flags.
 //
-// The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. The page
+// The rule list is in the order every pass evaluates it, and each
+// rule's conditions stand in the order in which they are checked. The page
 // timers are not paused at the start (but Timer14): each tap that leads on
 // unpauses the next page's timer, which creates it at 0, running. Where a
 // gate stands first in a rule, its timer is created on the first pass and
@@ -14,11 +14,11 @@
 // once (Timer22, Timer24, and Timer28 once the work choice is taken).
 import { add, eq, gate, hover, pauseTimer, rule, set, setY, start, voice } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
-import { CHARGE, paidChoice, socialChoice, type ChoiceTest } from '../../frame/choices';
+import { CHARGE, paidChoice, socialChoice, type ChoiceCond } from '../../frame/choices';
 import { continueRoutes, recapTurn, replay, snapshot } from '../../frame/review';
 import { MAIN_ROW, type PageRef } from '../../frame/pageGrid';
 import { reveal, storyKit, turn } from '../../frame/story';
-import { type TapTest } from '../../frame/taps';
+import { type TapCond } from '../../frame/taps';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { D_REVEALED, FINAL_COLUMN, PAGE01B_LAYOUT, PHONE_Y, REACTION_ROW } from './page01BLayout';
 
@@ -27,7 +27,7 @@ const { timer, after, starts, tap, score, gift } = storyKit({ delaySeconds: 2, t
 
 /** The standard next control: over, held, gate, once, turning from `leave`'s page to `to`, which plays `clip`. */
 const next = (object: string, timerNumber: number, leave: string[], to: PageRef, clip: string | undefined, starting: number,
-  order: TapTest[] = ['over', 'held', 'gate', 'once']): Rule =>
+  order: TapCond[] = ['over', 'held', 'gate', 'once']): Rule =>
   tap(object, after(timerNumber), order, turn({ leave, to, start: clip, startTimer: starts(starting) }));
 
 const UP: PageRef = { row: REACTION_ROW };
@@ -38,7 +38,7 @@ const PAGE01B_HOVER_BUTTONS = [
   'B_Phone25_Ch', 'B_Phone10_Ch', 'B_Work_Ch01', 'B_DressN25_Ch', 'B_Retry', 'B_Continue',
 ] as const;
 
-const PAID: ReadonlyArray<Exclude<ChoiceTest, 'social'>> = ['over', 'held', 'gate', 'price', 'once'];
+const PAID: ReadonlyArray<Exclude<ChoiceCond, 'social'>> = ['over', 'held', 'gate', 'price', 'once'];
 
 /** What every final choice does besides its own terms: the first recap page, its line and its timer start. */
 const toRecap = (finalChoice: number): Action[] => [
@@ -63,7 +63,7 @@ const RULES: Rule[] = [
   next('Button6', 7, ['Chad_YouKnow_V'], 7, undefined, 8),
 
   // 25 to 32: the first choice, Hannah's replies and the reactions above them.
-  // Button7 and Button8 test once before their gate: a press begun before it
+  // Button7 and Button8 check once before their gate: a press begun before it
   // opens, the finger still held from the choice among them, turns nothing.
   tap('B_Oh_Ch', after(8, 1), ['over', 'held', 'gate', 'once'], [
     gift(10),
@@ -115,7 +115,7 @@ const RULES: Rule[] = [
   next('Button20', 18, ['Chad_DrinkAfter_V'], 20, undefined, 19, ['held', 'over', 'gate', 'once']),
 
   // 49 to 54: the third choice, Avery's page and the phone message.
-  // The date's pay rule tests once before the social score: a press that
+  // The date's pay rule checks once before the social score: a press that
   // finds it below 100 is used up for as long as it lasts.
   tap('B_Maybe_Ch', after(19, 1), ['held', 'over', 'gate', 'once'], turn({ to: 21, start: 'Hannah_MaybeNumber_V', startTimer: starts(20) })),
   ...socialChoice(
@@ -152,7 +152,7 @@ const RULES: Rule[] = [
     recapTurn({ silence: 'stop', to: 28, line: 'N_BalanceBest_A.mp3', startTimer: starts(27) })),
   tap('Button26', after(27), ['over', 'gate', 'held', 'once'], recapTurn({ silence: 'stop', to: 29, startTimer: starts(28) })),
   tap('B_Retry', after(28, 1), ['over', 'gate', 'held', 'once'], replay('Page01B')),
-  // The three routes of the work choice test it before their gate, so Timer28
+  // The three routes of the work choice check it before their gate, so Timer28
   // runs from the pass of that choice and the review answers as it shows.
   ...continueRoutes({ button: 'B_Continue', delay: after(28, 1), before: [set('Page01BPending', 0)] }, [
     { when: ['over', 'gate', 'held', eq('FinalChoice', 0), 'once'], to: 'Page01CrossClara' },

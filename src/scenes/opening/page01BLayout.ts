@@ -12,15 +12,15 @@
 // Next controls are areas over their page, drawn by nobody
 // ("ButtonHide.png"), starting below the top bar so that no press on X_Quit
 // is also a press on them. Two pages lead to a page whose buttons answer on
-// the very pass the page shows (the timer their gates test has been running
+// the very pass the page shows (the timer their gates wait on has been running
 // for a while): the phone-message page to the final choice, and the last
 // recap page to the review when the work choice was taken. Their controls cover only the
 // part of the page above where those buttons lie, so that the tap that turns
 // the page never also takes a choice, or replays the episode, unseen.
 import { at, button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
-import { RETRY_VARIABLES } from '../../frame/review';
-import { MAIN_ROW, onPageX, pageAt, type PagePlace } from '../../frame/pageGrid';
+import { snapshotVariables } from '../../frame/review';
+import { BAR_HEIGHT, BELOW_BAR, belowBarTo, CHOICE_SIZE, CHOICE_Y, MAIN_ROW, onPageX, PAGE_SIZE, pageAt, type PagePlace, TEXT_SIZE } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** Camera centre y of the reaction row. */
@@ -32,27 +32,19 @@ export const PHONE_Y = 280;
 /** Where both phone buttons wait: below the main row, on no page that the camera shows. */
 const PHONE_WAITING_Y = 900;
 
-const PAGE: [number, number] = [350, 620];
-const AREA_TOP = 20;
-/** A next control over the whole page below the top bar. */
-const AREA: [number, number] = [350, 600];
 /** The phone-message page's picture: the page's top, above the final choice's buttons. */
-const UPPER: [number, number] = [350, PHONE_Y - 10 - AREA_TOP];
-/** The recap controls: the page above the review buttons, which lie in the same place on the next page. */
-const RECAP_AREA: [number, number] = [350, 420];
-const TEXT: [number, number] = [280, 90];
-const CHOICE: [number, number] = [150, 50];
+const UPPER = belowBarTo(PHONE_Y - 10);
 const CHOICE_X = 100;
-/** The y of each place on a page where the first, second and third choice button shows. */
-export const CHOICE_Y = [300, 370, 440] as const;
 /** The review buttons, below the recap controls' area. */
 export const REVIEW_Y = [460, 530] as const;
+/** The recap controls: the page above the review buttons, which lie in the same place on the next page. */
+const RECAP_AREA = belowBarTo(REVIEW_Y[0] - 20);
 
 // Depths. A_TalkToHim_T waits beneath its clip, which lies between the text's
 // depth and the 20 that the reveal raises it to.
 const D_AREA = 1;
 const D_PICTURE = 2;
-const D_HIDDEN_TEXT = 5;
+const D_COVERED_TEXT = 5;
 const D_TEXT = 10;
 const D_COVERING_CLIP = 15;
 export const D_REVEALED = 20;
@@ -176,12 +168,12 @@ const OBJECTS: ObjectDef[] = withTopBar([
 /** Next-control areas are not drawn: a press anywhere on the area answers. */
 const hidden = { visible: false } as const;
 
-const full = (object: string, page: PagePlace, depth = D_PICTURE): InstanceDef => pageAt(object, page, 0, 0, depth, PAGE);
+const full = (object: string, page: PagePlace, depth = D_PICTURE): InstanceDef => pageAt(object, page, 0, 0, depth, PAGE_SIZE);
 const caption = (object: string, page: PagePlace, ry = 500, depth = D_TEXT): InstanceDef =>
-  pageAt(object, page, 35, ry, depth, TEXT);
-const area = (object: string, page: PagePlace, size = AREA): InstanceDef =>
-  pageAt(object, page, 0, AREA_TOP, D_AREA, size, hidden);
-const choiceAt = (object: string, page: number, y: number): InstanceDef => pageAt(object, page, CHOICE_X, y, D_CHOICE, CHOICE);
+  pageAt(object, page, 35, ry, depth, TEXT_SIZE);
+const area = (object: string, page: PagePlace, size = BELOW_BAR): InstanceDef =>
+  pageAt(object, page, 0, BAR_HEIGHT, D_AREA, size, hidden);
+const choiceAt = (object: string, page: number, y: number): InstanceDef => pageAt(object, page, CHOICE_X, y, D_CHOICE, CHOICE_SIZE);
 
 const INSTANCES: InstanceDef[] = [
   // (175, 310): the closet and the narrator's line
@@ -194,7 +186,7 @@ const INSTANCES: InstanceDef[] = [
     full(clip, page, clip === 'A_TalkToHim_V' ? D_COVERING_CLIP : D_PICTURE),
     ...(text ? [caption(text, page)] : []),
   ]),
-  caption('A_TalkToHim_T', 14, 500, D_HIDDEN_TEXT),
+  caption('A_TalkToHim_T', 14, 500, D_COVERED_TEXT),
   ...AREAS.flatMap(([control, pages]) => pages.map((p) => area(control, p))),
 
   // The three choice pages
@@ -204,13 +196,13 @@ const INSTANCES: InstanceDef[] = [
   ...CHOICES.flatMap(([page, buttons]) => buttons.map((b, slot) => choiceAt(b, page, CHOICE_Y[slot]!))),
 
   // (24175, 310): the phone message; HannahAvery leads on
-  pageAt('HannahAvery', 24, 0, AREA_TOP, D_PICTURE, UPPER),
+  pageAt('HannahAvery', 24, 0, BAR_HEIGHT, D_PICTURE, UPPER),
   caption('Message', 24, 380),
 
   // (25175, 310): the final choice; the phone buttons wait below the page
   full('HannahAvery2', FINAL_COLUMN),
-  at('B_Phone10_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE),
-  at('B_Phone25_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE),
+  at('B_Phone10_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE_SIZE),
+  at('B_Phone25_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE_SIZE),
   choiceAt('B_Work_Ch01', FINAL_COLUMN, CHOICE_Y[1]),
 
   // (26175, 310) to (29175, 310): three recap pages and the review
@@ -220,7 +212,7 @@ const INSTANCES: InstanceDef[] = [
   choiceAt('B_Continue', 29, REVIEW_Y[1]),
 
   // A button with a hover frame and nothing else, kept where no press reaches it.
-  at('B_DressN25_Ch', -700, MAIN_ROW, D_CHOICE, CHOICE),
+  at('B_DressN25_Ch', -700, MAIN_ROW, D_CHOICE, CHOICE_SIZE),
 
   ...barInstances({ scores: true }),
 ];
@@ -229,5 +221,5 @@ export const PAGE01B_LAYOUT: Layout = layout('Page01B', {
   objects: OBJECTS,
   instances: INSTANCES,
   layers: [SCREEN_LAYER],
-  variables: { FinalChoice: 0, ...Object.fromEntries(RETRY_VARIABLES.map((v) => [v, 0])) },
+  variables: { FinalChoice: 0, ...snapshotVariables() },
 });

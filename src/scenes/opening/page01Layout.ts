@@ -10,42 +10,34 @@
 // Next controls named Button..., ...Button are areas over their page, drawn
 // by nobody (the transparent "ButtonHide.png"); they start below the top bar
 // so that no press on X_Quit is also a press on them. The phone screens and
-// the review page's office picture are real pictures, because they hide the
+// the review page's office picture are real pictures, because they cover the
 // text images that the rules reveal by raising their depth.
 import { at, button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
-import { RETRY_VARIABLES } from '../../frame/review';
-import { MAIN_ROW, OFF_STAGE, onPageY, pageAt } from '../../frame/pageGrid';
+import { snapshotVariables } from '../../frame/review';
+import { BAR_HEIGHT, BELOW_BAR, belowBarTo, CHOICE_SIZE, CHOICE_Y, MAIN_ROW, OFF_STAGE, onPageY, PAGE_SIZE, pageAt, TEXT_SIZE } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** Camera centres y of the two rows besides the main row. */
 export const OFFICE_ROW = -780;
 export const PHONE_ROW = 1670;
 
-const PAGE: [number, number] = [350, 620];
-/** An area over the page below the top bar. */
-const AREA: [number, number] = [350, 600];
-const AREA_TOP = 20;
-const TEXT: [number, number] = [280, 90];
-const CHOICE: [number, number] = [150, 50];
-
-// Depths. Clips that hide a text image by depth lie between the hidden value 0
-// and the shown values 65 and 68; the pictures that hide the phone replies
-// and the review lines lie between their layout depth and 50 or 78.
-const D_HIDDEN = 1;
+// Depths. Clips that cover a text image lie between the sunk depth 0 and the
+// revealed depths 65 and 68; the pictures that cover the phone replies and the
+// review lines lie between their layout depth and 50 or 78. The undrawn next
+// controls and the covered texts lie beneath everything.
+const D_BENEATH = 1;
 const D_PICTURE = 2;
-const D_HIDING_PICTURE = 5;
+const D_COVERING_PICTURE = 5;
 const D_TEXT = 10;
 const D_COVERING_CLIP = 30;
 const D_TEXT_OVER_CLIP = 40;
 const D_CHOICE = 80;
 
-/** The y of each place on a page where the first, second and third choice button shows. */
-export const CHOICE_Y = [300, 370, 440] as const;
 /** B_Yes and B_No lie low on their page, below the area of HugButton. */
 const HUG_CHOICE_Y = [450, 530] as const;
 /** HugButton covers the hug page down to just above B_Yes, never B_Yes or B_No. */
-const HUG_AREA: [number, number] = [350, HUG_CHOICE_Y[0] - 20 - AREA_TOP];
+const HUG_AREA = belowBarTo(HUG_CHOICE_Y[0] - 20);
 
 const OBJECTS: ObjectDef[] = withTopBar([
   picture('ClaraOffice_I', 'ClaraOffice.jpg'),
@@ -133,35 +125,35 @@ function waiting(
   row: number,
   ry: number,
   depth: number,
-  size: [number, number],
+  size: readonly [number, number],
   more: Partial<Pick<InstanceDef, 'visible'>> = {},
 ): InstanceDef {
   return at(object, OFF_STAGE, onPageY(row, ry), depth, size, more);
 }
 
 const clip = (object: string, column: number, row: number, depth = D_PICTURE) =>
-  pageAt(object, [column, row], 0, 0, depth, PAGE);
+  pageAt(object, [column, row], 0, 0, depth, PAGE_SIZE);
 const caption = (object: string, column: number, row: number, ry = 500) =>
-  pageAt(object, [column, row], 35, ry, D_TEXT, TEXT);
+  pageAt(object, [column, row], 35, ry, D_TEXT, TEXT_SIZE);
 const area = (object: string, column: number, row: number) =>
-  pageAt(object, [column, row], 0, AREA_TOP, D_HIDDEN, AREA, hidden);
+  pageAt(object, [column, row], 0, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden);
 const choiceAt = (object: string, column: number, row: number, slot: number) =>
-  pageAt(object, [column, row], 180, CHOICE_Y[slot]!, D_CHOICE, CHOICE);
+  pageAt(object, [column, row], 180, CHOICE_Y[slot]!, D_CHOICE, CHOICE_SIZE);
 
 const INSTANCES: InstanceDef[] = [
   // (175, 310): the narrator's opener, Clara's three lines, the first choice
-  pageAt('ClaraOffice_I', [0, MAIN_ROW], 0, 0, D_PICTURE, PAGE),
-  pageAt('N_ClaraOffice_T', [0, MAIN_ROW], 35, 440, D_TEXT, TEXT),
-  waiting('C_Hello_T', MAIN_ROW, 440, D_TEXT, TEXT),
-  waiting('C_OnTime_T', MAIN_ROW, 440, D_TEXT, TEXT),
-  waiting('C_Bye_T', MAIN_ROW, 440, D_TEXT, TEXT),
+  pageAt('ClaraOffice_I', [0, MAIN_ROW], 0, 0, D_PICTURE, PAGE_SIZE),
+  pageAt('N_ClaraOffice_T', [0, MAIN_ROW], 35, 440, D_TEXT, TEXT_SIZE),
+  waiting('C_Hello_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  waiting('C_OnTime_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  waiting('C_Bye_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
   area('ButtonHide', 0, MAIN_ROW),
-  waiting('ButtonHide2', MAIN_ROW, AREA_TOP, D_HIDDEN, AREA, hidden),
-  waiting('ButtonHide3', MAIN_ROW, AREA_TOP, D_HIDDEN, AREA, hidden),
-  waiting('ButtonHide4', MAIN_ROW, AREA_TOP, D_HIDDEN, AREA, hidden),
-  waiting('B_Help_Ch', MAIN_ROW, CHOICE_Y[0], D_CHOICE, CHOICE),
-  waiting('B_Bye_Ch', MAIN_ROW, CHOICE_Y[1], D_CHOICE, CHOICE),
-  waiting('B_Phone_Ch', MAIN_ROW, CHOICE_Y[2], D_CHOICE, CHOICE),
+  waiting('ButtonHide2', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('ButtonHide3', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('ButtonHide4', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('B_Help_Ch', MAIN_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Bye_Ch', MAIN_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Phone_Ch', MAIN_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (1175, 310): Hannah says goodbye
   clip('H_Bye_V', 1, MAIN_ROW),
@@ -171,16 +163,16 @@ const INSTANCES: InstanceDef[] = [
   // (2175, 310): Avery's hug, then B_Yes / B_No, then the message
   clip('A_Hug_V', 2, MAIN_ROW),
   caption('A_Hug_T', 2, MAIN_ROW, HUG_CHOICE_Y[0]),
-  pageAt('HugButton', [2, MAIN_ROW], 0, AREA_TOP, D_HIDDEN, HUG_AREA, hidden),
-  waiting('B_Yes', MAIN_ROW, HUG_CHOICE_Y[0], D_CHOICE, CHOICE),
-  waiting('B_No', MAIN_ROW, HUG_CHOICE_Y[1], D_CHOICE, CHOICE),
-  waiting('I_Message_T', MAIN_ROW, 150, D_TEXT, TEXT),
+  pageAt('HugButton', [2, MAIN_ROW], 0, BAR_HEIGHT, D_BENEATH, HUG_AREA, hidden),
+  waiting('B_Yes', MAIN_ROW, HUG_CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  waiting('B_No', MAIN_ROW, HUG_CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  waiting('I_Message_T', MAIN_ROW, 150, D_TEXT, TEXT_SIZE),
 
   // (1175, -780) and (2175, -780): the help branch
   clip('H_Help_V', 1, OFFICE_ROW),
   caption('H_Help_T', 1, OFFICE_ROW),
   area('HelpButton', 1, OFFICE_ROW),
-  pageAt('C_ThankYou_T', [2, OFFICE_ROW], 35, 230, D_TEXT, TEXT),
+  pageAt('C_ThankYou_T', [2, OFFICE_ROW], 35, 230, D_TEXT, TEXT_SIZE),
   area('NoThanksButton', 2, OFFICE_ROW),
 
   // (3175, -780) to (5175, -780): the office clips
@@ -196,68 +188,68 @@ const INSTANCES: InstanceDef[] = [
 
   // (6175, -780): "No!", then B_Defend_Ch / B_Leave_Ch; the text sinks under the clip
   clip('AB_No_V', 6, OFFICE_ROW, D_COVERING_CLIP),
-  pageAt('AB_No_T', [6, OFFICE_ROW], 35, 500, D_TEXT_OVER_CLIP, TEXT),
+  pageAt('AB_No_T', [6, OFFICE_ROW], 35, 500, D_TEXT_OVER_CLIP, TEXT_SIZE),
   area('ButtonNo', 6, OFFICE_ROW),
-  waiting('B_Defend_Ch', OFFICE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE),
-  waiting('B_Leave_Ch', OFFICE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE),
+  waiting('B_Defend_Ch', OFFICE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Leave_Ch', OFFICE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   // (7175, -780), Avery's page: Hannah's text over the clip gives way to Avery's from under it
   clip('A_OverThere_V', 7, OFFICE_ROW, D_COVERING_CLIP),
-  pageAt('H_WellIm_T', [7, OFFICE_ROW], 35, 500, D_TEXT_OVER_CLIP, TEXT),
-  pageAt('A_OverThere_T', [7, OFFICE_ROW], 35, 500, D_TEXT, TEXT),
+  pageAt('H_WellIm_T', [7, OFFICE_ROW], 35, 500, D_TEXT_OVER_CLIP, TEXT_SIZE),
+  pageAt('A_OverThere_T', [7, OFFICE_ROW], 35, 500, D_TEXT, TEXT_SIZE),
   area('ButtonLook', 7, OFFICE_ROW),
 
   // (1175, 1670) and (2175, 1670): Hannah's phone
   clip('H_Phone_V', 1, PHONE_ROW),
   caption('H_Phone_T', 1, PHONE_ROW),
   area('ButtonMessage', 1, PHONE_ROW),
-  pageAt('PhoneScreen', [2, PHONE_ROW], 0, AREA_TOP, D_PICTURE, AREA),
-  pageAt('B_OldPhone_T', [2, PHONE_ROW], 40, 90, D_TEXT, TEXT),
+  pageAt('PhoneScreen', [2, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
+  pageAt('B_OldPhone_T', [2, PHONE_ROW], 40, 90, D_TEXT, TEXT_SIZE),
 
   // (3175, 1670): the reply choice; the replies wait under the phone screen
-  pageAt('PhoneScreen2', [3, PHONE_ROW], 0, AREA_TOP, D_HIDING_PICTURE, AREA),
-  pageAt('H_IQ_T', [3, PHONE_ROW], 40, 90, D_HIDDEN, TEXT),
-  pageAt('H_What_T', [3, PHONE_ROW], 40, 90, D_HIDDEN, TEXT),
-  pageAt('H_5Years_T', [3, PHONE_ROW], 40, 90, D_HIDDEN, TEXT),
+  pageAt('PhoneScreen2', [3, PHONE_ROW], 0, BAR_HEIGHT, D_COVERING_PICTURE, BELOW_BAR),
+  pageAt('H_IQ_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
+  pageAt('H_What_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
+  pageAt('H_5Years_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
   choiceAt('B_IQ_Ch', 3, PHONE_ROW, 0),
   choiceAt('B_What_Ch', 3, PHONE_ROW, 1),
   choiceAt('B_5Years_Ch', 3, PHONE_ROW, 2),
 
-  // (4175, 1670): the chosen reply comes here at (40, 90); the other two stay hidden under this screen
-  pageAt('PhoneScreen3', [4, PHONE_ROW], 0, AREA_TOP, D_HIDING_PICTURE, AREA),
-  pageAt('B_Hotty_T', [4, PHONE_ROW], 40, 250, D_TEXT, TEXT),
+  // (4175, 1670): the chosen reply comes here at (40, 90); the other two stay covered by this screen
+  pageAt('PhoneScreen3', [4, PHONE_ROW], 0, BAR_HEIGHT, D_COVERING_PICTURE, BELOW_BAR),
+  pageAt('B_Hotty_T', [4, PHONE_ROW], 40, 250, D_TEXT, TEXT_SIZE),
 
   // (5175, 1670): B_3PM / B_Look
-  pageAt('H_930_T', [5, PHONE_ROW], 40, 90, D_TEXT, TEXT),
+  pageAt('H_930_T', [5, PHONE_ROW], 40, 90, D_TEXT, TEXT_SIZE),
   choiceAt('B_3PM', 5, PHONE_ROW, 0),
   choiceAt('B_Look', 5, PHONE_ROW, 1),
 
   // (6175, 1670): "Wait, why?"
-  pageAt('PhoneScreen4', [6, PHONE_ROW], 0, AREA_TOP, D_PICTURE, AREA),
+  pageAt('PhoneScreen4', [6, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
 
   // (7175, 1670), Chad's page
   clip('ChadIntro_V', 7, PHONE_ROW, D_COVERING_CLIP),
-  pageAt('C_HiGuys_T', [7, PHONE_ROW], 35, 500, D_TEXT, TEXT),
+  pageAt('C_HiGuys_T', [7, PHONE_ROW], 35, 500, D_TEXT, TEXT_SIZE),
   area('ButtonChad', 7, PHONE_ROW),
   area('ButtonChad2', 7, PHONE_ROW),
-  waiting('B_Phone02_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE),
-  waiting('B_Flirt_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE),
-  waiting('B_Leave02_Ch', PHONE_ROW, CHOICE_Y[2], D_CHOICE, CHOICE),
+  waiting('B_Phone02_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Flirt_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Leave02_Ch', PHONE_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (8175, 1670): the message page of the free final choice
-  pageAt('PhoneScreen5', [8, PHONE_ROW], 0, AREA_TOP, D_PICTURE, AREA),
-  pageAt('I_MissedMessage_T', [8, PHONE_ROW], 40, 90, D_TEXT, TEXT),
+  pageAt('PhoneScreen5', [8, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
+  pageAt('I_MissedMessage_T', [8, PHONE_ROW], 40, 90, D_TEXT, TEXT_SIZE),
 
   // (9175, 1670), the review page: three lines, then Retry and Continue
-  pageAt('Exit', [9, PHONE_ROW], 0, 0, D_HIDING_PICTURE, PAGE),
-  pageAt('N_TheseAre_T', [9, PHONE_ROW], 35, 200, D_TEXT, TEXT),
-  pageAt('N_AffectFuture_T', [9, PHONE_ROW], 35, 200, D_HIDDEN, TEXT),
-  pageAt('N_BalanceBest_T', [9, PHONE_ROW], 35, 200, D_HIDDEN, TEXT),
+  pageAt('Exit', [9, PHONE_ROW], 0, 0, D_COVERING_PICTURE, PAGE_SIZE),
+  pageAt('N_TheseAre_T', [9, PHONE_ROW], 35, 200, D_TEXT, TEXT_SIZE),
+  pageAt('N_AffectFuture_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
+  pageAt('N_BalanceBest_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
   area('ButtonWork', 9, PHONE_ROW),
-  waiting('ButtonWork2', PHONE_ROW, AREA_TOP, D_HIDDEN, AREA, hidden),
-  waiting('ButtonWork3', PHONE_ROW, AREA_TOP, D_HIDDEN, AREA, hidden),
-  waiting('B_Retry_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE),
-  waiting('B_Continue_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE),
+  waiting('ButtonWork2', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('ButtonWork3', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  waiting('B_Retry_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  waiting('B_Continue_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   ...barInstances({ scores: true }),
 ];
@@ -266,5 +258,5 @@ export const PAGE01_LAYOUT: Layout = layout('Page01', {
   objects: OBJECTS,
   instances: INSTANCES,
   layers: [SCREEN_LAYER],
-  variables: { FinalChoice: 0, ...Object.fromEntries(RETRY_VARIABLES.map((v) => [v, 0])) },
+  variables: { FinalChoice: 0, ...snapshotVariables() },
 });

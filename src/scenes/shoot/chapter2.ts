@@ -5,10 +5,10 @@
 // result page, then the review offers Retry (the whole scene again) and
 // Continue, which tells the player that the evening is not available yet; from
 // there HannahWindow2 gives back what the scene started with and returns to
-// the evening choice, in the same instance: no new snapshot, no opener.
+// the evening choice, in the same visit: no new snapshot, no opener.
 //
-// The rule list is in the order every frame pass evaluates it; each rule's
-// conditions stand in the order in which they are tested. Every page timer
+// The rule list is in the order every pass evaluates it; each rule's
+// conditions stand in the order in which they are checked. Every page timer
 // is started by a restart; each tap that moves the camera restarts the timer
 // of the page it shows, so one press turns at most one page.
 import { add, eq, hover, restart, rule, set, start, stopVoice, voice } from '../../engine/rules';
@@ -17,14 +17,14 @@ import { CHARGE, paidChoice, type PaidRow } from '../../frame/choices';
 import { replay, restore, snapshot } from '../../frame/review';
 import { camera } from '../../frame/pageGrid';
 import { storyKit, turn, voiceTurn } from '../../frame/story';
-import { type TapTest } from '../../frame/taps';
+import { type TapCond } from '../../frame/taps';
 import { barQuit, barRefresh } from '../../frame/topBar';
 import { CHAPTER2_LAYOUT, EVENING_BUTTONS, EVENING_PAGE, LAST_PAGE, REVIEW_PAGE } from './chapter2Layout';
 
 /** A tap's gate waits 1 s on its page's timer unless told otherwise; every page timer is started by a restart. */
 const { after, starts, tap } = storyKit({ delaySeconds: 1, timerStart: 'restart' });
-/** Every tap but Continue's tests pointer, held, gate and once, in this order. */
-const PLAIN: TapTest[] = ['over', 'held', 'gate', 'once'];
+/** Every tap but Continue's checks pointer, held, gate and once, in this order. */
+const PLAIN: TapCond[] = ['over', 'held', 'gate', 'once'];
 
 /** The evening choice's delay, shared by the four choices and the three detours. */
 const EVENING_DELAY = after(5);
@@ -97,7 +97,7 @@ const RULES: Rule[] = [
       turn({ to: LAST_PAGE, start: voice('N_ChoiceNotAval_A.mp3'), startTimer: starts(8) })),
   ),
 
-  // Page 11: back to the evening choice with the start values, in this instance.
+  // Page 11: back to the evening choice with the start values, in this visit.
   tap('HannahWindow2', after(8), PLAIN, [starts(5), ...camera(EVENING_PAGE), ...restore(), stopVoice()]),
 ];
 

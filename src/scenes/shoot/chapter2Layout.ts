@@ -17,19 +17,14 @@
 // window pictures "WindowThree.jpg", the message notice "I_Message_T.png".
 import { button, layout, picture, video } from '../../data/layout';
 import type { InstanceDef, ObjectDef } from '../../engine/types';
-import { RETRY_VARIABLES } from '../../frame/review';
-import { pageAt } from '../../frame/pageGrid';
+import { snapshotVariables } from '../../frame/review';
+import { BAR_HEIGHT, BELOW_BAR, CHOICE_SIZE, PAGE_SIZE, pageAt, TEXT_SIZE } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 export const EVENING_PAGE = 6;
 export const REVIEW_PAGE = 10;
 export const LAST_PAGE = 11;
 
-const PAGE: [number, number] = [350, 620];
-const AREA: [number, number] = [350, 600];
-const AREA_TOP = 20;
-const TEXT: [number, number] = [280, 90];
-const BUTTON: [number, number] = [150, 50];
 const BUTTON_X = 100;
 
 const D_AREA = 1;
@@ -79,11 +74,11 @@ const OBJECTS: ObjectDef[] = withTopBar([
 
 const hidden = { visible: false } as const;
 
-const full = (object: string, k: number): InstanceDef => pageAt(object, k, 0, 0, D_PICTURE, PAGE);
-const area = (object: string, k: number): InstanceDef => pageAt(object, k, 0, AREA_TOP, D_AREA, AREA, hidden);
-const screen = (object: string, k: number): InstanceDef => pageAt(object, k, 0, AREA_TOP, D_PICTURE, AREA);
-const caption = (object: string, k: number, ry = 500): InstanceDef => pageAt(object, k, 35, ry, D_TEXT, TEXT);
-const buttonAt = (object: string, k: number, y: number): InstanceDef => pageAt(object, k, BUTTON_X, y, D_BUTTON, BUTTON);
+const full = (object: string, k: number): InstanceDef => pageAt(object, k, 0, 0, D_PICTURE, PAGE_SIZE);
+const area = (object: string, k: number): InstanceDef => pageAt(object, k, 0, BAR_HEIGHT, D_AREA, BELOW_BAR, hidden);
+const screen = (object: string, k: number): InstanceDef => pageAt(object, k, 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR);
+const caption = (object: string, k: number, ry = 500): InstanceDef => pageAt(object, k, 35, ry, D_TEXT, TEXT_SIZE);
+const buttonAt = (object: string, k: number, y: number): InstanceDef => pageAt(object, k, BUTTON_X, y, D_BUTTON, CHOICE_SIZE);
 
 /** The result pages: the evening's clip, its caption, and an instance of Button3. */
 const RESULTS = [
@@ -133,5 +128,5 @@ export const CHAPTER2_LAYOUT = layout('Chapter2', {
   objects: OBJECTS,
   instances: INSTANCES,
   layers: [SCREEN_LAYER],
-  variables: { Choice: 0, ...Object.fromEntries(RETRY_VARIABLES.map((v) => [v, 0])) },
+  variables: { Choice: 0, ...snapshotVariables() },
 });

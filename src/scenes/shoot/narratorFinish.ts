@@ -8,9 +8,10 @@
 // bar. The six next controls lie at the same place of their pages, so a
 // finger kept down walks through the epilogue one page each time a gate opens.
 import { layout, picture } from '../../data/layout';
-import { push, restart, rule, start, voice } from '../../engine/rules';
+import { restart, rule, start, voice } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { Action, Rule, SceneDef } from '../../engine/types';
-import { pageAt } from '../../frame/pageGrid';
+import { BAR_HEIGHT, BELOW_BAR, pageAt, TEXT_SIZE } from '../../frame/pageGrid';
 import { voiceTurn } from '../../frame/story';
 import { tapConds } from '../../frame/taps';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
@@ -32,9 +33,6 @@ const timerOf = (page: number): string => `Timer0${page + 1}`;
 const secondsOn = (page: number): number => (page === NARRATOR_CONTROLS.length - 1 ? 1 : 2);
 
 /** The controls and the pictures of the page: Hannah below the bar, the line's text low over her. */
-const PICTURE_AREA: [number, number] = [350, 600];
-const PICTURE_TOP = 20;
-const TEXT: [number, number] = [280, 90];
 
 export const NARRATOR_FINISH_LAYOUT = layout('NarratorFinish', {
   objects: withTopBar([
@@ -48,8 +46,8 @@ export const NARRATOR_FINISH_LAYOUT = layout('NarratorFinish', {
     picture('N_AnythingNew_T', 'N_AnythingNew_T.png'),
   ]),
   instances: [
-    ...NARRATOR_CONTROLS.map((c, k) => pageAt(c, k, 0, PICTURE_TOP, 1, PICTURE_AREA)),
-    ...NARRATOR_LINES.map(([, text], k) => pageAt(text, k, 35, 480, 10, TEXT)),
+    ...NARRATOR_CONTROLS.map((c, k) => pageAt(c, k, 0, BAR_HEIGHT, 1, BELOW_BAR)),
+    ...NARRATOR_LINES.map(([, text], k) => pageAt(text, k, 35, 480, 10, TEXT_SIZE)),
     ...barInstances({ scores: true }),
   ],
   layers: [SCREEN_LAYER],

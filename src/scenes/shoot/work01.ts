@@ -5,10 +5,10 @@
 // Hannah's reply, Clara's poll with its paid vote, and the review, whose
 // Continue hands on to NarratorFinish.
 //
-// The rule list is in the order every frame pass evaluates it, and each
-// rule's conditions stand in the order in which they are tested. Each turn
+// The rule list is in the order every pass evaluates it, and each
+// rule's conditions stand in the order in which they are checked. Each turn
 // restarts the timer of the page it shows, the opinion page's Timer09 too:
-// the opinion choices test it first, so it runs from the first frame, and
+// the opinion choices check it first, so it runs from the first pass, and
 // the reset by Button5 makes the choices wait their second like every page.
 import { eq, hover, pauseVoice, restart, rule, set, setDepth, setX, setY, start, voice } from '../../engine/rules';
 import type { Action, Rule, SceneDef } from '../../engine/types';
@@ -52,11 +52,11 @@ interface Styling {
   variable: string;
   picks: readonly string[];
   delay: Delay;
-  /** The third pick costs PICK_PRICE, tested here and taken by the Select: its pay rule's and detour's orders. */
+  /** The third pick costs PICK_PRICE, checked here and taken by the Select: its pay rule's and detour's orders. */
   paidPick: Pick<PaidRow, 'pay' | 'detour'>;
 }
 
-/** What the third pick of each styling step costs: tested by the pick, taken by the Select's effect for it. */
+/** What the third pick of each styling step costs: checked by the pick, taken by the Select's effect for it. */
 const PICK_PRICE = 10;
 
 /** A pick: the chosen preview raised, the others to 1 (all to 1 for the pick of none), and the option recorded. */
@@ -77,7 +77,7 @@ const picks = (s: Styling): Rule[] =>
 const effects = (variable: string, rows: ReadonlyArray<readonly Action[]>): Rule[] =>
   rows.map((actions, value) => rule([eq(variable, value)], [...actions]));
 
-/** The snow and sun pages' paid picks test pointer, gate, held, price, once, in both rules. */
+/** The snow and sun pages' paid picks check pointer, gate, held, price, once, in both rules. */
 const OVER_FIRST: Styling['paidPick'] = {
   pay: ['over', 'gate', 'held', 'price', 'once'],
   detour: ['over', 'gate', 'held', 'price', 'once'],
@@ -213,7 +213,7 @@ const RULES: Rule[] = [
   tap('B_What_Ch', after(19), ['over', 'held', 'gate', 'once'], turn({ to: 22, start: 'Hannah_WhatWinter_V', startTimer: starts(20) })),
   tap('B_CuteN10_Ch', after(19), ['over', 'held', 'gate', 'once'], turn({ to: 23, start: 'Hannah_CuteWinter_V', startTimer: starts(20) })),
   tap('Button13', after(20), ['over', 'held', 'gate', 'once'], turn({ to: 25, chime: true, startTimer: starts(23) })),
-  // No rule starts Timer21: the first press over Button14 does, by its gate test.
+  // No rule starts Timer21: the first press over Button14 does, by its gate.
   tap('Button14', after(21), ['over', 'held', 'gate', 'once'], turn({ to: 24, start: 'Brooke_AsAButton_V', startTimer: starts(22) })),
   tap('Button15', after(22), ['over', 'held', 'gate', 'once'], turn({ to: 25, chime: true, startTimer: starts(23) })),
 

@@ -18,9 +18,9 @@
 // at depth 1, beneath the photo, until a pick raises one; the pick and Select
 // buttons lie above every depth a pick gives (10, 15, 20).
 import { at, button, layout, picture, video } from '../../data/layout';
-import type { InstanceDef, Layout, ObjectDef } from '../../engine/types';
-import { RETRY_VARIABLES } from '../../frame/review';
-import { MAIN_ROW, OFF_STAGE, onPageX, onPageY, pageAt, type PagePlace } from '../../frame/pageGrid';
+import { VIEW_WIDTH, type InstanceDef, type Layout, type ObjectDef } from '../../engine/types';
+import { snapshotVariables } from '../../frame/review';
+import { BAR_HEIGHT, BELOW_BAR, belowBarTo, CHOICE_SIZE, CHOICE_Y, MAIN_ROW, OFF_STAGE, onPageX, onPageY, PAGE_SIZE, pageAt, type PagePlace, TEXT_SIZE } from '../../frame/pageGrid';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 
 /** Camera centre y of the styling row above the main row. */
@@ -39,22 +39,14 @@ export const POSES = ['Ivana_Pose01', 'Ivana_Pose02', 'Ivana_Pose03'] as const;
 export const SNOWS = ['Snow_Img', 'SnowHeavy_Img', 'SnowSparkle_Img'] as const;
 export const SUNS = ['SunWhite', 'SunYellow', 'SunColor'] as const;
 
-const PAGE: [number, number] = [350, 620];
-/** An area over the page below the top bar. */
-const AREA: [number, number] = [350, 600];
-const AREA_TOP = 20;
-const TEXT: [number, number] = [280, 90];
-const CHOICE: [number, number] = [150, 50];
 const PICK: [number, number] = [100, 45];
 const PICK4: [number, number] = [82, 45];
 
-/** The y of the first, second and third choice button of a page. */
-export const CHOICE_Y = [300, 370, 440] as const;
 /** Button5 covers page 7 only above the opinion choices, which the opinion page offers as soon as it shows. */
-const ABOVE_CHOICES: [number, number] = [350, CHOICE_Y[0] - 20 - AREA_TOP];
+const ABOVE_CHOICES = belowBarTo(CHOICE_Y[0] - 20);
 /** The vote page's picture, its next control, ends above the vote button. */
 const VOTE_Y = 470;
-const VOTE_PICTURE: [number, number] = [350, VOTE_Y - 30 - AREA_TOP];
+const VOTE_PICTURE = belowBarTo(VOTE_Y - 30);
 
 // Depths
 const D_AREA = 1;
@@ -176,12 +168,12 @@ const OBJECTS: ObjectDef[] = withTopBar([
 /** Next-control areas are not drawn: a press anywhere on the area answers. */
 const hidden = { visible: false } as const;
 
-const whole = (object: string, page: PagePlace, depth = D_PICTURE) => pageAt(object, page, 0, 0, depth, PAGE);
-const caption = (object: string, k: number, ry = 500) => pageAt(object, k, 35, ry, D_TEXT, TEXT);
-const nextArea = (object: string, k: number) => pageAt(object, k, 0, AREA_TOP, D_AREA, AREA, hidden);
+const whole = (object: string, page: PagePlace, depth = D_PICTURE) => pageAt(object, page, 0, 0, depth, PAGE_SIZE);
+const caption = (object: string, k: number, ry = 500) => pageAt(object, k, 35, ry, D_TEXT, TEXT_SIZE);
+const nextArea = (object: string, k: number) => pageAt(object, k, 0, BAR_HEIGHT, D_AREA, BELOW_BAR, hidden);
 /** A picture that is its page's next control. */
-const nextPicture = (object: string, k: number) => pageAt(object, k, 0, AREA_TOP, D_PICTURE, AREA);
-const choiceAt = (object: string, k: number, slot: 0 | 1 | 2) => pageAt(object, k, 180, CHOICE_Y[slot], D_CHOICE, CHOICE);
+const nextPicture = (object: string, k: number) => pageAt(object, k, 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR);
+const choiceAt = (object: string, k: number, slot: 0 | 1 | 2) => pageAt(object, k, 180, CHOICE_Y[slot], D_CHOICE, CHOICE_SIZE);
 /** A clip page: the clip, its caption and its next control. */
 const clipPage = (k: number, clip: string, text: string, next: string): InstanceDef[] => [
   whole(clip, k),
@@ -189,24 +181,24 @@ const clipPage = (k: number, clip: string, text: string, next: string): Instance
   nextArea(next, k),
 ];
 /** An invitation choice: off stage at the height at which page 13 shows it. */
-const invitation = (object: string, slot: 0 | 1) => at(object, OFF_STAGE, onPageY(MAIN_ROW, CHOICE_Y[slot]), D_CHOICE, CHOICE);
+const invitation = (object: string, slot: 0 | 1) => at(object, OFF_STAGE, onPageY(MAIN_ROW, CHOICE_Y[slot]), D_CHOICE, CHOICE_SIZE);
 
 /** A styling page's pick buttons in a row above its Select button. */
 function stylingButtons(page: PagePlace, picks: readonly string[], select: string): InstanceDef[] {
   const size = picks.length === 3 ? PICK : PICK4;
-  const gap = (350 - picks.length * size[0]) / (picks.length + 1);
+  const gap = (VIEW_WIDTH - picks.length * size[0]) / (picks.length + 1);
   return [
     ...picks.map((p, i) => pageAt(p, page, Math.round(gap + i * (size[0] + gap)), 480, D_CHOICE, size)),
-    pageAt(select, page, 100, 545, D_CHOICE, CHOICE),
+    pageAt(select, page, 100, 545, D_CHOICE, CHOICE_SIZE),
   ];
 }
 
 const INSTANCES: InstanceDef[] = [
   // 0 to 2: Clara's two messages, the winter style department
   nextPicture('Phone01', 0),
-  pageAt('Clara_FashionMag_T', 0, 35, 250, D_TEXT, TEXT),
+  pageAt('Clara_FashionMag_T', 0, 35, 250, D_TEXT, TEXT_SIZE),
   nextPicture('Phone02', 1),
-  pageAt('Clara_WinterAlive_T', 1, 35, 250, D_TEXT, TEXT),
+  pageAt('Clara_WinterAlive_T', 1, 35, 250, D_TEXT, TEXT_SIZE),
   nextPicture('WinterSet', 2),
   caption('N_WinterSet', 2),
 
@@ -217,7 +209,7 @@ const INSTANCES: InstanceDef[] = [
   ...clipPage(6, 'Ivana_NiceAgain_V', 'Ivana_NiceAgain_T', 'Button4'),
   whole('Avery_IvanaHots_V', 7),
   caption('Avery_IvanaHots_T', 7),
-  pageAt('Button5', 7, 0, AREA_TOP, D_AREA, ABOVE_CHOICES, hidden),
+  pageAt('Button5', 7, 0, BAR_HEIGHT, D_AREA, ABOVE_CHOICES, hidden),
 
   // 8: the opinion on Ivana, on the winter set
   whole('WinterSet2', 8),
@@ -273,10 +265,10 @@ const INSTANCES: InstanceDef[] = [
   nextPicture('HannahBrookeAveryWinter_Img2', 25),
   pageAt('Messange', 25, 75, 140, D_TEXT, [200, 340]),
   nextPicture('Phone03', 26),
-  pageAt('Clara_PollWinter_T', 26, 35, 250, D_TEXT, TEXT),
-  pageAt('HannahBrookeAveryWinter_Img3', 27, 0, AREA_TOP, D_PICTURE, VOTE_PICTURE),
-  pageAt('N_VoteChoice_T', 27, 35, 330, D_TEXT, TEXT),
-  pageAt('B_VoteN5_Ch', 27, 100, VOTE_Y, D_CHOICE, CHOICE),
+  pageAt('Clara_PollWinter_T', 26, 35, 250, D_TEXT, TEXT_SIZE),
+  pageAt('HannahBrookeAveryWinter_Img3', 27, 0, BAR_HEIGHT, D_PICTURE, VOTE_PICTURE),
+  pageAt('N_VoteChoice_T', 27, 35, 330, D_TEXT, TEXT_SIZE),
+  pageAt('B_VoteN5_Ch', 27, 100, VOTE_Y, D_CHOICE, CHOICE_SIZE),
 
   // 28 to 30: the recap lines and the review
   nextPicture('HannahWinter_Img', 28),
@@ -290,12 +282,10 @@ const INSTANCES: InstanceDef[] = [
   ...barInstances({ scores: true }),
 ];
 
-/** The scene's variables besides the snapshot: the opinion and the three styling picks. */
-const WORK01_VARIABLES = ['IvanaLike', 'PoseVar', 'SnowVar', 'SunVar'] as const;
-
 export const WORK01_LAYOUT: Layout = layout('Work01', {
   objects: OBJECTS,
   instances: INSTANCES,
   layers: [SCREEN_LAYER],
-  variables: Object.fromEntries([...RETRY_VARIABLES, ...WORK01_VARIABLES].map((v) => [v, 0])),
+  // Besides the snapshot: the opinion and the three styling picks.
+  variables: { ...snapshotVariables(), IvanaLike: 0, PoseVar: 0, SnowVar: 0, SunVar: 0 },
 });

@@ -1,7 +1,8 @@
 // The chapter title card: the chapter-one title and the narrator's welcome over
 // the empty office. It takes no input and, 4 s after it starts, pushes the tap lesson.
 import { at, layout, picture } from '../../data/layout';
-import { freeMusic, gate, push, restart, rule, start } from '../../engine/rules';
+import { freeMusic, gate, restart, rule, start } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
 import { withTopBar } from '../../frame/topBar';
 import { FULL } from './lessons';

@@ -120,7 +120,7 @@ export const chapter01Choices: SceneDef = {
     ],
   }),
   rules: [
-    // The bar shows the diamonds of the first frame for the whole visit.
+    // The bar shows the diamonds of the first pass for the whole visit.
     rule([start()], [voice('N_Choices.mp3'), ...barLabelsAtStart('Chapter01Choices'), restart('SceneTimer'), ...pauseTimers(...TIMERS)]),
     barQuit('Chapter01Choices'),
     rule(tapAfter('Hannah01', 'SceneTimer', 1, false), [

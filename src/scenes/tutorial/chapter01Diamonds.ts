@@ -21,7 +21,7 @@ import {
   voice,
 } from '../../engine/rules';
 import type { Rule, SceneDef } from '../../engine/types';
-import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
+import { barParts, barQuit, barRefresh, withTopBar, type BarPlacing } from '../../frame/topBar';
 import { park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
 import { FULL, backToHub, moveX } from './lessons';
@@ -45,6 +45,9 @@ const captionRules: Rule[] = DIAMOND_CAPTIONS.map(([caption, seconds], k) =>
   ),
 );
 
+/** The bar on the base layer, its strip among the lesson's pictures and X_Quit above the captions. */
+const BAR: BarPlacing = { layer: '', depth: 8, diamondsX: 27, quitDepth: 14 };
+
 export const chapter01Diamonds: SceneDef = {
   layout: layout('Chapter01Diamonds', {
     objects: withTopBar([
@@ -63,8 +66,7 @@ export const chapter01Diamonds: SceneDef = {
     ]),
     instances: [
       at('N_Diamonds', 93, 389, 3),
-      at('TopBar', 0, 0, 8, [350, 20]),
-      at('DiamondsAmount', 27, 1, 9),
+      ...barParts(['TopBar', 'DiamondsAmount'], BAR),
       at('Choice1', -308, 192, 5),
       at('Choice2', -308, 256, 6),
       at('Choice3', -308, 320, 7),
@@ -77,7 +79,7 @@ export const chapter01Diamonds: SceneDef = {
       at('H_DiamondsValue', -735, 400, 11),
       at('H_DiamondsTake', -732, 400, 12),
       at('H_DiamondsWise', -743, 400, 13),
-      at('X_Quit', 330, 1, 14, [18, 18]),
+      ...barParts(['X_Quit'], BAR),
     ],
   }),
   // No tap here has once per press: each sends its own target away, or leaves

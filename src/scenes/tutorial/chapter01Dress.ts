@@ -155,7 +155,7 @@ export const chapter01Dress: SceneDef = {
         unpause('SceneTimer06'),
         ...moveX(FAR_OFF_STAGE, ...CAPTIONS),
       ],
-      // Both test the flag before the second sets it.
+      // Both check the flag before the second sets it.
       [
         rule([eq('DressSelected', 0)], [voice('N_CheckDiamonds_A.mp3'), ...moveX(-960, 'N_CheckDiamonds_T')]),
         rule([eq('DressSelected', 0)], [addRandom('Diamonds', -10, 10), set('DressSelected', 1)]),

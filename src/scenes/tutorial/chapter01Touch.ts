@@ -2,9 +2,10 @@
 // office. After its first second, any press moves on to Hannah's greeting, and
 // X_Quit opens the pause menu.
 import { at, layout, picture } from '../../data/layout';
-import { freeMusic, gate, held, push, restart, rule, start } from '../../engine/rules';
+import { freeMusic, gate, held, restart, rule, start } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
-import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
+import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { FULL } from './lessons';
 
 export const chapter01Touch: SceneDef = {
@@ -19,9 +20,7 @@ export const chapter01Touch: SceneDef = {
       at('Background', 0, 0, 1, FULL),
       at('Pointer', 176, 256, 4),
       at('ProgressText', 80, 384, 5),
-      at('TopBar', 0, 0, 7, [350, 20]),
-      at('DiamondsAmount', 32, 1, 8),
-      at('X_Quit', 330, 1, 9, [18, 18]),
+      ...barInstances({ layer: '', depth: 7, diamondsX: 32 }),
       at('SaveQuit', 139, 13, 10),
     ],
   }),

@@ -2,9 +2,10 @@
 // 2 s on, every press cuts the narration and shows and plays her greeting
 // video; a press 2 s or more after the video started pushes the hub.
 import { at, layout, picture, video } from '../../data/layout';
-import { gate, held, hide, playClip, push, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { gate, held, hide, playClip, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
-import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
+import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { FULL } from './lessons';
 
 export const chapter01_01: SceneDef = {
@@ -20,9 +21,7 @@ export const chapter01_01: SceneDef = {
       at('N_Welcome', 91, 267, 3),
       at('NewObject', 0, 0, 4),
       at('HannahHi', 98, 276, 5),
-      at('TopBar', 0, 0, 6, [350, 20]),
-      at('DiamondsAmount', 30, 1, 7),
-      at('X_Quit', 332, 1, 8, [18, 18]),
+      ...barInstances({ layer: '', depth: 6, quitX: 332 }),
     ],
   }),
   rules: [

@@ -11,7 +11,6 @@ import {
   over,
   pauseTimer,
   playClip,
-  push,
   restart,
   rule,
   start,
@@ -19,8 +18,9 @@ import {
   unpause,
   voice,
 } from '../../engine/rules';
+import { push } from '../../frame/sceneChanges';
 import type { SceneDef } from '../../engine/types';
-import { barQuit, barRefresh, withTopBar } from '../../frame/topBar';
+import { barInstances, barQuit, barRefresh, withTopBar } from '../../frame/topBar';
 import { tapAfter } from '../../frame/taps';
 import { FULL, moveX } from './lessons';
 
@@ -57,18 +57,16 @@ export const chapter01_02: SceneDef = {
       at('DanceButton', -430, 256, 10),
       at('DressButton', -431, 320, 11),
       at('UnderstandButton', -432, 384, 12),
-      at('TopBar', 0, 0, 13, [350, 20]),
-      at('DiamondsAmount', 30, 1, 14),
-      at('X_Quit', 332, 1, 15, [18, 18]),
+      ...barInstances({ layer: '', depth: 13, quitX: 332 }),
     ],
   }),
   rules: [
     rule([start()], [voice('N_Important.mp3'), pauseTimer('SceneTimerNext'), restart('SceneTimer')]),
     barRefresh('Chapter01_02'),
     barQuit('Chapter01_02'),
-    // The reveal tap answers the first frame of every press from 1 s on. The
-    // buttons are tested only inside it, so they too answer only a press's
-    // first frame, and only from 1 s after the first reveal.
+    // The reveal tap answers the first pass of every press from 1 s on. The
+    // buttons are checked only inside it, so they too answer only a press's
+    // first pass, and only from 1 s after the first reveal.
     rule(
       tapAfter('Background', 'SceneTimer', 1),
       [

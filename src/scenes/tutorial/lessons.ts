@@ -8,7 +8,6 @@ import {
   pauseTimer,
   pauseVoice,
   playClip,
-  push,
   restart,
   rule,
   setX,
@@ -16,12 +15,13 @@ import {
   unpause,
   voice,
 } from '../../engine/rules';
-import type { Action, InstanceDef, Rule } from '../../engine/types';
+import { push } from '../../frame/sceneChanges';
+import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type InstanceDef, type Rule } from '../../engine/types';
 import { OFF_STAGE, park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
 
 /** Full-window pictures reach 100 pixels below the window. */
-export const FULL: [number, number] = [350, 720];
+export const FULL: readonly [number, number] = [VIEW_WIDTH, VIEW_HEIGHT + 100];
 
 /** Sets x on every instance of each object (or on the picked ones, for the rule's own target). */
 export const moveX = (x: number, ...objects: string[]): Action[] => objects.map((o) => setX(o, x));
@@ -33,7 +33,7 @@ export const pauseTimers = (...timers: string[]): Action[] => timers.map(pauseTi
 export const backToHub = (): Action => push('Chapter01_02');
 
 /** An object that waits off stage, at its height on page 0, for the step that brings it on. */
-export const waiting = (object: string, y: number, depth: number, size?: [number, number]): InstanceDef =>
+export const waiting = (object: string, y: number, depth: number, size?: readonly [number, number]): InstanceDef =>
   at(object, OFF_STAGE, y, depth, size);
 
 /** A lesson's first pass: its opening line, SceneTimer restarted, the later timers created paused. */

@@ -1,7 +1,9 @@
-// A scene instance: one run of a scene on the engine's stack, with the state
-// that belongs to it and stands still while it is covered (its instances of
+// A visit: one stay of a scene on the engine's stack, from the push or replace
+// that begins it to the pop, replace or stop that ends it, with the state that
+// belongs to it and stands still while it is covered (its instances of
 // objects, layer cameras, scene variables, timers, clips and once-per-press
-// states).
+// states). Each push or replace begins a new visit, even of a scene already
+// on the stack.
 import type { CompiledScene } from './compile';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Layout, type ObjectDef } from './types';
 
@@ -30,7 +32,7 @@ export interface Timer {
   paused: boolean;
 }
 
-/** A scene instance's clip: one per video object, however many instances show it. */
+/** A visit's clip: one per video object, however many instances show it. */
 export type ClipKey = string;
 
 export interface Camera {
@@ -41,7 +43,7 @@ export interface Camera {
 /** A clip the rules have played: playing, or paused by a rule; a clip never played has no state. */
 type ClipState = 'playing' | 'paused';
 
-export class SceneInstance {
+export class SceneVisit {
   readonly name: string;
   readonly cameras = new Map<string, Camera>();
   readonly instances = new Map<string, Instance[]>();
@@ -56,12 +58,12 @@ export class SceneInstance {
   readonly onceEvaluated: Int32Array;
   /** Passes run so far. */
   passes = 0;
-  /** A press that was already down when this instance resumed; see `Engine.runPass`. */
+  /** A press that was already down when this visit resumed; see `Engine.runPass`. */
   staleHold = false;
-  /** Set once nothing can resume the instance any more; its clips are released. */
+  /** Set once nothing can resume the visit any more; its clips are released. */
   dead = false;
 
-  /** `id` tells this instance from the engine's others: 1 for its first, and on. */
+  /** `id` tells this visit from the engine's others: 1 for its first, and on. */
   constructor(
     readonly scene: CompiledScene,
     readonly id: number,
