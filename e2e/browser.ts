@@ -4,12 +4,12 @@
 // coordinates of the 350 x 620 page.
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page, type Request } from 'playwright-core';
 import type { GameHook, InstanceRect } from '../src/web/testHook';
-import type { Faults } from './faults';
+import { SIGN_IN_PAGE, type Faults } from './faults';
 
 export const REPO = fileURLToPath(new URL('..', import.meta.url));
 /** Where the tests leave their screenshots. */
@@ -149,6 +149,15 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start >= size || start > end ? 'unsatisfiable' : { start, end };
 }
 
+/**
+ * A 200 answer with `body` that declares no length: its end is where the
+ * connection closes, so whoever reads it cannot tell a cut body from a whole one.
+ */
+function cutShort(socket: Socket, body: Buffer, type: string): void {
+  socket.write(`HTTP/1.1 200 OK\r\nContent-Type: ${type}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n`);
+  socket.end(body);
+}
+
 /** Serves a folder on a free port of 127.0.0.1, with byte ranges (which video elements ask for). */
 export async function serve(root: string, options: ServeOptions = {}): Promise<Served> {
   const base = resolve(root);
@@ -158,7 +167,12 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       const fault = options.faults?.take(path) ?? null;
       if (fault && 'drop' in fault) return void req.socket.destroy();
       if (fault && 'status' in fault) return void res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
-      if (fault) await new Promise((done) => setTimeout(done, fault.stallMs));
+      if (fault && 'silentUntil' in fault) return void setTimeout(() => req.socket.destroy(), fault.silentUntil - Date.now()).unref();
+      if (fault && 'signIn' in fault) {
+        const page = { 'Content-Type': TYPES['.html'], 'Content-Length': Buffer.byteLength(SIGN_IN_PAGE), 'Cache-Control': 'no-store' };
+        return void res.writeHead(200, page).end(SIGN_IN_PAGE);
+      }
+      if (fault && 'stallMs' in fault) await new Promise((done) => setTimeout(done, fault.stallMs));
       await options.hold?.(path, req.headers.range);
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
@@ -173,6 +187,7 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       if (!existsSync(file)) return void res.writeHead(404).end();
       const size = statSync(file).size;
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (fault && 'cutAt' in fault) return cutShort(req.socket, readFileSync(file).subarray(0, fault.cutAt), type);
       const range = byteRange(req.headers.range, size);
       if (range === 'unsatisfiable') return void res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
       if (range) {
