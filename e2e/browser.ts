@@ -127,12 +127,27 @@ export interface ServeOptions {
   /** Holds the answer to a request for this path until the promise settles. */
   hold?: (path: string, range: string | undefined) => Promise<void> | undefined;
   /**
+   * A script of the build answered in another form: where it gives a text for
+   * a script's path (and its source), the server answers with that text.
+   */
+  editScript?: (path: string, source: string) => string | undefined;
+  /**
    * A script that every page runs before its own: served as FIRST_SCRIPT and
    * named in the page before the page's first script (where no browser API
    * can put a script of the test's own first).
    */
   firstScript?: string;
 }
+
+/** The build's chunks of the game's own script and of the scenes' code, by the path the server sees. */
+export const MAIN_CHUNK = /^\/assets\/main-[^/]*\.js$/;
+export const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
+
+/** An `editScript` that makes a chunk's code throw as it is taken in. */
+export const throwing =
+  (chunk: RegExp) =>
+  (path: string, source: string): string | undefined =>
+    chunk.test(path) ? `throw new Error('planted');\n${source}` : undefined;
 
 /** Where the server answers with the first script. */
 export const FIRST_SCRIPT = '/__first.js';
@@ -187,6 +202,8 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       if (!existsSync(file)) return void res.writeHead(404).end();
       const size = statSync(file).size;
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const edited = extname(file) === '.js' ? options.editScript?.(path, readFileSync(file, 'utf8')) : undefined;
+      if (edited !== undefined) return void res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(edited);
       if (fault && 'cutAt' in fault) return cutShort(req.socket, readFileSync(file).subarray(0, fault.cutAt), type);
       const range = byteRange(req.headers.range, size);
       if (range === 'unsatisfiable') return void res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
@@ -285,6 +302,24 @@ export abstract class GameReader {
 
   /** A tap at a window point, as the harness's pointer makes it. */
   abstract tapAt(x: number, y: number): Promise<void>;
+
+  /** The harness's pointer put down at a window point, and kept there. */
+  protected abstract pointerDown(x: number, y: number): Promise<void>;
+
+  /** The pointer lifted. */
+  protected abstract pointerUp(): Promise<void>;
+
+  /**
+   * The pointer pressed on the centre of an object in view and held until a
+   * function of the page is truthy, then lifted: a press that may lead to a
+   * loading screen, which makes no frame passes for a tap to wait for.
+   */
+  async pressUntil<A = undefined>(object: string, until: (arg: A) => unknown, arg?: A): Promise<void> {
+    const c = await this.centreOf(object);
+    await this.pointerDown(c.x, c.y);
+    await this.waitFor(until, arg, { what: `${until.toString()} while ${object} is pressed` });
+    await this.pointerUp();
+  }
 
   /**
    * Runs a function in the page and returns its result, as the page's own
@@ -506,11 +541,21 @@ export class GamePage extends GameReader {
       await this.frames(2);
       return;
     }
+    await this.pointerDown(x, y);
+    await this.frames(2);
+    await this.pointerUp();
+    await this.frames(1);
+  }
+
+  protected async pointerDown(x: number, y: number): Promise<void> {
+    if (this.touch) return this.touchDown({ x, y });
+    const p = await this.client(x, y);
     await this.page.mouse.move(p.x, p.y);
     await this.page.mouse.down();
-    await this.frames(2);
-    await this.page.mouse.up();
-    await this.frames(1);
+  }
+
+  protected async pointerUp(): Promise<void> {
+    await (this.touch ? this.touchUp() : this.page.mouse.up());
   }
 
   /** A finger put down at a window point and kept there (a touch screen only); more fingers with more points. */

@@ -104,6 +104,8 @@ export class Network {
   private ticking = 0;
   /** What has failed and not come in since, by name: the loading screen speaks of it. */
   private readonly failed = new Set<string>();
+  /** What a `Broken` failure ended the tries of, by name. */
+  private readonly broken = new Set<string>();
   private stopped = false;
   /** The bytes of files that came, by address, least recently used first. */
   private readonly kept = new Map<string, Blob>();
@@ -128,6 +130,11 @@ export class Network {
   /** Whether the last try at a file of this name failed, and none has come in since. */
   hasFailed(name: string): boolean {
     return this.failed.has(name);
+  }
+
+  /** Whether the tries of a file of this name ended with a `Broken` failure (no new try mends it). */
+  hasBroken(name: string): boolean {
+    return this.broken.has(name);
   }
 
   /**
@@ -156,6 +163,7 @@ export class Network {
             if (this.stopped) return;
             if (e instanceof Broken) {
               this.failed.delete(name);
+              this.broken.add(name);
               return reject(e);
             }
             failures++;
@@ -301,24 +309,4 @@ export class Network {
       w.go();
     }
   }
-}
-
-/**
- * Code taken in after the first frame, tried until it comes. A browser keeps
- * a failed module import, so every new try asks at an address it has not
- * seen: the chunk's own, which the page names (`<meta name="chunk:NAME">`),
- * with the try's number. Where the page names none (the dev server), the
- * import is asked for as it stands. The network knows the tries by `name`.
- */
-/** The address of a chunk that the page names, if it names it. */
-export function chunkAddress(name: string): string | undefined {
-  const named = document.querySelector<HTMLMetaElement>(`meta[name="chunk:${name}"]`)?.content;
-  return named ? new URL(named, document.baseURI).href : undefined;
-}
-
-export function importLater<T>(network: Network, name: string, first: () => Promise<T>): Promise<T> {
-  return network.keepTrying(name, (n) => {
-    const named = n > 0 ? chunkAddress(name) : undefined;
-    return named ? (import(/* @vite-ignore */ `${named}?try=${n}`) as Promise<T>) : first();
-  });
 }
