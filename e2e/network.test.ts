@@ -79,17 +79,20 @@ describe('when the network fails for a moment', () => {
     }, script);
   });
 
+  // A connection that Chromium kept from an earlier answer and that closes
+  // before any answer, it asks again by itself: the page may never see that
+  // drop (then it needs no fresh load). An error status always reaches the page.
   it.each([
-    ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500)],
-    ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1)],
-  ])('the game\'s own script that %s is asked for again, and the title comes', async (_, script) => {
+    ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500), [2]],
+    ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1), [1, 2]],
+  ])('the game\'s own script that %s is asked for again, and the title comes', async (_, script, loads) => {
     await withFaults(
       async (g, faults) => {
-        // The page loads afresh once the script comes.
-        await g.page.waitForEvent('framenavigated', { timeout: 20_000 });
-        await g.page.waitForLoadState();
+        // Across the fresh load, once the script comes.
+        await g.page.waitForFunction(() => window.__game?.drawn === 'TitleScreen', undefined, { timeout: 20_000 });
         await g.waitForScene('TitleScreen');
         expect(faults.asked(MAIN_CHUNK)).toBeGreaterThanOrEqual(2);
+        expect(loads).toContain(faults.asked('/'));
       },
       script,
       { waitForTitle: false },
