@@ -4,12 +4,12 @@
 // coordinates of the 350 x 620 page.
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page, type Request } from 'playwright-core';
 import type { GameHook, InstanceRect } from '../src/web/testHook';
-import type { Faults } from './faults';
+import { SIGN_IN_PAGE, type Faults } from './faults';
 
 export const REPO = fileURLToPath(new URL('..', import.meta.url));
 /** Where the tests leave their screenshots. */
@@ -134,12 +134,27 @@ export interface ServeOptions {
   /** Holds the answer to a request for this path until the promise settles. */
   hold?: (path: string, range: string | undefined) => Promise<void> | undefined;
   /**
+   * A script of the build answered in another form: where it gives a text for
+   * a script's path (and its source), the server answers with that text.
+   */
+  editScript?: (path: string, source: string) => string | undefined;
+  /**
    * A script that every page runs before its own: served as FIRST_SCRIPT and
    * named in the page before the page's first script (where no browser API
    * can put a script of the test's own first).
    */
   firstScript?: string;
 }
+
+/** The build's chunks of the game's own script and of the scenes' code, by the path the server sees. */
+export const MAIN_CHUNK = /^\/assets\/main-[^/]*\.js$/;
+export const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
+
+/** An `editScript` that makes a chunk's code throw as it is taken in. */
+export const throwing =
+  (chunk: RegExp) =>
+  (path: string, source: string): string | undefined =>
+    chunk.test(path) ? `throw new Error('planted');\n${source}` : undefined;
 
 /** Where the server answers with the first script. */
 export const FIRST_SCRIPT = '/__first.js';
@@ -156,6 +171,15 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start >= size || start > end ? 'unsatisfiable' : { start, end };
 }
 
+/**
+ * A 200 answer with `body` that declares no length: its end is where the
+ * connection closes, so whoever reads it cannot tell a cut body from a whole one.
+ */
+function cutShort(socket: Socket, body: Buffer, type: string): void {
+  socket.write(`HTTP/1.1 200 OK\r\nContent-Type: ${type}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n`);
+  socket.end(body);
+}
+
 /** Serves a folder on a free port of 127.0.0.1, with byte ranges (which video elements ask for). */
 export async function serve(root: string, options: ServeOptions = {}): Promise<Served> {
   const base = resolve(root);
@@ -165,7 +189,12 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       const fault = options.faults?.take(path) ?? null;
       if (fault && 'drop' in fault) return void req.socket.destroy();
       if (fault && 'status' in fault) return void res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
-      if (fault) await new Promise((done) => setTimeout(done, fault.stallMs));
+      if (fault && 'silentUntil' in fault) return void setTimeout(() => req.socket.destroy(), fault.silentUntil - Date.now()).unref();
+      if (fault && 'signIn' in fault) {
+        const page = { 'Content-Type': TYPES['.html'], 'Content-Length': Buffer.byteLength(SIGN_IN_PAGE), 'Cache-Control': 'no-store' };
+        return void res.writeHead(200, page).end(SIGN_IN_PAGE);
+      }
+      if (fault && 'stallMs' in fault) await new Promise((done) => setTimeout(done, fault.stallMs));
       await options.hold?.(path, req.headers.range);
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end();
@@ -180,6 +209,9 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       if (!existsSync(file)) return void res.writeHead(404).end();
       const size = statSync(file).size;
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const edited = extname(file) === '.js' ? options.editScript?.(path, readFileSync(file, 'utf8')) : undefined;
+      if (edited !== undefined) return void res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(edited);
+      if (fault && 'cutAt' in fault) return cutShort(req.socket, readFileSync(file).subarray(0, fault.cutAt), type);
       const range = byteRange(req.headers.range, size);
       if (range === 'unsatisfiable') return void res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
       if (range) {
@@ -279,6 +311,24 @@ export abstract class GameReader {
 
   /** A tap at a window point, as the harness's pointer makes it. */
   abstract tapAt(x: number, y: number): Promise<void>;
+
+  /** The harness's pointer put down at a window point, and kept there. */
+  protected abstract pointerDown(x: number, y: number): Promise<void>;
+
+  /** The pointer lifted. */
+  protected abstract pointerUp(): Promise<void>;
+
+  /**
+   * The pointer pressed on the centre of an object in view and held until a
+   * function of the page is truthy, then lifted: a press that may lead to a
+   * loading screen, which makes no frame passes for a tap to wait for.
+   */
+  async pressUntil<A = undefined>(object: string, until: (arg: A) => unknown, arg?: A): Promise<void> {
+    const c = await this.centreOf(object);
+    await this.pointerDown(c.x, c.y);
+    await this.waitFor(until, arg, { what: `${until.toString()} while ${object} is pressed` });
+    await this.pointerUp();
+  }
 
   /**
    * Runs a function in the page and returns its result, as the page's own
@@ -501,11 +551,21 @@ export class GamePage extends GameReader {
       await this.frames(2);
       return;
     }
+    await this.pointerDown(x, y);
+    await this.frames(2);
+    await this.pointerUp();
+    await this.frames(1);
+  }
+
+  protected async pointerDown(x: number, y: number): Promise<void> {
+    if (this.touch) return this.touchDown({ x, y });
+    const p = await this.client(x, y);
     await this.page.mouse.move(p.x, p.y);
     await this.page.mouse.down();
-    await this.frames(2);
-    await this.page.mouse.up();
-    await this.frames(1);
+  }
+
+  protected async pointerUp(): Promise<void> {
+    await (this.touch ? this.touchUp() : this.page.mouse.up());
   }
 
   /** A finger put down at a window point and kept there (a touch screen only); more fingers with more points. */

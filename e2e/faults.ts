@@ -1,10 +1,27 @@
 // A network that fails for a moment, made in the test server: scripted per
-// path, the next requests answer with an error status, lose their connection
-// or stall before they answer; or every request fails for a while, as mobile
-// data does in a lift or a tunnel.
+// path, the next requests answer with an error status, lose their connection,
+// stall before they answer, come as a sign-in page (the hotel's or the
+// airport's, which answers every address with 200 and its own HTML) or come
+// cut short; or every request fails for a while, as mobile data does in a lift
+// or a tunnel, at once or into a black hole that never answers.
 
-/** What the server does with one request: answer as usual, with a status, by dropping the connection, or after a stall. */
-export type Fault = { status: number } | { drop: true } | { stallMs: number } | null;
+/**
+ * What the server does with one request: answer as usual (null), with a status,
+ * by dropping the connection, after a stall, not at all until `silentUntil`
+ * (ms since the epoch; then the connection is dropped), with a sign-in page,
+ * or with the file's first `cutAt` bytes and a closed connection.
+ */
+export type Fault =
+  | { status: number }
+  | { drop: true }
+  | { stallMs: number }
+  | { silentUntil: number }
+  | { signIn: true }
+  | { cutAt: number }
+  | null;
+
+/** What an outage does with every request while it lasts. */
+export type OutageFault = { status: number } | { drop: true };
 
 type Match = string | RegExp | ((path: string) => boolean);
 
@@ -17,6 +34,11 @@ interface Script {
 const matches = (m: Match, path: string): boolean =>
   typeof m === 'string' ? m === path : m instanceof RegExp ? m.test(path) : m(path);
 
+/** The page that a sign-in page answers with, whatever was asked for. */
+export const SIGN_IN_PAGE =
+  '<!doctype html><html><head><title>Sign in</title></head><body><h1>Welcome to the guest network</h1>' +
+  '<form method="post"><label>Room number <input name="room"></label><button>Connect</button></form></body></html>';
+
 export class Faults {
   private readonly scripts: Script[] = [];
   private outageEnds = 0;
@@ -24,32 +46,65 @@ export class Faults {
   /** Every path asked for, in order, with what the server did and when (ms since the epoch). */
   readonly log: Array<{ path: string; fault: Fault; at: number }> = [];
 
+  private script(path: Match, times: number, fault: Exclude<Fault, null>): this {
+    this.scripts.push({ match: path, left: times, fault });
+    return this;
+  }
+
   /** The next `times` requests for a path answer with `status`. */
   fail(path: Match, times = 1, status = 500): this {
-    this.scripts.push({ match: path, left: times, fault: { status } });
-    return this;
+    return this.script(path, times, { status });
   }
 
   /** The next `times` requests for a path lose their connection before any answer. */
   drop(path: Match, times = 1): this {
-    this.scripts.push({ match: path, left: times, fault: { drop: true } });
-    return this;
+    return this.script(path, times, { drop: true });
   }
 
   /** The next `times` requests for a path wait `seconds` before they answer. */
   stall(path: Match, seconds: number, times = 1): this {
-    this.scripts.push({ match: path, left: times, fault: { stallMs: seconds * 1000 } });
-    return this;
+    return this.script(path, times, { stallMs: seconds * 1000 });
   }
 
-  /** Every request fails for `seconds` from now (with a status, or by a dropped connection). */
-  outage(seconds: number, fault: { status: number } | { drop: true } = { status: 500 }): this {
+  /**
+   * The next `times` requests for a path answer 200 with a sign-in page
+   * (SIGN_IN_PAGE, as text/html with its length), as the network of a hotel
+   * or an airport answers every address until the guest signs in.
+   */
+  signIn(path: Match, times = 1): this {
+    return this.script(path, times, { signIn: true });
+  }
+
+  /**
+   * The next `times` requests for a path answer 200 with the file's first
+   * `bytes` bytes and then close the connection. The answer declares no
+   * length and no byte ranges (whatever range was asked for, it starts at the
+   * file's first byte), so the browser cannot tell that the body was cut.
+   */
+  cut(path: Match, bytes: number, times = 1): this {
+    return this.script(path, times, { cutAt: bytes });
+  }
+
+  /** Every request fails at once for `seconds` from now: with a status, or by a dropped connection. */
+  outage(seconds: number, fault: OutageFault = { status: 500 }): this {
     this.outageEnds = Date.now() + seconds * 1000;
     this.outageFault = fault;
     return this;
   }
 
-  /** When the outage ends, in the server's clock (ms since the epoch); 0 when there was none. */
+  /**
+   * Every request for `seconds` from now falls into a black hole: it gets no
+   * answer at all, its connection held open until the black hole ends, and
+   * then dropped (as a link that went dead drops it at last). Requests made
+   * after the end are answered as usual. It takes the place of an outage.
+   */
+  blackHole(seconds: number): this {
+    this.outageEnds = Date.now() + seconds * 1000;
+    this.outageFault = { silentUntil: this.outageEnds };
+    return this;
+  }
+
+  /** When the outage or the black hole ends, in the server's clock (ms since the epoch); 0 when there was none. */
   get outageEnd(): number {
     return this.outageEnds;
   }

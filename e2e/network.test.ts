@@ -9,16 +9,14 @@ import { join } from 'node:path';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../src/data/resources';
 import { createProject } from '../src/game';
 import { sceneImages, sceneSounds } from '../src/engine/readings';
-import { WAITING_LINE } from '../src/web/wait';
-import { GamePage, launchChromium, serve, type Served } from './browser';
+import { NOT_LOADED_LINE, NOT_STARTED_LINE, WAITING_LINE } from '../src/web/wait';
+import { GamePage, launchChromium, MAIN_CHUNK, SCENES_CHUNK, serve, throwing, type Served, type ServeOptions } from './browser';
 import { Faults } from './faults';
-import { SPOT, toHub } from './walks';
+import { SPOT, startWaiting, toHub } from './walks';
 import type { Browser } from 'playwright-core';
 
 const defs = new Map(createProject().scenes.map((d) => [d.layout.name, d]));
 const OFFICE = '/media/OfficeEmpty.jpg';
-const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
-const MAIN_CHUNK = /^\/assets\/main-[^/]*\.js$/;
 
 let browser: Browser;
 let root: string;
@@ -36,11 +34,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The game on a server whose network faults the test scripts. */
-async function withFaults(run: (g: GamePage, faults: Faults) => Promise<void>, script: (f: Faults) => void = () => {}, waitForTitle = true): Promise<void> {
+/** The game on a server whose network faults the test scripts (and whose scripts `editScript` answers in another form). */
+async function withFaults(
+  run: (g: GamePage, faults: Faults) => Promise<void>,
+  script: (f: Faults) => void = () => {},
+  { waitForTitle = true, editScript }: { waitForTitle?: boolean; editScript?: ServeOptions['editScript'] } = {},
+): Promise<void> {
   const faults = new Faults();
   script(faults);
-  const served: Served = await serve(root, { faults });
+  const served: Served = await serve(root, { faults, editScript });
   const g = await GamePage.open(browser, served.url, root, { waitForTitle });
   try {
     await run(g, faults);
@@ -57,14 +59,8 @@ async function withFaults(run: (g: GamePage, faults: Faults) => Promise<void>, s
  * Start pressed until the game has taken the press (the chapter is on top):
  * a tap that waits for frame passes would wait out a loading screen, which makes none.
  */
-async function start(g: GamePage): Promise<void> {
-  const c = await g.centreOf('StartButton');
-  const p = await g.run(([x, y]) => window.__game!.clientPoint(x!, y!), [c.x, c.y]);
-  await g.page.mouse.move(p.x, p.y);
-  await g.page.mouse.down();
-  await g.waitFor(() => window.__game!.stack().at(-1) === 'Chapter01');
-  await g.page.mouse.up();
-}
+const start = (g: GamePage) => g.pressUntil('StartButton', () => window.__game!.stack().at(-1) === 'Chapter01');
+
 
 /** Whether a picture the build holds is in, and shows as itself. */
 const pictureIn = (g: GamePage, name: string) => g.hook((h) => h.pictures()).then((p) => p.ready.includes(name));
@@ -83,20 +79,23 @@ describe('when the network fails for a moment', () => {
     }, script);
   });
 
+  // A connection that Chromium kept from an earlier answer and that closes
+  // before any answer, it asks again by itself: the page may never see that
+  // drop (then it needs no fresh load). An error status always reaches the page.
   it.each([
-    ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500)],
-    ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1)],
-  ])('the game\'s own script that %s is asked for again, and the title comes', async (_, script) => {
+    ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500), [2]],
+    ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1), [1, 2]],
+  ])('the game\'s own script that %s is asked for again, and the title comes', async (_, script, loads) => {
     await withFaults(
       async (g, faults) => {
-        // The page loads afresh once the script comes.
-        await g.page.waitForEvent('framenavigated', { timeout: 20_000 });
-        await g.page.waitForLoadState();
+        // Across the fresh load, once the script comes.
+        await g.page.waitForFunction(() => window.__game?.drawn === 'TitleScreen', undefined, { timeout: 20_000 });
         await g.waitForScene('TitleScreen');
         expect(faults.asked(MAIN_CHUNK)).toBeGreaterThanOrEqual(2);
+        expect(loads).toContain(faults.asked('/'));
       },
       script,
-      false,
+      { waitForTitle: false },
     );
   });
 
@@ -199,5 +198,77 @@ describe('when the network fails for a moment', () => {
       }, { timeout: 20_000 }).toEqual({ missing: [], failing: [], silent: [] });
       expect(faults.log.some((e) => e.fault)).toBe(true);
     });
+  });
+});
+
+describe('when the code itself fails', () => {
+  it('the game\'s script that throws as it is taken in loads the page afresh once, then the page says the game could not start', async () => {
+    await withFaults(
+      async (g, faults) => {
+        await g.page.waitForFunction((line) => document.body.textContent === line, NOT_STARTED_LINE, { timeout: 20_000 });
+        // One fresh load, and no other after the line.
+        expect(faults.asked('/')).toBe(2);
+        expect(await g.page.evaluate(() => document.querySelector('canvas'))).toBe(null);
+      },
+      undefined,
+      { waitForTitle: false, editScript: throwing(MAIN_CHUNK) },
+    );
+  });
+
+  it('the game\'s script that fails to come again after the fresh load is waited for once more, and the title comes', async () => {
+    // The first request for the script fails on the first load, and the first two on the second.
+    // (With a status: Chromium asks once more by itself for a dropped answer on a connection it kept.)
+    const failing = [1, 2];
+    let load = -1;
+    let seen = 0;
+    await withFaults(
+      async (g, faults) => {
+        await g.page.waitForFunction(() => window.__game?.drawn === 'TitleScreen', undefined, { timeout: 30_000 });
+        expect([faults.asked('/'), faults.log.filter((e) => e.fault).length]).toEqual([3, 3]);
+      },
+      (f) =>
+        f.fail((path) => {
+          if (path === '/') [load, seen] = [load + 1, 0];
+          return MAIN_CHUNK.test(path) && seen++ < (failing[load] ?? 0);
+        }, Infinity, 503),
+      { waitForTitle: false },
+    );
+  });
+
+  it('the scenes\' code that throws as it is taken in ends its tries, and the chapter\'s loading screen says the game could not load', async () => {
+    await withFaults(
+      async (g, faults) => {
+        expect(await g.run(() => window.__game!.scenesIn.then(() => 'in', () => 'failed'))).toBe('failed');
+        // Taken in, fetched to see that it came, and taken in once more: then no more.
+        expect(faults.asked(SCENES_CHUNK)).toBe(3);
+        await startWaiting(g);
+        expect(await g.waitFor(() => window.__game!.loadingLine)).toBe(NOT_LOADED_LINE);
+        expect(faults.asked(SCENES_CHUNK)).toBe(3);
+      },
+      undefined,
+      { editScript: throwing(SCENES_CHUNK) },
+    );
+  });
+
+  it('the scenes\' code that keeps failing to come while a player waits for it is asked for about every second, with the waiting line', async () => {
+    // Eight tries fail, each an import and a fetch to see whether the code comes; the ninth brings it.
+    const failed = 8;
+    await withFaults(
+      async (g, faults) => {
+        const tries = (): number[] => faults.log.filter((e) => SCENES_CHUNK.test(e.path)).filter((_, i) => i % 2 === 0).map((e) => e.at);
+        // Four tries on the schedule of files that nobody waits for (1, 2 and 4 s apart); then Start.
+        await expect.poll(() => tries().length, { timeout: 20_000 }).toBe(4);
+        await startWaiting(g);
+        expect(await g.waitFor(() => window.__game!.loadingLine, undefined, { what: 'the loading screen\'s line' })).toBe(WAITING_LINE);
+        await g.waitForScene('Chapter01', 30_000);
+        const at = tries();
+        expect(at.length).toBe(failed + 1);
+        const gaps = at.slice(1).map((t, i) => t - at[i]!);
+        // The gap of 4 s on that schedule is the baseline; a player's waiting tries come in half that and less.
+        const waited = gaps.slice(4).sort((a, b) => a - b);
+        expect(waited[Math.floor(waited.length / 2)]!).toBeLessThan(gaps[2]! / 2);
+      },
+      (f) => f.fail(SCENES_CHUNK, failed * 2),
+    );
   });
 });

@@ -30,6 +30,9 @@ export async function toHub(g: GameReader): Promise<void> {
   await g.waitForScene('Chapter01_02');
 }
 
+/** Start pressed while the chapter's code has not come: held until the loading screen shows in the title's place. */
+export const startWaiting = (g: GameReader) => g.pressUntil('StartButton', () => window.__game!.drawn === null);
+
 /** Opens the pause menu with X_Quit and lets its buttons' gates open. */
 export async function openPauseMenu(g: GameReader): Promise<void> {
   await g.tap('X_Quit');

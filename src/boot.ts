@@ -3,10 +3,16 @@
 // decode while the game's script is taken in, and then hands them to the game.
 // Where the game's script fails to come, the page loads afresh once the
 // network brings it: the other scripts take it in by its own address, which a
-// browser that keeps a failed import would never ask for again.
+// browser that keeps a failed import would never ask for again. The page
+// loads afresh once for one failure (the page's history entry keeps the mark,
+// the game stores nothing): where the script fails again after that and comes
+// at the first fetch, the network is not at fault but the script's own code,
+// and the page says in one line that the game could not start.
 import titlePictures from 'virtual:title-pictures';
+import { chunkAddress, fetchScript } from './web/code';
 import { preloadedImage } from './web/media';
-import { chunkAddress, Network } from './web/network';
+import { Network } from './web/network';
+import { NOT_STARTED_LINE } from './web/wait';
 import './web/page.css';
 
 const network = new Network();
@@ -14,12 +20,34 @@ const network = new Network();
 const earlyPictures = new Map(titlePictures.map((name) => [name, preloadedImage(name)] as const));
 for (const p of earlyPictures.values()) p.catch(() => {});
 
+/** The mark, in the page's history entry, of a load made afresh because the game's script failed. */
+const RELOADED = 'reloadedForScript';
+const reloaded = (history.state as Record<string, unknown> | null)?.[RELOADED] === true;
+
 import('./main').then(
-  (game) => game.start(network, earlyPictures),
+  (game) => {
+    if (reloaded) history.replaceState(null, '');
+    game.start(network, earlyPictures);
+  },
   () => {
     const main = chunkAddress('main');
-    // The import that failed counts as the first try; the later ones fetch the script to see that it comes.
-    const probe = (n: number): Promise<unknown> => (n === 0 ? Promise.reject(new Error('the game script did not arrive')) : network.fetchBytes(main!));
-    if (main) void network.keepTrying('main', probe).then(() => location.reload());
+    if (!main) return;
+    // Before a fresh load the import that failed counts as the first try; after
+    // one, the first try fetches the script, to see whether the network is at fault.
+    const probe = async (n: number): Promise<number> => {
+      if (n === 0 && !reloaded) throw new Error('the game script did not arrive');
+      await fetchScript(network, main);
+      return n;
+    };
+    void network.keepTrying('main', probe).then((n) => {
+      if (reloaded && n === 0) {
+        const line = document.createElement('p');
+        line.textContent = NOT_STARTED_LINE;
+        document.body.replaceChildren(line);
+        return;
+      }
+      history.replaceState({ [RELOADED]: true }, '');
+      location.reload();
+    });
   },
 );

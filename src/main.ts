@@ -10,7 +10,8 @@ import { imageSize, videoSize } from './data/sizes';
 import { GAME_STATE_START } from './frame/gameState';
 import { titleScreen } from './frame/titleScreen';
 import { GameShell } from './web/app';
-import { importLater, type Network } from './web/network';
+import { importLater } from './web/code';
+import type { Network } from './web/network';
 import { installTestHook } from './web/testHook';
 
 /** Starts the game on the page's canvas; `earlyPictures` are the title's, already on their way. */
@@ -21,7 +22,7 @@ export function start(network: Network, earlyPictures: ReadonlyMap<string, Promi
     canvas,
     {
       project: { scenes: [titleScreen], names: SCENE_LIST, sizes: { image: imageSize, video: videoSize }, stateFields: GAME_STATE_START },
-      rest: async () => (await importLater(network, 'scenes', () => import('./game'))).createProject().scenes,
+      rest: async (urgent) => (await importLater(network, 'scenes', () => import('./game'), { urgent })).createProject().scenes,
       restName: 'scenes',
       absent,
       lengths,

@@ -1,15 +1,18 @@
 // The network in WebKit, the engine of iPhones: the scenes' code that fails to
 // come is asked for again (at an address of its own), and Start leads on to
-// the chapter; the title's preloaded pictures are not asked for twice.
+// the chapter; the title's preloaded pictures are not asked for twice. Code
+// that comes and throws as it is taken in is no fault of the network: the
+// page says so, and does not ask for it again and again.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sceneImages } from '../../src/engine/readings';
 import { titleScreen } from '../../src/frame/titleScreen';
-import { serve, type Served } from '../browser';
+import { NOT_LOADED_LINE, NOT_STARTED_LINE } from '../../src/web/wait';
+import { MAIN_CHUNK, SCENES_CHUNK, serve, throwing, type Served } from '../browser';
 import { Faults } from '../faults';
+import { startWaiting } from '../walks';
 import { findWebKitDriver } from './find';
 import { FIRST_SCRIPT_SOURCE, WebKit, WebKitPage } from './webkit';
 
-const SCENES_CHUNK = /^\/assets\/game-[^/]*\.js$/;
 
 describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
   let wk: WebKit;
@@ -50,6 +53,38 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
     expect(faults.asked(SCENES_CHUNK) - before).toBeGreaterThanOrEqual(2);
     await g.tap('StartButton');
     await g.waitForScene('Chapter01');
+  });
+
+  /** A case whose chunk throws as it is taken in, on a server of its own (a new origin: nothing kept from the cases before). */
+  async function throwingOnItsOwn(chunk: RegExp, run: (g: WebKitPage, asked: Faults) => Promise<void>): Promise<void> {
+    const own = new Faults();
+    const s = await serve(inject('gameDir'), { firstScript: FIRST_SCRIPT_SOURCE, faults: own, editScript: throwing(chunk) });
+    try {
+      await run(new WebKitPage(wk, s.url), own);
+    } finally {
+      await s.close();
+    }
+  }
+
+  it('the game\'s script that throws as it is taken in loads the page afresh once, then the page says the game could not start', async () => {
+    await throwingOnItsOwn(MAIN_CHUNK, async (g, asked) => {
+      await g.driver.get(g.url);
+      // Across the fresh load, where a script may meet the page as it goes.
+      const text = () => g.driver.executeScript<string>('return document.body.textContent').catch(() => '');
+      await g.driver.wait(async () => (await text()) === NOT_STARTED_LINE, 20_000, 'the line that the game could not start');
+      expect(asked.asked('/')).toBe(2);
+    });
+  });
+
+  it('the scenes\' code that throws as it is taken in ends its tries, and the chapter\'s loading screen says the game could not load', async () => {
+    await throwingOnItsOwn(SCENES_CHUNK, async (g, asked) => {
+      await g.open();
+      expect(await g.run(() => window.__game!.scenesIn.then(() => 'in', () => 'failed'))).toBe('failed');
+      expect(asked.asked(SCENES_CHUNK)).toBe(3);
+      await startWaiting(g);
+      expect(await g.waitFor(() => window.__game!.loadingLine)).toBe(NOT_LOADED_LINE);
+      expect(asked.asked(SCENES_CHUNK)).toBe(3);
+    });
   });
 
 });

@@ -266,12 +266,20 @@ export class WebKitPage extends GameReader {
 
   /** A tap as in Chromium: the pointer pressed at a window point for two frame passes, then lifted. */
   async tapAt(x: number, y: number, pointer: PointerKind = this.pointer): Promise<void> {
+    await this.pointerDown(x, y, pointer);
+    await this.frames(2);
+    await this.pointerUp(pointer);
+    await this.frames(1);
+  }
+
+  protected async pointerDown(x: number, y: number, pointer: PointerKind = this.pointer): Promise<void> {
     const p = await this.client(x, y);
     const at = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(p.x), y: Math.round(p.y) };
     await this.actions(pointer, [at, { type: 'pointerDown', button: 0 }]);
-    await this.frames(2);
+  }
+
+  protected async pointerUp(pointer: PointerKind = this.pointer): Promise<void> {
     await this.actions(pointer, [{ type: 'pointerUp', button: 0 }]);
-    await this.frames(1);
   }
 
   private async actions(pointer: PointerKind, actions: object[]): Promise<void> {

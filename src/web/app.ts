@@ -37,8 +37,12 @@ export const FIRST_FRAME_MARK = 'first-scene-frame';
 interface GameSource {
   /** The project; `scenes` holds the first scene at least, `names` the whole list. */
   project: Project;
-  /** The other scenes' definitions, fetched and evaluated once the first frame is up (tried until they come). */
-  rest(): Promise<readonly SceneDef[]>;
+  /**
+   * The other scenes' definitions, fetched and evaluated once the first frame
+   * is up: tried until they come, as a file a player waits for while `urgent`
+   * says so; their code that fails as it is taken in ends the tries.
+   */
+  rest(urgent: () => boolean): Promise<readonly SceneDef[]>;
   /** The name by which the network knows the other scenes' code (see importLater). */
   restName: string;
   /** The files of the resource table that the build does not hold. */
@@ -67,7 +71,7 @@ export class GameShell {
   progress = 0;
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
-  /** Settles once the other scenes are in (their code is tried until it comes). */
+  /** Settles once the other scenes are in (their code is tried until it comes), or fails where their code cannot be taken in. */
   readonly scenesIn: Promise<void>;
 
   private background: Rgb = GREY_209;
@@ -105,6 +109,8 @@ export class GameShell {
     });
     this.loader = new MediaLoader(this.images, this.audio, (n) => this.engine.definition(n), source.project.sizes);
     this.scenesIn = this.boot();
+    // The loading screen says so to a player who waits for them.
+    this.scenesIn.catch((e: unknown) => console.error(`The scenes could not be taken in: ${e instanceof Error ? e.message : String(e)}`));
 
     // Hidden, the game stands still: the loop stops by itself; sound and clips wait.
     document.addEventListener('visibilitychange', () => {
@@ -153,7 +159,9 @@ export class GameShell {
     void this.audio.load();
     await idle();
     const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
-    this.engine.define((await this.source.rest()).filter((d) => !have.has(d.layout.name)));
+    // A scene that waits for its definition is one a player waits for.
+    const rest = await this.source.rest(() => this.engine.waitingFor !== null);
+    this.engine.define(rest.filter((d) => !have.has(d.layout.name)));
     this.follow(true);
   }
 

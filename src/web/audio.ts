@@ -16,8 +16,9 @@ import type { Howl } from 'howler';
 import type { SceneVisit } from '../engine/engine';
 import { musicOutlet, type AudioPort, type ChannelOutlet } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
+import { importLater } from './code';
 import { fetchMediaBytes, shipped, warnMedia } from './media';
-import { importLater, type Network } from './network';
+import type { Network } from './network';
 
 /** A play that waits for Howler, the unlock or its file. */
 interface Waiting {

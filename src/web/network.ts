@@ -93,6 +93,8 @@ export class Network {
   private ticking = 0;
   /** What has failed and not come in since, or waits while the link is down, by name: the loading screen speaks of it. */
   private readonly failed = new Set<string>();
+  /** What a `Broken` failure ended the tries of, by name. */
+  private readonly broken = new Set<string>();
   private stopped = false;
   /** What the console has heard of, once each. */
   private readonly warned = new Set<string>();
@@ -140,6 +142,11 @@ export class Network {
     return this.failed.has(name);
   }
 
+  /** Whether the tries of a file of this name ended with a `Broken` failure (no new try mends it). */
+  hasBroken(name: string): boolean {
+    return this.broken.has(name);
+  }
+
   /**
    * Calls `attempt` until it gives a value, waiting the schedule between
    * tries; try n counts from 0. A `Broken` failure ends the tries at once, and
@@ -151,6 +158,7 @@ export class Network {
     return new Promise<T>((resolve, reject) => {
       const ended = (e: Error): void => {
         this.failed.delete(name);
+        if (e instanceof Broken) this.broken.add(name);
         reject(e);
       };
       const me: Waiter = {
@@ -304,24 +312,4 @@ export class Network {
       w.go(false);
     }
   }
-}
-
-/**
- * Code taken in after the first frame, tried until it comes. A browser keeps
- * a failed module import, so every new try asks at an address it has not
- * seen: the chunk's own, which the page names (`<meta name="chunk:NAME">`),
- * with the try's number. Where the page names none (the dev server), the
- * import is asked for as it stands. The network knows the tries by `name`.
- */
-/** The address of a chunk that the page names, if it names it. */
-export function chunkAddress(name: string): string | undefined {
-  const named = document.querySelector<HTMLMetaElement>(`meta[name="chunk:${name}"]`)?.content;
-  return named ? new URL(named, document.baseURI).href : undefined;
-}
-
-export function importLater<T>(network: Network, name: string, first: () => Promise<T>): Promise<T> {
-  return network.keepTrying(name, (n) => {
-    const named = n > 0 ? chunkAddress(name) : undefined;
-    return named ? (import(/* @vite-ignore */ `${named}?try=${n}`) as Promise<T>) : first();
-  });
 }

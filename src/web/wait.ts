@@ -19,6 +19,10 @@ export const SAY_AFTER_MS = 2_000;
 export const GIVE_UP_MS = 10_000;
 export const OFFLINE_LINE = 'You are offline: the game goes on when the connection is back.';
 export const WAITING_LINE = 'Waiting for the connection…';
+/** The scenes' code came and failed as it was taken in: no wait mends that. */
+export const NOT_LOADED_LINE = 'The game could not load.';
+/** The page's own line, in place of the canvas, when the game's script came and failed as it was taken in. */
+export const NOT_STARTED_LINE = 'The game could not start.';
 
 interface WaitState {
   /** Share of the pictures in, 0 to 1. */
@@ -58,7 +62,7 @@ export class LoadingWait {
       this.gaveUp = false;
     }
     const waited = now - this.since;
-    if (code) return { share: 0, ready: false, line: this.say(waited, this.network.hasFailed(code)) };
+    if (code) return { share: 0, ready: false, line: this.network.hasBroken(code) ? NOT_LOADED_LINE : this.say(waited, this.network.hasFailed(code)) };
 
     for (const n of this.givenUp) if (!this.images.failing(n)) this.givenUp.delete(n);
     const missing = pictures.filter((n) => !this.images.settled(n));

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageStore } from '../../src/web/media';
 import type { Network } from '../../src/web/network';
-import { GIVE_UP_MS, LoadingWait, OFFLINE_LINE, SAY_AFTER_MS, WAITING_LINE } from '../../src/web/wait';
+import { GIVE_UP_MS, LoadingWait, NOT_LOADED_LINE, OFFLINE_LINE, SAY_AFTER_MS, WAITING_LINE } from '../../src/web/wait';
 
 /** Where a picture stands: in (or its stand-in for good), on its way, or failed and waiting for a new try. */
 type Picture = 'in' | 'coming' | 'failing';
@@ -12,10 +12,10 @@ type Picture = 'in' | 'coming' | 'failing';
 /**
  * A wait over pictures whose state the test sets (`pictures`), a network
  * whose `online` and `quiet` it sets (and `failedCode`, what late code has
- * failed), and a clock at `t` ms.
+ * failed, `brokenCode`, what came and failed as it was taken in), and a clock at `t` ms.
  */
 function setup(pictures: Record<string, Picture> = {}) {
-  const net = { online: true, quiet: false, silence: 0, failedCode: new Set<string>() };
+  const net = { online: true, quiet: false, silence: 0, failedCode: new Set<string>(), brokenCode: new Set<string>() };
   const images = {
     settled: (n: string) => pictures[n] === 'in',
     failing: (n: string) => pictures[n] === 'failing',
@@ -31,6 +31,7 @@ function setup(pictures: Record<string, Picture> = {}) {
       return net.silence;
     },
     hasFailed: (n: string) => net.failedCode.has(n),
+    hasBroken: (n: string) => net.brokenCode.has(n),
   };
   const clock = { t: 0 };
   const wait = new LoadingWait(images as unknown as ImageStore, network as unknown as Network, () => clock.t);
@@ -175,6 +176,17 @@ describe('the wait for code', () => {
     s.net.failedCode.clear();
     s.net.failedCode.add('other');
     expect(check().line).toBeNull();
+  });
+
+  it('says at once, offline or not, that the game could not load where the code came and failed as it was taken in', () => {
+    const s = setup();
+    const check = () => s.wait.check(SCENE, [], 'rest');
+    s.net.brokenCode.add('other');
+    expect(check().line).toBeNull();
+    s.net.brokenCode.add('rest');
+    expect(check()).toEqual({ share: 0, ready: false, line: NOT_LOADED_LINE });
+    s.net.online = false;
+    expect(check().line).toBe(NOT_LOADED_LINE);
   });
 });
 
