@@ -4,7 +4,7 @@
 // hub. The game waits, says so, goes on by itself once the network is back,
 // and loses nothing it could still fetch.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../src/data/resources';
 import { createProject } from '../src/game';
@@ -269,6 +269,94 @@ describe('when the code itself fails', () => {
         expect(waited[Math.floor(waited.length / 2)]!).toBeLessThan(gaps[2]! / 2);
       },
       (f) => f.fail(SCENES_CHUNK, failed * 2),
+    );
+  });
+});
+
+describe('longer and stranger faults', () => {
+  /** Half a file's length in bytes. */
+  const half = (path: string) => Math.floor(statSync(join(root, path)).size / 2);
+  const page01 = defs.get('Page01')!;
+  /** Page01's own pictures, which no scene before it shows. */
+  const ownPictures = () => {
+    const before = new Set(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02', 'Quit'].flatMap((n) => sceneImages(defs.get(n)!)));
+    return sceneImages(page01).filter((n) => !before.has(n) && !absent.includes(n));
+  };
+  /** Page01's pictures that are not in. */
+  const missing = (g: GamePage) => g.hook((h) => h.pictures().ready).then((ready) => sceneImages(page01).filter((n) => !absent.includes(n) && !ready.includes(n)));
+
+  /**
+   * The player reaches the hub while the server holds Page01's own pictures
+   * back (each answered 503), so that its loading screen waits for them;
+   * then the link `goes` (an outage or a black hole from the server's clock's
+   * now), and the player taps Understand. Gives when the link went and came back.
+   */
+  async function toPage01AsTheLinkGoes(g: GamePage, faults: Faults, goes: (f: Faults) => void): Promise<{ from: number; to: number }> {
+    const held = new Set(ownPictures().map((n) => `/media/${n}`));
+    let holding = true;
+    faults.fail((p) => holding && held.has(p), Infinity, 503);
+    await toHub(g);
+    await g.frames(70);
+    await g.tapAt(...SPOT);
+    await g.frames(70);
+    const from = Date.now();
+    goes(faults);
+    holding = false;
+    await g.pressUntil('UnderstandButton', () => window.__game!.stack().at(-1) === 'Page01');
+    return { from, to: faults.outageEnd };
+  }
+
+  it('every request refused for 60 s while the player waits on Page01: at most two requests a second, the first try within a second of the link\'s return, and every picture in after it', async () => {
+    await withFaults(async (g, faults) => {
+      const { from, to } = await toPage01AsTheLinkGoes(g, faults, (f) => f.outage(60, { drop: true }));
+      await expect.poll(() => Date.now() >= to, { timeout: 70_000, interval: 500 }).toBe(true);
+      await expect.poll(() => missing(g), { timeout: 20_000 }).toEqual([]);
+      const during = faults.log.filter((e) => e.at >= from && e.at < to);
+      expect(during.length / ((to - from) / 1000)).toBeLessThanOrEqual(2);
+      const firstAfter = faults.log.find((e) => e.at >= to)!;
+      expect(firstAfter.at - to).toBeLessThanOrEqual(1_000);
+      await g.waitForScene('Page01');
+    });
+  }, 120_000);
+
+  it('a black hole on the way to Page01: its stand-ins within about 12 s, and its pictures when the link is back', async () => {
+    await withFaults(async (g, faults) => {
+      await toPage01AsTheLinkGoes(g, faults, (f) => f.blackHole(25));
+      const waited = Date.now();
+      await g.waitFor(() => window.__game!.drawn === null, undefined, { what: "Page01's loading screen" });
+      await g.waitForScene('Page01', 20_000);
+      expect(Date.now() - waited).toBeLessThanOrEqual(12_000);
+      expect((await missing(g)).length).toBeGreaterThan(0);
+      await expect.poll(() => missing(g), { timeout: 45_000 }).toEqual([]);
+    });
+  }, 90_000);
+
+  it.each([
+    ["a picture answered with a network's sign-in page twice", OFFICE, (f: Faults) => f.signIn(OFFICE, 2), 3],
+    ['a picture cut at half by a closed connection', OFFICE, (f: Faults) => f.cut(OFFICE, half(OFFICE)), 2],
+    ["a title picture, the page's own preload, cut at half", '/media/Title01.png', (f: Faults) => f.cut('/media/Title01.png', half('/media/Title01.png')), 2],
+  ])('%s is asked for again and comes whole', async (_, path, script, asked) => {
+    await withFaults(
+      async (g, faults) => {
+        const name = path.slice('/media/'.length);
+        await expect.poll(() => pictureIn(g, name), { timeout: 15_000 }).toBe(true);
+        expect(faults.asked(path)).toBe(asked);
+      },
+      script,
+      { waitForTitle: false },
+    );
+  });
+
+  it("a sound answered with a network's sign-in page twice comes on the third answer and sounds", async () => {
+    const WELCOME = '/media/NarratorWelcome.mp3';
+    await withFaults(
+      async (g, faults) => {
+        await expect.poll(() => g.hook((h) => h.sound().loaded.includes('NarratorWelcome.mp3')), { timeout: 15_000 }).toBe(true);
+        expect(faults.asked(WELCOME)).toBe(3);
+        await g.tap('StartButton');
+        await g.waitFor(() => window.__game!.sound().files.includes('NarratorWelcome.mp3'), undefined, { what: 'the welcome sounding' });
+      },
+      (f) => f.signIn(WELCOME, 2),
     );
   });
 });
