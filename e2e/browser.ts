@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page, type Request } from 'playwright-core';
+import type { Rect } from '../src/engine/geometry';
 import type { GameHook, InstanceRect } from '../src/web/testHook';
 import { SIGN_IN_PAGE, type Faults } from './faults';
 
@@ -301,6 +302,24 @@ function phoneSoundPolicy(): void {
 }
 
 /**
+ * How two pictures of the same size, RGBA (pixels, or the cells of
+ * GameReader.cells), differ: the share of their points with a channel apart by
+ * more than the tolerance, and the most any channel is apart.
+ */
+export function difference(a: readonly number[], b: readonly number[], tolerance: number): { share: number; worst: number } {
+  if (a.length !== b.length) throw new Error(`The pictures differ in size: ${a.length / 4} and ${b.length / 4} points`);
+  let differing = 0;
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    let most = 0;
+    for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(a[i + c]! - b[i + c]!));
+    worst = Math.max(worst, most);
+    if (most > tolerance) differing++;
+  }
+  return { share: differing / (a.length / 4), worst };
+}
+
+/**
  * What every browser's harness reads of the game in a page, through one way
  * to evaluate an expression there that grants no user gesture; and a tap on an
  * object, through the harness's own tap.
@@ -450,10 +469,23 @@ export abstract class GameReader {
     return this.canvasArea(x, y, width, height, size);
   }
 
-  /** The canvas under a window rectangle: every device pixel (a cell size of 0), or the cells' means. */
-  private canvasArea(x: number, y: number, width: number, height: number, cell: number): Promise<number[]> {
+  /**
+   * A window rectangle in brief, as `cells` gives it of the canvas, as a media
+   * file alone would show there, drawn at `place` (a window rectangle): a
+   * picture, or a clip's first frame, decoded by the page apart from the game.
+   */
+  async mediaCells(file: string, place: Rect, area: Rect, size = 10): Promise<number[]> {
+    return this.canvasArea(area.x, area.y, area.width, area.height, size, { file, place });
+  }
+
+  /**
+   * The canvas under a window rectangle: every device pixel (a cell size of
+   * 0), or the cells' means; or, with `media`, the same rectangle as that
+   * file alone would show there at the canvas's pixels.
+   */
+  private canvasArea(x: number, y: number, width: number, height: number, cell: number, media: { file: string; place: Rect } | null = null): Promise<number[]> {
     return this.run(
-      ([wx, wy, ww, wh, size]) => {
+      async ([wx, wy, ww, wh, size, drawn]) => {
         const canvas = document.getElementById('game') as HTMLCanvasElement;
         const g = window.__game!;
         const a = g.clientPoint(wx!, wy!);
@@ -462,7 +494,33 @@ export abstract class GameReader {
         const [x0, y0] = [Math.floor(a.x * k), Math.floor(a.y * k)];
         const w = Math.max(1, Math.round((b.x - a.x) * k));
         const h = Math.max(1, Math.round((b.y - a.y) * k));
-        const data = canvas.getContext('2d')!.getImageData(x0, y0, w, h).data;
+        let data = canvas.getContext('2d')!.getImageData(x0, y0, w, h).data;
+        if (drawn) {
+          const { file, place } = drawn as { file: string; place: Rect };
+          let source: HTMLImageElement | HTMLVideoElement;
+          if (/\.mp4$/.test(file)) {
+            const v = document.createElement('video');
+            Object.assign(v, { muted: true, playsInline: true, preload: 'auto', src: `media/${file}` });
+            await new Promise((ok, fail) => {
+              v.addEventListener('loadeddata', ok, { once: true });
+              v.addEventListener('error', fail, { once: true });
+            });
+            // Drawn, a clip shows its frame once a seek (or a play) has brought it.
+            v.currentTime = 0;
+            await new Promise((ok) => v.addEventListener('seeked', ok, { once: true }));
+            source = v;
+          } else {
+            source = new Image();
+            source.src = `media/${file}`;
+            await source.decode();
+          }
+          const off = document.createElement('canvas');
+          [off.width, off.height] = [w, h];
+          const ctx = off.getContext('2d')!;
+          const [sx, sy] = [w / ww!, h / wh!];
+          ctx.drawImage(source, (place.x - wx!) * sx, (place.y - wy!) * sy, place.width * sx, place.height * sy);
+          data = ctx.getImageData(0, 0, w, h).data;
+        }
         if (!size) return Array.from(data);
         const [columns, rows] = [Math.ceil(ww! / size), Math.ceil(wh! / size)];
         const sums = new Float64Array(columns * rows * 5);
@@ -479,7 +537,7 @@ export abstract class GameReader {
         for (let at = 0; at < sums.length; at += 5) for (let c = 0; c < 4; c++) means.push(Math.round(sums[at + c]! / Math.max(1, sums[at + 4]!)));
         return means;
       },
-      [x, y, width, height, cell],
+      [x, y, width, height, cell, media] as const,
     );
   }
 }

@@ -12,7 +12,7 @@ import { sceneImages, sceneSounds } from '../src/engine/readings';
 import { NOT_LOADED_LINE, NOT_STARTED_LINE, WAITING_LINE } from '../src/web/wait';
 import { GamePage, launchChromium, MAIN_CHUNK, SCENES_CHUNK, serve, throwing, type Served, type ServeOptions } from './browser';
 import { Faults } from './faults';
-import { SPOT, startWaiting, toHub } from './walks';
+import { playCutClip, SPOT, startWaiting, toHub } from './walks';
 import type { Browser } from 'playwright-core';
 
 const defs = new Map(createProject().scenes.map((d) => [d.layout.name, d]));
@@ -169,6 +169,16 @@ describe('when the network fails for a moment', () => {
       },
       (f) => f.stall(OFFICE, 30),
     );
+  });
+
+  it('a clip whose file comes cut short, with no length declared, fails where its bytes end, and the next try plays on from there', async () => {
+    await withFaults(async (g, faults) => {
+      const cut = await playCutClip(g, faults, root);
+      expect([cut.failed, cut.reached > 0.3]).toEqual([true, true]);
+      expect(cut.playedOnFrom).toBeGreaterThan(cut.reached - 0.35);
+      expect(cut.end).toMatchObject({ failed: false, time: 2 });
+      expect(cut.asked).toBe(2);
+    });
   });
 
   it('every request failing for 10 s on the hub: once the link is back, Page01 comes with every picture and its narration', async () => {

@@ -3,7 +3,7 @@
 // lesson's outfit pages, whose buttons lie on the layer that stays in view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type GamePage, type Session } from './browser';
-import { SPOT } from './walks';
+import { hubClipArea, MATCH, SPOT } from './walks';
 
 let session: Session;
 
@@ -55,6 +55,9 @@ describe('the tutorial in the browser', () => {
     try {
       await toHub(g, true);
       expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02']);
+      // Before it plays, the hub's clip shows its first frame, not the picture beneath.
+      await expect.poll(() => hubClipArea(g).then((d) => d.fromClip), { timeout: 10_000 }).toBeLessThanOrEqual(MATCH.share);
+      expect((await hubClipArea(g)).fromPicture).toBeGreaterThan(0.5);
       await openLesson(g, 'DiamondButton', 'Chapter01Diamonds', true);
       await g.frames(70);
       await g.tapAt(...SPOT);

@@ -1,7 +1,10 @@
 // The ways a player walks through the first scenes, shared by the browser
 // tests of every browser: each waits on frame passes, so the gates the rules
 // set have opened whatever the machine's speed.
-import type { GameReader } from './browser';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { difference, type GameReader } from './browser';
+import type { Faults } from './faults';
 
 /** A point away from the top bar and from every button of the tutorial's pages. */
 export const SPOT = [100, 100] as const;
@@ -30,6 +33,30 @@ export async function toHub(g: GameReader): Promise<void> {
   await g.waitForScene('Chapter01_02');
 }
 
+/**
+ * Two renderings of one area match where at most this share of their cells
+ * (the mean colours of 10 x 10 squares: see GameReader.cells) has a channel
+ * further apart than the tolerance.
+ */
+export const MATCH = { tolerance: 24, share: 0.01 };
+
+/**
+ * The hub before its reveal tap: how its clip's area of the canvas (below
+ * the top bar, above the narrator's line) stands against the clip's first
+ * frame and against the picture beneath, as the shares of their cells apart.
+ */
+export async function hubClipArea(g: GameReader): Promise<{ fromClip: number; fromPicture: number }> {
+  const [clip] = (await g.instances('HannahExplain')).filter((i) => i.inView);
+  const [picture] = await g.instances('Background');
+  const area = { x: 0, y: 30, width: 350, height: 220 };
+  const [shown, frame, beneath] = await Promise.all([
+    g.cells(area.x, area.y, area.width, area.height),
+    g.mediaCells('HannahExplain.mp4', clip!, area),
+    g.mediaCells('HannahIntro.jpg', picture!, area),
+  ]);
+  return { fromClip: difference(shown, frame, MATCH.tolerance).share, fromPicture: difference(shown, beneath, MATCH.tolerance).share };
+}
+
 /** Start pressed while the chapter's code has not come: held until the loading screen shows in the title's place. */
 export const startWaiting = (g: GameReader) => g.pressUntil('StartButton', () => window.__game!.drawn === null);
 
@@ -38,4 +65,31 @@ export async function openPauseMenu(g: GameReader): Promise<void> {
   await g.tap('X_Quit');
   await g.waitForScene('Quit');
   await g.frames(70);
+}
+
+/**
+ * A clip played (on a key of its own) whose file comes cut short at 80%,
+ * with no length declared: past its first frames, about 0.6 s of its 2 s.
+ * Gives whether it failed (within 20 s), the furthest it was seen to come
+ * before that (read as often as the harness can), where it played on from
+ * once a new try brought it, how it stood at its end, and how many times
+ * its file was asked for. `root` is the served build.
+ */
+export async function playCutClip(g: GameReader, faults: Faults, root: string) {
+  const file = 'Hannah_Ivana_PlansTonight_V.mp4';
+  const path = `/media/${file}`;
+  faults.cut(path, Math.round(statSync(join(root, 'media', file)).size * 0.8));
+  const before = faults.asked(path);
+  await g.run((f) => window.__game!.ports.clips.play('test/cut', f), file);
+  const state = () => g.hook((h) => h.clips().find((c) => c.key === 'test/cut')!);
+  let reached = 0;
+  const until = Date.now() + 20_000;
+  let c = await state();
+  for (; !c.failed && Date.now() < until; c = await state()) if (!c.ended) reached = Math.max(reached, c.time);
+  const again = await g.waitFor(() => {
+    const x = window.__game!.clips().find((y) => y.key === 'test/cut')!;
+    return !x.failed && !x.paused && x.time > 0 ? x : null;
+  }, undefined, { what: 'the clip playing on' });
+  await g.waitFor(() => window.__game!.clips().find((x) => x.key === 'test/cut')!.ended, undefined, { what: 'the clip at its end' });
+  return { failed: c.failed, reached, playedOnFrom: again!.time, end: await state(), asked: faults.asked(path) - before };
 }

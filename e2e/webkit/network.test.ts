@@ -1,6 +1,8 @@
 // The network in WebKit, the engine of iPhones: the scenes' code that fails to
 // come is asked for again (at an address of its own), and Start leads on to
-// the chapter; the title's preloaded pictures are not asked for twice. Code
+// the chapter; the title's preloaded pictures are not asked for twice; a clip
+// whose file comes cut short (WebKit ends it quietly where its bytes end)
+// is asked for again and plays on from where it had come to. Code
 // that comes and throws as it is taken in is no fault of the network: the
 // page says so, and does not ask for it again and again.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -9,7 +11,7 @@ import { titleScreen } from '../../src/frame/titleScreen';
 import { NOT_LOADED_LINE, NOT_STARTED_LINE } from '../../src/web/wait';
 import { MAIN_CHUNK, SCENES_CHUNK, serve, throwing, type Served } from '../browser';
 import { Faults } from '../faults';
-import { startWaiting } from '../walks';
+import { playCutClip, startWaiting } from '../walks';
 import { findWebKitDriver } from './find';
 import { FIRST_SCRIPT_SOURCE, WebKit, WebKitPage } from './webkit';
 
@@ -53,6 +55,16 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
     expect(faults.asked(SCENES_CHUNK) - before).toBeGreaterThanOrEqual(2);
     await g.tap('StartButton');
     await g.waitForScene('Chapter01');
+  });
+
+  it('a clip whose file comes cut short, with no length declared, fails as it ends early, and the next try plays on from where it had come to', async () => {
+    const g = new WebKitPage(wk, served.url);
+    await g.open();
+    const cut = await playCutClip(g, faults, inject('gameDir'));
+    expect([cut.failed, cut.reached > 0.3]).toEqual([true, true]);
+    expect(cut.playedOnFrom).toBeGreaterThan(cut.reached - 0.35);
+    expect(cut.end).toMatchObject({ failed: false, time: 2 });
+    expect(cut.asked).toBe(2);
   });
 
   /** A case whose chunk throws as it is taken in, on a server of its own (a new origin: nothing kept from the cases before). */

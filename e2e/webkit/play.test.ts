@@ -9,24 +9,20 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PurchasePageUrl, STORE_HOST } from '../../src/data/settings';
-import { GamePage, launchChromium, serve, type GameReader, type Served } from '../browser';
-import { openPauseMenu, SPOT, toGreetingClip } from '../walks';
+import { difference, GamePage, launchChromium, serve, type GameReader, type Served } from '../browser';
+import { hubClipArea, MATCH, openPauseMenu, SPOT, toGreetingClip } from '../walks';
 import { findWebKitDriver } from './find';
-import { difference, FIRST_SCRIPT_SOURCE, PHONE, WebKit, WebKitPage } from './webkit';
+import { FIRST_SCRIPT_SOURCE, PHONE, WebKit, WebKitPage } from './webkit';
 
-/**
- * Two renderings of one screen match where at most this share of their cells
- * (the mean colours of 10 x 10 squares: see GameReader.cells) has a channel
- * further apart than the tolerance.
- */
-const MATCH = { tolerance: 24, share: 0.01 };
 const STORE = `https://${new URL(STORE_HOST).host}:443`;
 
-/** From the greeting's clip to the hub with its buttons revealed, and its clip played to the end. */
+/** From the greeting's clip to the hub, whose clip shows its first frame before it plays; its buttons revealed, and its clip played to the end. */
 async function toRevealedHub(g: GameReader): Promise<void> {
   await g.frames(140);
   await g.tapAt(...SPOT);
   await g.waitForScene('Chapter01_02');
+  await expect.poll(() => hubClipArea(g).then((d) => d.fromClip), { timeout: 10_000 }).toBeLessThanOrEqual(MATCH.share);
+  expect((await hubClipArea(g)).fromPicture).toBeGreaterThan(0.5);
   await g.frames(70);
   await g.tapAt(...SPOT);
   await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahExplain.mp4' && c.ended), undefined, {

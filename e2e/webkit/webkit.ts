@@ -309,21 +309,3 @@ export class WebKitPage extends GameReader {
     return path;
   }
 }
-
-/**
- * How two pictures of the same size, RGBA (pixels, or the cells of
- * GameReader.cells), differ: the share of their points with a channel apart by
- * more than the tolerance, and the most any channel is apart.
- */
-export function difference(a: readonly number[], b: readonly number[], tolerance: number): { share: number; worst: number } {
-  if (a.length !== b.length) throw new Error(`The pictures differ in size: ${a.length / 4} and ${b.length / 4} points`);
-  let differing = 0;
-  let worst = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let most = 0;
-    for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(a[i + c]! - b[i + c]!));
-    worst = Math.max(worst, most);
-    if (most > tolerance) differing++;
-  }
-  return { share: differing / (a.length / 4), worst };
-}

@@ -66,6 +66,12 @@ export class HowlerAudio implements AudioPort {
   private readonly live = new Map<number, Howl>();
   /** The sounds that the hidden page paused. */
   private readonly hiddenPaused: Array<[number, Howl]> = [];
+  /**
+   * The sounds started that Howler has not started yet, by Howler's id: it
+   * may wait for its audio context to run, and would then start a sound of a
+   * Howl let go of meanwhile (and fail), even one the game has since stopped.
+   */
+  private readonly onTheWay = new Map<number, Howl>();
 
   /**
    * `asking` names the scene instance whose pass is running, if any: its
@@ -132,7 +138,7 @@ export class HowlerAudio implements AudioPort {
 
   /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden page) or a play waits for it. */
   keep(files: ReadonlySet<string>): void {
-    const busy = new Set<Howl>();
+    const busy = new Set<Howl>(this.onTheWay.values());
     for (const [id, howl] of this.live) {
       if (howl.playing(id) || howl.state() === 'loading') busy.add(howl);
       else this.live.delete(id);
@@ -256,6 +262,10 @@ export class HowlerAudio implements AudioPort {
     howl.volume(loudness(options), id);
     howl.rate(options.pitch, id);
     this.live.set(id, howl);
+    this.onTheWay.set(id, howl);
+    const started = (): void => void this.onTheWay.delete(id);
+    howl.once('play', started, id);
+    howl.once('playerror', started, id);
     return [howl, id];
   }
 

@@ -9,7 +9,9 @@
 // play with their own sound from then on. A clip's file that fails to arrive,
 // or stalls, is tried again on network.ts's schedule for as long as
 // its instance lasts (a stand-in shows meanwhile), and plays on from where it
-// was if it was playing.
+// was if it was playing. So is a clip that ends well before its length: a
+// file cut short with no length declared ends quietly where its bytes end
+// (WebKit says nothing else of it).
 import type { SceneVisit } from '../engine/engine';
 import type { ClipKey } from '../engine/visit';
 import type { VideoPort } from '../engine/ports';
@@ -26,13 +28,30 @@ interface Clip {
   playing: boolean;
   /** Whether a failure is being mended: tries are under way. */
   trying: boolean;
+  /** Where the clip stands for its next load, in seconds: where it was when it failed, through every try that fails after. */
+  at: number;
+  /** Where in it the clip last began to play (s), once it has. */
+  from: number | null;
+  /** The last place the clip was seen to reach while it played, short of its end (s), and when (the page's clock, ms). */
+  reached: number;
+  reachedAt: number;
+  /** It ended well before its length: its file came cut short. */
+  cut: boolean;
+  /** Takes the clip's listeners off its element, and ends a try under way, when the clip is let go of. */
+  readonly listening: AbortController;
 }
+
+/** A clip that ends sooner than this (or a tenth of the rest of its length) before the rest of its length has played has ended early. */
+const EARLY_END_S = 0.5;
 
 export class ClipPlayer implements VideoPort {
   private readonly clips = new Map<ClipKey, Clip>();
   private withSound = false;
 
-  constructor(private readonly network: Network) {}
+  constructor(
+    private readonly network: Network,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** The clips held, by key: each one's element and file. */
   get heldClips(): ReadonlyMap<ClipKey, Readonly<Clip>> {
@@ -73,6 +92,7 @@ export class ClipPlayer implements VideoPort {
     if (!c) return;
     this.clips.delete(key);
     c.playing = false;
+    c.listening.abort();
     c.el.pause();
     c.el.removeAttribute('src');
     c.el.load();
@@ -90,7 +110,7 @@ export class ClipPlayer implements VideoPort {
   frame(key: ClipKey): HTMLVideoElement | 'loading' | 'failed' {
     const c = this.clips.get(key);
     if (!c) return 'loading';
-    if (c.el.error || c.el.hasAttribute('data-absent')) return 'failed';
+    if (c.el.error || c.cut || c.el.hasAttribute('data-absent')) return 'failed';
     return c.el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? c.el : 'loading';
   }
 
@@ -129,17 +149,57 @@ export class ClipPlayer implements VideoPort {
     el.playsInline = true;
     el.muted = !this.withSound;
     el.preload = 'metadata';
-    c = { el, file, resumeOnShow: false, playing: false, trying: false };
+    c = { el, file, resumeOnShow: false, playing: false, trying: false, at: 0, from: null, reached: 0, reachedAt: 0, cut: false, listening: new AbortController() };
     this.clips.set(key, c);
     if (shipped(file)) {
       const clip = c;
-      // A failure after the file first came (mid-way through a clip) is mended the same way.
-      el.addEventListener('error', () => {
-        if (!clip.trying && this.clips.get(key) === clip) this.keepLoading(key, clip, true);
-      });
+      const on = { signal: c.listening.signal };
+      // A failure after the file first came (mid-way through a clip) is mended the same way, from where it was.
+      el.addEventListener('error', () => this.failed(key, clip, el.currentTime), on);
+      const seen = (): void => {
+        clip.reached = el.currentTime;
+        clip.reachedAt = this.now();
+      };
+      el.addEventListener('playing', () => {
+        clip.from = el.currentTime;
+        seen();
+      }, on);
+      el.addEventListener('timeupdate', () => {
+        if (el.currentTime < el.duration) seen();
+      }, on);
+      el.addEventListener('ended', () => {
+        const reached = this.endedEarly(clip);
+        if (reached === null) return;
+        clip.cut = true;
+        this.failed(key, clip, reached);
+      }, on);
       this.keepLoading(key, c, false);
     } else el.setAttribute('data-absent', '');
     return c;
+  }
+
+  /**
+   * Where a clip that has just ended had come to, if it ended well before
+   * its length: from the last place it was seen to reach, in the time since,
+   * it could not have played to its end. (A clip plays no faster than the
+   * clock, so a busy page that hears of its places late never makes a whole
+   * clip look cut; a starved one that plays slowly never hides a cut file.)
+   * A cut file says it stands at its end: the place is the last one it was
+   * seen to reach.
+   */
+  private endedEarly(c: Clip): number | null {
+    const { from, el } = c;
+    if (from === null || !Number.isFinite(el.duration)) return null;
+    const couldReach = c.reached + (this.now() - c.reachedAt) / 1000;
+    if (couldReach >= el.duration - Math.max(EARLY_END_S, (el.duration - from) / 10)) return null;
+    return Math.min(el.currentTime, c.reached);
+  }
+
+  /** A clip's file has failed (`at` where it stood): tried again, unless tries are under way or the clip was let go of. */
+  private failed(key: ClipKey, c: Clip, at: number): void {
+    if (c.trying || this.clips.get(key) !== c) return;
+    c.at = at;
+    this.keepLoading(key, c, true);
   }
 
   /** Loads a clip's file, tried again after each failure while its instance lasts; `failed`: its load has just failed. */
@@ -160,8 +220,11 @@ export class ClipPlayer implements VideoPort {
 
   /**
    * One try at a clip's file: settles when its first data has come, or on a
-   * failure or a stall (no data for STALL_MS). Again, it is asked for anew
-   * and goes on from where it was.
+   * failure or a stall (no data for STALL_MS); let go of with its clip, it
+   * never settles. It then stands where the clip stood (at its start on the
+   * first try: a seek shows that frame, where Chromium and WebKit would draw
+   * nothing of a clip that has not played). Again, it is asked for anew and
+   * plays on if it was playing.
    */
   private loadOnce(c: Clip, again: boolean): Promise<void> {
     const { el } = c;
@@ -171,10 +234,16 @@ export class ClipPlayer implements VideoPort {
         clearTimeout(stall);
         stall = setTimeout(() => end(new Event('stalled')), STALL_MS);
       };
+      const tried = new AbortController();
       const end = (e: Event): void => {
         clearTimeout(stall);
-        for (const type of EVENTS) el.removeEventListener(type, on);
-        if (e.type === 'loadedmetadata') return ok();
+        tried.abort();
+        if (e.type === 'loadedmetadata') {
+          c.cut = false;
+          el.currentTime = c.at;
+          if (again && c.playing && !c.resumeOnShow) this.start(c);
+          return ok();
+        }
         if (e.type === 'stalled') {
           el.removeAttribute('src');
           el.load();
@@ -183,16 +252,14 @@ export class ClipPlayer implements VideoPort {
       };
       // A browser that stops fetching on purpose (enough for now, or not before a play) has not stalled.
       const on = (e: Event): void => (e.type === 'progress' ? wait() : e.type === 'suspend' ? clearTimeout(stall) : end(e));
-      for (const type of EVENTS) el.addEventListener(type, on);
+      const { signal } = tried;
+      for (const type of EVENTS) el.addEventListener(type, on, { signal });
+      // The clip let go of ends the try (and that listener goes with the try).
+      c.listening.signal.addEventListener('abort', () => tried.abort(), { signal });
+      signal.addEventListener('abort', () => clearTimeout(stall));
       wait();
-      const time = again ? el.currentTime : 0;
       // Set again, the address starts a new load.
       el.src = mediaUrl(c.file);
-      if (!again) return;
-      el.addEventListener('loadedmetadata', () => {
-        if (time) el.currentTime = time;
-        if (c.playing && !c.resumeOnShow) this.start(c);
-      }, { once: true });
     });
   }
 

@@ -10,6 +10,9 @@ import { testNetwork } from './fakeNetwork';
 /**
  * Howler as far as the sound player uses it. A file whose name holds "Slow" is
  * still being decoded until `arrive`; one whose name holds "Missing" cannot be decoded.
+ * While `Howler.waits`, a new sound waits for Howler's audio context to run
+ * (Howler's own view of it lags the context's) and starts at `startWaiting`,
+ * failing as Howler's does where its Howl was let go of meanwhile.
  * `events` keeps what the player asked of the sounds, in order.
  */
 const fake = vi.hoisted(() => {
@@ -22,6 +25,8 @@ const fake = vi.hoisted(() => {
     rate: number;
     /** The Howl it belongs to. */
     owner?: { playing(id: number): boolean };
+    /** Started, it waits for Howler's audio context (see `Howler.waits`). */
+    waiting?: boolean;
   }
   const events: string[] = [];
   const sounds = new Map<number, Sound>();
@@ -65,10 +70,19 @@ const fake = vi.hoisted(() => {
         return id;
       }
       const n = nextId++;
-      sounds.set(n, { owner: this, file: this.file, state: 'playing', loop: false, volume: 1, rate: 1 });
+      sounds.set(n, { owner: this, file: this.file, state: 'playing', loop: false, volume: 1, rate: 1, waiting: Howler.waits });
       events.push(`play ${this.file}`);
+      if (!Howler.waits) queueMicrotask(() => this.started(n));
       return n;
     }
+    /** Howler starts a sound, and says so. */
+    started(id: number): void {
+      if (this.unloaded) throw new TypeError("Cannot set properties of undefined (setting 'bufferSource')");
+      sounds.get(id)!.waiting = false;
+      for (const f of this.onPlay.get(id)?.splice(0) ?? []) f();
+    }
+    private readonly onPlay = new Map<number, Array<() => void>>();
+    private unloaded = false;
     pause(id: number): this {
       sounds.get(id)!.state = 'paused';
       events.push(`pause ${this.file}`);
@@ -80,7 +94,8 @@ const fake = vi.hoisted(() => {
       return this;
     }
     playing(id: number): boolean {
-      return this.loadState === 'loaded' && sounds.get(id)?.state === 'playing';
+      const sound = sounds.get(id);
+      return this.loadState === 'loaded' && sound?.state === 'playing' && !sound.waiting;
     }
     state(): string {
       return this.loadState === 'loaderror' ? 'unloaded' : this.loadState;
@@ -99,14 +114,16 @@ const fake = vi.hoisted(() => {
       sounds.get(id)!.rate = r;
       return this;
     }
-    /** Calls back when the file has loaded (or failed), at once where it has. */
-    once(event: 'load' | 'loaderror', f: () => void): void {
-      if (event === 'load' && this.loadState === 'loaded') queueMicrotask(f);
+    /** Calls back when the file has loaded (or failed), at once where it has; or when a sound starts. */
+    once(event: 'load' | 'loaderror' | 'play' | 'playerror', f: () => void, id?: number): void {
+      if (event === 'play') this.onPlay.set(id!, [...(this.onPlay.get(id!) ?? []), f]);
+      else if (event === 'load' && this.loadState === 'loaded') queueMicrotask(f);
       else if (event === 'loaderror' && this.loadState === 'loaderror') queueMicrotask(f);
       else if (event === 'load') this.onLoad.push(f);
     }
     private readonly onLoad: Array<() => void> = [];
     unload(): void {
+      this.unloaded = true;
       events.push(`unload ${this.file}`);
       for (const x of sounds.values()) if (x.owner === this) x.state = 'stopped';
     }
@@ -126,6 +143,8 @@ const fake = vi.hoisted(() => {
     autoSuspend: true,
     /** The browser refuses to start the sound. */
     refuse: false,
+    /** New sounds wait for Howler's audio context. */
+    waits: false,
     ctx: null as Context | null,
     /** Howler makes its audio context on first need. */
     volume(): number {
@@ -145,6 +164,11 @@ const fake = vi.hoisted(() => {
     sounds,
     howl: (file: string) => howls.find((h) => h.file === file)!,
     files: () => howls.map((h) => h.file),
+    /** Howler's audio context runs: every sound that waited for it starts. */
+    startWaiting(): void {
+      Howler.waits = false;
+      for (const [id, x] of sounds) if (x.waiting) (x.owner as Howl).started(id);
+    },
     /** The files that sound right now, in the order they started. */
     sounding: () => [...sounds.entries()].filter(([id, s]) => s.owner!.playing(id)).map(([, s]) => s.file),
     reset(): void {
@@ -154,6 +178,7 @@ const fake = vi.hoisted(() => {
       Howler.ctx = null;
       Howler.autoSuspend = true;
       Howler.refuse = false;
+      Howler.waits = false;
     },
   };
 });
@@ -556,6 +581,24 @@ describe('letting go of files', () => {
     const held = [...sounding, 'Away_Shot.mp3', 'after.mp3', 'new.mp3'].filter((f) => audio.holds(f));
     expect(held).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
     expect(fake.events).toEqual(['unload new.mp3']);
+  });
+
+  it.each([
+    ['sounds', () => {}, ['click.mp3']],
+    ['stays silent, stopped by the game first', (audio: HowlerAudio) => audio.stopAll(), []],
+  ])('keeps a sound that Howler has yet to start (it waits for its audio context); once started, it %s and is let go of', async (_, meanwhile, sounding) => {
+    const audio = await unlocked();
+    await audio.fetch(['click.mp3']);
+    fake.Howler.waits = true;
+    audio.playOneShot('click.mp3', ONCE);
+    meanwhile(audio);
+    audio.keep(new Set());
+    expect(audio.holds('click.mp3')).toBe(true);
+    fake.startWaiting();
+    const sounds = fake.sounding();
+    fake.howl('click.mp3').end();
+    audio.keep(new Set());
+    expect([sounds, audio.holds('click.mp3')]).toEqual([sounding, false]);
   });
 
   it.each(['shot.mp3', 'voice.mp3'])('lets go of %s once it has played to its end', async (file) => {

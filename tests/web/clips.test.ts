@@ -91,6 +91,77 @@ describe('a clip whose file fails to arrive', () => {
     expect(b!.loads).toHaveLength(1);
   });
 
+  it('whose first data came and then the rest of it is left as it is: its try has ended, and hears nothing more of it', async () => {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network);
+    clips.play('1/A', 'A.mp4');
+    const v = made[0]!;
+    v.arrive();
+    v.loadRest();
+    v.finish();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([v.loads, v.src, clips.frame('1/A')]).toEqual([[A], A, v]);
+  });
+
+  it('let go of, takes every listener off its element, and ends a try under way', async () => {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network);
+    clips.play('1/A', 'A.mp4');
+    clips.play('1/B', 'B.mp4');
+    const [a, b] = made;
+    b!.arrive();
+    clips.release('1/A');
+    clips.release('1/B');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([a!.listening, b!.listening, a!.loads, b!.loads]).toEqual([0, 0, [A], ['media/B.mp4']]);
+  });
+
+  it('that ends well before its length has failed: its stand-in shows, and the next try plays on from where it had come to', async () => {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network, () => Date.now());
+    clips.play('1/A', 'A.mp4');
+    clips.play('1/Whole', 'Whole.mp4');
+    const [v, whole] = made;
+    for (const x of [v!, whole!]) x.arrive();
+    await vi.advanceTimersByTimeAsync(3000);
+    v!.advance(3);
+    // Cut short, it says it stands at its end (as WebKit does).
+    v!.finish();
+    expect(clips.frame('1/A')).toBe('failed');
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(v!.loads).toEqual([A, A]);
+    v!.arrive();
+    expect(clips.frame('1/A')).toBe(v);
+    expect(v).toMatchObject({ paused: false, currentTime: 3 });
+    // One that plays for its whole length has simply ended.
+    await vi.advanceTimersByTimeAsync(7000);
+    whole!.finish();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([whole!.loads.length, clips.frame('1/Whole')]).toEqual([1, whole]);
+  });
+
+  // [what, then the steps of a 10 s clip: real seconds waited and seconds it plays on (timeupdate), and whether its end counts as early]
+  it.each<[string, Array<[number, number]>, boolean]>([
+    ['a whole clip that played in step with the clock', [[3, 3], [3, 3], [3.8, 3.8]], false],
+    ['a whole clip whose last places the page heard late, being busy', [[5, 5], [5, 0]], false],
+    ['a whole clip that played more slowly than the clock (a starved phone)', [[6, 3], [6, 3], [4, 3.8]], false],
+    ['a cut clip that played in step with the clock', [[3, 3]], true],
+    ['a cut clip that played slowly (a starved phone): 3 s of it in 9.5 s', [[4, 1], [4, 1], [1.5, 1]], true],
+  ])('%s: its end early: %s', async (_, steps, early) => {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network, () => Date.now());
+    clips.play('1/A', 'A.mp4');
+    const v = made[0]!;
+    v.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const [wait, plays] of steps) {
+      await vi.advanceTimersByTimeAsync(wait * 1000);
+      if (plays) v.advance(plays);
+    }
+    v.finish();
+    expect(clips.frame('1/A') === 'failed').toBe(early);
+  });
+
   it('is asked for no more once its scene instance has ended; a clip the build does not hold is never asked for', async () => {
     vi.useFakeTimers();
     setAbsentMedia(['Absent.mp4']);

@@ -1,6 +1,9 @@
 // Video elements that act as a browser's do, as far as the clip player uses
 // them: a sound policy that may refuse a clip with sound, a clip that plays
-// through to its end, a file that arrives or fails, the elements made, in order.
+// through to its end (or, cut short, ends early), a file that arrives or
+// fails, its rest coming in after the first data, a new load that starts the
+// clip at its beginning, listeners taken off by their abort signal, the
+// elements made, in order.
 import { afterEach, beforeEach, vi } from 'vitest';
 
 export const policy = { soundAllowed: true };
@@ -13,6 +16,10 @@ export class FakeVideo {
   error: { code: number } | null = null;
   preload = '';
   playsInline = false;
+  /** The clip's length in seconds, once its first data has come. */
+  duration = NaN;
+  /** The length of the clip's file, in seconds. */
+  length = 10;
   private address = '';
   /** Setting an address, even the same one again, starts a new load, as in a browser. */
   get src(): string {
@@ -20,9 +27,8 @@ export class FakeVideo {
   }
   set src(url: string) {
     this.address = url;
-    this.error = null;
-    this.readyState = 0;
     this.loads.push(url);
+    this.load();
   }
   currentTime = 0;
   private readonly attrs = new Set<string>();
@@ -39,26 +45,45 @@ export class FakeVideo {
   /** Every address it was asked to load, in order. */
   readonly loads: string[] = [];
   private readonly listeners = new Map<string, Set<(e: { type: string }) => void>>();
-  addEventListener(type: string, f: (e: { type: string }) => void, options?: { once?: boolean }): void {
+  addEventListener(type: string, f: (e: { type: string }) => void, options?: { once?: boolean; signal?: AbortSignal }): void {
+    if (options?.signal?.aborted) return;
     const set = this.listeners.get(type) ?? new Set();
     this.listeners.set(type, set);
     const g = options?.once ? (e: { type: string }) => (set.delete(g), f(e)) : f;
     set.add(g);
+    options?.signal?.addEventListener('abort', () => set.delete(g), { once: true });
   }
   removeEventListener(type: string, f: (e: { type: string }) => void): void {
     this.listeners.get(type)?.delete(f);
   }
+  /** How many listeners it has, of every type. */
+  get listening(): number {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
   fire(type: string): void {
     for (const f of [...(this.listeners.get(type) ?? [])]) f({ type });
   }
+  /** A new load: the clip stands at its beginning, paused, with nothing of it in yet. */
   load(): void {
     this.error = null;
     this.readyState = 0;
+    this.duration = NaN;
+    this.currentTime = 0;
+    this.paused = true;
+    this.ended = false;
   }
   /** The file's first data has come. */
   arrive(): void {
     this.readyState = 2;
+    this.duration = this.length;
     this.fire('loadedmetadata');
+    // A clip asked to play before its data came starts now.
+    if (!this.paused) queueMicrotask(() => this.fire('playing'));
+  }
+  /** The rest of the file comes in after its first data, and then no more: the browser says nothing of its end (as WebKit). */
+  loadRest(): void {
+    for (let i = 0; i < 3; i++) this.fire('progress');
+    this.readyState = 4;
   }
   /** The file fails to arrive. */
   fail(): void {
@@ -75,17 +100,22 @@ export class FakeVideo {
       this.ended = false;
       this.currentTime = 0;
     }
+    if (this.paused && this.readyState >= 2) queueMicrotask(() => this.fire('playing'));
     this.paused = false;
     return Promise.resolve();
   }
   /** The clip plays on by some seconds. */
   advance(seconds: number): void {
-    if (!this.paused) this.currentTime += seconds;
+    if (this.paused) return;
+    this.currentTime += seconds;
+    this.fire('timeupdate');
   }
   /** The clip plays through to its end, where it stops by itself. */
   finish(): void {
     this.paused = true;
     this.ended = true;
+    if (Number.isFinite(this.duration)) this.currentTime = this.duration;
+    this.fire('ended');
   }
 }
 
