@@ -84,20 +84,30 @@ export class HowlerAudio implements AudioPort {
     private readonly bring: BringFile = async (file) => URL.createObjectURL(await fetchMediaBytes(network, file)),
   ) {}
 
-  /** Takes in Howler itself, which the first frame does not wait for; tried again until it comes. */
+  /**
+   * Takes in Howler itself, which the first frame does not wait for; tried
+   * again until it comes. Where its code itself fails, the game goes on
+   * silent: one warning, and every fetch of a file still settles.
+   */
   load(): Promise<void> {
-    this.loading ??= importLater(this.network, 'howler', () => import('howler')).then((m) => {
-      // The game pauses its sounds itself while the page is hidden; Howler's own
-      // idle suspension would only make the first line after a pause start late.
-      m.Howler.autoSuspend = false;
-      this.lib = m;
-      this.context();
-      for (const f of this.files.values()) this.decode(f);
-      // A tap that came before Howler was in has already allowed the sound.
-      if (this.tapped) this.unlock();
-      else this.flush();
-    });
+    this.loading ??= importLater(this.network, 'howler', () => import('howler')).then(
+      (m) => this.howlerIn(m),
+      (e: unknown) => console.warn(`The sound player could not be taken in (${e instanceof Error ? e.message : String(e)}): the game plays without sound.`),
+    );
     return this.loading;
+  }
+
+  /** Howler has come: the files in are decoded, and what waits plays once the sound is unlocked. */
+  private howlerIn(m: typeof import('howler')): void {
+    // The game pauses its sounds itself while the page is hidden; Howler's own
+    // idle suspension would only make the first line after a pause start late.
+    m.Howler.autoSuspend = false;
+    this.lib = m;
+    this.context();
+    for (const f of this.files.values()) this.decode(f);
+    // A tap that came before Howler was in has already allowed the sound.
+    if (this.tapped) this.unlock();
+    else this.flush();
   }
 
   /** Fetches and decodes the files in the background; resolves once each is in (or is let go of). */

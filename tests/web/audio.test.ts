@@ -542,6 +542,27 @@ describe('what cannot load', () => {
       vi.resetModules();
     }
   });
+
+  it("Howler whose code itself fails: one warning, the files' fetches still settle, and nothing sounds", async () => {
+    vi.resetModules();
+    vi.doMock('../../src/web/code', async () => {
+      const { Broken } = await import('../../src/web/wire');
+      return { importLater: () => Promise.reject(new Broken('howler came, and failed as it was taken in')) };
+    });
+    try {
+      const { HowlerAudio: Later } = await import('../../src/web/audio');
+      const audio = new Later(testNetwork().network, undefined, (file) => Promise.resolve(`media/${file}`));
+      audio.unlock();
+      await audio.fetch(['a.mp3']);
+      audio.playMusic(1, 'a.mp3', ONCE);
+      await settle();
+      expect([fake.events, warn.mock.calls.length]).toEqual([[], 1]);
+      expect(String(warn.mock.calls[0]![0])).toMatch(/without sound/);
+    } finally {
+      vi.doUnmock('../../src/web/code');
+      vi.resetModules();
+    }
+  });
 });
 
 describe('the play log', () => {
