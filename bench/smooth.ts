@@ -52,7 +52,7 @@ const WALK: Step[] = [
   // The greeting's press shows and plays its clip; the next, after it, pushes the hub.
   { scene: 'Chapter01_01', gate: ['SceneTimer', 2], tap: SPOT },
   { clipEnded: 'HannahHi.mp4', gate: ['SceneTimeNext', 2], tap: SPOT },
-  // The hub's reveal slides its clip and buttons in.
+  // The hub's reveal brings its clip and buttons in and plays the clip.
   { scene: 'Chapter01_02', gate: ['SceneTimer', 1], tap: SPOT },
   { clipEnded: 'HannahExplain.mp4', gate: ['SceneTimerNext', 1], tap: 'UnderstandButton' },
   // Page01's first page: the narrator and Clara's three lines, then the first choice.
