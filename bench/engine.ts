@@ -126,7 +126,7 @@ function inputAt(n: number): { x: number; y: number; held: boolean } {
   return { ...s, held: Math.floor(n / 3) % 2 === 1 };
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const v = [...values].sort((p, q) => p - q);
   const m = v.length >> 1;
   return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;

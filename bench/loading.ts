@@ -17,11 +17,11 @@ import { buildGame, GamePage, launchChromium, serve } from '../e2e/browser';
 import { Faults } from '../e2e/faults';
 import { linkHold, SLOW_LINK, type Link } from '../e2e/link';
 import { SPOT } from '../e2e/walks';
-import { drawnSoFar, goneOnAfter, loadingMs, playAtPersonPace, pressSeen, sceneFiles, shownScenes, trackDrawn } from './personPace';
+import { drawnSoFar, goneOnAfter, loadingMs, playAtPersonPace, pressOn, pressSeen, sceneFiles, shownScenes, trackDrawn } from './personPace';
 import type { Browser } from 'playwright-core';
 import type { SceneDef } from '../src/engine/types';
 
-const MB = 1024 * 1024;
+export const MB = 1024 * 1024;
 
 // A PNG writer, enough for pictures of a given weight.
 const CRC = new Int32Array(256).map((_, n) => {
@@ -73,9 +73,18 @@ function picture(w: number, h: number, bytesPerPixel: number, seed: number): Buf
   ]);
 }
 
+/** What `realArt` made: the bytes on disk, the bytes decoded, how many pictures, and each one's size in pixels. */
+export interface ArtWeight {
+  bytes: number;
+  decoded: number;
+  pictures: number;
+  sizes: Map<string, readonly [number, number]>;
+}
+
 /** The build's media with every picture it holds at three times its table size: photos light, drawn art heavier. */
-function realArt(mediaDir: string): { bytes: number; decoded: number; pictures: number } {
+export function realArt(mediaDir: string): ArtWeight {
   const have = new Set(readdirSync(mediaDir));
+  const sizes = new Map<string, readonly [number, number]>();
   let bytes = 0;
   let decoded = 0;
   let pictures = 0;
@@ -85,11 +94,12 @@ function realArt(mediaDir: string): { bytes: number; decoded: number; pictures: 
     // About what a phone-sized photo weighs as a JPEG, and flat drawn art with its clear parts as a PNG.
     const png = picture(w, h, extname(name).toLowerCase() === '.jpg' ? 0.1 : 0.08, k + 1);
     writeFileSync(join(mediaDir, name), png);
+    sizes.set(name, [w, h]);
     bytes += png.length;
     decoded += w * h * 4;
     pictures++;
   });
-  return { bytes, decoded, pictures };
+  return { bytes, decoded, pictures, sizes };
 }
 
 /** From the title to Page01 as a player who taps as each gate opens; the time spent on loading screens after the title. */
@@ -111,10 +121,7 @@ async function playToPage01(g: GamePage): Promise<Record<string, number>> {
   });
   const press = (x: number, y: number): Promise<void> => pressSeen(g, x, y);
   const spot = (): Promise<void> => press(...SPOT);
-  const tap = async (object: string): Promise<void> => {
-    const c = await g.centreOf(object);
-    await press(c.x, c.y);
-  };
+  const tap = (object: string): Promise<void> => pressOn(g, object);
   const gate = (timer: string, seconds: number) =>
     g.waitFor(([t, sec]) => (window.__game!.timer(t as string) ?? 0) >= (sec as number), [timer, seconds] as const, { timeout: 120_000 });
   await tap('StartButton');

@@ -14,14 +14,24 @@ export type Drawn = Array<[number, string | null]>;
 const READING_MS = 2000;
 const LONG = { timeout: 180_000 };
 
-/** A press held until the game has seen it (two passes, or a loading screen for the scene it led to). */
+/** A press held until the game has seen it (two passes, or a loading screen for the scene it led to): a finger on a touch page, else the mouse. */
 export async function pressSeen(g: GamePage, x: number, y: number): Promise<void> {
-  const p = await g.run(([a, b]) => window.__game!.clientPoint(a, b), [x, y] as const);
   const from = await g.hook((h) => h.passes);
-  await g.page.mouse.move(p.x, p.y);
-  await g.page.mouse.down();
+  if (g.touch) await g.touchDown({ x, y });
+  else {
+    const p = await g.run(([a, b]) => window.__game!.clientPoint(a, b), [x, y] as const);
+    await g.page.mouse.move(p.x, p.y);
+    await g.page.mouse.down();
+  }
   await g.waitFor((n) => window.__game!.passes >= n + 2 || window.__game!.drawn === null, from, LONG);
-  await g.page.mouse.up();
+  if (g.touch) await g.touchUp();
+  else await g.page.mouse.up();
+}
+
+/** `pressSeen` on the centre of an object's first instance in view. */
+export async function pressOn(g: GamePage, object: string): Promise<void> {
+  const c = await g.centreOf(object);
+  await pressSeen(g, c.x, c.y);
 }
 
 /** From now on the page notes what each display frame drew, as it changes. */
@@ -56,10 +66,7 @@ export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
     await g.page.waitForTimeout(READING_MS);
   };
   const spot = (): Promise<void> => press(...SPOT);
-  const tap = async (object: string): Promise<void> => {
-    const c = await g.centreOf(object);
-    await press(c.x, c.y);
-  };
+  const tap = (object: string): Promise<void> => pressOn(g, object);
 
   await readThen('TitleScreen');
   await tap('StartButton');

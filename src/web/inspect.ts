@@ -5,7 +5,9 @@
 import type { Engine } from '../engine/engine';
 import { musicOutlet, type ChannelOutlet, type Outlet } from '../engine/ports';
 import { loudness, type HowlerAudio, type OnChannel } from './audio';
+import type { Rgb } from '../engine/types';
 import type { Renderer } from './draw';
+import type { ImageStore } from './media';
 import type { ClipPlayer } from './video';
 
 export interface ChannelView {
@@ -143,4 +145,104 @@ export function recordWarnings(engine: Engine): readonly string[] {
     warn(m);
   };
   return warnings;
+}
+
+/** A window rectangle, as a frame drew into it. */
+export interface DrawnRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One thing a scene frame drew, in drawing order: a picture by file name, a clip by file with where it stood, a label, or a stand-in. */
+export type DrawnItem = DrawnRect &
+  (
+    | { kind: 'picture'; name: string }
+    | { kind: 'clip'; file: string; time: number }
+    | { kind: 'label'; text: string; font: string; color: string; align: CanvasTextAlign }
+    | { kind: 'standIn'; name: string }
+  );
+
+/** One frame in which the shell drew a scene: when (the page's clock, ms), which scene, on what background, and what it drew. */
+export interface DrawnFrame {
+  at: number;
+  scene: string;
+  background: Rgb;
+  items: DrawnItem[];
+}
+
+/** The most scene frames a record of drawing keeps: ten minutes at 60 a second. */
+const DRAWN_FRAMES_KEPT = 36_000;
+
+/**
+ * What the scene frames draw, from each `start` to the `take` after it, the
+ * latest DRAWN_FRAMES_KEPT: every picture and clip as it reaches the canvas,
+ * named by its file whatever kind of object the store hands out, and every
+ * label and stand-in, each with its window rectangle.
+ */
+export function recordDrawing(renderer: Renderer, images: ImageStore, clips: ClipPlayer): { start(): void; take(): DrawnFrame[] } {
+  let frames: DrawnFrame[] | null = null;
+  let frame: DrawnFrame | null = null;
+  /** The files of the objects that the store and the clip player have handed out. */
+  const files = new WeakMap<object, string>();
+  const { get } = images;
+  images.get = (name) => {
+    const img = get.call(images, name);
+    if (img) files.set(img, name);
+    return img;
+  };
+  const clipFrame = clips.frame;
+  clips.frame = (key) => {
+    const el = clipFrame.call(clips, key);
+    const file = clips.heldClips.get(key)?.file;
+    if (typeof el !== 'string' && file) files.set(el, file);
+    return el;
+  };
+  const ctx = renderer['ctx'];
+  const drawImage = ctx.drawImage as (...args: unknown[]) => void;
+  ctx.drawImage = ((source: CanvasImageSource, ...at: number[]) => {
+    drawImage.call(ctx, source, ...at);
+    if (!frame) return;
+    // The rectangle is the last four numbers, whichever form the call took.
+    const [x = 0, y = 0, width = 0, height = 0] = at.length >= 4 ? at.slice(-4) : at;
+    const file = files.get(source) ?? '';
+    frame.items.push(
+      source instanceof HTMLVideoElement
+        ? { kind: 'clip', file, time: source.currentTime, x, y, width, height }
+        : { kind: 'picture', name: file, x, y, width, height },
+    );
+  }) as CanvasRenderingContext2D['drawImage'];
+  const label = renderer['label'];
+  renderer['label'] = (text, style, x, y, width, height) => {
+    label.call(renderer, text, style, x, y, width, height);
+    frame?.items.push({ kind: 'label', text, font: ctx.font, color: style.color, align: style.align, x, y, width, height });
+  };
+  const standIn = renderer['standIn'];
+  renderer['standIn'] = (name, x, y, width, height) => {
+    standIn.call(renderer, name, x, y, width, height);
+    frame?.items.push({ kind: 'standIn', name, x, y, width, height });
+  };
+  const { drawScene } = renderer;
+  renderer.drawScene = (e, scene) => {
+    if (!frames) return drawScene.call(renderer, e, scene);
+    frame = { at: performance.now(), scene: scene.name, background: scene.layout.background, items: [] };
+    try {
+      drawScene.call(renderer, e, scene);
+    } finally {
+      frames.push(frame);
+      if (frames.length > DRAWN_FRAMES_KEPT) frames.shift();
+      frame = null;
+    }
+  };
+  return {
+    start: () => {
+      frames = [];
+    },
+    take: () => {
+      const taken = frames ?? [];
+      frames = null;
+      return taken;
+    },
+  };
 }

@@ -10,6 +10,7 @@ import {
   channelViews,
   clipViews,
   decodedFiles,
+  recordDrawing,
   recordFrames,
   recordPages,
   recordPlays,
@@ -17,6 +18,7 @@ import {
   soundingFiles,
   type ChannelView,
   type ClipView,
+  type DrawnFrame,
 } from './inspect';
 import { shipped } from './media';
 import { toClient } from './view';
@@ -70,10 +72,10 @@ export interface GameHook {
   clips(): ClipView[];
   /**
    * The pictures held now (loading or in), those in (drawn as themselves),
-   * the most bytes the decoded ones took at once, those whose last try
-   * failed, and the files the build holds that show a stand-in all the same.
+   * the most bytes the decoded ones took at once (and take now), those whose
+   * last try failed, and the files the build holds that show a stand-in all the same.
    */
-  pictures(): { names: string[]; ready: string[]; peakBytes: number; failing: string[]; standIns: string[] };
+  pictures(): { names: string[]; ready: string[]; peakBytes: number; bytes: number; failing: string[]; standIns: string[] };
   /** What the loading screen says beside its bar; null while it says nothing. */
   loadingLine: string | null;
   /** The engine's warnings (a scene not in the list). */
@@ -91,6 +93,8 @@ export interface GameHook {
   redraw(leaveCovered: boolean): void;
   /** The shell's sound and clip players themselves, to drive them directly. */
   ports: { audio: HowlerAudio; clips: ClipPlayer };
+  /** What the scene frames draw, each picture and clip by file with its window rectangle: from `start` to `take`. */
+  drawing: { start(): void; take(): DrawnFrame[] };
 }
 
 declare global {
@@ -147,6 +151,7 @@ export function installTestHook(shell: GameShell): void {
         names,
         ready: names.filter((n) => shell.images.get(n) !== null),
         peakBytes: shell.images.peakBytes,
+        bytes: shell.images.bytes,
         failing: names.filter((n) => shell.images.failing(n)),
         standIns: names.filter((n) => shipped(n) && shell.images.settled(n) && !shell.images.get(n)),
       };
@@ -170,5 +175,6 @@ export function installTestHook(shell: GameShell): void {
       }
     },
     ports: { audio: shell.audio, clips: shell.clips },
+    drawing: recordDrawing(shell.renderer, shell.images, shell.clips),
   };
 }
