@@ -13,7 +13,7 @@ import { imageSize } from '../src/data/sizes';
 import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
 import { sceneImages, sceneSounds } from '../src/engine/readings';
-import { buildGame, GamePage, launchChromium, serve } from '../e2e/browser';
+import { buildGame, GamePage, launchChromium, REPO, serve } from '../e2e/browser';
 import { Faults } from '../e2e/faults';
 import { linkHold, SLOW_LINK, type Link } from '../e2e/link';
 import { SPOT } from '../e2e/walks';
@@ -82,7 +82,7 @@ export interface ArtWeight {
 }
 
 /** The build's media with every picture it holds at three times its table size: photos light, drawn art heavier. */
-export function realArt(mediaDir: string): ArtWeight {
+function realArt(mediaDir: string): ArtWeight {
   const have = new Set(readdirSync(mediaDir));
   const sizes = new Map<string, readonly [number, number]>();
   let bytes = 0;
@@ -100,6 +100,23 @@ export function realArt(mediaDir: string): ArtWeight {
     pictures++;
   });
   return { bytes, decoded, pictures, sizes };
+}
+
+/**
+ * The test build of the game with art-weight media, into `outDir`: the
+ * project's media copied and their pictures made heavy, then the game built
+ * with them, so that the build's list of file lengths is theirs.
+ */
+export async function buildArtGame(outDir: string): Promise<ArtWeight> {
+  const media = mkdtempSync(join(tmpdir(), 'hannah-bench-art-media-'));
+  try {
+    cpSync(join(REPO, 'media'), media, { recursive: true });
+    const weight = realArt(media);
+    await buildGame(outDir, 'test', media);
+    return weight;
+  } finally {
+    rmSync(media, { recursive: true, force: true });
+  }
 }
 
 /** From the title to Page01 as a player who taps as each gate opens; the time spent on loading screens after the title. */
@@ -256,8 +273,7 @@ export async function runLoadingBench(): Promise<string[]> {
       // Real-art weight, on a slow link.
       const art = mkdtempSync(join(tmpdir(), 'hannah-bench-art-'));
       try {
-        cpSync(dir, art, { recursive: true });
-        const weight = realArt(join(art, 'media'));
+        const weight = await buildArtGame(art);
         const slow = await serve(art, { hold: linkHold(art, SLOW_LINK) });
         try {
           const g = await GamePage.open(browser, slow.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });

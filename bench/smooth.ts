@@ -16,10 +16,10 @@ import type { Browser, Page } from 'playwright-core';
 import type { Rgb } from '../src/engine/types';
 import type { DrawnFrame, DrawnItem } from '../src/web/inspect';
 import { fitPage, type Fit } from '../src/web/view';
-import { buildGame, GamePage, launchChromium, serve, type OpenOptions } from '../e2e/browser';
+import { GamePage, launchChromium, serve, type OpenOptions } from '../e2e/browser';
 import { SPOT } from '../e2e/walks';
 import { median } from './engine';
-import { MB, realArt } from './loading';
+import { buildArtGame, MB } from './loading';
 import { pressOn, pressSeen } from './personPace';
 
 const THROTTLES = [1, 4, 6] as const;
@@ -458,8 +458,7 @@ export async function runSmoothBench(): Promise<string[]> {
   const began = performance.now();
   const dir = mkdtempSync(join(tmpdir(), 'hannah-bench-smooth-'));
   try {
-    await buildGame(dir, 'test');
-    const weight = realArt(join(dir, 'media'));
+    const weight = await buildArtGame(dir);
     writeFileSync(join(dir, FLOOR_PAGE), FLOOR_HTML);
     const served = await serve(dir, { firstScript: `(${watchFrames.toString()})()` });
     const browser = await launchChromium();
