@@ -298,10 +298,24 @@ function floorPage(): void {
     ctx.clip();
     ctx.imageSmoothingEnabled = true;
     let n = 0;
+    /** Draws a picture or a clip's frame as the game did: where a cover above left only its edges, clipped to them. */
+    const drawAs = (i: DrawnItem, source: CanvasImageSource): void => {
+      if (!i.edges) return ctx.drawImage(source, i.x, i.y, i.width, i.height);
+      const [[l, t, r, b], [sl, st, sr, sb]] = [i.edges.touched, i.edges.solid];
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(l, t, r - l, b - t);
+      ctx.rect(sl, st, sr - sl, sb - st);
+      ctx.clip('evenodd');
+      ctx.setTransform(scale * dpr, 0, 0, scale * dpr, left * dpr, top * dpr);
+      ctx.drawImage(source, i.x, i.y, i.width, i.height);
+      ctx.restore();
+    };
     for (const i of items) {
       if (i.kind === 'picture') {
         const p = pictures.get(i.name);
-        if (p) ctx.drawImage(p, i.x, i.y, i.width, i.height);
+        if (p) drawAs(i, p);
       } else if (i.kind === 'clip') {
         const v = clips.get(i.file)!;
         const [time, on] = [times[n]!, playing[n]!];
@@ -315,7 +329,7 @@ function floorPage(): void {
           if (!v.paused) v.pause();
           if (Math.abs(v.currentTime - time) > 0.05) v.currentTime = time;
         }
-        ctx.drawImage(v, i.x, i.y, i.width, i.height);
+        drawAs(i, v);
       } else if (i.kind === 'label') {
         ctx.font = i.font;
         ctx.fillStyle = i.color;

@@ -19,7 +19,8 @@ import { nearChanges } from '../engine/road';
 import type { Project, Rgb, SceneDef } from '../engine/types';
 import { HowlerAudio } from './audio';
 import { Renderer } from './draw';
-import { MediaLoader, NEAR_REACH } from './loader';
+import { MediaLoader } from './loader';
+import { LOADING } from './loadingSettings';
 import { runLoop } from './loop';
 import { ImageStore, setAbsentMedia, setMediaLengths } from './media';
 import { Network } from './network';
@@ -221,7 +222,7 @@ export class GameShell {
 
   /** The scenes the top scene can change to from near where the player is, and the one beneath where it can pop. */
   private nearChanges(top: SceneVisit): Set<string> {
-    const near = nearChanges(this.source.project.sizes, top, NEAR_REACH);
+    const near = nearChanges(this.source.project.sizes, top, LOADING.nearReachPixels);
     const below = this.engine.stack.at(-2);
     if (below && sceneLinks(top.scene.def).pops) near.add(below.name);
     return near;

@@ -153,6 +153,12 @@ export interface DrawnRect {
   y: number;
   width: number;
   height: number;
+  /**
+   * Where a cover above leaves only its edges to show: drawn clipped to the
+   * device pixels it touches (left, top, right, bottom) outside those the
+   * cover fills wholly.
+   */
+  edges?: { touched: [number, number, number, number]; solid: [number, number, number, number] };
 }
 
 /** One thing a scene frame drew, in drawing order: a picture by file name, a clip by file with where it stood, a label, or a stand-in. */
@@ -199,6 +205,18 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
     if (typeof el !== 'string' && file) files.set(el, file);
     return el;
   };
+  // A plan drawn at its edges only: the area it is clipped to.
+  let edges: DrawnRect['edges'];
+  const drawPlan = renderer['drawPlan'];
+  renderer['drawPlan'] = (p) => {
+    const [t, s] = [p.touched, p.cover?.solid];
+    edges = p.shown === 'edges' && s ? { touched: [t.left, t.top, t.right, t.bottom], solid: [s.left, s.top, s.right, s.bottom] } : undefined;
+    try {
+      drawPlan.call(renderer, p);
+    } finally {
+      edges = undefined;
+    }
+  };
   const ctx = renderer['ctx'];
   const drawImage = ctx.drawImage as (...args: unknown[]) => void;
   ctx.drawImage = ((source: CanvasImageSource, ...at: number[]) => {
@@ -209,8 +227,8 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
     const file = files.get(source) ?? '';
     frame.items.push(
       source instanceof HTMLVideoElement
-        ? { kind: 'clip', file, time: source.currentTime, x, y, width, height }
-        : { kind: 'picture', name: file, x, y, width, height },
+        ? { kind: 'clip', file, time: source.currentTime, x, y, width, height, ...(edges && { edges }) }
+        : { kind: 'picture', name: file, x, y, width, height, ...(edges && { edges }) },
     );
   }) as CanvasRenderingContext2D['drawImage'];
   const label = renderer['label'];

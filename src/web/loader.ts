@@ -14,16 +14,9 @@
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
 import { sceneImages, sceneSounds } from '../engine/readings';
+import { LOADING } from './loadingSettings';
 import { decodedBytes, type ImageStore } from './media';
 
-/** How many scene changes ahead the loader fetches, and keeps. */
-const LOOKAHEAD = 2;
-/** Files the loader has on their way at once. */
-const FILES_AT_ONCE = 4;
-/** How far from the window a scene change's button may lie and still count as near the player: two pages of a story scene, whose pages lie 1000 apart. */
-export const NEAR_REACH = 2000;
-/** The decoded pictures that the scenes one change away may take, beyond the top scene's own (bytes). */
-export const PICTURE_BUDGET = 128 * 1024 * 1024;
 
 /** What the loader asks of the sound player. */
 export interface SoundFiles {
@@ -68,7 +61,7 @@ export class MediaLoader {
    * scenes one change away that lie near the player; without it, all of them do.
    */
   follow(stack: readonly string[], near?: ReadonlySet<string>): void {
-    const rings = road(this.find, stack, LOOKAHEAD);
+    const rings = road(this.find, stack, LOADING.scenesAhead);
     const plan = this.plan(rings, near);
     // The top scene's own all at once: nothing else may hold them up.
     this.images.request(plan.onTop, true);
@@ -87,7 +80,8 @@ export class MediaLoader {
    */
   private plan(rings: readonly string[][], near: ReadonlySet<string> | undefined): Plan {
     const plan: Plan = { onTop: [], ahead: [], pictures: new Set(), bytes: new Set(), sounds: new Set() };
-    let budget = PICTURE_BUDGET;
+    let budget = LOADING.aheadPictureBytes;
+    const scale = this.artScale();
     rings.forEach((ring, k) => {
       const sounds: string[] = [];
       const bytes: string[] = [];
@@ -101,7 +95,7 @@ export class MediaLoader {
         }
         const own = sceneImages(def).filter((n) => !plan.pictures.has(n));
         if (k > 0) {
-          const cost = own.reduce((sum, n) => sum + this.bytesOf(n), 0);
+          const cost = own.reduce((sum, n) => sum + this.bytesOf(n, scale), 0);
           if (k > 1 || (near && !near.has(scene)) || cost > budget) {
             bytes.push(...own.filter((n) => !plan.bytes.has(n)));
             for (const n of own) plan.bytes.add(n);
@@ -132,16 +126,35 @@ export class MediaLoader {
     return this.images.holds(f.name) || (f.as === 'bytes' && this.images.keeps(f.name));
   }
 
-  /** What a picture will take decoded: its own size once in, else the size the table gives it. */
-  private bytesOf(name: string): number {
+  /**
+   * What a picture will take decoded: its own size once in, else the size the
+   * table gives it times `scale`, what the pictures in take against theirs
+   * (art drawn for a phone's screen has three times the pixels of the page
+   * each way), so that the budget does not hang on which pictures came first.
+   */
+  private bytesOf(name: string, scale: number): number {
     const img = this.images.settled(name) ? this.images.get(name) : null;
     if (img) return decodedBytes(img);
     const [w, h] = this.sizes.image(name);
-    return w * h * 4;
+    return w * h * 4 * scale;
+  }
+
+  /** How many times the bytes the table's sizes give the pictures in take decoded (1 before any is in). */
+  private artScale(): number {
+    let own = 0;
+    let table = 0;
+    for (const n of this.images.names()) {
+      const img = this.images.settled(n) ? this.images.get(n) : null;
+      if (!img) continue;
+      own += decodedBytes(img);
+      const [w, h] = this.sizes.image(n);
+      table += w * h * 4;
+    }
+    return own && table ? own / table : 1;
   }
 
   private pump(): void {
-    while (this.inFlight < FILES_AT_ONCE && this.queue.length) {
+    while (this.inFlight < LOADING.loaderFilesAtOnce && this.queue.length) {
       const f = this.queue.shift()!;
       if (this.holds(f)) continue;
       this.inFlight++;

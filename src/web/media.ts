@@ -2,7 +2,8 @@
 // broken file does (one warning, then a plain stand-in; the game goes on).
 // A file the build holds that fails to arrive is tried again (network.ts).
 import { NotWanted, type Network } from './network';
-import { STALL_MS, type Ask, type Want } from './wire';
+import { LOADING } from './loadingSettings';
+import type { Ask, Want } from './wire';
 
 /** The folder of the media files, beside the page. */
 const MEDIA_DIR = 'media/';
@@ -271,7 +272,7 @@ async function drawable(img: HTMLImageElement): Promise<boolean> {
  * the picture has not come within `boundMs`, and a new try through the
  * network follows.
  */
-export function preloadedImage(name: string, boundMs = 2 * STALL_MS): Promise<HTMLImageElement> {
+export function preloadedImage(name: string, boundMs = LOADING.preloadBoundMs): Promise<HTMLImageElement> {
   const img = new Image();
   img.decoding = 'async';
   img.src = mediaUrl(name);

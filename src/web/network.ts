@@ -19,23 +19,17 @@
 // the checks that an answer is the file, the decoding of pictures) are the
 // fetcher's, which runs them in the loading worker, off the thread that draws.
 import { WorkerFetcher, type Fetcher, type News } from './fetcher';
-import { Broken, browserWireHost, QUIET_MS, STALL_MS, type Answer, type Ask } from './wire';
+import { Broken, browserWireHost, type Answer, type Ask } from './wire';
+import { LOADING } from './loadingSettings';
 
-/** Seconds before the next try, after one, two, three, four failures; then every RETRY_EVERY. */
-const RETRY_AFTER = [1, 2, 4, 8] as const;
-const RETRY_EVERY = 15;
-/** The wait between tries of a file that the player sees or waits for, in seconds: it does not grow. */
-const URGENT_RETRY = 1;
-/** Files whose tries failed one after another, none coming in between, after which the link counts as down. */
-const DOWN_AFTER = 2;
 /** A probe that has neither come nor failed after this long no longer holds the next one back. */
-const PROBE_BOUND_MS = STALL_MS + QUIET_MS;
+const PROBE_BOUND_MS = LOADING.stallMs + LOADING.quietMs;
 
 /** Seconds to wait after the n-th failure in a row (n from 1; none to wait before the first try). */
 export function retryDelay(failures: number, urgent = false): number {
   if (failures <= 0) return 0;
-  const wait = RETRY_AFTER[failures - 1] ?? RETRY_EVERY;
-  return urgent ? Math.min(wait, URGENT_RETRY) : wait;
+  const wait = LOADING.retryAfterSeconds[failures - 1] ?? LOADING.retryEverySeconds;
+  return urgent ? Math.min(wait, LOADING.urgentRetrySeconds) : wait;
 }
 
 /** What the network piece needs of the browser: a test gives its own. */
@@ -124,7 +118,7 @@ export class Network {
 
   /** Whether the tries of several files have failed, none coming in between: the link is down, and only a probe goes. */
   get down(): boolean {
-    return this.streak.size >= DOWN_AFTER;
+    return this.streak.size >= LOADING.downAfterFiles;
   }
 
   /** Milliseconds that the link has brought nothing while something was asked of it; 0 while nothing is. */
@@ -134,7 +128,7 @@ export class Network {
 
   /** Whether the link has brought nothing for a while, though something is asked of it. */
   get quiet(): boolean {
-    return this.silence >= QUIET_MS;
+    return this.silence >= LOADING.quietMs;
   }
 
   /** Whether the last try at a file of this name failed, or it waits while the link is down, and it has not come in since. */
@@ -284,7 +278,7 @@ export class Network {
         this.host.clearInterval(this.ticking);
         this.ticking = 0;
       }
-    }, 250);
+    }, LOADING.tickMs);
   }
 
   private poll(): void {
@@ -302,7 +296,7 @@ export class Network {
       const next = waiting[0];
       if (this.probe || !next) return;
       // The schedule goes on from the failures that brought the link down.
-      if (now - this.probeFailedAt < retryDelay(DOWN_AFTER + this.probes, next.urgent()) * 1000) return;
+      if (now - this.probeFailedAt < retryDelay(LOADING.downAfterFiles + this.probes, next.urgent()) * 1000) return;
       this.waiters.delete(next);
       return next.go(true);
     }

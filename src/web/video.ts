@@ -17,7 +17,7 @@ import type { ClipKey } from '../engine/visit';
 import type { VideoPort } from '../engine/ports';
 import { mediaUrl, shipped } from './media';
 import type { Network } from './network';
-import { STALL_MS } from './wire';
+import { LOADING } from './loadingSettings';
 
 interface Clip {
   readonly el: HTMLVideoElement;
@@ -41,8 +41,6 @@ interface Clip {
   readonly listening: AbortController;
 }
 
-/** A clip that ends sooner than this (or a tenth of the rest of its length) before the rest of its length has played has ended early. */
-const EARLY_END_S = 0.5;
 
 export class ClipPlayer implements VideoPort {
   private readonly clips = new Map<ClipKey, Clip>();
@@ -191,7 +189,7 @@ export class ClipPlayer implements VideoPort {
     const { from, el } = c;
     if (from === null || !Number.isFinite(el.duration)) return null;
     const couldReach = c.reached + (this.now() - c.reachedAt) / 1000;
-    if (couldReach >= el.duration - Math.max(EARLY_END_S, (el.duration - from) / 10)) return null;
+    if (couldReach >= el.duration - Math.max(LOADING.clipEarlyEndSeconds, (el.duration - from) / 10)) return null;
     return Math.min(el.currentTime, c.reached);
   }
 
@@ -220,7 +218,7 @@ export class ClipPlayer implements VideoPort {
 
   /**
    * One try at a clip's file: settles when its first data has come, or on a
-   * failure or a stall (no data for STALL_MS); let go of with its clip, it
+   * failure or a stall (no data for LOADING.stallMs); let go of with its clip, it
    * never settles. It then stands where the clip stood (at its start on the
    * first try: a seek shows that frame, where Chromium and WebKit would draw
    * nothing of a clip that has not played). Again, it is asked for anew and
@@ -232,7 +230,7 @@ export class ClipPlayer implements VideoPort {
       let stall: ReturnType<typeof setTimeout> | undefined;
       const wait = (): void => {
         clearTimeout(stall);
-        stall = setTimeout(() => end(new Event('stalled')), STALL_MS);
+        stall = setTimeout(() => end(new Event('stalled')), LOADING.stallMs);
       };
       const tried = new AbortController();
       const end = (e: Event): void => {

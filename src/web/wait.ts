@@ -1,22 +1,21 @@
 // The loading screen's wait for a scene: how far its pictures are, the one
 // line it says when the network is at fault, and when it gives up waiting for
 // a picture that keeps failing.
-//   - The line shows once the screen has been up for SAY_AFTER_MS while the
+//   - The line shows once the screen has been up for LOADING.sayAfterMs while the
 //     browser says it is offline, or while something the scene waits for has
 //     failed, or nothing arrives at all; never while a slow link is merely
 //     still bringing the files. It goes as soon as the wait ends.
 //   - Online, a scene whose every missing picture has failed, or whose link
-//     has brought nothing at all for GIVE_UP_MS (the files may still wait
+//     has brought nothing at all for LOADING.giveUpMs (the files may still wait
 //     their turn, or hang on a link that answers nothing), starts after
-//     GIVE_UP_MS (counted from the screen's start, or from when the browser
+//     LOADING.giveUpMs (counted from the screen's start, or from when the browser
 //     was last offline) with their stand-ins; each picture takes its stand-in's
 //     place when it comes, and a later scene does not wait for it again
 //     while it keeps failing. Offline, the screen waits.
+import { LOADING } from './loadingSettings';
 import type { ImageStore } from './media';
 import type { Network } from './network';
 
-export const SAY_AFTER_MS = 2_000;
-export const GIVE_UP_MS = 10_000;
 export const OFFLINE_LINE = 'You are offline: the game goes on when the connection is back.';
 export const WAITING_LINE = 'Waiting for the connection…';
 /** The scenes' code came and failed as it was taken in: no wait mends that. */
@@ -71,8 +70,8 @@ export class LoadingWait {
     if (!online) this.offlineAt = now;
     const failing = missing.filter((n) => this.images.failing(n));
     if (online && missing.length && missing.every((n) => this.givenUp.has(n))) this.gaveUp = true;
-    const stuck = failing.length === missing.length || this.network.silence >= GIVE_UP_MS;
-    if (online && missing.length && stuck && now - Math.max(this.since, this.offlineAt) >= GIVE_UP_MS) {
+    const stuck = failing.length === missing.length || this.network.silence >= LOADING.giveUpMs;
+    if (online && missing.length && stuck && now - Math.max(this.since, this.offlineAt) >= LOADING.giveUpMs) {
       this.gaveUp = true;
       for (const n of missing) this.givenUp.add(n);
     }
@@ -82,7 +81,7 @@ export class LoadingWait {
 
   /** The line, once the screen has been up a while: offline, or waiting on something that failed or on a link that brings nothing. */
   private say(waited: number, failed: boolean): string | null {
-    if (waited < SAY_AFTER_MS) return null;
+    if (waited < LOADING.sayAfterMs) return null;
     if (!this.network.online) return OFFLINE_LINE;
     return failed || this.network.quiet ? WAITING_LINE : null;
   }

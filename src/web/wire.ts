@@ -8,25 +8,16 @@
 //     asked for, and as long as the build's list says the file is. Anything
 //     else (an error page, a sign-in page of a hotel's network, a body cut
 //     short) is a failed request, which the network tries again.
-//   - A request stalls when no byte of it has come for STALL_MS while nothing
-//     has come on any other request for QUIET_MS either: on a slow link a
+//   - A request stalls when no byte of it has come for LOADING.stallMs while nothing
+//     has come on any other request for LOADING.quietMs either: on a slow link a
 //     file that waits its turn behind others that are arriving is not cut off.
-//   - The bytes that came are kept, up to KEPT_BYTES, least recently used
+//   - The bytes that came are kept, up to LOADING.keptBytes, least recently used
 //     first, so that a file let go of and needed again is decoded again
 //     without a second download, whatever the server says of caching; a file
 //     can be fetched only to be kept, for a scene two changes away.
 //   - A file that arrives whole and still does not decode is broken.
 
-/** A request with no byte for this long, while nothing else arrives either, has stalled. */
-export const STALL_MS = 10_000;
-/** Nothing has arrived on any request for this long: the link is quiet. */
-export const QUIET_MS = 2_000;
-/** Requests on the wire at once. */
-const REQUESTS_AT_ONCE = 6;
-/** The most bytes of files that came that are kept (the least recently used go first). */
-export const KEPT_BYTES = 32 * 1024 * 1024;
-/** News of bytes arriving goes out at most this often. */
-const NEWS_MS = 250;
+import { LOADING } from './loadingSettings';
 
 /** What is asked of a file: its decoded picture, its bytes, or only that its bytes come and are kept for later. */
 export type Want = 'picture' | 'bytes' | 'keep';
@@ -59,7 +50,7 @@ export interface WireHost<P> {
   clearInterval(id: number): void;
   /** Decodes a picture's bytes; fails where they are no picture. */
   decode(bytes: Blob): Promise<P>;
-  /** Hears how many requests are on the wire whenever that changes, and (at most every NEWS_MS) that bytes have come. */
+  /** Hears how many requests are on the wire whenever that changes, and (at most every LOADING.newsEveryMs) that bytes have come. */
   news(onWire: number, heard: boolean): void;
 }
 
@@ -142,7 +133,7 @@ export class Wire<P> {
     this.kept.set(url, bytes);
     this.keptBytes += bytes.size;
     for (const [old, b] of this.kept) {
-      if (this.keptBytes <= KEPT_BYTES) break;
+      if (this.keptBytes <= LOADING.keptBytes) break;
       this.kept.delete(old);
       this.keptBytes -= b.size;
     }
@@ -179,7 +170,7 @@ export class Wire<P> {
         this.tick();
         const arrived = (): void => {
           wire.lastByte = this.lastByte = this.host.now();
-          if (this.lastByte - this.lastNews >= NEWS_MS) {
+          if (this.lastByte - this.lastNews >= LOADING.newsEveryMs) {
             this.lastNews = this.lastByte;
             this.host.news(this.onWire.size, true);
           }
@@ -231,7 +222,7 @@ export class Wire<P> {
 
   /** Puts queued requests on the wire; while a file a player waits for is on it, the others wait their turn. */
   private next(): void {
-    while (this.onWire.size < REQUESTS_AT_ONCE && this.queue.length) {
+    while (this.onWire.size < LOADING.requestsOnWire && this.queue.length) {
       if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;
       this.queue.shift()!.start();
     }
@@ -242,13 +233,13 @@ export class Wire<P> {
     if (this.ticking || !this.onWire.size) return;
     this.ticking = this.host.setInterval(() => {
       const now = this.host.now();
-      if (now - this.lastByte >= QUIET_MS)
-        for (const wire of this.onWire) if (now - wire.lastByte >= STALL_MS) wire.abort();
+      if (now - this.lastByte >= LOADING.quietMs)
+        for (const wire of this.onWire) if (now - wire.lastByte >= LOADING.stallMs) wire.abort();
       if (!this.onWire.size) {
         this.host.clearInterval(this.ticking);
         this.ticking = 0;
       }
-    }, 250);
+    }, LOADING.tickMs);
   }
 }
 

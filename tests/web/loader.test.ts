@@ -7,7 +7,8 @@ import { rule } from '../../src/engine/rules';
 import { push } from '../support/scenes';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
-import { MediaLoader, PICTURE_BUDGET, type SoundFiles } from '../../src/web/loader';
+import { MediaLoader, type SoundFiles } from '../../src/web/loader';
+import { LOADING } from '../../src/web/loadingSettings';
 import { sceneImages, sceneSounds } from '../../src/engine/readings';
 import type { ImageStore } from '../../src/web/media';
 import { project as fixtureProject, scene } from '../engine/fixture';
@@ -182,9 +183,25 @@ describe('the loader', () => {
     expect(held.size).toBeGreaterThan(imagesOf('TitleScreen').size);
   });
 
+  it('weighs a picture not yet in as the pictures in weigh against their table sizes: art made larger than the table counts as large', async () => {
+    // The store's every picture is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
+    const shows = (name: string, file: string, next: string[] = []) =>
+      scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
+    const scenes = [shows('Top', 'top_10x10.png', ['A']), shows('A', 'a_1000x1000.png')];
+    const byName = new Map(scenes.map((d) => [d.layout.name, d]));
+    const { store, held, kept } = fakeImages();
+    const loader = new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
+    loader.follow(['Top'], new Set());
+    await new Promise((ok) => setTimeout(ok, 0));
+    // 4 MB by the table, 400 MB as the top scene's art weighs: over the budget.
+    loader.follow(['Top'], new Set(['A']));
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([held.has('a_1000x1000.png'), kept.has('a_1000x1000.png')]).toEqual([false, true]);
+  });
+
   it('the scenes ahead share one budget: the nearest come while it lasts, a farther one that would overrun it does not', async () => {
     // Each scene ahead shows one picture of two fifths of the budget: any one fits it alone, three do not.
-    const big = (n: string) => `${n}_1000x${Math.ceil((PICTURE_BUDGET * 0.4) / 4000)}.png`;
+    const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadPictureBytes * 0.4) / 4000)}.png`;
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
     const scenes = [shows('Top', 'top_10x10.png', ['A', 'B']), shows('A', big('a'), ['C']), shows('B', big('b')), shows('C', big('c'))];

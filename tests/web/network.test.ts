@@ -4,7 +4,8 @@
 // what order, and when one has stalled).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotWanted, retryDelay, type Network, type TryOptions } from '../../src/web/network';
-import { Broken, KEPT_BYTES, QUIET_MS, STALL_MS, type Ask } from '../../src/web/wire';
+import { LOADING } from '../../src/web/loadingSettings';
+import { Broken, type Ask } from '../../src/web/wire';
 import { testNetwork } from './fakeNetwork';
 
 /** When each test starts, on the fake clock. */
@@ -243,9 +244,9 @@ describe('a link that is down', () => {
     });
     await until(2);
     expect(hung).toEqual([2]);
-    await until(2 + (STALL_MS + QUIET_MS) / 1000 - 0.5);
+    await until(2 + (LOADING.stallMs + LOADING.quietMs) / 1000 - 0.5);
     expect([a.tries, b.tries]).toEqual([[0], [0]]);
-    await until(2 + (STALL_MS + QUIET_MS) / 1000 + 4.5);
+    await until(2 + (LOADING.stallMs + LOADING.quietMs) / 1000 + 4.5);
     expect(a.tries.length + b.tries.length).toBe(3);
     network.stop();
   });
@@ -377,24 +378,24 @@ describe('fetchBytes', () => {
     w.network.stop();
   });
 
-  it('aborts and fails a request with no byte for STALL_MS, its clock starting when it goes on the wire', async () => {
+  it('aborts and fails a request with no byte for LOADING.stallMs, its clock starting when it goes on the wire', async () => {
     const w = wire();
     for (const n of [1, 2, 3, 4, 5, 6, 7]) w.fetch(`f${n}`);
-    await until(STALL_MS / 1000 - 0.001);
+    await until(LOADING.stallMs / 1000 - 0.001);
     expect(w.asked.filter((a) => a.signal.aborted)).toEqual([]);
-    await until(STALL_MS / 1000);
+    await until(LOADING.stallMs / 1000);
     expect(w.asked.map((a) => a.signal.aborted)).toEqual([true, true, true, true, true, true, false]);
     expect(w.got('f1')).toBe('failed: aborted');
     expect(w.urls()).toContain('f7');
-    await until((2 * STALL_MS) / 1000 - 0.001);
+    await until((2 * LOADING.stallMs) / 1000 - 0.001);
     expect(w.got('f7')).toBeUndefined();
-    await until((2 * STALL_MS) / 1000);
+    await until((2 * LOADING.stallMs) / 1000);
     expect(w.got('f7')).toBe('failed: aborted');
     await until(21);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('lets a request with no byte wait while another brings bytes, and aborts it once nothing has come for QUIET_MS; the link is quiet then', async () => {
+  it('lets a request with no byte wait while another brings bytes, and aborts it once nothing has come for LOADING.quietMs; the link is quiet then', async () => {
     const w = wire();
     w.fetch('slow');
     w.fetch('trickle');
@@ -405,16 +406,16 @@ describe('fetchBytes', () => {
       body.push('.');
       expect(w.network.quiet).toBe(false);
     }
-    await until(20 + QUIET_MS / 1000 - 0.001);
+    await until(20 + LOADING.quietMs / 1000 - 0.001);
     expect(w.network.quiet).toBe(false);
     expect(w.got('slow')).toBeUndefined();
-    await until(20 + QUIET_MS / 1000);
+    await until(20 + LOADING.quietMs / 1000);
     expect(w.network.quiet).toBe(true);
     expect(w.got('slow')).toBe('failed: aborted');
     // A body that stops coming has stalled as well.
-    await until(20 + STALL_MS / 1000 - 0.001);
+    await until(20 + LOADING.stallMs / 1000 - 0.001);
     expect(w.got('trickle')).toBeUndefined();
-    await until(20 + STALL_MS / 1000);
+    await until(20 + LOADING.stallMs / 1000);
     expect(w.got('trickle')).toBe('failed: aborted');
     expect(w.network.quiet).toBe(false);
   });
@@ -450,7 +451,7 @@ describe('edges of the link', () => {
     const { network } = testNetwork((_u, { signal }) => new Promise((_, no) => signal.addEventListener('abort', () => no(new Error('aborted')))));
     void network.fetchBytes('media/A.png').catch(() => {});
     expect(network.quiet).toBe(false);
-    await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+    await vi.advanceTimersByTimeAsync(LOADING.quietMs - 1);
     expect(network.quiet).toBe(false);
     network.stop();
   });
@@ -472,7 +473,7 @@ describe('edges of the link', () => {
 
   it('keeps the bytes that came: a file asked for again is not fetched again, until newer files push it out', async () => {
     const asked: string[] = [];
-    const half = KEPT_BYTES / 2 + 1;
+    const half = LOADING.keptBytes / 2 + 1;
     const { network } = testNetwork(async (url) => {
       asked.push(url);
       return new Response(new Uint8Array(url.startsWith('big') ? half : 10));

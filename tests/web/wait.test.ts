@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageStore } from '../../src/web/media';
 import type { Network } from '../../src/web/network';
-import { GIVE_UP_MS, LoadingWait, NOT_LOADED_LINE, OFFLINE_LINE, SAY_AFTER_MS, WAITING_LINE } from '../../src/web/wait';
+import { LOADING } from '../../src/web/loadingSettings';
+import { LoadingWait, NOT_LOADED_LINE, OFFLINE_LINE, WAITING_LINE } from '../../src/web/wait';
 
 /** Where a picture stands: in (or its stand-in for good), on its way, or failed and waiting for a new try. */
 type Picture = 'in' | 'coming' | 'failing';
@@ -71,42 +72,42 @@ describe('the line', () => {
     { link: 'offline, files on their way', picture: 'coming', online: false, line: OFFLINE_LINE },
     { link: 'offline, a picture that failed', picture: 'failing', online: false, line: OFFLINE_LINE },
     { link: 'offline and quiet', picture: 'coming', online: false, quiet: true, line: OFFLINE_LINE },
-  ])('$link: none before SAY_AFTER_MS, then $line', ({ picture, online = true, quiet = false, line }) => {
+  ])('$link: none before LOADING.sayAfterMs, then $line', ({ picture, online = true, quiet = false, line }) => {
     const s = setup({ a: 'in', b: picture });
     Object.assign(s.net, { online, quiet });
     s.wait.check(SCENE, ['a', 'b']);
-    s.t = SAY_AFTER_MS - 1;
+    s.t = LOADING.sayAfterMs - 1;
     expect(s.wait.check(SCENE, ['a', 'b']).line).toBeNull();
-    s.t = SAY_AFTER_MS;
+    s.t = LOADING.sayAfterMs;
     expect(s.wait.check(SCENE, ['a', 'b']).line).toBe(line);
   });
 });
 
 describe('giving up', () => {
-  it('starts the scene after GIVE_UP_MS online when every missing picture has failed, and stays started though the browser then goes offline', () => {
+  it('starts the scene after LOADING.giveUpMs online when every missing picture has failed, and stays started though the browser then goes offline', () => {
     const s = setup({ a: 'in', b: 'failing', c: 'failing', d: 'in' });
     const names = ['a', 'b', 'c', 'd'];
     s.wait.check(SCENE, names);
-    s.t = GIVE_UP_MS - 1;
+    s.t = LOADING.giveUpMs - 1;
     expect(s.wait.check(SCENE, names).ready).toBe(false);
-    s.t = GIVE_UP_MS;
+    s.t = LOADING.giveUpMs;
     const share = 0.5;
     expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
     s.net.online = false;
-    s.t = 2 * GIVE_UP_MS;
+    s.t = 2 * LOADING.giveUpMs;
     expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
   });
 
-  it('starts the scene after GIVE_UP_MS when the link has brought nothing for as long, though the missing pictures still wait their turn (a link that answers nothing)', () => {
+  it('starts the scene after LOADING.giveUpMs when the link has brought nothing for as long, though the missing pictures still wait their turn (a link that answers nothing)', () => {
     const s = setup({ a: 'coming', b: 'coming' });
     s.wait.check(SCENE, ['a', 'b']);
-    s.t = GIVE_UP_MS - 1;
-    s.net.silence = GIVE_UP_MS;
+    s.t = LOADING.giveUpMs - 1;
+    s.net.silence = LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
-    s.t = GIVE_UP_MS;
-    s.net.silence = GIVE_UP_MS - 1;
+    s.t = LOADING.giveUpMs;
+    s.net.silence = LOADING.giveUpMs - 1;
     expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
-    s.net.silence = GIVE_UP_MS;
+    s.net.silence = LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: true, line: null });
   });
 
@@ -117,14 +118,14 @@ describe('giving up', () => {
     const s = setup(pictures);
     s.net.online = online;
     s.wait.check(SCENE, ['a', 'b']);
-    s.t = 10 * GIVE_UP_MS;
+    s.t = 10 * LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: false, line });
   });
 
   it('lets a later scene start at once online when all it lacks was given up on and still fails; not once such a picture is on its way again, nor offline', () => {
     const s = setup({ a: 'failing', b: 'in' });
     s.wait.check(SCENE, ['a']);
-    s.t = GIVE_UP_MS;
+    s.t = LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
 
     s.net.online = false;
@@ -144,14 +145,14 @@ describe('a new key', () => {
   it('starts a new wait: the line and the give-up clock count from it, and the last wait having given up does not carry over', () => {
     const s = setup({ a: 'failing', b: 'failing' });
     s.wait.check(SCENE, ['a']);
-    s.t = GIVE_UP_MS;
+    s.t = LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
     expect(s.wait.check(LATER, ['b'])).toEqual({ share: 0, ready: false, line: null });
-    s.t = GIVE_UP_MS + SAY_AFTER_MS;
+    s.t = LOADING.giveUpMs + LOADING.sayAfterMs;
     expect(s.wait.check(LATER, ['b']).line).toBe(WAITING_LINE);
-    s.t = 2 * GIVE_UP_MS - 1;
+    s.t = 2 * LOADING.giveUpMs - 1;
     expect(s.wait.check(LATER, ['b']).ready).toBe(false);
-    s.t = 2 * GIVE_UP_MS;
+    s.t = 2 * LOADING.giveUpMs;
     expect(s.wait.check(LATER, ['b']).ready).toBe(true);
   });
 });
@@ -161,14 +162,14 @@ describe('the wait for code', () => {
     const s = setup({ a: 'in' });
     const check = () => s.wait.check(SCENE, ['a'], 'rest');
     expect(check()).toEqual({ share: 0, ready: false, line: null });
-    s.t = SAY_AFTER_MS;
+    s.t = LOADING.sayAfterMs;
     expect(check().line).toBeNull();
     s.net.quiet = true;
     expect(check().line).toBe(WAITING_LINE);
     s.net.quiet = false;
     s.net.failedCode.add('rest');
     expect(check().line).toBe(WAITING_LINE);
-    s.t = 10 * GIVE_UP_MS;
+    s.t = 10 * LOADING.giveUpMs;
     expect(check()).toEqual({ share: 0, ready: false, line: WAITING_LINE });
     s.net.online = false;
     expect(check()).toEqual({ share: 0, ready: false, line: OFFLINE_LINE });
@@ -196,7 +197,7 @@ describe('after a spell offline', () => {
     const net = { online: false, quiet: false, hasFailed: () => true };
     const wait = new LoadingWait({ settled: () => false, failing: () => true } as unknown as ImageStore, net as unknown as Network, () => t);
     wait.check('scene', ['a']);
-    t = 3 * GIVE_UP_MS;
+    t = 3 * LOADING.giveUpMs;
     expect(wait.check('scene', ['a']).ready).toBe(false);
     net.online = true;
     expect(wait.check('scene', ['a']).ready).toBe(false);
