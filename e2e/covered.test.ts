@@ -108,7 +108,7 @@ describe('what an opaque clip covers', () => {
       await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahExplain.mp4' && c.ready >= 2 && !c.paused));
       // The clip stands still, so that both frames show the same picture of it.
       await g.run(() => {
-        for (const [, c] of window.__game!.ports.clips.heldClips) c.el.pause();
+        for (const c of window.__game!.clips()) window.__game!.ports.clips.pause(c.key);
       });
       await g.animationFrames(2);
       expect((await g.instances('HannahExplain')).map((i) => [i.x, i.y, i.width, i.height])).toEqual([

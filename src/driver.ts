@@ -5,8 +5,7 @@
 import { PASS_SECONDS } from './data/settings';
 import { Engine, type SceneVisit } from './engine/engine';
 import { START_INPUT, type InputState } from './engine/ports';
-import { SeededRandom } from './engine/random';
-import { AudioRecorder, PageRecorder, VideoRecorder, type ClipRecord } from './engine/recorders';
+import { AudioRecorder, PageRecorder, RecordedRandom, VideoRecorder, type ClipRecord } from './engine/recorders';
 import { contains, WINDOW } from './engine/geometry';
 import { viewScene, type SceneView } from './engine/sceneView';
 import type { Project } from './engine/types';
@@ -37,7 +36,7 @@ export function createDriver(options: DriverOptions = {}) {
   const audio = new AudioRecorder();
   const videos = new VideoRecorder();
   const pages = new PageRecorder();
-  const random = new SeededRandom(options.seed ?? 1);
+  const random = new RecordedRandom(options.seed ?? 1);
   const warnings: string[] = [];
   let appStops = 0;
   const engine = new Engine(project, state, {

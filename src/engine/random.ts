@@ -5,12 +5,7 @@ import type { RandomPort } from './ports';
 /** A small seeded generator (mulberry32): the same seed gives the same draws. */
 export class SeededRandom implements RandomPort {
   private s: number;
-  /** Every draw, in order, where `record` asks for it (the tests read them; a long run in the browser keeps none). */
-  draws: Array<{ min: number; max: number; value: number }> = [];
-  constructor(
-    seed: number,
-    private readonly record = true,
-  ) {
+  constructor(seed: number) {
     this.s = seed >>> 0;
   }
   next(): number {
@@ -20,8 +15,6 @@ export class SeededRandom implements RandomPort {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
   int(min: number, max: number): number {
-    const value = min + Math.floor(this.next() * (max - min + 1));
-    if (this.record) this.draws.push({ min, max, value });
-    return value;
+    return min + Math.floor(this.next() * (max - min + 1));
   }
 }

@@ -2,6 +2,7 @@
 // keeps what the engine asked of it, for the driver and the tests to read.
 import type { ClipKey } from './visit';
 import { musicOutlet, type AudioPort, type Outlet, type PagePort, type VideoPort } from './ports';
+import { SeededRandom } from './random';
 import type { SoundOptions } from './types';
 
 type ChannelState = { file: string; state: 'playing' | 'paused' | 'stopped' } | null;
@@ -114,5 +115,16 @@ export class PageRecorder implements PagePort {
   opened: string[] = [];
   open(url: string): void {
     this.opened.push(url);
+  }
+}
+
+/** The seeded random source, keeping every draw in order for the tests to read. */
+export class RecordedRandom extends SeededRandom {
+  readonly draws: Array<{ min: number; max: number; value: number }> = [];
+
+  override int(min: number, max: number): number {
+    const value = super.int(min, max);
+    this.draws.push({ min, max, value });
+    return value;
   }
 }

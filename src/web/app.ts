@@ -31,6 +31,9 @@ import { LoadingWait } from './wait';
 
 export type Phase = 'loading' | 'running' | 'stopped';
 
+/** Passes between two looks at which scene changes lie near the player, within one top scene. */
+const LOOK_EVERY_PASSES = 10;
+
 /** Name of the performance mark set when the first scene's first frame is drawn. */
 export const FIRST_FRAME_MARK = 'first-scene-frame';
 
@@ -72,8 +75,6 @@ export class GameShell {
   progress = 0;
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
-  /** Settles once the other scenes are in (their code is tried until it comes), or fails where their code cannot be taken in. */
-  readonly scenesIn: Promise<void>;
 
   private background: Rgb = GREY_209;
   private stopLoop: (() => void) | null = null;
@@ -85,6 +86,7 @@ export class GameShell {
    * change changes one, and so does a page turn towards a scene change.
    */
   private followed: [SceneVisit | undefined, string | null, string] = [undefined, null, ''];
+  private passesSinceLook = 0;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -98,20 +100,19 @@ export class GameShell {
     this.audio = new HowlerAudio(network, () => this.engine?.top?.id);
     this.wait = new LoadingWait(this.images, network);
     this.renderer = new Renderer(canvas, this.images, this.clips, new Set(source.opaque));
-    this.input = new PointerInput(canvas, () => this.renderer.fit, (e) => this.onTap(e));
+    this.input = new PointerInput(canvas, () => this.renderer.fit, (e) => this.onGesture(e));
     this.state = { ...source.project.stateFields };
     this.engine = new Engine(source.project, this.state, {
       audio: this.audio,
       video: this.clips,
       pages: this.pages,
-      random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!, false),
+      random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
       app: { stop: () => this.stop() },
       warn: (m) => console.warn(m),
     });
     this.loader = new MediaLoader(this.images, this.audio, (n) => this.engine.definition(n), source.project.sizes);
-    this.scenesIn = this.boot();
-    // The loading screen says so to a player who waits for them.
-    this.scenesIn.catch((e: unknown) => console.error(`The scenes could not be taken in: ${e instanceof Error ? e.message : String(e)}`));
+    // Where the other scenes' code cannot be taken in, the loading screen says so to a player who waits for it.
+    this.boot().catch((e: unknown) => console.error(`The scenes could not be taken in: ${e instanceof Error ? e.message : String(e)}`));
 
     // Hidden, the game stands still: the loop stops by itself; sound and clips wait.
     document.addEventListener('visibilitychange', () => {
@@ -211,6 +212,10 @@ export class GameShell {
     const e = this.engine;
     const waiting = e.waitingFor;
     const top = e.top;
+    // Where the player stands within the top scene changes slowly: it is looked at every few passes.
+    const looked = always || this.followed[0] !== top || this.followed[1] !== waiting || ++this.passesSinceLook >= LOOK_EVERY_PASSES;
+    if (!looked) return;
+    this.passesSinceLook = 0;
     const near = top && !waiting ? this.nearChanges(top) : undefined;
     const nearKey = near ? [...near].join('|') : '';
     if (!always && this.followed[0] === top && this.followed[1] === waiting && this.followed[2] === nearKey) return;
@@ -234,11 +239,12 @@ export class GameShell {
   }
 
   /**
-   * Inside every tap's event: the first unlocks sound (and each later one
-   * gives their sound back to clips the browser made play muted); a page
-   * asked for in a finger's press opens as it lifts.
+   * Inside the event of every press and every lift, where a browser allows
+   * sound to start and a tab to open: the first unlocks sound (each later
+   * one gives their sound back to clips the browser made play muted), and a
+   * store page asked for in a finger's press opens as it lifts.
    */
-  private onTap(e: PointerEvent): void {
+  private onGesture(e: PointerEvent): void {
     this.audio.unlock();
     if (navigator.userActivation?.hasBeenActive ?? (e.type === 'pointerup' || e.pointerType === 'mouse')) this.clips.enableSound();
     this.pages.gesture();

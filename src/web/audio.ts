@@ -34,7 +34,7 @@ interface Waiting {
 type BringFile = (file: string) => Promise<string>;
 
 /** A held file: its bytes on their way (and tried again after a failure), then Howler's sound of them. */
-interface SoundFile {
+export interface SoundFile {
   readonly name: string;
   /** Settles when the bytes are in (or the file is let go of). */
   readonly arrived: Promise<void>;
@@ -129,21 +129,6 @@ export class HowlerAudio implements AudioPort {
   /** Whether a file is held (on its way or in). */
   holds(file: string): boolean {
     return this.files.has(file);
-  }
-
-  /** The files held, by name, each with Howler's sound of it once that is made. */
-  get heldFiles(): ReadonlyMap<string, Readonly<SoundFile>> {
-    return this.files;
-  }
-
-  /** What each channel plays, or last played. */
-  get onChannels(): ReadonlyMap<ChannelOutlet, Readonly<OnChannel>> {
-    return this.channels;
-  }
-
-  /** The sounds started and not since paused or stopped by the game, by Howler's id. */
-  get liveSounds(): ReadonlyMap<number, Howl> {
-    return this.live;
   }
 
   /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden page) or a play waits for it. */

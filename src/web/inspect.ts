@@ -1,14 +1,30 @@
 // What the tests look at in the shell's parts: views of their state as it
 // stands, and records of what passes through them from the moment a record
 // starts. Only the test hook and the tests import this module, so the game
-// that players get holds none of it.
+// that players get holds none of it: the views read the parts' own private
+// state, named below, which no part shows of itself.
+import type { Howl } from 'howler';
 import type { Engine } from '../engine/engine';
+import type { GameShell } from './app';
 import { musicOutlet, type ChannelOutlet, type Outlet } from '../engine/ports';
-import { loudness, type HowlerAudio, type OnChannel } from './audio';
 import type { Rgb } from '../engine/types';
+import type { ClipKey } from '../engine/visit';
+import { loudness, type HowlerAudio, type OnChannel, type SoundFile } from './audio';
 import type { Renderer } from './draw';
-import type { ImageStore } from './media';
-import type { ClipPlayer } from './video';
+import { decodedBytes, type ImageStore } from './media';
+import type { Clip, ClipPlayer } from './video';
+
+/** The sound player's own state: the files it holds, what each channel plays, and the sounds started and not since paused or stopped, by Howler's id. */
+interface SoundPlayerState {
+  files: ReadonlyMap<string, Readonly<SoundFile>>;
+  channels: ReadonlyMap<ChannelOutlet, Readonly<OnChannel>>;
+  live: ReadonlyMap<number, Howl>;
+}
+const soundState = (audio: HowlerAudio): SoundPlayerState => audio as unknown as SoundPlayerState;
+
+/** The clip player's own state: the clips it holds, by key. */
+const heldClips = (clips: ClipPlayer): ReadonlyMap<ClipKey, Readonly<Clip>> => (clips as unknown as { clips: ReadonlyMap<ClipKey, Readonly<Clip>> }).clips;
+
 
 export interface ChannelView {
   file: string;
@@ -22,7 +38,7 @@ export interface ChannelView {
 /** What each channel plays. */
 export function channelViews(audio: HowlerAudio): Record<ChannelOutlet, ChannelView | null> {
   const view = (ch: ChannelOutlet): ChannelView | null => {
-    const c = audio.onChannels.get(ch);
+    const c = soundState(audio).channels.get(ch);
     if (!c) return null;
     if (!c.sound) return { file: c.file, state: c.state, sounding: false, volume: loudness(c.options), rate: c.options.pitch };
     const { howl, id } = c.sound;
@@ -33,13 +49,14 @@ export function channelViews(audio: HowlerAudio): Record<ChannelOutlet, ChannelV
 
 /** The files sounding right now, one entry a sound. */
 export function soundingFiles(audio: HowlerAudio): string[] {
-  const files = new Map([...audio.heldFiles].map(([file, f]) => [f.howl, file]));
-  return [...audio.liveSounds].filter(([id, howl]) => howl.playing(id)).map(([, howl]) => files.get(howl) ?? '');
+  const { files: held, live } = soundState(audio);
+  const files = new Map([...held].map(([file, f]) => [f.howl, file]));
+  return [...live].filter(([id, howl]) => howl.playing(id)).map(([, howl]) => files.get(howl) ?? '');
 }
 
 /** The files that Howler holds decoded. */
 export function decodedFiles(audio: HowlerAudio): string[] {
-  return [...audio.heldFiles].filter(([, f]) => f.howl?.state() === 'loaded').map(([file]) => file);
+  return [...soundState(audio).files].filter(([, f]) => f.howl?.state() === 'loaded').map(([file]) => file);
 }
 
 export interface ClipView {
@@ -55,7 +72,7 @@ export interface ClipView {
 
 /** What each clip does. */
 export function clipViews(clips: ClipPlayer): ClipView[] {
-  return [...clips.heldClips].map(([key, c]) => ({
+  return [...heldClips(clips)].map(([key, c]) => ({
     key,
     file: c.file,
     paused: c.el.paused,
@@ -201,7 +218,7 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
   const clipFrame = clips.frame;
   clips.frame = (key) => {
     const el = clipFrame.call(clips, key);
-    const file = clips.heldClips.get(key)?.file;
+    const file = heldClips(clips).get(key)?.file;
     if (typeof el !== 'string' && file) files.set(el, file);
     return el;
   };
@@ -263,4 +280,49 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
       return taken;
     },
   };
+}
+
+/** The bytes that the store's decoded pictures take now. */
+export function pictureBytes(images: ImageStore): number {
+  let bytes = 0;
+  for (const n of images.names()) {
+    const img = images.settled(n) ? images.get(n) : null;
+    if (img) bytes += decodedBytes(img);
+  }
+  return bytes;
+}
+
+/** The most bytes the store's decoded pictures take at once from now on: counted whenever a picture comes in or is let go of. */
+export function recordPeakPictureBytes(images: ImageStore): { readonly peak: number } {
+  const record = { peak: pictureBytes(images) };
+  const count = (): void => {
+    record.peak = Math.max(record.peak, pictureBytes(images));
+  };
+  const { load, release } = images;
+  images.load = (...args) => {
+    const p = load.apply(images, args);
+    void p.then(count);
+    return p;
+  };
+  images.release = (name) => {
+    release.call(images, name);
+    count();
+  };
+  return record;
+}
+
+/**
+ * Settles once the shell has every scene of the list in, or fails once the
+ * network has given up on their code as broken: looked at every 50 ms.
+ */
+export function scenesIn(shell: GameShell): Promise<void> {
+  const { names, restName } = { names: shell.engine.project.names ?? [], restName: shell['source'].restName };
+  return new Promise((resolve, reject) => {
+    const look = (): void => {
+      if (names.every((n) => shell.engine.definition(n))) return resolve();
+      if (shell.network.hasBroken(restName)) return reject(new Error(`the code of ${restName} is broken`));
+      setTimeout(look, 50);
+    };
+    look();
+  });
 }

@@ -81,8 +81,7 @@ export function mediaAsk(name: string, want: Want, urgent = false): Ask {
  * it counts as not in. A picture can be let go of, and is fetched again when
  * next asked for. A picture can also be held only as bytes, for a scene
  * further ahead: the network keeps them, and decoding it later needs no
- * download. The store counts the bytes its decoded pictures take, and the
- * most they took at once.
+ * download.
  */
 export class ImageStore {
   private readonly images = new Map<string, Picture | null>();
@@ -91,9 +90,6 @@ export class ImageStore {
   private readonly keeping = new Map<string, Promise<void>>();
   /** The pictures of the scene on top: a player sees them, or waits for them. */
   private onTop = new Set<string>();
-  /** Bytes of the decoded pictures held now, and the most held at once. */
-  bytes = 0;
-  peakBytes = 0;
 
   constructor(private readonly network: Network) {}
 
@@ -167,10 +163,7 @@ export class ImageStore {
   /** Lets go of a decoded picture (its memory goes back at once); its tries end, and a later need fetches it again. */
   release(name: string): void {
     const img = this.images.get(name);
-    if (img) {
-      this.bytes -= decodedBytes(img);
-      close(img);
-    }
+    if (img) close(img);
     this.images.delete(name);
     this.loading.delete(name);
   }
@@ -216,8 +209,6 @@ export class ImageStore {
           (img) => {
             if (!mine()) return close(img);
             this.images.set(name, img);
-            this.bytes += decodedBytes(img);
-            this.peakBytes = Math.max(this.peakBytes, this.bytes);
           },
           (e: unknown) => {
             if (!mine() || e instanceof NotWanted) return;

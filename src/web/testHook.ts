@@ -10,11 +10,14 @@ import {
   channelViews,
   clipViews,
   decodedFiles,
+  pictureBytes,
   recordDrawing,
   recordFrames,
+  recordPeakPictureBytes,
   recordPages,
   recordPlays,
   recordWarnings,
+  scenesIn,
   soundingFiles,
   type ChannelView,
   type ClipView,
@@ -111,6 +114,7 @@ export function installTestHook(shell: GameShell): void {
   };
   const frames = recordFrames(shell.engine, shell.renderer);
   const plays = recordPlays(shell.audio);
+  const peak = recordPeakPictureBytes(shell.images);
   window.__game = {
     get phase() {
       return shell.phase;
@@ -150,8 +154,8 @@ export function installTestHook(shell: GameShell): void {
       return {
         names,
         ready: names.filter((n) => shell.images.get(n) !== null),
-        peakBytes: shell.images.peakBytes,
-        bytes: shell.images.bytes,
+        peakBytes: peak.peak,
+        bytes: pictureBytes(shell.images),
         failing: names.filter((n) => shell.images.failing(n)),
         standIns: names.filter((n) => shipped(n) && shell.images.settled(n) && !shell.images.get(n)),
       };
@@ -161,7 +165,7 @@ export function installTestHook(shell: GameShell): void {
     },
     warnings: recordWarnings(shell.engine),
     opened: recordPages(),
-    scenesIn: shell.scenesIn,
+    scenesIn: scenesIn(shell),
     stopApp: () => shell.engine.stop(),
     redraw: (leaveCovered) => {
       const t = top();

@@ -19,7 +19,7 @@ import { mediaUrl, shipped } from './media';
 import type { Network } from './network';
 import { LOADING } from './loadingSettings';
 
-interface Clip {
+export interface Clip {
   readonly el: HTMLVideoElement;
   readonly file: string;
   /** Set while the page is hidden for a clip that played, so that it plays on when the page shows again. */
@@ -41,7 +41,6 @@ interface Clip {
   readonly listening: AbortController;
 }
 
-
 export class ClipPlayer implements VideoPort {
   private readonly clips = new Map<ClipKey, Clip>();
   private withSound = false;
@@ -50,11 +49,6 @@ export class ClipPlayer implements VideoPort {
     private readonly network: Network,
     private readonly now: () => number = () => performance.now(),
   ) {}
-
-  /** The clips held, by key: each one's element and file. */
-  get heldClips(): ReadonlyMap<ClipKey, Readonly<Clip>> {
-    return this.clips;
-  }
 
   /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
   began(scene: SceneVisit): void {

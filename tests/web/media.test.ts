@@ -1,6 +1,7 @@
 // The picture store against a network whose requests a test sees: what the
 // build does not hold is never asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureBytes, recordPeakPictureBytes } from '../../src/web/inspect';
 import { ImageStore, preloadedImage, setAbsentMedia, setMediaLengths } from '../../src/web/media';
 import type { Network } from '../../src/web/network';
 import { testNetwork, testPicture, type TestPicture } from './fakeNetwork';
@@ -59,7 +60,7 @@ describe('a picture the build holds that fails to arrive', () => {
     await vi.advanceTimersByTimeAsync(3_500);
     expect(tries.get('media/Late.png')).toBe(3);
     expect(store.get('Late.png')).toMatchObject({ width: 20, height: 10 });
-    expect([store.failing('Late.png'), store.bytes]).toEqual([false, 20 * 10 * 4]);
+    expect([store.failing('Late.png'), pictureBytes(store)]).toEqual([false, 20 * 10 * 4]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(tries.get('media/Dropped.png')).toBe(1);
     network.stop();
@@ -93,6 +94,7 @@ describe('what the store holds', () => {
       },
     );
     const store = new ImageStore(network);
+    const peak = recordPeakPictureBytes(store);
     await store.settle(['A.png']);
     void store.load('Slow.png');
     store.release('A.png');
@@ -100,7 +102,7 @@ describe('what the store holds', () => {
     answer();
     await vi.waitFor(() => expect(pictures).toHaveLength(2));
     await new Promise((ok) => setTimeout(ok, 0));
-    expect([pictures.map((p) => p.closed), store.bytes, store.peakBytes]).toEqual([[true, true], 0, 20 * 10 * 4]);
+    expect([pictures.map((p) => p.closed), pictureBytes(store), peak.peak]).toEqual([[true, true], 0, 20 * 10 * 4]);
     network.stop();
   });
 
@@ -138,7 +140,7 @@ describe('what the store holds', () => {
     const { network } = testNetwork(async (url) => (asked.push(url), new Response('x')));
     const store = new ImageStore(network);
     await store.keep('Ahead.png');
-    expect([store.keeps('Ahead.png'), store.holds('Ahead.png'), store.bytes]).toEqual([true, false, 0]);
+    expect([store.keeps('Ahead.png'), store.holds('Ahead.png'), pictureBytes(store)]).toEqual([true, false, 0]);
     await store.settle(['Ahead.png']);
     expect([store.keeps('Ahead.png'), store.get('Ahead.png') !== null, asked]).toEqual([false, true, ['media/Ahead.png']]);
     network.stop();

@@ -12,7 +12,7 @@ import { FramePacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
 import { sceneImages } from '../../src/engine/readings';
 import { testNetwork } from './fakeNetwork';
-import { recordFrames, recordPages } from '../../src/web/inspect';
+import { recordFrames, recordPages, scenesIn } from '../../src/web/inspect';
 import { mediaUrl } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
 import { BrowserPages } from '../../src/web/pages';
@@ -208,7 +208,7 @@ describe('the boot', () => {
       absent: [],
     }, testNetwork(async () => new Response(new Uint8Array(4))).network);
     const frames = recordFrames(shell.engine, shell.renderer);
-    await shell.scenesIn;
+    await scenesIn(shell);
     const title = new Set(sceneImages(titleScreen));
     const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
     const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
