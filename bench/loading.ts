@@ -14,7 +14,7 @@ import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
 import { sceneImages, sceneSounds } from '../src/engine/readings';
 import { buildGame, GamePage, launchChromium, REPO, serve } from '../e2e/browser';
-import { Faults } from '../e2e/faults';
+import { Faults, type OutageFault } from '../e2e/faults';
 import { linkHold, SLOW_LINK, type Link } from '../e2e/link';
 import { SPOT } from '../e2e/walks';
 import { drawnSoFar, goneOnAfter, loadingMs, playAtPersonPace, pressOn, pressSeen, sceneFiles, shownScenes, trackDrawn } from './personPace';
@@ -159,19 +159,48 @@ async function playToPage01(g: GamePage): Promise<Record<string, number>> {
   return g.run(() => (window as unknown as { __loadingMs: Record<string, number> }).__loadingMs);
 }
 
-/** What a person-paced run met, on a link, with every request failing for `outageSeconds` from the hub's first frame where given. */
-export async function personPacedRun(browser: Browser, art: string, defs: Map<string, SceneDef>, link: Link, outageSeconds = 0) {
+/** A fault of the link that starts as the hub first shows, made in the test server; `start` gives when it ends (ms since the epoch). */
+export interface LinkFault {
+  what: string;
+  start(f: Faults): number;
+}
+
+/** Every request failing for `seconds`, as mobile data does in a lift. */
+const outageOf = (seconds: number, fault: OutageFault = { status: 500 }): LinkFault => ({
+  what: `every request ${'drop' in fault ? 'refused' : 'failing'} for ${seconds} s`,
+  start: (f) => f.outage(seconds, fault).outageEnd,
+});
+
+/** The longer faults a person meets on mobile data: refused for a minute, a black hole for a minute, a hotel's sign-in page for half a minute. */
+const LONG_FAULTS: LinkFault[] = [
+  outageOf(60, { drop: true }),
+  { what: 'a black hole for 60 s (no answer at all)', start: (f) => f.blackHole(60).outageEnd },
+  {
+    what: "a hotel network's sign-in page answering every request for 30 s",
+    start: (f) => {
+      const end = Date.now() + 30_000;
+      f.signIn(() => Date.now() < end, Infinity);
+      return end;
+    },
+  },
+];
+
+/** What a person-paced run met, on a link, with a fault of the link from the hub's first frame where given. */
+export async function personPacedRun(browser: Browser, art: string, defs: Map<string, SceneDef>, link: Link, fault?: LinkFault) {
   const faults = new Faults();
   const served = await serve(art, { hold: linkHold(art, link), faults });
   try {
     const g = await GamePage.open(browser, served.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     try {
-      // The link goes away as the hub first shows.
-      const outage = outageSeconds
-        ? g.waitFor(() => window.__game!.drawn === 'Chapter01_02', undefined, { timeout: 180_000 }).then(() => faults.outage(outageSeconds))
-        : Promise.resolve();
+      // The link goes wrong as the hub first shows.
+      const spell = fault
+        ? g.waitFor(() => window.__game!.drawn === 'Chapter01_02', undefined, { timeout: 180_000 }).then(() => {
+            const from = Date.now();
+            return { from, to: fault.start(faults) };
+          })
+        : Promise.resolve(null);
       const drawn = await playAtPersonPace(g);
-      await outage;
+      const during = await spell;
       const shown = shownScenes(drawn);
       const used = new Set([...shown].flatMap((n) => sceneFiles(defs.get(n)!)));
       const asked = faults.log.filter((e) => e.path.startsWith('/media/') && !e.fault).map((e) => e.path.slice('/media/'.length));
@@ -185,12 +214,15 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
         ...sceneSounds(page01).filter((n) => have.has(n) && !state.loaded.includes(n)),
         ...state.clips.filter((c) => c.failed).map((c) => c.file),
       ];
+      const faultEnd = during ? Math.min(during.to, Date.now()) : 0;
       return {
         loadingS: loadingMs(drawn) / 1000,
         unseenKB: unseen.reduce((n, f) => n + statSync(join(art, 'media', f)).size, 0) / 1024,
         twice: [...new Set(asked.filter((n, k) => asked.indexOf(n) !== k))],
         lost,
-        backAfterS: outageSeconds ? goneOnAfter(drawn, faults.outageEnd) / 1000 : 0,
+        backAfterS: during ? goneOnAfter(drawn, during.to) / 1000 : 0,
+        /** Requests a second while the fault lasted. */
+        perSecond: during ? faults.log.filter((e) => e.at >= during.from && e.at < faultEnd).length / Math.max(1, (faultEnd - during.from) / 1000) : 0,
       };
     } finally {
       await g.close();
@@ -309,13 +341,17 @@ export async function runLoadingBench(): Promise<string[]> {
               `the first try came ${quick.firstTryS.toFixed(2)} s after it, and ${quick.bytesKB.toFixed(0)} KB came meanwhile, ${quick.transferS.toFixed(2)} s of the link's time; ` +
               `${quick.lost} pictures lost for good (aim: 0)`,
           );
-          const r = await personPacedRun(browser, art, defs, SLOW_LINK, 10);
-          out.push(
-            `loading: the same on the slow link with every request failing for 10 s from the hub's first frame: ` +
-              `${r.lost.length} files lost for good (aim: 0${r.lost.length ? `: ${r.lost.join(', ')}` : ''}); ` +
-              `the game went on ${r.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s; 0 where no loading screen showed then); ` +
-              `${r.loadingS.toFixed(2)} s on the loading screen in all`,
-          );
+          // The same on the slow link, with the link at fault from the hub's first frame.
+          for (const fault of [outageOf(10), ...LONG_FAULTS]) {
+            const r = await personPacedRun(browser, art, defs, SLOW_LINK, fault);
+            out.push(
+              `loading: the same on the slow link with ${fault.what} from the hub's first frame: ` +
+                `${r.perSecond.toFixed(2)} requests a second meanwhile (aim: at most 2); ` +
+                `${r.lost.length} files lost for good (aim: 0${r.lost.length ? `: ${r.lost.join(', ')}` : ''}); ` +
+                `the game went on ${r.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s; 0 where no loading screen showed then); ` +
+                `${r.loadingS.toFixed(2)} s on the loading screen in all`,
+            );
+          }
         } finally {
           await slow.close();
         }
