@@ -77,6 +77,10 @@ function compareFrames(g: GamePage): Promise<Compared> {
     const ctx = canvas.getContext('2d')!;
     const draws = (window as unknown as { __draws: Draw[] }).__draws;
     const frame = (leaveCovered: boolean) => {
+      // A colour the game never draws, so that whatever the game leaves undrawn shows.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = 'rgb(255, 0, 255)';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
       draws.length = 0;
       window.__game!.redraw(leaveCovered);
       return { pixels: ctx.getImageData(0, 0, canvas.width, canvas.height).data, draws: draws.splice(0) };

@@ -173,9 +173,12 @@ export class Renderer {
   }
 
   drawScene(engine: Engine, scene: SceneVisit): void {
-    const ctx = this.beginPage(scene.layout.background);
+    this.placePage();
     const count = this.plan(engine, scene);
     if (this.leaveCovered) this.findCovered(count);
+    // The background under the widest opaque plan drawn whole is covered too.
+    this.fill(scene.layout.background, this.leaveCovered ? this.widestSolid(count) : null);
+    const ctx = this.clipToPage();
     const { scale, x, y } = this.device;
     for (let n = 0; n < count; n++) {
       const p = this.plans[n]!;
@@ -286,6 +289,18 @@ export class Renderer {
     }
   }
 
+  /** The solid pixels of the widest opaque plan drawn whole, if any. */
+  private widestSolid(count: number): Pixels | null {
+    let widest: Pixels | null = null;
+    let most = 0;
+    for (let n = 0; n < count; n++) {
+      const { shown, solid: s } = this.plans[n]!;
+      const area = Math.max(0, s.right - s.left) * Math.max(0, s.bottom - s.top);
+      if (shown === 'whole' && area > most) [widest, most] = [s, area];
+    }
+    return widest;
+  }
+
   private drawPlan(p: Plan): void {
     const { x, y, width: w, height: h } = p.rect;
     if (p.source) this.ctx.drawImage(p.source, x, y, w, h);
@@ -296,9 +311,16 @@ export class Renderer {
     }
   }
 
-  /** Sizes the canvas to the screen, in device pixels, and sets up drawing in window coordinates, clipped to the page. */
+  /** Sizes the canvas to the screen, fills it with the background, and sets up drawing in window coordinates, clipped to the page. */
   private beginPage(background: Rgb): CanvasRenderingContext2D {
-    const { canvas, ctx } = this;
+    this.placePage();
+    this.fill(background, null);
+    return this.clipToPage();
+  }
+
+  /** Sizes the canvas to the screen, in device pixels, and works out where the page lies on it. */
+  private placePage(): void {
+    const { canvas } = this;
     const cssW = canvas.clientWidth || VIEW_WIDTH;
     const cssH = canvas.clientHeight || VIEW_HEIGHT;
     const dpr = window.devicePixelRatio || 1;
@@ -310,10 +332,6 @@ export class Renderer {
     }
     this.fitted = fitPage(cssW, cssH);
     const f = this.fitted;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = cssColour(background);
-    ctx.fillRect(0, 0, w, h);
-    ctx.save();
     const s = f.scale * dpr;
     const d = this.device;
     d.scale = s;
@@ -324,7 +342,28 @@ export class Renderer {
     page.top = Math.max(0, d.y);
     page.right = Math.min(w, d.x + VIEW_WIDTH * s);
     page.bottom = Math.min(h, d.y + VIEW_HEIGHT * s);
-    ctx.setTransform(s, 0, 0, s, d.x, d.y);
+  }
+
+  /** Fills the canvas with the background, but for `solid`, device pixels that an opaque plan drawn whole fills again. */
+  private fill(background: Rgb, solid: Pixels | null): void {
+    const { canvas, ctx } = this;
+    const [w, h] = [canvas.width, canvas.height];
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = cssColour(background);
+    if (!solid) return ctx.fillRect(0, 0, w, h);
+    // Whole pixels, so that the bands blend nothing at their edges.
+    ctx.fillRect(0, 0, w, solid.top);
+    ctx.fillRect(0, solid.bottom, w, h - solid.bottom);
+    ctx.fillRect(0, solid.top, solid.left, solid.bottom - solid.top);
+    ctx.fillRect(solid.right, solid.top, w - solid.right, solid.bottom - solid.top);
+  }
+
+  /** Sets up drawing in window coordinates, clipped to the page. */
+  private clipToPage(): CanvasRenderingContext2D {
+    const { ctx } = this;
+    const { scale: s, x, y } = this.device;
+    ctx.save();
+    ctx.setTransform(s, 0, 0, s, x, y);
     ctx.beginPath();
     ctx.rect(0, 0, VIEW_WIDTH, VIEW_HEIGHT);
     ctx.clip();

@@ -255,6 +255,17 @@ describe('what an opaque picture or clip above covers', () => {
     expect(calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['Hello']);
   });
 
+  it.each<[string, [number, number, number], number[][]]>([
+    ['on whole pixels, the bands around the page', [350, 700, 1], [[0, 0, 350, 40], [0, 660, 350, 40], [0, 40, 0, 620], [350, 40, 0, 620]]],
+    // The page's edges at 229.71 and 2302.29: its solid rows run from 230 up to 2302.
+    ['between pixels at scale 3, its edge rows too', [390, 844, 3], [[0, 0, 1170, 230], [0, 2302, 1170, 230], [0, 230, 0, 2072], [1170, 230, 0, 2072]]],
+  ])('fills the background only outside an opaque picture that fills the page, %s', (_, view, bands) => {
+    const { calls, draw } = coveredScene([covers.photo!], [at('Photo', 0, 0, 2, [350, 620])], view);
+    draw();
+    const fills = calls.filter((c) => c.op === 'fillRect').map((c) => c.args);
+    expect(fills).toEqual(bands);
+  });
+
   it('draws everything once the switch for the tests turns leaving out off', () => {
     const { calls, r, draw } = coveredScene([picture('Under', 'Under.png'), covers.photo!], [at('Under', 0, 0, 1, [350, 620]), at('Photo', 0, 0, 2, [350, 620])]);
     draw();
