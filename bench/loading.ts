@@ -43,28 +43,32 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A w x h RGBA picture of about `bytesPerPixel` once compressed: noisy rows among flat ones. */
-function picture(w: number, h: number, bytesPerPixel: number, seed: number): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
+/**
+ * A w x h picture of about `bytesPerPixel` once compressed: noisy rows among
+ * flat ones; RGBA, or RGB for a photo, which has no clear parts (as a JPEG).
+ */
+function picture(w: number, h: number, bytesPerPixel: number, seed: number, photo: boolean): Buffer {
+  const channels = photo ? 3 : 4;
+  const raw = Buffer.alloc((w * channels + 1) * h);
   let s = seed;
   const rand = (): number => ((s = (s * 1103515245 + 12345) >>> 0) >>> 24);
-  const noisy = Math.min(1, bytesPerPixel / 4);
+  const noisy = Math.min(1, bytesPerPixel / channels);
   for (let y = 0; y < h; y++) {
-    const row = y * (w * 4 + 1);
+    const row = y * (w * channels + 1);
     const noise = (y * 7919) % 1000 < noisy * 1000;
     for (let x = 0; x < w; x++) {
-      const p = row + 1 + x * 4;
+      const p = row + 1 + x * channels;
       raw[p] = noise ? rand() : (y * 255) / h;
       raw[p + 1] = noise ? rand() : 96;
       raw[p + 2] = noise ? rand() : 128;
-      raw[p + 3] = 255;
+      if (!photo) raw[p + 3] = 255;
     }
   }
   const head = Buffer.alloc(13);
   head.writeUInt32BE(w, 0);
   head.writeUInt32BE(h, 4);
   head[8] = 8;
-  head[9] = 6;
+  head[9] = photo ? 2 : 6;
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', head),
@@ -92,7 +96,8 @@ function realArt(mediaDir: string): ArtWeight {
     if (!have.has(name)) return;
     const [w, h] = imageSize(name).map((n) => Math.max(1, n * 3)) as [number, number];
     // About what a phone-sized photo weighs as a JPEG, and flat drawn art with its clear parts as a PNG.
-    const png = picture(w, h, extname(name).toLowerCase() === '.jpg' ? 0.1 : 0.08, k + 1);
+    const photo = extname(name).toLowerCase() === '.jpg';
+    const png = picture(w, h, photo ? 0.1 : 0.08, k + 1, photo);
     writeFileSync(join(mediaDir, name), png);
     sizes.set(name, [w, h]);
     bytes += png.length;
