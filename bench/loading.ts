@@ -190,6 +190,15 @@ const LONG_FAULTS: LinkFault[] = [
   },
 ];
 
+/** Waits for a fault to end and the pictures it kept away to come (at most a minute): gives how long after its end that was, in ms (0 where they were in by then). */
+async function afterTheFault(g: GamePage, end: number): Promise<number> {
+  await new Promise((done) => setTimeout(done, Math.max(0, end - Date.now())));
+  const failing = () => g.hook((h) => h.pictures().failing.length + h.pictures().standIns.length);
+  if (!(await failing())) return 0;
+  await g.waitFor(() => window.__game!.pictures().failing.length + window.__game!.pictures().standIns.length === 0, undefined, { timeout: 60_000 }).catch(() => {});
+  return Date.now() - end;
+}
+
 /** What a person-paced run met, on a link, with a fault of the link from the hub's first frame where given. */
 export async function personPacedRun(browser: Browser, art: string, defs: Map<string, SceneDef>, link: Link, fault?: LinkFault) {
   const faults = new Faults();
@@ -206,6 +215,8 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
         : Promise.resolve(null);
       const drawn = await playAtPersonPace(g);
       const during = await spell;
+      // A fault may outlast the walk: the files it kept away get their time to come once it ends.
+      const recovered = during ? await afterTheFault(g, during.to) : 0;
       const shown = shownScenes(drawn);
       const used = new Set([...shown].flatMap((n) => sceneFiles(defs.get(n)!)));
       const asked = faults.log.filter((e) => e.path.startsWith('/media/') && !e.fault).map((e) => e.path.slice('/media/'.length));
@@ -226,6 +237,8 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
         twice: [...new Set(asked.filter((n, k) => asked.indexOf(n) !== k))],
         lost,
         backAfterS: during ? goneOnAfter(drawn, during.to) / 1000 : 0,
+        /** Seconds from the fault's end until no picture of those held was failing, where the walk ended before. */
+        recoveredS: recovered / 1000,
         /** Requests a second while the fault lasted. */
         perSecond: during ? faults.log.filter((e) => e.at >= during.from && e.at < faultEnd).length / Math.max(1, (faultEnd - during.from) / 1000) : 0,
       };
@@ -354,6 +367,7 @@ export async function runLoadingBench(): Promise<string[]> {
                 `${r.perSecond.toFixed(2)} requests a second meanwhile (aim: at most 2); ` +
                 `${r.lost.length} files lost for good (aim: 0${r.lost.length ? `: ${r.lost.join(', ')}` : ''}); ` +
                 `the game went on ${r.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s; 0 where no loading screen showed then); ` +
+                `${r.recoveredS ? `the pictures it kept away all in ${r.recoveredS.toFixed(2)} s after it ended, the walk being over; ` : ''}` +
                 `${r.loadingS.toFixed(2)} s on the loading screen in all`,
             );
           }

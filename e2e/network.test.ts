@@ -12,7 +12,7 @@ import { sceneImages, sceneSounds } from '../src/engine/readings';
 import { NOT_LOADED_LINE, NOT_STARTED_LINE, WAITING_LINE } from '../src/web/wait';
 import { GamePage, launchChromium, MAIN_CHUNK, SCENES_CHUNK, serve, throwing, type Served, type ServeOptions } from './browser';
 import { Faults } from './faults';
-import { playCutClip, SPOT, startWaiting, toHub } from './walks';
+import { expectPlayedWhole, playCutClip, SPOT, startWaiting, toHub } from './walks';
 import type { Browser } from 'playwright-core';
 
 const defs = new Map(createProject().scenes.map((d) => [d.layout.name, d]));
@@ -171,13 +171,12 @@ describe('when the network fails for a moment', () => {
     );
   });
 
-  it('a clip whose file comes cut short, with no length declared, fails where its bytes end, and the next try plays on from there', async () => {
+  it('a clip whose file comes cut short, with no length declared, fails where its bytes end, and the next try plays on from there to its end', async () => {
     await withFaults(async (g, faults) => {
       const cut = await playCutClip(g, faults, root);
+      // Chromium's media stack raises an error where the bytes end.
       expect([cut.failed, cut.reached > 0.3]).toEqual([true, true]);
-      expect(cut.playedOnFrom).toBeGreaterThan(cut.reached - 0.35);
-      expect(cut.end).toMatchObject({ failed: false, time: 2 });
-      expect(cut.asked).toBe(2);
+      expectPlayedWhole(cut);
     });
   });
 

@@ -1,6 +1,7 @@
 // The ways a player walks through the first scenes, shared by the browser
 // tests of every browser: each waits on frame passes, so the gates the rules
 // set have opened whatever the machine's speed.
+import { expect } from 'vitest';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { difference, type GameReader } from './browser';
@@ -70,26 +71,56 @@ export async function openPauseMenu(g: GameReader): Promise<void> {
 /**
  * A clip played (on a key of its own) whose file comes cut short at 80%,
  * with no length declared: past its first frames, about 0.6 s of its 2 s.
- * Gives whether it failed (within 20 s), the furthest it was seen to come
- * before that (read as often as the harness can), where it played on from
- * once a new try brought it, how it stood at its end, and how many times
- * its file was asked for. `root` is the served build.
+ * Gives whether the game took it for failed, the furthest it was seen to
+ * come before that, where it played on from once a new try brought it (-1
+ * where it did not fail), the furthest it was seen to come short of its end
+ * in all, how it stood at its end, and how many times its file was asked
+ * for. The page itself watches the clip, every 20 ms: a harness that reads
+ * it from outside may miss a failure that a quick new try mends. `root` is
+ * the served build.
  */
 export async function playCutClip(g: GameReader, faults: Faults, root: string) {
   const file = 'Hannah_Ivana_PlansTonight_V.mp4';
   const path = `/media/${file}`;
   faults.cut(path, Math.round(statSync(join(root, 'media', file)).size * 0.8));
   const before = faults.asked(path);
-  await g.run((f) => window.__game!.ports.clips.play('test/cut', f), file);
-  const state = () => g.hook((h) => h.clips().find((c) => c.key === 'test/cut')!);
-  let reached = 0;
-  const until = Date.now() + 20_000;
-  let c = await state();
-  for (; !c.failed && Date.now() < until; c = await state()) if (!c.ended) reached = Math.max(reached, c.time);
-  const again = await g.waitFor(() => {
-    const x = window.__game!.clips().find((y) => y.key === 'test/cut')!;
-    return !x.failed && !x.paused && x.time > 0 ? x : null;
-  }, undefined, { what: 'the clip playing on' });
-  await g.waitFor(() => window.__game!.clips().find((x) => x.key === 'test/cut')!.ended, undefined, { what: 'the clip at its end' });
-  return { failed: c.failed, reached, playedOnFrom: again!.time, end: await state(), asked: faults.asked(path) - before };
+  const seen = await g.run(
+    (f) =>
+      new Promise<{ failed: boolean; reached: number; playedOnFrom: number; furthest: number }>((done) => {
+        const h = window.__game!;
+        h.ports.clips.play('test/cut', f);
+        let [failed, reached, playedOnFrom, furthest] = [false, 0, -1, 0];
+        /** Since when it has stood at its end, not failed: the element says it ended a little before its listeners hear of it. */
+        let endedSince: number | null = null;
+        const until = performance.now() + 25_000;
+        const look = (): void => {
+          const c = h.clips().find((x) => x.key === 'test/cut');
+          if (c && !c.ended && !c.failed) furthest = Math.max(furthest, c.time);
+          if (c && !failed) {
+            if (c.failed) failed = true;
+            else if (!c.ended) reached = Math.max(reached, c.time);
+          } else if (c && playedOnFrom < 0 && !c.failed && !c.paused && c.time > 0) playedOnFrom = c.time;
+          const now = performance.now();
+          endedSince = c?.ended && !c.failed && (!failed || playedOnFrom >= 0) ? (endedSince ?? now) : null;
+          if ((endedSince !== null && now - endedSince >= 300) || now > until) return done({ failed, reached, playedOnFrom, furthest });
+          setTimeout(look, 20);
+        };
+        look();
+      }),
+    file,
+  );
+  const end = await g.hook((h) => h.clips().find((c) => c.key === 'test/cut')!);
+  return { ...seen, end, asked: faults.asked(path) - before };
+}
+
+/**
+ * What a cut clip must come to: played to its end, its last part seen
+ * rather than leapt over, its file asked for again; where the game took it
+ * for failed, played on from where it had come to.
+ */
+export function expectPlayedWhole(cut: Awaited<ReturnType<typeof playCutClip>>): void {
+  expect(cut.end).toMatchObject({ failed: false, ended: true, time: 2 });
+  expect(cut.furthest).toBeGreaterThan(2 - 0.35);
+  expect(cut.asked).toBeGreaterThanOrEqual(2);
+  if (cut.failed) expect(cut.playedOnFrom).toBeGreaterThan(cut.reached - 0.35);
 }

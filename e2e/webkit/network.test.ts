@@ -11,7 +11,7 @@ import { titleScreen } from '../../src/frame/titleScreen';
 import { NOT_LOADED_LINE, NOT_STARTED_LINE } from '../../src/web/wait';
 import { MAIN_CHUNK, SCENES_CHUNK, serve, throwing, type Served } from '../browser';
 import { Faults } from '../faults';
-import { playCutClip, startWaiting } from '../walks';
+import { expectPlayedWhole, playCutClip, startWaiting } from '../walks';
 import { findWebKitDriver } from './find';
 import { FIRST_SCRIPT_SOURCE, WebKit, WebKitPage } from './webkit';
 
@@ -57,14 +57,11 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
     await g.waitForScene('Chapter01');
   });
 
-  it('a clip whose file comes cut short, with no length declared, fails as it ends early, and the next try plays on from where it had come to', async () => {
+  it('a clip whose file comes cut short, with no length declared, plays to its end: where WebKit ends it early, the next try plays on from where it had come to', async () => {
     const g = new WebKitPage(wk, served.url);
     await g.open();
-    const cut = await playCutClip(g, faults, inject('gameDir'));
-    expect([cut.failed, cut.reached > 0.3]).toEqual([true, true]);
-    expect(cut.playedOnFrom).toBeGreaterThan(cut.reached - 0.35);
-    expect(cut.end).toMatchObject({ failed: false, time: 2 });
-    expect(cut.asked).toBe(2);
+    // WebKit ends a cut file quietly where its bytes end, or, at times, asks for the rest itself.
+    expectPlayedWhole(await playCutClip(g, faults, inject('gameDir')));
   });
 
   /** A case whose chunk throws as it is taken in, on a server of its own (a new origin: nothing kept from the cases before). */

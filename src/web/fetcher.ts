@@ -80,6 +80,12 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     private readonly address: (url: string) => string = (url) => url,
   ) {}
 
+  /** Starts the worker now, so that its script comes while the page's first pictures do, ahead of the first ask. */
+  begin(): this {
+    if (!this.here && !this.worker && !this.stopped) this.started();
+    return this;
+  }
+
   get(relative: Ask): Promise<Answer<P>> {
     if (this.stopped) return Promise.reject(new Error('the app has stopped'));
     const ask = { ...relative, url: this.address(relative.url) };

@@ -116,7 +116,8 @@ export class MediaLoader {
 
   /** Lets go of the pictures and sounds that lie off the road (a sound that plays goes on). */
   private letGo(plan: Plan): void {
-    for (const n of [...this.images.names()]) if (!plan.pictures.has(n)) this.images.release(n);
+    // A picture that came through the page's own loading, whose bytes the network never had, stays decoded where its bytes would be kept.
+    for (const n of [...this.images.names()]) if (!plan.pictures.has(n) && !(plan.bytes.has(n) && this.images.fromPage(n))) this.images.release(n);
     for (const n of [...this.images.keptNames()]) if (!plan.bytes.has(n)) this.images.forget(n);
     this.sounds.keep(plan.sounds);
   }

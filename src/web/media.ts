@@ -138,6 +138,12 @@ export class ImageStore {
     return this.loading.has(name);
   }
 
+  /** Whether an image that is in came through the page's own loading (the title's, preloaded), not through the network. */
+  fromPage(name: string): boolean {
+    const img = this.images.get(name);
+    return !!img && 'naturalWidth' in img;
+  }
+
   /** Whether an image is held as bytes only, on their way or in. */
   keeps(name: string): boolean {
     return this.keeping.has(name);

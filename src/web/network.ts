@@ -57,7 +57,7 @@ const workerFetcher = (news: News): Fetcher<ImageBitmap> =>
     () => browserWireHost(news),
     news,
     (url) => new URL(url, document.baseURI).href,
-  );
+  ).begin();
 
 /** What a caller says of the file it keeps trying. */
 export interface TryOptions {

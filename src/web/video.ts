@@ -165,9 +165,40 @@ export class ClipPlayer implements VideoPort {
         clip.cut = true;
         this.failed(key, clip, reached);
       }, on);
+      this.watchForStarving(key, clip, on);
       this.keepLoading(key, c, false);
     } else el.setAttribute('data-absent', '');
     return c;
+  }
+
+  /**
+   * A clip that stops for want of data while it plays, and gets none for the
+   * stall bound, has failed too: a file cut short may stop so, rather than
+   * end (WebKit does, when it is busy). Data arriving, the clip playing on,
+   * or a pause ends the watch.
+   */
+  private watchForStarving(key: ClipKey, clip: Clip, on: { signal: AbortSignal }): void {
+    const { el } = clip;
+    let starving: ReturnType<typeof setTimeout> | undefined;
+    const fed = (): void => {
+      clearTimeout(starving);
+      starving = undefined;
+    };
+    el.addEventListener('waiting', () => {
+      fed();
+      if (!clip.playing || clip.trying) return;
+      starving = setTimeout(() => {
+        starving = undefined;
+        if (clip.playing && !el.paused && !clip.trying) this.failed(key, clip, clip.reached);
+      }, LOADING.stallMs);
+    }, on);
+    for (const type of ['playing', 'progress', 'pause', 'ended', 'emptied']) el.addEventListener(type, fed, on);
+    let at = el.currentTime;
+    el.addEventListener('timeupdate', () => {
+      if (el.currentTime !== at) fed();
+      at = el.currentTime;
+    }, on);
+    on.signal.addEventListener('abort', fed);
   }
 
   /**

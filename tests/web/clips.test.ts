@@ -3,9 +3,10 @@
 // files that fail.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAbsentMedia } from '../../src/web/media';
+import { LOADING } from '../../src/web/loadingSettings';
 import { ClipPlayer } from '../../src/web/video';
 import { testNetwork } from './fakeNetwork';
-import { policy, useFakeVideos } from './fakeVideo';
+import { policy, useFakeVideos, type FakeVideo } from './fakeVideo';
 
 const made = useFakeVideos();
 
@@ -160,6 +161,29 @@ describe('a clip whose file fails to arrive', () => {
     }
     v.finish();
     expect(clips.frame('1/A') === 'failed').toBe(early);
+  });
+
+  it.each<[string, (v: FakeVideo) => void, boolean]>([
+    ['gets no data for the stall bound: it has failed, and the next try plays on from where it was', () => {}, true],
+    ['gets data meanwhile: it waits on', (v) => v.fire('progress'), false],
+    ['plays on meanwhile: it waits on', (v) => v.advance(1), false],
+    ['is paused by the game meanwhile: it waits on', (v) => v.fire('pause'), false],
+  ])('a clip that stops for want of data while it plays, and %s', async (_, meanwhile, fails) => {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network, () => Date.now());
+    clips.play('1/A', 'A.mp4');
+    const v = made[0]!;
+    v.arrive();
+    await vi.advanceTimersByTimeAsync(2000);
+    v.advance(2);
+    v.fire('waiting');
+    await vi.advanceTimersByTimeAsync(5000);
+    meanwhile(v);
+    await vi.advanceTimersByTimeAsync(LOADING.stallMs - 5000 + 1100);
+    expect(v.loads.length).toBe(fails ? 2 : 1);
+    if (!fails) return;
+    v.arrive();
+    expect(v).toMatchObject({ paused: false, currentTime: 2 });
   });
 
   it('is asked for no more once its scene instance has ended; a clip the build does not hold is never asked for', async () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { at, picture } from '../../src/data/layout';
 import { road } from '../../src/engine/road';
 import { rule } from '../../src/engine/rules';
-import { push } from '../support/scenes';
+import { push, replace } from '../support/scenes';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
 import { MediaLoader, type SoundFiles } from '../../src/web/loader';
@@ -23,6 +23,8 @@ const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((n) => !
 function fakeImages() {
   const held = new Set<string>();
   const kept = new Set<string>();
+  /** The pictures that came through the page's own loading. */
+  const fromPage = new Set<string>();
   const asked: string[] = [];
   const store = {
     keep: (n: string) => {
@@ -30,6 +32,7 @@ function fakeImages() {
       return Promise.resolve();
     },
     keeps: (n: string) => kept.has(n),
+    fromPage: (n: string) => fromPage.has(n),
     keptNames: () => kept.values(),
     forget: (n: string) => void kept.delete(n),
     request: (names: Iterable<string>) => {
@@ -47,7 +50,7 @@ function fakeImages() {
     names: () => held.values(),
     release: (n: string) => void held.delete(n),
   };
-  return { store: store as unknown as ImageStore, held, kept, asked };
+  return { store: store as unknown as ImageStore, held, kept, asked, fromPage };
 }
 
 function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
@@ -197,6 +200,22 @@ describe('the loader', () => {
     loader.follow(['Top'], new Set(['A']));
     await new Promise((ok) => setTimeout(ok, 0));
     expect([held.has('a_1000x1000.png'), kept.has('a_1000x1000.png')]).toEqual([false, true]);
+  });
+
+  it("keeps a picture that came through the page's own loading decoded where it falls two changes away, its bytes being the network's to fetch again", async () => {
+    const shows = (name: string, file: string, push_: string[], replace_: string[] = []) =>
+      scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], [...push_.map((n) => push(n)), ...replace_.map((n) => replace(n))])] });
+    const scenes = [shows('T', 't.png', ['A']), shows('A', 'a.png', ['B']), shows('B', 'b.png', [], ['T'])];
+    const byName = new Map(scenes.map((d) => [d.layout.name, d]));
+    for (const early of [false, true]) {
+      const { store, held, kept, fromPage } = fakeImages();
+      if (early) fromPage.add('t.png');
+      const loader = new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
+      loader.follow(['T']);
+      loader.follow(['T', 'A']);
+      await new Promise((ok) => setTimeout(ok, 0));
+      expect([held.has('t.png'), kept.has('t.png')]).toEqual(early ? [true, false] : [false, true]);
+    }
   });
 
   it('the scenes ahead share one budget: the nearest come while it lasts, a farther one that would overrun it does not', async () => {
