@@ -141,6 +141,17 @@ describe('a clip whose file fails to arrive', () => {
     expect([whole!.loads.length, clips.frame('1/Whole')]).toEqual([1, whole]);
   });
 
+  /** A clip playing on the test's clock, its first data in. */
+  async function playing() {
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network, () => Date.now());
+    clips.play('1/A', 'A.mp4');
+    const v = made[0]!;
+    v.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    return { clips, v };
+  }
+
   // [what, then the steps of a 10 s clip: real seconds waited and seconds it plays on (timeupdate), and whether its end counts as early]
   it.each<[string, Array<[number, number]>, boolean]>([
     ['a whole clip that played in step with the clock', [[3, 3], [3, 3], [3.8, 3.8]], false],
@@ -149,12 +160,7 @@ describe('a clip whose file fails to arrive', () => {
     ['a cut clip that played in step with the clock', [[3, 3]], true],
     ['a cut clip that played slowly (a starved phone): 3 s of it in 9.5 s', [[4, 1], [4, 1], [1.5, 1]], true],
   ])('%s: its end early: %s', async (_, steps, early) => {
-    vi.useFakeTimers();
-    const clips = new ClipPlayer(testNetwork().network, () => Date.now());
-    clips.play('1/A', 'A.mp4');
-    const v = made[0]!;
-    v.arrive();
-    await vi.advanceTimersByTimeAsync(0);
+    const { clips, v } = await playing();
     for (const [wait, plays] of steps) {
       await vi.advanceTimersByTimeAsync(wait * 1000);
       if (plays) v.advance(plays);
@@ -169,11 +175,7 @@ describe('a clip whose file fails to arrive', () => {
     ['plays on meanwhile: it waits on', (v) => v.advance(1), false],
     ['is paused by the game meanwhile: it waits on', (v) => v.fire('pause'), false],
   ])('a clip that stops for want of data while it plays, and %s', async (_, meanwhile, fails) => {
-    vi.useFakeTimers();
-    const clips = new ClipPlayer(testNetwork().network, () => Date.now());
-    clips.play('1/A', 'A.mp4');
-    const v = made[0]!;
-    v.arrive();
+    const { v } = await playing();
     await vi.advanceTimersByTimeAsync(2000);
     v.advance(2);
     v.fire('waiting');
