@@ -258,7 +258,7 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** A touch screen: taps are touches. */
   touch?: boolean;
-  /** Wait for the title screen's first frame (the default), or return while loading. */
+  /** Wait for the title screen's first display frame (the default), or return while loading. */
   waitForTitle?: boolean;
   /** A function that every page of the context runs before its own scripts (it may use only the page's globals). */
   initScript?: () => void;
@@ -340,7 +340,7 @@ export abstract class GameReader {
   /**
    * The pointer pressed on the centre of an object in view and held until a
    * function of the page is truthy, then lifted: a press that may lead to a
-   * loading screen, which makes no frame passes for a tap to wait for.
+   * loading screen, which makes no passes for a tap to wait for.
    */
   async pressUntil<A = undefined>(object: string, until: (arg: A) => unknown, arg?: A): Promise<void> {
     const c = await this.centreOf(object);
@@ -361,22 +361,22 @@ export abstract class GameReader {
 
   /**
    * Waits until a function of the page (or an expression) is truthy, tried at every
-   * animation frame (and every 50 ms where frames stall), and returns it.
+   * display frame (and every 50 ms where display frames stall), and returns it.
    */
   async waitFor<T, A = undefined>(fn: ((arg: A) => T) | string, arg?: A, { timeout = 20_000, what = fn.toString() } = {}): Promise<T> {
     // A string is an expression of the page's own.
     const test = typeof fn === 'string' ? fn : `(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`;
     const found = await this.evaluate<{ value: T } | null>(`new Promise((done) => {
       const end = performance.now() + ${timeout};
-      let timer = 0, frame = 0;
+      let timer = 0, asked = 0;
       const tick = () => {
         clearTimeout(timer);
-        cancelAnimationFrame(frame);
+        cancelAnimationFrame(asked);
         let value;
         try { value = ${test}; } catch { value = undefined; }
         if (value) return done({ value });
         if (performance.now() > end) return done(null);
-        frame = requestAnimationFrame(tick);
+        asked = requestAnimationFrame(tick);
         timer = setTimeout(tick, 50);
       };
       tick();
@@ -411,14 +411,14 @@ export abstract class GameReader {
     );
   }
 
-  /** Waits for n more frame passes. */
-  async frames(n = 1): Promise<void> {
+  /** Waits for n more passes. */
+  async passes(n = 1): Promise<void> {
     const from = await this.hook((g) => g.passes);
-    await this.waitFor((target) => (window.__game?.passes ?? 0) >= target, from + n, { what: `${n} frame passes` });
+    await this.waitFor((target) => (window.__game?.passes ?? 0) >= target, from + n, { what: `${n} passes` });
   }
 
-  /** Waits for n animation frames of the page, whether or not the game makes passes in them. */
-  async animationFrames(n = 1): Promise<void> {
+  /** Waits for n display frames of the page, whether or not the game makes passes in them. */
+  async displayFrames(n = 1): Promise<void> {
     await this.run((k) => new Promise<void>((done) => {
       const next = (): void => void (--k <= 0 ? done() : requestAnimationFrame(next));
       requestAnimationFrame(next);
@@ -472,7 +472,7 @@ export abstract class GameReader {
   /**
    * A window rectangle in brief, as `cells` gives it of the canvas, as a media
    * file alone would show there, drawn at `place` (a window rectangle): a
-   * picture, or a clip's first frame, decoded by the page apart from the game.
+   * picture, or a clip's first video frame, decoded by the page apart from the game.
    */
   async mediaCells(file: string, place: Rect, area: Rect, size = 10): Promise<number[]> {
     return this.canvasArea(area.x, area.y, area.width, area.height, size, { file, place });
@@ -505,7 +505,7 @@ export abstract class GameReader {
               v.addEventListener('loadeddata', ok, { once: true });
               v.addEventListener('error', fail, { once: true });
             });
-            // Drawn, a clip shows its frame once a seek (or a play) has brought it.
+            // Drawn, a clip shows its video frame once a seek (or a play) has brought it.
             v.currentTime = 0;
             await new Promise((ok) => v.addEventListener('seeked', ok, { once: true }));
             source = v;
@@ -601,18 +601,18 @@ export class GamePage extends GameReader {
     await this.page.mouse.move(p.x, p.y);
   }
 
-  /** A tap at a window point: the mouse pressed for two frame passes, or a quick touch. */
+  /** A tap at a window point: the mouse pressed for two passes, or a quick touch. */
   async tapAt(x: number, y: number): Promise<void> {
     const p = await this.client(x, y);
     if (this.touch) {
       await this.page.touchscreen.tap(p.x, p.y);
-      await this.frames(2);
+      await this.passes(2);
       return;
     }
     await this.pointerDown(x, y);
-    await this.frames(2);
+    await this.passes(2);
     await this.pointerUp();
-    await this.frames(1);
+    await this.passes(1);
   }
 
   protected async pointerDown(x: number, y: number): Promise<void> {

@@ -65,24 +65,24 @@ interface Compared {
   /** How many device pixels differ, and the first of them. */
   differing: number;
   first: number[] | null;
-  /** The draws of the frame as the game draws it, and of the frame with everything drawn. */
+  /** The draws of one redraw as the game draws it, and of one with everything drawn. */
   game: Draw[];
   everything: Draw[];
 }
 
 /** Draws the top scene as the game does and with everything drawn, in one task, and compares the two. */
-function compareFrames(g: GamePage): Promise<Compared> {
+function compareRedraws(g: GamePage): Promise<Compared> {
   return g.run(() => {
     const canvas = document.getElementById('game') as HTMLCanvasElement;
     const ctx = canvas.getContext('2d')!;
     const draws = (window as unknown as { __draws: Draw[] }).__draws;
-    const frame = (leaveCovered: boolean) => {
+    const redraw = (leaveCovered: boolean) => {
       draws.length = 0;
       window.__game!.redraw(leaveCovered);
       return { pixels: ctx.getImageData(0, 0, canvas.width, canvas.height).data, draws: draws.splice(0) };
     };
-    const game = frame(true);
-    const everything = frame(false);
+    const game = redraw(true);
+    const everything = redraw(false);
     const [a, b] = [game.pixels, everything.pixels];
     let differing = 0;
     let first: number[] | null = null;
@@ -103,21 +103,21 @@ describe('what an opaque clip covers', () => {
     const g = await s.open({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, initScript: recordDraws });
     try {
       await toHub(g);
-      await g.frames(70);
+      await g.passes(70);
       await g.tapAt(...SPOT);
       await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahExplain.mp4' && c.ready >= 2 && !c.paused));
-      // The clip stands still, so that both frames show the same picture of it.
+      // The clip stands still, so that both redraws show the same picture of it.
       await g.run(() => {
         for (const c of window.__game!.clips()) window.__game!.ports.clips.pause(c.key);
       });
-      await g.animationFrames(2);
+      await g.displayFrames(2);
       expect((await g.instances('HannahExplain')).map((i) => [i.x, i.y, i.width, i.height])).toEqual([
         [0, 0, 350, 620],
         [0, 0, 350, 620],
       ]);
 
       // The page's top and bottom edges lie at 229.71 and 2302.29 device pixels.
-      const phone = await compareFrames(g);
+      const phone = await compareRedraws(g);
       expect(phone.size).toEqual([1170, 2532]);
       expect({ differing: phone.differing, first: phone.first }).toEqual({ differing: 0, first: null });
       expect(clipDraws(phone.everything)).toEqual([
@@ -135,7 +135,7 @@ describe('what an opaque clip covers', () => {
       // At 350 x 620 the page's edges lie on whole device pixels: nothing under the clip is drawn.
       await g.page.setViewportSize({ width: 350, height: 620 });
       await g.waitFor(() => (document.getElementById('game') as HTMLCanvasElement).width === 1050);
-      const square = await compareFrames(g);
+      const square = await compareRedraws(g);
       expect(square.size).toEqual([1050, 1860]);
       expect({ differing: square.differing, first: square.first }).toEqual({ differing: 0, first: null });
       expect(clipDraws(square.game)).toEqual([{ source: CLIP, edges: false }]);

@@ -84,7 +84,7 @@ describe('loading by scene', () => {
       await openPauseMenu(g);
       await g.tap('B_Restart');
       await g.waitForScene('Restart');
-      await g.frames(70);
+      await g.passes(70);
       await g.tap('Quit_B');
       await g.waitForScene('TitleScreen');
       // Two changes from the title card, its pictures are on their way again.

@@ -57,7 +57,7 @@ async function withFaults(
 
 /**
  * Start pressed until the game has taken the press (the chapter is on top):
- * a tap that waits for frame passes would wait out a loading screen, which makes none.
+ * a tap that waits for passes would wait out a loading screen, which makes none.
  */
 const start = (g: GamePage) => g.pressUntil('StartButton', () => window.__game!.stack().at(-1) === 'Chapter01');
 
@@ -101,7 +101,7 @@ describe('when the network fails for a moment', () => {
 
   it('asks for each of the title\'s pictures once: the first script takes the page\'s preloads', async () => {
     await withFaults(async (g, faults) => {
-      await g.frames(30);
+      await g.passes(30);
       const title = sceneImages(defs.get('TitleScreen')!);
       expect(title.map((n) => faults.asked(`/media/${n}`))).toEqual(title.map(() => 1));
     });
@@ -110,9 +110,9 @@ describe('when the network fails for a moment', () => {
   it('the title runs while the scenes\' code is still held back', async () => {
     await withFaults(
       async (g, faults) => {
-        // The page opened on the title's first frame; the scenes' code was asked for, and has not come.
+        // The page opened on the title's first display frame; the scenes' code was asked for, and has not come.
         await expect.poll(() => faults.asked(SCENES_CHUNK)).toBe(1);
-        await g.frames(30);
+        await g.passes(30);
         expect(await g.hook((h) => h.drawn)).toBe('TitleScreen');
       },
       (f) => f.stall(SCENES_CHUNK, 30),
@@ -185,9 +185,9 @@ describe('when the network fails for a moment', () => {
     await withFaults(async (g, faults) => {
       await toHub(g);
       faults.outage(10);
-      await g.frames(70);
+      await g.passes(70);
       await g.tapAt(...SPOT);
-      await g.frames(70);
+      await g.passes(70);
       await g.tap('UnderstandButton');
       await g.waitFor(() => window.__game!.stack().at(-1) === 'Page01');
       await g.waitForScene('Page01', 30_000);
@@ -306,9 +306,9 @@ describe('longer and stranger faults', () => {
     let holding = true;
     faults.fail((p) => holding && held.has(p), Infinity, 503);
     await toHub(g);
-    await g.frames(70);
+    await g.passes(70);
     await g.tapAt(...SPOT);
-    await g.frames(70);
+    await g.passes(70);
     const from = Date.now();
     goes(faults);
     holding = false;

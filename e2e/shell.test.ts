@@ -46,7 +46,7 @@ function setHidden(g: GamePage, hidden: boolean): Promise<void> {
 /** The one tap on StartButton goes on to Chapter01, once. */
 async function expectStarted(g: GamePage): Promise<void> {
   await g.waitForScene('Chapter01');
-  await g.frames(3);
+  await g.passes(3);
   expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01']);
 }
 
@@ -59,7 +59,7 @@ describe('start-up', () => {
     const g = await GamePage.open(s.browser, slow.url, s.root, { waitForTitle: false });
     try {
       await g.waitFor(() => window.__game?.phase === 'loading' && window.__game.progress >= 0.8);
-      await g.animationFrames(3);
+      await g.displayFrames(3);
       await g.screenshot('loading');
       const b = LOADING_BAR;
       const end = b.x + b.width * (await g.hook((h) => h.progress));
@@ -72,7 +72,7 @@ describe('start-up', () => {
 
       release();
       await g.waitForScene('TitleScreen');
-      await g.frames(10);
+      await g.passes(10);
       await g.screenshot('title');
       expect(await g.pixel(b.x + 2, b.y + b.height / 2)).not.toEqual(filled);
       expect(g.foreignRequests()).toEqual([]);
@@ -108,11 +108,11 @@ describe('start-up', () => {
       const bar = async () => (await g.pixel(LOADING_BAR.x + 2, LOADING_BAR.y + 5)).slice(0, 3);
       await expect.poll(bar).toEqual([90, 90, 90]);
       const passes = await g.hook((h) => h.passes);
-      await g.animationFrames(20);
+      await g.displayFrames(20);
       expect(await g.hook((h) => [h.stack().at(-1), h.passes])).toEqual(['Chapter01', passes]);
       expect(await bar()).toEqual([90, 90, 90]);
       release();
-      await g.frames(5);
+      await g.passes(5);
       expect(await g.hook((h) => h.stack().at(-1))).toBe('Chapter01');
     } finally {
       await g.close();
@@ -175,7 +175,7 @@ describe('the window on screens of other shapes', () => {
   ])('$name: the page keeps its shape, crisp, with the background beside it', async ({ name, viewport, dpr, beside }) => {
     await withGame(
       async (g) => {
-        await g.frames(10);
+        await g.passes(10);
         await g.screenshot(`screen-${name.replace(' ', '-')}`);
         expect(await canvasShape(g)).toEqual({ width: viewport.width * dpr, height: viewport.height * dpr, scrollable: false, gestures: 'none', select: 'none' });
         const scale = Math.min(viewport.width / 350, viewport.height / 620);
@@ -194,9 +194,9 @@ describe('the window on screens of other shapes', () => {
   it('turning the phone mid-game: the page takes the new shape at once, and the next tap lands where the player sees it', async () => {
     await withGame(
       async (g) => {
-        await g.frames(5);
+        await g.passes(5);
         await g.page.setViewportSize({ width: 844, height: 390 });
-        await g.frames(2);
+        await g.passes(2);
         expect(await canvasShape(g)).toMatchObject({ width: 844 * 3, height: 390 * 3, scrollable: false });
         const scale = 390 / 620;
         expect(await g.hook((h) => h.clientPoint(0, 0))).toEqual({ x: expect.closeTo((844 - 350 * scale) / 2, 6), y: 0 });
@@ -230,15 +230,15 @@ describe('the pointer', () => {
       const [r] = await g.instances('StartButton');
       const area = (): Promise<number[]> => g.pixels(r!.x, r!.y, r!.width, r!.height);
       await g.moveTo(175, 40);
-      await g.frames(10);
+      await g.passes(10);
       const rest = await area();
       await g.moveTo(r!.x + r!.width / 2, r!.y + r!.height / 2);
-      await g.frames(3);
+      await g.passes(3);
       expect((await g.instances('StartButton'))[0]!.frame).toBe(0);
       expect(await area()).not.toEqual(rest);
       await g.screenshot('start-hover');
       await g.moveTo(175, 40);
-      await g.frames(10);
+      await g.passes(10);
       expect(await area()).toEqual(rest);
     });
   });
@@ -257,13 +257,13 @@ describe('the pointer', () => {
         // A first finger on the title art, a second one on the button: only the first counts.
         await g.touchDown({ x: 175, y: 130 });
         await g.touchDown({ x: 175, y: 130 }, button);
-        await g.frames(3);
+        await g.passes(3);
         expect(await g.stack()).toEqual(['TitleScreen']);
         expect(await g.hook((h) => h.input())).toMatchObject({ x: 175, y: 130, held: true });
         await g.touchUp();
-        await g.frames(2);
+        await g.passes(2);
         expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
-        // A tap quicker than a frame pass still counts as one press.
+        // A tap quicker than a pass still counts as one press.
         await g.tapAt(button.x, button.y);
         await expectStarted(g);
         expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
@@ -281,7 +281,7 @@ describe('the pointer', () => {
         }, on);
       await focus(false);
       await g.tap('StartButton');
-      await g.frames(3);
+      await g.passes(3);
       expect(await g.stack()).toEqual(['TitleScreen']);
       await focus(true);
       await g.tap('StartButton');
@@ -290,7 +290,7 @@ describe('the pointer', () => {
   });
 });
 
-describe('the frame loop', () => {
+describe('the pass loop', () => {
   it('makes at most 60 passes a second, and none while the page is hidden, where sound and clips wait too', async () => {
     await withGame(async (g) => {
       await g.tapAt(20, 600);
@@ -309,7 +309,7 @@ describe('the frame loop', () => {
 
       // Sixty passes, timed by the page's own clock from a display frame: the pacer's due time moves
       // on by a full 1/60 s each pass and a pass may come half of one early, so the n-th pass
-      // after that frame comes n - 2 passes' time after it at the earliest.
+      // after that display frame comes n - 2 passes' time after it at the earliest.
       const { passes, ms } = await g.run(
         () =>
           new Promise<{ passes: number; ms: number }>((done) => {
@@ -327,7 +327,7 @@ describe('the frame loop', () => {
       const hide = (hidden: boolean) => setHidden(g, hidden);
       await hide(true);
       const b = await g.hook((h) => h.passes);
-      await g.animationFrames(20);
+      await g.displayFrames(20);
       expect(await g.hook((h) => h.passes)).toBe(b);
       expect(await playing()).toEqual({ clip: false, voice: false });
       await hide(false);
@@ -348,12 +348,12 @@ describe('the frame loop', () => {
       await g.tapAt(20, 600);
       await g.hook((h) => h.stopApp());
       await g.waitFor(() => window.__game!.phase === 'stopped');
-      await g.animationFrames(2);
+      await g.displayFrames(2);
       const after = await g.hook((h) => ({ phase: h.phase, stack: h.stack(), passes: h.passes, clips: h.clips(), sound: h.sound() }));
       expect(after).toMatchObject({ phase: 'stopped', stack: [], clips: [] });
       expect(after.sound.channels.music1).toMatchObject({ state: 'stopped', sounding: false });
       expect(after.sound.sounding).toBe(0);
-      await g.animationFrames(20);
+      await g.displayFrames(20);
       expect(await g.hook((h) => h.passes)).toBe(after.passes);
       for (const [x, y] of [[5, 5], [175, 498], [175, 130], [345, 615]] as const) expect(await g.pixel(x, y)).toEqual(GREY);
       await g.screenshot('stopped');
@@ -396,7 +396,7 @@ describe('clips', () => {
       await clipWhen(g, 't/a', (c, t) => c.time > t && !c.paused, t1);
       await clips.pause('t/a');
       const t3 = (await clipState(g, 't/a'))!.time;
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await clipState(g, 't/a')).toMatchObject({ paused: true, time: t3 });
       // A play resumes a paused clip where it stood.
       await clips.play('t/a', 'HannahHi.mp4');
@@ -408,7 +408,7 @@ describe('clips', () => {
       // The stand-in clips last two seconds: let it end. A pop leaves it ended; a play starts it again.
       await clipWhen(g, 't/a', (c) => c.ended);
       await clips.resumeCovered('t/a');
-      await g.animationFrames(5);
+      await g.displayFrames(5);
       expect(await clipState(g, 't/a')).toMatchObject({ ended: true });
       await clips.play('t/a', 'HannahHi.mp4');
       const again = await clipWhen(g, 't/a', (c) => !c.paused && !c.ended && c.time > 0);
@@ -428,7 +428,7 @@ describe('clips', () => {
         window.__game!.ports.clips.play('t/y', 'NoSuchClip.mp4');
       });
       const warned = () => g.console.filter((m) => m.type === 'warning' && m.text.includes('NoSuchClip.mp4')).length;
-      // Both elements have failed: neither has a frame, and the warning came once.
+      // Both elements have failed: neither has a video frame, and the warning came once.
       await g.waitFor(() => window.__game!.clips().every((c) => c.failed));
       await expect.poll(warned).toBeGreaterThan(0);
       // Each asks for it again a second later.
@@ -459,7 +459,7 @@ describe('sound', () => {
       }, once);
       // The line's file is in, and still nothing sounds: the page has had no tap.
       await g.waitFor(() => window.__game!.sound().loaded.includes('N_01.mp3'));
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await g.userActivated()).toBe(false);
       expect(await sound()).toMatchObject({ unlocked: false, sounding: 0 });
       // Nor did the game try to start it: a phone would have refused.
@@ -528,11 +528,11 @@ describe('sound', () => {
       release();
       // The file comes in while the page is away: Howler has it, and it does not sound.
       await g.waitFor(() => window.__game!.sound().loaded.includes('C_Hello.mp3'));
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { state: 'playing', sounding: false } });
       await setHidden(g, false);
       await g.waitFor(() => window.__game!.sound().channels.music2?.sounding);
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { sounding: true } });
       expect(g.pageErrors).toEqual([]);
     } finally {

@@ -12,9 +12,6 @@ import type { Project } from './engine/types';
 import { columnAt } from './frame/pageGrid';
 import { createProject } from './game';
 
-/** The game time of one of the driver's passes, in seconds. */
-export const FRAME = PASS_SECONDS;
-
 interface DriverOptions {
   /** Seed of the random source. */
   seed?: number;
@@ -68,14 +65,14 @@ export function createDriver(options: DriverOptions = {}) {
     /** n passes of 1/60 s. */
     step(n = 1) {
       for (let k = 0; k < n; k++) {
-        engine.pass(FRAME);
-        videos.advance(FRAME);
+        engine.pass(PASS_SECONDS);
+        videos.advance(PASS_SECONDS);
       }
       return driver;
     },
     /** Passes until that much game time has passed. */
     wait(seconds: number) {
-      return driver.step(Math.round(seconds / FRAME));
+      return driver.step(Math.round(seconds / PASS_SECONDS));
     },
     /** Pointer to a point of the window. */
     moveTo(x: number, y: number) {

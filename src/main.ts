@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // Wires the browser shell to the game: the page's canvas runs the project.
 // Only the title scene comes with this script; the other scenes follow once
-// the title's first frame is up.
+// the title's first display frame is up.
 import absent from 'virtual:absent-media';
 import lengths from 'virtual:media-lengths';
 import opaque from 'virtual:opaque-pictures';

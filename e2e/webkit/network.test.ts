@@ -37,7 +37,7 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
     const before = faults.log.length;
     const g = new WebKitPage(wk, served.url);
     await g.open();
-    await g.frames(30);
+    await g.passes(30);
     const asked = faults.log.slice(before).map((e) => e.path);
     expect(sceneImages(titleScreen).map((n) => asked.filter((p) => p === `/media/${n}`).length)).toEqual(sceneImages(titleScreen).map(() => 1));
   });

@@ -16,24 +16,24 @@ import { FIRST_SCRIPT_SOURCE, PHONE, WebKit, WebKitPage } from './webkit';
 
 const STORE = `https://${new URL(STORE_HOST).host}:443`;
 
-/** From the greeting's clip to the hub, whose clip shows its first frame before it plays; its buttons revealed, and its clip played to the end. */
+/** From the greeting's clip to the hub, whose clip shows its first video frame before it plays; its buttons revealed, and its clip played to the end. */
 async function toRevealedHub(g: GameReader): Promise<void> {
-  await g.frames(140);
+  await g.passes(140);
   await g.tapAt(...SPOT);
   await g.waitForScene('Chapter01_02');
   await expect.poll(() => hubClipArea(g).then((d) => d.fromClip), { timeout: 10_000 }).toBeLessThanOrEqual(MATCH.share);
   expect((await hubClipArea(g)).fromPicture).toBeGreaterThan(0.5);
-  await g.frames(70);
+  await g.passes(70);
   await g.tapAt(...SPOT);
   await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahExplain.mp4' && c.ended), undefined, {
     what: 'the hub clip at its end',
   });
 }
 
-/** Taps at a point, each after the given frame passes: page after page of a scene that answers a tap anywhere. */
+/** Taps at a point, each after the given number of passes: page after page of a scene that answers a tap anywhere. */
 async function tapsAfter(g: GameReader, taps: number, passes: number, x: number, y: number): Promise<void> {
   for (let k = 0; k < taps; k++) {
-    await g.frames(passes);
+    await g.passes(passes);
     await g.tapAt(x, y);
   }
 }
@@ -94,7 +94,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await g.open();
     expect(await g.run(() => [innerWidth, innerHeight, document.hasFocus()])).toEqual([PHONE.width, PHONE.height, true]);
     await inChromium(async (c) => {
-      await Promise.all([g.frames(10), c.frames(10)]);
+      await Promise.all([g.passes(10), c.passes(10)]);
       await expectAsInChromium(c, 'title');
     });
     await g.screenshot('title');
@@ -105,7 +105,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await g.open();
     // The sound player is in and has made its audio context, which the browser holds suspended.
     await g.waitFor(() => !!(window as unknown as { Howler?: { ctx?: AudioContext } }).Howler?.ctx);
-    await g.frames(30);
+    await g.passes(30);
     expect(await g.userActivated()).toBe(false);
     expect(await g.hook((h) => h.sound().unlocked)).toBe(false);
     expect(await g.run(() => (window as unknown as { Howler: { ctx: AudioContext } }).Howler.ctx.state)).toBe('suspended');
@@ -150,7 +150,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
 
     await inChromium(async (c) => {
       await Promise.all([toRevealedHub(g), toGreetingClip(c).then(() => toRevealedHub(c))]);
-      await Promise.all([g.frames(5), c.frames(5)]);
+      await Promise.all([g.passes(5), c.passes(5)]);
       await expectAsInChromium(c, 'hub');
     });
     await g.screenshot('hub');
@@ -159,14 +159,14 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
   });
 
   it('goes through the diamond lesson and back to a new hub', async () => {
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('DiamondButton');
     await g.waitForScene('Chapter01Diamonds');
-    await g.frames(70);
+    await g.passes(70);
     await g.tapAt(...SPOT);
-    await g.frames(140);
+    await g.passes(140);
     await g.tap('Choice1');
-    await g.frames(2);
+    await g.passes(2);
     expect(await g.hook((h) => h.state.Diamonds)).toBe(90);
     await g.tap('Back');
     await g.waitForScene('Chapter01_02');
@@ -175,14 +175,14 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
   });
 
   it('plays Page01 step by step to its first choice', async () => {
-    await g.frames(70);
+    await g.passes(70);
     await g.tapAt(...SPOT);
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('UnderstandButton');
     await g.waitForScene('Page01');
     // The narrator's opener and Clara's three lines, a tap each.
     await tapsAfter(g, 4, 65, 175, 250);
-    await g.frames(2);
+    await g.passes(2);
     for (const b of ['B_Help_Ch', 'B_Bye_Ch', 'B_Phone_Ch']) expect([b, (await g.instances(b))[0]?.inView]).toEqual([b, true]);
     await g.screenshot('page01');
     await expectClean();
@@ -193,7 +193,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await openPauseMenu(g);
     await g.tap('Diamonds');
     await g.waitForScene('DiamondsBuy');
-    await g.frames(40);
+    await g.passes(40);
     expect(await windows(g)).toBe(1);
     await g.tap('Buy100Diamonds');
     await expect.poll(() => windows(g), { timeout: 5_000 }).toBe(2);
@@ -204,10 +204,10 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     const game = await g.driver.getWindowHandle();
     for (const h of await g.driver.getAllWindowHandles()) if (h !== game) await g.driver.switchTo().window(h).then(() => g.driver.close());
     await g.driver.switchTo().window(game);
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('Back3');
     await g.waitForScene('Quit');
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('Back_B');
     await g.waitForScene('Page01');
     await expectClean();
@@ -221,7 +221,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await g.waitForScene('DiamondsNo');
     // The warning, how diamonds are bought, then the page to buy or go back.
     await tapsAfter(g, 2, 65, 175, 300);
-    await g.frames(65);
+    await g.passes(65);
     await g.tap('Back');
     await g.waitForScene('Page01');
     expect(await g.hook((h) => h.state.Diamonds)).toBe(5);

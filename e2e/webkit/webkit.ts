@@ -264,12 +264,12 @@ export class WebKitPage extends GameReader {
     }
   }
 
-  /** A tap as in Chromium: the pointer pressed at a window point for two frame passes, then lifted. */
+  /** A tap as in Chromium: the pointer pressed at a window point for two passes, then lifted. */
   async tapAt(x: number, y: number, pointer: PointerKind = this.pointer): Promise<void> {
     await this.pointerDown(x, y, pointer);
-    await this.frames(2);
+    await this.passes(2);
     await this.pointerUp(pointer);
-    await this.frames(1);
+    await this.passes(1);
   }
 
   protected async pointerDown(x: number, y: number, pointer: PointerKind = this.pointer): Promise<void> {

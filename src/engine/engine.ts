@@ -58,7 +58,7 @@ export class Engine {
 
   /**
    * Adds scene definitions that were still to come (the browser shell loads
-   * all but the first scene after the first frame); a change that waited for
+   * all but the first scene after the first display frame); a change that waited for
    * one of them is made now.
    */
   define(defs: readonly SceneDef[]): void {

@@ -1,12 +1,12 @@
 // The app shell: the window, the loading screen, the ports the engine asks of
-// the platform, and the frame loop that runs the engine and draws its top scene.
+// the platform, and the pass loop that runs the engine and draws its top scene.
 //
 // Its life, phase by phase:
 //   loading   the first scene's pictures come in (the page asked for them
 //             before this script ran); the loading screen shows their progress
-//   running   the engine makes a frame pass per display frame, at most 60 a
-//             second; after the first frame the other scenes come in idle
-//             time, and the files of the scenes ahead are fetched by scene
+//   running   the engine makes a pass per display frame, at most 60 a
+//             second; after the first display frame the other scenes come in
+//             idle time, and the files of the scenes ahead are fetched by scene
 //   stopped   the quit confirmation stopped the app: the background alone
 // While running, a scene whose definition or pictures are not in yet waits on
 // the loading screen before its first pass (wait.ts says how long, and what
@@ -34,16 +34,16 @@ export type Phase = 'loading' | 'running' | 'stopped';
 /** Passes between two looks at which scene changes lie near the player, within one top scene. */
 const LOOK_EVERY_PASSES = 10;
 
-/** Name of the performance mark set when the first scene's first frame is drawn. */
-export const FIRST_FRAME_MARK = 'first-scene-frame';
+/** Name of the performance mark set when a display frame first draws a scene. */
+export const FIRST_DISPLAY_FRAME_MARK = 'first-scene-frame';
 
 /** What the shell runs: the project with its first scene at hand, and the rest on demand. */
 interface GameSource {
   /** The project; `scenes` holds the first scene at least, `names` the whole list. */
   project: Project;
   /**
-   * The other scenes' definitions, fetched and evaluated once the first frame
-   * is up: tried until they come, as a file a player waits for while `urgent`
+   * The other scenes' definitions, fetched and evaluated once the first display
+   * frame is up: tried until they come, as a file a player waits for while `urgent`
    * says so; their code that fails as it is taken in ends the tries.
    */
   rest(urgent: () => boolean): Promise<readonly SceneDef[]>;
@@ -78,7 +78,7 @@ export class GameShell {
 
   private background: Rgb = GREY_209;
   private stopLoop: (() => void) | null = null;
-  private loadingFrame = 0;
+  private loadingDisplayFrame = 0;
   private readonly wait: LoadingWait;
   /**
    * The top scene's visit, the scene waited for and the scenes one change
@@ -131,7 +131,7 @@ export class GameShell {
     });
   }
 
-  /** The first scene's pictures, then the run; the other scenes once the first frame is up. */
+  /** The first scene's pictures, then the run; the other scenes once the first display frame is up. */
   private async boot(): Promise<void> {
     const first = sceneImages(this.source.project.scenes[0]!);
     // Each picture's first try is the one the page's first script began.
@@ -150,14 +150,14 @@ export class GameShell {
           clearInterval(timer);
           return started();
         }
-        this.loadingFrame ||= requestAnimationFrame(() => this.drawLoading());
+        this.loadingDisplayFrame ||= requestAnimationFrame(() => this.drawLoading());
       };
       const timer = setInterval(check, 250);
       void this.images.settle(first, check);
     });
     this.loadingLine = null;
     this.begin();
-    // Howler was fetched with the page: taken in right after the first frame, it is ready for the first tap.
+    // Howler was fetched with the page: taken in right after the first display frame, it is ready for the first tap.
     void this.audio.load();
     await idle();
     const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
@@ -171,17 +171,17 @@ export class GameShell {
     this.engine.start();
     this.phase = 'running';
     this.follow();
-    let firstFrame = true;
+    let first = true;
     this.stopLoop = runLoop((dt) => {
-      if (this.frame(dt) && firstFrame) {
-        firstFrame = false;
-        performance.mark(FIRST_FRAME_MARK);
+      if (this.displayFrame(dt) && first) {
+        first = false;
+        performance.mark(FIRST_DISPLAY_FRAME_MARK);
       }
     });
   }
 
-  /** One display frame's work: a frame pass and its picture, or the loading screen. Says whether a scene was drawn. */
-  private frame(dt: number): boolean {
+  /** One display frame's work: a pass and the scene it leaves, or the loading screen. Says whether a scene was drawn. */
+  private displayFrame(dt: number): boolean {
     const e = this.engine;
     e.setInput(this.input.sample());
     // A scene still on its way, or whose pictures are not all in, waits on
@@ -234,7 +234,7 @@ export class GameShell {
   }
 
   private drawLoading(): void {
-    this.loadingFrame = 0;
+    this.loadingDisplayFrame = 0;
     if (this.phase === 'loading') this.renderer.drawLoading(this.progress, this.background, this.loadingLine);
   }
 

@@ -4,7 +4,7 @@
 // time (a new play replaces the old), and one-shot sounds and music without a
 // channel, which overlap whatever plays.
 //
-// Howler is fetched with the page and taken in right after the first frame,
+// Howler is fetched with the page and taken in right after the first display frame,
 // and browsers keep sound locked until the player's first tap. A file's bytes
 // come through network.ts, which tries again after a failure for as long as
 // the file is held; Howler then decodes them. A play asked for before
@@ -85,7 +85,7 @@ export class HowlerAudio implements AudioPort {
   ) {}
 
   /**
-   * Takes in Howler itself, which the first frame does not wait for; tried
+   * Takes in Howler itself, which the first display frame does not wait for; tried
    * again until it comes. Where its code itself fails, the game goes on
    * silent: one warning, and every fetch of a file still settles.
    */

@@ -22,7 +22,7 @@ export async function fetchScript(network: Network, url: string, urgent = false)
 }
 
 /**
- * Code taken in after the first frame, tried until it comes (`first` the
+ * Code taken in after the first display frame, tried until it comes (`first` the
  * first try, as the build names it). A browser keeps a failed module import,
  * so every new try asks at an address it has not seen: the chunk's own, which
  * the page names, with the try's number. A try whose import fails fetches

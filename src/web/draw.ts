@@ -65,12 +65,12 @@ interface Pixels {
   bottom: number;
 }
 
-/** What one instance draws this frame, worked out for every instance before any is drawn. */
+/** What one instance draws this display frame, worked out for every instance before any is drawn. */
 interface Plan {
   instance: Instance | null;
-  /** The picture or the clip's frame; null for a stand-in box or a label. */
+  /** The image, or the clip's element at its current video frame; null for a stand-in box or a label. */
   source: CanvasImageSource | null;
-  /** The name a stand-in box shows; null for a picture, a clip's frame or a label. */
+  /** The name a stand-in box shows; null for an image, a clip's video frame or a label. */
   standIn: string | null;
   /** Its window rectangle. */
   readonly rect: Rect;
@@ -115,7 +115,7 @@ export class Renderer {
   private readonly device = { scale: 1, x: 0, y: 0 };
   /** The page's part of the canvas in device pixels, as the page was last begun. */
   private readonly page = pixels();
-  /** The frame's plans, in draw order: kept from frame to frame, so that a frame makes none. */
+  /** The display frame's plans, in draw order: kept from one display frame to the next, so that a display frame makes none. */
   private readonly plans: Plan[] = [];
   /**
    * Whether what an opaque picture or clip covers is left out. Always on in
@@ -137,7 +137,7 @@ export class Renderer {
 
   /**
    * Where the page lies on the screen now: measured afresh, so that a press
-   * that comes after a resize or a rotation and before the next frame lands
+   * that comes after a resize or a rotation and before the next display frame lands
    * where the player sees the page.
    */
   get fit(): Fit {
@@ -198,9 +198,9 @@ export class Renderer {
   }
 
   /**
-   * Works out what each instance draws this frame, in draw order, with the
+   * Works out what each instance draws this display frame, in draw order, with the
    * device pixels it touches and those it fills wholly; returns how many
-   * instances draw anything. A clip whose first frame is on its way draws
+   * instances draw anything. A clip whose first video frame is on its way draws
    * nothing, so it has no plan.
    */
   private plan(engine: Engine, scene: SceneVisit): number {
@@ -219,7 +219,7 @@ export class Renderer {
         if (source) opaque = this.opaque.has(name);
         else standIn = name;
       } else if (o.kind === 'video') {
-        const el = this.clips.frame(scene.clipKey(i.object));
+        const el = this.clips.toDraw(scene.clipKey(i.object));
         if (el === 'loading') continue;
         if (el === 'failed') standIn = o.file;
         else source = el;

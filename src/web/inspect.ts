@@ -80,7 +80,7 @@ export function clipViews(clips: ClipPlayer): ClipView[] {
     muted: c.el.muted,
     time: c.el.currentTime,
     ready: c.el.readyState,
-    failed: clips.frame(key) === 'failed',
+    failed: clips.toDraw(key) === 'failed',
   }));
 }
 
@@ -129,28 +129,28 @@ export function recordPages(): readonly string[] {
   return opened;
 }
 
-/** The shell's frames from now on: the passes made, and the scene the last frame drew (null while a loading screen or the bare background shows). */
-export function recordFrames(engine: Engine, renderer: Renderer): { readonly passes: number; readonly drawn: string | null } {
-  const frames = { passes: 0, drawn: null as string | null };
+/** The shell's passes from now on: how many it has made, and the scene the last display frame drew (null while a loading screen or the bare background shows). */
+export function recordPasses(engine: Engine, renderer: Renderer): { readonly passes: number; readonly drawn: string | null } {
+  const record = { passes: 0, drawn: null as string | null };
   const { pass } = engine;
   const { drawScene, drawLoading, drawBackground } = renderer;
   engine.pass = (dt) => {
     pass.call(engine, dt);
-    frames.passes++;
+    record.passes++;
   };
   renderer.drawScene = (e, scene) => {
     drawScene.call(renderer, e, scene);
-    frames.drawn = scene.name;
+    record.drawn = scene.name;
   };
   renderer.drawLoading = (...args) => {
-    frames.drawn = null;
+    record.drawn = null;
     drawLoading.apply(renderer, args);
   };
   renderer.drawBackground = (background) => {
-    frames.drawn = null;
+    record.drawn = null;
     drawBackground.call(renderer, background);
   };
-  return frames;
+  return record;
 }
 
 /** What the engine warns about from now on, besides the console. */
@@ -164,7 +164,7 @@ export function recordWarnings(engine: Engine): readonly string[] {
   return warnings;
 }
 
-/** A window rectangle, as a frame drew into it. */
+/** A window rectangle, as a display frame drew into it. */
 export interface DrawnRect {
   x: number;
   y: number;
@@ -178,7 +178,7 @@ export interface DrawnRect {
   edges?: { touched: [number, number, number, number]; solid: [number, number, number, number] };
 }
 
-/** One thing a scene frame drew, in drawing order: a picture by file name, a clip by file with where it stood, a label, or a stand-in. */
+/** One thing a display frame drew of a scene, in drawing order: a picture by file name, a clip by file with where it stood, a label, or a stand-in. */
 export type DrawnItem = DrawnRect &
   (
     | { kind: 'picture'; name: string }
@@ -187,26 +187,26 @@ export type DrawnItem = DrawnRect &
     | { kind: 'standIn'; name: string }
   );
 
-/** One frame in which the shell drew a scene: when (the page's clock, ms), which scene, on what background, and what it drew. */
-export interface DrawnFrame {
+/** One display frame in which the shell drew a scene: when (the page's clock, ms), which scene, on what background, and what it drew. */
+export interface DrawnDisplayFrame {
   at: number;
   scene: string;
   background: Rgb;
   items: DrawnItem[];
 }
 
-/** The most scene frames a record of drawing keeps: ten minutes at 60 a second. */
-const DRAWN_FRAMES_KEPT = 36_000;
+/** The most display frames a record of drawing keeps: ten minutes at 60 a second. */
+const DRAWN_DISPLAY_FRAMES_KEPT = 36_000;
 
 /**
- * What the scene frames draw, from each `start` to the `take` after it, the
- * latest DRAWN_FRAMES_KEPT: every picture and clip as it reaches the canvas,
+ * What the display frames draw of the scenes, from each `start` to the `take` after it, the
+ * latest DRAWN_DISPLAY_FRAMES_KEPT: every picture and clip as it reaches the canvas,
  * named by its file whatever kind of object the store hands out, and every
  * label and stand-in, each with its window rectangle.
  */
-export function recordDrawing(renderer: Renderer, images: ImageStore, clips: ClipPlayer): { start(): void; take(): DrawnFrame[] } {
-  let frames: DrawnFrame[] | null = null;
-  let frame: DrawnFrame | null = null;
+export function recordDrawing(renderer: Renderer, images: ImageStore, clips: ClipPlayer): { start(): void; take(): DrawnDisplayFrame[] } {
+  let kept: DrawnDisplayFrame[] | null = null;
+  let current: DrawnDisplayFrame | null = null;
   /** The files of the objects that the store and the clip player have handed out. */
   const files = new WeakMap<object, string>();
   const { get } = images;
@@ -215,9 +215,9 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
     if (img) files.set(img, name);
     return img;
   };
-  const clipFrame = clips.frame;
-  clips.frame = (key) => {
-    const el = clipFrame.call(clips, key);
+  const toDraw = clips.toDraw;
+  clips.toDraw = (key) => {
+    const el = toDraw.call(clips, key);
     const file = heldClips(clips).get(key)?.file;
     if (typeof el !== 'string' && file) files.set(el, file);
     return el;
@@ -238,11 +238,11 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
   const drawImage = ctx.drawImage as (...args: unknown[]) => void;
   ctx.drawImage = ((source: CanvasImageSource, ...at: number[]) => {
     drawImage.call(ctx, source, ...at);
-    if (!frame) return;
+    if (!current) return;
     // The rectangle is the last four numbers, whichever form the call took.
     const [x = 0, y = 0, width = 0, height = 0] = at.length >= 4 ? at.slice(-4) : at;
     const file = files.get(source) ?? '';
-    frame.items.push(
+    current.items.push(
       source instanceof HTMLVideoElement
         ? { kind: 'clip', file, time: source.currentTime, x, y, width, height, ...(edges && { edges }) }
         : { kind: 'picture', name: file, x, y, width, height, ...(edges && { edges }) },
@@ -251,32 +251,32 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
   const label = renderer['label'];
   renderer['label'] = (text, style, x, y, width, height) => {
     label.call(renderer, text, style, x, y, width, height);
-    frame?.items.push({ kind: 'label', text, font: ctx.font, color: style.color, align: style.align, x, y, width, height });
+    current?.items.push({ kind: 'label', text, font: ctx.font, color: style.color, align: style.align, x, y, width, height });
   };
   const standIn = renderer['standIn'];
   renderer['standIn'] = (name, x, y, width, height) => {
     standIn.call(renderer, name, x, y, width, height);
-    frame?.items.push({ kind: 'standIn', name, x, y, width, height });
+    current?.items.push({ kind: 'standIn', name, x, y, width, height });
   };
   const { drawScene } = renderer;
   renderer.drawScene = (e, scene) => {
-    if (!frames) return drawScene.call(renderer, e, scene);
-    frame = { at: performance.now(), scene: scene.name, background: scene.layout.background, items: [] };
+    if (!kept) return drawScene.call(renderer, e, scene);
+    current = { at: performance.now(), scene: scene.name, background: scene.layout.background, items: [] };
     try {
       drawScene.call(renderer, e, scene);
     } finally {
-      frames.push(frame);
-      if (frames.length > DRAWN_FRAMES_KEPT) frames.shift();
-      frame = null;
+      kept.push(current);
+      if (kept.length > DRAWN_DISPLAY_FRAMES_KEPT) kept.shift();
+      current = null;
     }
   };
   return {
     start: () => {
-      frames = [];
+      kept = [];
     },
     take: () => {
-      const taken = frames ?? [];
-      frames = null;
+      const taken = kept ?? [];
+      kept = null;
       return taken;
     },
   };

@@ -1,7 +1,7 @@
 // The network as the shell sees it. Mobile data drops for a moment in a lift,
 // a tunnel or a change of cell: a file that the build ships and that fails to
 // arrive has met a fault of the network or of the server, which passes. Every
-// request for a media file, and for code taken in after the first frame,
+// request for a media file, and for code taken in after the first display frame,
 // tries again the same way, here:
 //   - after a failure the next try comes 1, 2, 4 and 8 s later, then every
 //     15 s, for as long as the file is wanted; a file that a player sees or

@@ -2,7 +2,7 @@
 // held level, from Pointer Events for mouse, pen and touch alike. Only the
 // primary pointer counts, so a second finger changes nothing.
 //
-// A press always lasts at least one frame pass: a tap quicker than a pass is
+// A press always lasts at least one pass: a tap quicker than a pass is
 // seen as held on the next pass and released after it. A press that the
 // browser cancels (a system gesture from the screen's edge, a call coming in)
 // ends at once: one that no pass has seen yet never becomes a tap. When a
@@ -60,7 +60,7 @@ export class PointerInput {
     on(document, 'visibilitychange', refocus);
   }
 
-  /** The pointer for the next frame pass; a press no pass has seen yet is held for this one. */
+  /** The pointer for the next pass; a press no pass has seen yet is held for this one. */
   sample(): InputState {
     const state = this.peek();
     this.unseenPress = false;

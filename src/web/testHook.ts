@@ -12,7 +12,7 @@ import {
   decodedFiles,
   pictureBytes,
   recordDrawing,
-  recordFrames,
+  recordPasses,
   recordPeakPictureBytes,
   recordPages,
   recordPlays,
@@ -21,7 +21,7 @@ import {
   soundingFiles,
   type ChannelView,
   type ClipView,
-  type DrawnFrame,
+  type DrawnDisplayFrame,
 } from './inspect';
 import { shipped } from './media';
 import { toClient } from './view';
@@ -43,7 +43,7 @@ export interface GameHook {
   phase: Phase;
   progress: number;
   passes: number;
-  /** The scene that the last frame drew; null while a loading screen shows. */
+  /** The scene that the last display frame drew; null while a loading screen shows. */
   drawn: string | null;
   /** Scene names, bottom to top; empty while loading and after the app stopped. */
   stack(): string[];
@@ -59,7 +59,7 @@ export interface GameHook {
   read(name: string): number | null;
   /** A window point in viewport CSS pixels, where a tap must land. */
   clientPoint(x: number, y: number): { x: number; y: number };
-  /** The pointer as the next frame pass will see it. */
+  /** The pointer as the next pass will see it. */
   input(): InputState;
   sound(): {
     unlocked: boolean;
@@ -96,8 +96,8 @@ export interface GameHook {
   redraw(leaveCovered: boolean): void;
   /** The shell's sound and clip players themselves, to drive them directly. */
   ports: { audio: HowlerAudio; clips: ClipPlayer };
-  /** What the scene frames draw, each picture and clip by file with its window rectangle: from `start` to `take`. */
-  drawing: { start(): void; take(): DrawnFrame[] };
+  /** What the display frames draw of the scenes, each picture and clip by file with its window rectangle: from `start` to `take`. */
+  drawing: { start(): void; take(): DrawnDisplayFrame[] };
 }
 
 declare global {
@@ -112,7 +112,7 @@ export function installTestHook(shell: GameShell): void {
     const t = top();
     return t && viewScene(shell.engine, t);
   };
-  const frames = recordFrames(shell.engine, shell.renderer);
+  const passRecord = recordPasses(shell.engine, shell.renderer);
   const plays = recordPlays(shell.audio);
   const peak = recordPeakPictureBytes(shell.images);
   window.__game = {
@@ -123,10 +123,10 @@ export function installTestHook(shell: GameShell): void {
       return shell.progress;
     },
     get passes() {
-      return frames.passes;
+      return passRecord.passes;
     },
     get drawn() {
-      return frames.drawn;
+      return passRecord.drawn;
     },
     stack: () => (shell.phase === 'running' ? shell.engine.stack.map((s) => s.name) : []),
     state: shell.state,

@@ -3,7 +3,7 @@
 // instances of one video object draw the same element and so play one sound.
 //
 // A clip's element is made when its scene instance begins, loading only
-// enough to show its first frame, and loads the rest when a rule plays it; it
+// enough to show its first video frame, and loads the rest when a rule plays it; it
 // is let go of when the instance ends. Clips are
 // muted until the first tap unlocks sound, as mobile browsers require, and
 // play with their own sound from then on. A clip's file that fails to arrive,
@@ -50,7 +50,7 @@ export class ClipPlayer implements VideoPort {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
+  /** A scene instance has begun: its clips' elements are made, so that each shows its first video frame when it comes into view. */
   began(scene: SceneVisit): void {
     for (const o of scene.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
   }
@@ -95,11 +95,11 @@ export class ClipPlayer implements VideoPort {
   }
 
   /**
-   * What to draw for a clip: its element once it has a frame to show,
-   * 'loading' while its first frame is on its way (nothing shows yet), and
+   * What to draw for a clip: its element once it has a video frame to show,
+   * 'loading' while its first video frame is on its way (nothing shows yet), and
    * 'failed' for a file that is missing or broken (a plain stand-in shows).
    */
-  frame(key: ClipKey): HTMLVideoElement | 'loading' | 'failed' {
+  toDraw(key: ClipKey): HTMLVideoElement | 'loading' | 'failed' {
     const c = this.clips.get(key);
     if (!c) return 'loading';
     if (c.el.error || c.cut || c.el.hasAttribute('data-absent')) return 'failed';
@@ -214,7 +214,7 @@ export class ClipPlayer implements VideoPort {
    * One try at a clip's file: settles when its first data has come, or on a
    * failure or a stall (no data for LOADING.stallMs); let go of with its clip, it
    * never settles. It then stands where the clip stood (at its start on the
-   * first try: a seek shows that frame, where Chromium and WebKit would draw
+   * first try: a seek shows that video frame, where Chromium and WebKit would draw
    * nothing of a clip that has not played). Again, it is asked for anew and
    * plays on if it was playing.
    */

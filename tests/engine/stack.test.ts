@@ -186,7 +186,7 @@ describe('clips', () => {
     g.wait(1).tap('Button');
     expect(g.stack).toEqual(['A']);
     expect(g.video('Clip')).toMatchObject({ state: 'playing', plays: 2 });
-    // it plays on through the frame of the pop and the one after it
+    // it plays on through the pass of the pop and the one after it
     expect(clipOf(g, 0)!.position).toBeCloseTo(stood + 2 / 60, 9);
   });
 

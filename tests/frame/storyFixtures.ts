@@ -3,7 +3,8 @@
 // the ways through the game's own overlays (DiamondsNo, SocialNo, the pause
 // menu and its shop) that the detours and the review reach.
 import { at, button, fixtureLayout, picture, textLabel, video } from '../../src/data/layout';
-import { FRAME, type Driver } from '../../src/driver';
+import { PASS_SECONDS } from '../../src/data/settings';
+import type { Driver } from '../../src/driver';
 import { hover, rule, set, start } from '../../src/engine/rules';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../../src/engine/types';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../src/frame/topBar';
@@ -103,4 +104,4 @@ export function holdUntil(g: Driver, object: string, done: () => boolean, limit 
 }
 
 /** Seconds of `n` passes. */
-export const seconds = (n: number): number => n * FRAME;
+export const seconds = (n: number): number => n * PASS_SECONDS;

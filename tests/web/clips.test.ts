@@ -1,5 +1,5 @@
 // The clip player against video elements that act as a browser's do: a
-// sound policy that may refuse a clip with sound, frames that arrive late,
+// sound policy that may refuse a clip with sound, video frames that arrive late,
 // files that fail.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAbsentMedia } from '../../src/web/media';
@@ -34,17 +34,17 @@ describe('the clip player', () => {
     expect(made.map((v) => v.muted)).toEqual([false, false]);
   });
 
-  it('shows nothing while a clip\'s first frame is on its way, then the clip; a stand-in for a file that failed', () => {
+  it('shows nothing while a clip\'s first video frame is on its way, then the clip; a stand-in for a file that failed', () => {
     const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.play('1/B', 'Missing.mp4');
     const [a, b] = made;
-    expect([clips.frame('1/A'), clips.frame('1/B'), clips.frame('1/Never')]).toEqual(['loading', 'loading', 'loading']);
+    expect([clips.toDraw('1/A'), clips.toDraw('1/B'), clips.toDraw('1/Never')]).toEqual(['loading', 'loading', 'loading']);
     a!.readyState = 2;
     b!.error = { code: 4 };
-    expect([clips.frame('1/A'), clips.frame('1/B')]).toEqual([a, 'failed']);
+    expect([clips.toDraw('1/A'), clips.toDraw('1/B')]).toEqual([a, 'failed']);
     clips.release('1/A');
-    expect(clips.frame('1/A')).toBe('loading');
+    expect(clips.toDraw('1/A')).toBe('loading');
   });
 });
 
@@ -62,7 +62,7 @@ describe('a clip whose file fails to arrive', () => {
     v.advance(1.5);
     // Mid-way, the connection drops; the tries after it come 1, 2 and 4 s after each failure.
     v.fail();
-    expect(clips.frame('1/A')).toBe('failed');
+    expect(clips.toDraw('1/A')).toBe('failed');
     for (const wait of [1000, 2000, 4000]) {
       const before = v.loads.length;
       await vi.advanceTimersByTimeAsync(wait - 300);
@@ -73,7 +73,7 @@ describe('a clip whose file fails to arrive', () => {
     }
     v.paused = true;
     v.arrive();
-    expect(clips.frame('1/A')).toBe(v);
+    expect(clips.toDraw('1/A')).toBe(v);
     expect(v).toMatchObject({ paused: false, currentTime: 1.5 });
   });
 
@@ -100,7 +100,7 @@ describe('a clip whose file fails to arrive', () => {
     v.loadRest();
     v.finish();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([v.loads, v.src, clips.frame('1/A')]).toEqual([[A], A, v]);
+    expect([v.loads, v.src, clips.toDraw('1/A')]).toEqual([[A], A, v]);
   });
 
   it('let go of, takes every listener off its element, and ends a try under way', async () => {
@@ -127,17 +127,17 @@ describe('a clip whose file fails to arrive', () => {
     v!.advance(3);
     // Cut short, it says it stands at its end (as WebKit does).
     v!.finish();
-    expect(clips.frame('1/A')).toBe('failed');
+    expect(clips.toDraw('1/A')).toBe('failed');
     await vi.advanceTimersByTimeAsync(1100);
     expect(v!.loads).toEqual([A, A]);
     v!.arrive();
-    expect(clips.frame('1/A')).toBe(v);
+    expect(clips.toDraw('1/A')).toBe(v);
     expect(v).toMatchObject({ paused: false, currentTime: 3 });
     // One that plays for its whole length has simply ended.
     await vi.advanceTimersByTimeAsync(7000);
     whole!.finish();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect([whole!.loads.length, clips.frame('1/Whole')]).toEqual([1, whole]);
+    expect([whole!.loads.length, clips.toDraw('1/Whole')]).toEqual([1, whole]);
   });
 
   // [what, then the steps of a 10 s clip: real seconds waited and seconds it plays on (timeupdate), and whether its end counts as early]
@@ -159,7 +159,7 @@ describe('a clip whose file fails to arrive', () => {
       if (plays) v.advance(plays);
     }
     v.finish();
-    expect(clips.frame('1/A') === 'failed').toBe(early);
+    expect(clips.toDraw('1/A') === 'failed').toBe(early);
   });
 
   it('is asked for no more once its scene instance has ended; a clip the build does not hold is never asked for', async () => {
@@ -173,6 +173,6 @@ describe('a clip whose file fails to arrive', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(made[0]!.loads).toEqual([A]);
     expect(made[1]!.loads).toEqual([]);
-    expect(clips.frame('1/X')).toBe('failed');
+    expect(clips.toDraw('1/X')).toBe('failed');
   });
 });

@@ -1,7 +1,7 @@
-// The frame loop and a tap: each press and lift asks for the next display
+// The pass loop and a tap: each press and lift asks for the next display
 // frame inside its own event, so that the pass answering the tap runs as part
 // of the tap where a browser ties a new tab to the code a tap set going
-// (WebKit). The pacer still decides which frames make a pass.
+// (WebKit). The pacer still decides which display frames make a pass.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASS_MS, runLoop } from '../../src/web/loop';
 import { BrowserPages } from '../../src/web/pages';
@@ -10,7 +10,7 @@ import { fitPage } from '../../src/web/view';
 
 /** Display frames by hand: the callbacks asked for, run at the times given. */
 let asked: Map<number, (now: number) => void>;
-/** For each frame asked for, the tap event it was asked in ("touch pointerup"), or null. */
+/** For each display frame asked for, the tap event it was asked in ("touch pointerup"), or null. */
 let askedIn: Map<number, string | null>;
 /** The tap event whose code runs now: the event itself, or a display frame asked for in it. */
 let running: string | null;
@@ -49,14 +49,14 @@ function displayFrame(now: number): void {
   }
 }
 
-/** The one frame asked for, as a press or a lift in this event would leave it. */
+/** The one display frame asked for, as a press or a lift in this event would leave it. */
 function afterEvent(type: string): number[] {
   doc.dispatchEvent(new Event(type));
   return [...asked.keys()];
 }
 
-describe('a tap and the frame loop', () => {
-  it('asks for the next frame afresh inside each press and lift, one frame at a time', () => {
+describe('a tap and the pass loop', () => {
+  it('asks for the next display frame afresh inside each press and lift, one at a time', () => {
     runLoop(() => {});
     let [last] = asked.keys();
     for (const type of ['pointerdown', 'pointerup']) {
@@ -65,12 +65,12 @@ describe('a tap and the frame loop', () => {
       expect([type, now[0]]).not.toEqual([type, last]);
       last = now[0];
     }
-    // Other events leave the frame asked for as it was.
+    // Other events leave the display frame asked for as it was.
     const before = [...asked.keys()];
     expect(afterEvent('pointermove')).toEqual(before);
   });
 
-  it('makes no more passes for it: the start and a second of 60 Hz frames, with a tap in each, make 61', () => {
+  it('makes no more passes for it: the start and a second of 60 Hz display frames, with a tap in each, make 61', () => {
     let passes = 0;
     runLoop(() => passes++);
     for (let k = 1; k <= 60; k++) {
@@ -107,7 +107,7 @@ describe('a new tab from a tap, where the browser allows one only in code a tap 
     activation = { isActive: false };
     Object.assign(doc, { visibilityState: 'visible', hasFocus: () => true });
     vi.stubGlobal('navigator', { userActivation: activation });
-    // A tab opens only from a mouse press or a finger's lift, or from a frame asked for in one.
+    // A tab opens only from a mouse press or a finger's lift, or from a display frame asked for in one.
     const open = (url: string): void => {
       if (running !== 'mouse pointerdown' && running !== 'touch pointerup') return;
       tabs.push(url);
@@ -148,20 +148,20 @@ describe('a new tab from a tap, where the browser allows one only in code a tap 
     }
   }
 
-  const frame = (): void => displayFrame((clock += PASS_MS));
+  const nextDisplayFrame = (): void => displayFrame((clock += PASS_MS));
 
   it.each([
     {
-      name: 'a finger quicker than a frame: the pass that sees it runs as part of the lift',
-      act: () => (pointer('pointerdown', 'touch'), pointer('pointerup', 'touch'), frame(), frame()),
+      name: 'a finger quicker than a display frame: the pass that sees it runs as part of the lift',
+      act: () => (pointer('pointerdown', 'touch'), pointer('pointerup', 'touch'), nextDisplayFrame(), nextDisplayFrame()),
     },
     {
-      name: 'a finger held over frames: the page waits for the lift and opens inside it',
-      act: () => (pointer('pointerdown', 'touch'), frame(), frame(), pointer('pointerup', 'touch'), frame()),
+      name: 'a finger held over display frames: the page waits for the lift and opens inside it',
+      act: () => (pointer('pointerdown', 'touch'), nextDisplayFrame(), nextDisplayFrame(), pointer('pointerup', 'touch'), nextDisplayFrame()),
     },
     {
-      name: 'a mouse button held over frames: the pass after the press opens the page',
-      act: () => (pointer('pointerdown', 'mouse'), frame(), frame(), pointer('pointerup', 'mouse'), frame()),
+      name: 'a mouse button held over display frames: the pass after the press opens the page',
+      act: () => (pointer('pointerdown', 'mouse'), nextDisplayFrame(), nextDisplayFrame(), pointer('pointerup', 'mouse'), nextDisplayFrame()),
     },
   ])('$name, once', ({ act }) => {
     game();
@@ -170,9 +170,9 @@ describe('a new tab from a tap, where the browser allows one only in code a tap 
     // The taps after it, by finger and by mouse, open nothing more.
     for (const kind of ['touch', 'mouse'] as const) {
       pointer('pointerdown', kind);
-      frame();
+      nextDisplayFrame();
       pointer('pointerup', kind);
-      frame();
+      nextDisplayFrame();
     }
     expect(tabs).toEqual([STORE]);
   });

@@ -35,7 +35,7 @@ const loaded = (name: string) => ({ image: name });
 const images = { get: (name: string) => (name.includes('Missing') ? null : loaded(name)) } as unknown as ImageStore;
 const clipEl = { clip: 'ready' };
 const clips = {
-  frame: (key: string) => (key.endsWith('/Loading') ? 'loading' : key.endsWith('/Broken') ? 'failed' : clipEl),
+  toDraw: (key: string) => (key.endsWith('/Loading') ? 'loading' : key.endsWith('/Broken') ? 'failed' : clipEl),
 } as unknown as ClipPlayer;
 
 const scene: SceneDef = {
@@ -140,7 +140,7 @@ describe('the renderer', () => {
     expect(boxes).toEqual(drawn ? [[x, y, 50, 50]] : []);
   });
 
-  it('maps a press to the page as it lies now, even before the next frame after a resize', () => {
+  it('maps a press to the page as it lies now, even before the next display frame after a resize', () => {
     const { canvas, r } = drawPage1(350, 620);
     expect(r.fit).toMatchObject({ scale: 1, left: 0, top: 0 });
     canvas.clientWidth = 800;
@@ -202,7 +202,7 @@ describe('what an opaque picture or clip above covers', () => {
     ['a cover whose frame now is the opaque one', { cover: 'flip', under: FULL, over: FULL }, 'left out'],
     ['a cover whose frame now has transparency', { cover: 'flip', under: FULL, over: FULL, more: { frame: 1 } }, 'drawn'],
     ['a stand-in box for a picture that failed', { cover: 'missing', under: FULL, over: FULL }, 'left out'],
-    ['a clip with a frame to show', { cover: 'clip', under: FULL, over: FULL }, 'left out'],
+    ['a clip with a video frame to show', { cover: 'clip', under: FULL, over: FULL }, 'left out'],
     ['a clip still loading, which draws nothing', { cover: 'loading', under: FULL, over: FULL }, 'drawn'],
     ['a stand-in box for a clip that failed', { cover: 'broken', under: FULL, over: FULL }, 'left out'],
     ['a label', { cover: 'label', under: [0, 0, 40, 18], over: [0, 0, 40, 18] }, 'drawn'],

@@ -1,4 +1,4 @@
-// The browser shell's own logic, without a browser: frame pacing, where the
+// The browser shell's own logic, without a browser: pass pacing, where the
 // page sits on a screen, draw order, media addresses, the page opener and
 // what the boot fetches.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,11 +8,11 @@ import { road } from '../../src/engine/road';
 import type { SceneDef } from '../../src/engine/types';
 import { GameShell } from '../../src/web/app';
 import { drawOrder } from '../../src/web/draw';
-import { FramePacer, MAX_STEP } from '../../src/web/loop';
+import { PassPacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
 import { sceneImages } from '../../src/engine/readings';
 import { testNetwork } from './fakeNetwork';
-import { recordFrames, recordPages, scenesIn } from '../../src/web/inspect';
+import { recordPasses, recordPages, scenesIn } from '../../src/web/inspect';
 import { mediaUrl } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
 import { BrowserPages } from '../../src/web/pages';
@@ -20,10 +20,10 @@ import { fitPage, toClient, toWindow } from '../../src/web/view';
 import { startScene } from './fixture';
 
 /** Feeds a pacer the display frames of a refresh rate for some seconds; gives the steps it made. */
-function run(pacer: FramePacer, hz: number, seconds: number, jitterMs = 0, start = 0): number[] {
+function run(pacer: PassPacer, hz: number, seconds: number, jitterMs = 0, start = 0): number[] {
   const steps: number[] = [];
-  const frames = Math.round(seconds * hz);
-  for (let k = 1; k <= frames; k++) {
+  const displayFrames = Math.round(seconds * hz);
+  for (let k = 1; k <= displayFrames; k++) {
     const jitter = jitterMs * Math.sin(k * 12.9898);
     const dt = pacer.tick(start + (k * 1000) / hz + jitter);
     if (dt !== null) steps.push(dt);
@@ -31,7 +31,7 @@ function run(pacer: FramePacer, hz: number, seconds: number, jitterMs = 0, start
   return steps;
 }
 
-describe('frame pacing', () => {
+describe('pass pacing', () => {
   it.each([
     { hz: 60, jitter: 0, least: 598 },
     { hz: 60, jitter: 1.5, least: 598 },
@@ -41,7 +41,7 @@ describe('frame pacing', () => {
     { hz: 240, jitter: 0, least: 598 },
     { hz: 50, jitter: 0, least: 498 },
   ])('a $hz Hz display gets at most 60 passes a second, and keeps its game time', ({ hz, jitter, least }) => {
-    const steps = run(new FramePacer(), hz, 10, jitter);
+    const steps = run(new PassPacer(), hz, 10, jitter);
     expect(steps.length).toBeLessThanOrEqual(601);
     expect(steps.length).toBeGreaterThanOrEqual(least);
     const total = steps.reduce((a, b) => a + b, 0);
@@ -50,7 +50,7 @@ describe('frame pacing', () => {
   });
 
   it('counts a stall as at most 1/20 s, and does not crowd passes in after it', () => {
-    const pacer = new FramePacer();
+    const pacer = new PassPacer();
     run(pacer, 120, 1);
     expect(pacer.tick(1000 + 3000)).toBe(MAX_STEP);
     // The next tenth of a second at 120 Hz: six passes, as at any other time.
@@ -58,7 +58,7 @@ describe('frame pacing', () => {
   });
 
   it('starts afresh after a reset, so hidden time is not counted', () => {
-    const pacer = new FramePacer();
+    const pacer = new PassPacer();
     run(pacer, 60, 1);
     pacer.reset();
     expect(pacer.tick(60_000)).toBeCloseTo(1 / 60, 9);
@@ -207,14 +207,14 @@ describe('the boot', () => {
       restName: 'scenes',
       absent: [],
     }, testNetwork(async () => new Response(new Uint8Array(4))).network);
-    const frames = recordFrames(shell.engine, shell.renderer);
+    const record = recordPasses(shell.engine, shell.renderer);
     await scenesIn(shell);
     const title = new Set(sceneImages(titleScreen));
     const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
     const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
     expect(pictures.length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.holds(n))).toEqual([]));
-    expect(frames.passes).toBe(0);
+    expect(record.passes).toBe(0);
     shell.network.stop();
   });
 });
