@@ -16,7 +16,7 @@ import { buildGame, launchChromium, serve } from '../e2e/browser';
 const RUNS = 9;
 
 /**
- * A page with nothing but the title's images, drawn once they have loaded on a
+ * A web page with nothing but the title's images, drawn once they have loaded on a
  * canvas that fills the screen at its device resolution, as the game's does.
  */
 function barePage(images: string[]): string {

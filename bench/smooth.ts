@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Rgb } from '../src/engine/types';
 import type { DrawnDisplayFrame, DrawnItem } from '../src/web/inspect';
-import { fitPage, type Fit } from '../src/web/view';
+import { fitView, type Fit } from '../src/web/view';
 import { GamePage, launchChromium, serve, type OpenOptions } from '../e2e/browser';
 import { SPOT } from '../e2e/walks';
 import { median } from './engine';
@@ -78,7 +78,7 @@ async function walk(g: GamePage): Promise<void> {
   }
 }
 
-// What each page sees of its own display frames
+// What each web page sees of its own display frames
 
 /** One drawImage call on the game's canvas: the clip's file (empty for a picture), the source's size in pixels, and the rectangle. */
 type Call = [file: string, width: number, height: number, x: number, y: number, w: number, h: number];
@@ -93,7 +93,7 @@ interface Watch {
 }
 
 /**
- * Runs before any of the page's scripts: notes each display frame's time,
+ * Runs before any of the web page's scripts: notes each display frame's time,
  * and each call of the canvas's own drawImage on the game's canvas, whoever
  * makes it, grouped by the task that made it.
  */
@@ -250,7 +250,7 @@ function floorScript(run: GameRun): FloorScript {
   });
   const all = looks.flatMap((l) => l.items);
   return {
-    fit: fitPage(VIEWPORT.width, VIEWPORT.height),
+    fit: fitView(VIEWPORT.width, VIEWPORT.height),
     pictures: [...new Set(all.flatMap((i) => (i.kind === 'picture' ? [i.name] : [])))],
     clips: [...new Set(all.flatMap((i) => (i.kind === 'clip' ? [i.file] : [])))],
     looks,

@@ -1,8 +1,8 @@
 // What an opaque clip covers, in a real Chromium. The hub's reveal brings both
-// instances of Hannah's explanation clip onto the whole page, one under the
+// instances of Hannah's explanation clip onto the whole view, one under the
 // other, over the hub's picture and the narrator's note. The screen is the same
 // pixel for pixel whether what lies under the clip is drawn or not: on a phone
-// of 390 x 844 at scale 3, where the page's top and bottom edges fall between
+// of 390 x 844 at scale 3, where the view's top and bottom edges fall between
 // device pixels, and on a 350 x 620 screen at scale 3, where they fall on whole
 // pixels. Where the edges blend, what lies under the clip is drawn at those
 // edge pixels alone; where they do not, it is not drawn at all.
@@ -116,7 +116,7 @@ describe('what an opaque clip covers', () => {
         [0, 0, 350, 620],
       ]);
 
-      // The page's top and bottom edges lie at 229.71 and 2302.29 device pixels.
+      // The view's top and bottom edges lie at 229.71 and 2302.29 device pixels.
       const phone = await compareRedraws(g);
       expect(phone.size).toEqual([1170, 2532]);
       expect({ differing: phone.differing, first: phone.first }).toEqual({ differing: 0, first: null });
@@ -132,7 +132,7 @@ describe('what an opaque clip covers', () => {
       expect(phone.game.filter((d) => d.edges)).toHaveLength(2);
       expect(phone.game).toHaveLength(phone.everything.length - 1);
 
-      // At 350 x 620 the page's edges lie on whole device pixels: nothing under the clip is drawn.
+      // At 350 x 620 the view's edges lie on whole device pixels: nothing under the clip is drawn.
       await g.page.setViewportSize({ width: 350, height: 620 });
       await g.waitFor(() => (document.getElementById('game') as HTMLCanvasElement).width === 1050);
       const square = await compareRedraws(g);

@@ -2,7 +2,7 @@
 // early and nothing asked for is lost; what the road ahead leaves behind is
 // let go of, and comes back when a restart leads there again. The files come
 // through the loading worker, and where its script does not come, through
-// the page's own thread.
+// the web page's own thread.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
@@ -43,7 +43,7 @@ describe('loading by scene', () => {
 
   it.each([
     ['its loading worker', false],
-    ["the page's own thread, where the worker's script fails to come", true],
+    ["the web page's own thread, where the worker's script fails to come", true],
   ])('brings the pictures of the scenes ahead through %s', async (_, workerFails) => {
     const faults = new Faults();
     if (workerFails) faults.fail(/\/assets\/loadingWorker-[^/]*\.js$/, 99, 500);

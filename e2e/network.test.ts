@@ -80,8 +80,8 @@ describe('when the network fails for a moment', () => {
   });
 
   // A connection that Chromium kept from an earlier answer and that closes
-  // before any answer, it asks again by itself: the page may never see that
-  // drop (then it needs no fresh load). An error status always reaches the page.
+  // before any answer, it asks again by itself: the web page may never see
+  // that drop (then it needs no fresh load). An error status always reaches the web page.
   it.each([
     ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500), [2]],
     ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1), [1, 2]],
@@ -99,7 +99,7 @@ describe('when the network fails for a moment', () => {
     );
   });
 
-  it('asks for each of the title\'s pictures once: the first script takes the page\'s preloads', async () => {
+  it('asks for each of the title\'s pictures once: the first script takes the web page\'s preloads', async () => {
     await withFaults(async (g, faults) => {
       await g.passes(30);
       const title = sceneImages(defs.get('TitleScreen')!);
@@ -110,7 +110,7 @@ describe('when the network fails for a moment', () => {
   it('the title runs while the scenes\' code is still held back', async () => {
     await withFaults(
       async (g, faults) => {
-        // The page opened on the title's first display frame; the scenes' code was asked for, and has not come.
+        // The web page opened on the title's first display frame; the scenes' code was asked for, and has not come.
         await expect.poll(() => faults.asked(SCENES_CHUNK)).toBe(1);
         await g.passes(30);
         expect(await g.hook((h) => h.drawn)).toBe('TitleScreen');
@@ -212,7 +212,7 @@ describe('when the network fails for a moment', () => {
 });
 
 describe('when the code itself fails', () => {
-  it('the game\'s script that throws as it is taken in loads the page afresh once, then the page says the game could not start', async () => {
+  it('the game\'s script that throws as it is taken in loads the web page afresh once, then the web page says the game could not start', async () => {
     await withFaults(
       async (g, faults) => {
         await g.page.waitForFunction((line) => document.body.textContent === line, NOT_STARTED_LINE, { timeout: 20_000 });
@@ -344,7 +344,7 @@ describe('longer and stranger faults', () => {
   it.each([
     ["a picture answered with a network's sign-in page twice", OFFICE, (f: Faults) => f.signIn(OFFICE, 2), 3],
     ['a picture cut at half by a closed connection', OFFICE, (f: Faults) => f.cut(OFFICE, half(OFFICE)), 2],
-    ["a title picture, the page's own preload, cut at half", '/media/Title01.png', (f: Faults) => f.cut('/media/Title01.png', half('/media/Title01.png')), 2],
+    ["a title picture, the web page's own preload, cut at half", '/media/Title01.png', (f: Faults) => f.cut('/media/Title01.png', half('/media/Title01.png')), 2],
   ])('%s is asked for again and comes whole', async (_, path, script, asked) => {
     await withFaults(
       async (g, faults) => {

@@ -1,5 +1,5 @@
 // The pause menu and the shop in a real Chromium: the menu opened from a page
-// and closed again, and a purchase that opens the store's page in a new tab.
+// and closed again, and a purchase that opens the store page in a new tab.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PurchasePageUrl, STORE_HOST } from '../src/data/settings';

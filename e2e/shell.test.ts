@@ -9,7 +9,7 @@ import { createProject } from '../src/game';
 import { sceneImages } from '../src/engine/readings';
 import { LOADING_BAR } from '../src/web/draw';
 import { PASS_MS } from '../src/web/loop';
-import { OFF_PAGE } from '../src/web/pointer';
+import { OFF_VIEW } from '../src/web/pointer';
 import { buildGame, GamePage, serve, startSession, type Session } from './browser';
 
 const GREY = [209, 209, 209, 255];
@@ -34,7 +34,7 @@ async function withGame(run: (g: GamePage) => Promise<void>, options?: Parameter
   }
 }
 
-/** Sends the page to the background, or brings it back, as switching tabs or apps does. */
+/** Sends the web page to the background, or brings it back, as switching tabs or apps does. */
 function setHidden(g: GamePage, hidden: boolean): Promise<void> {
   return g.run((h) => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
@@ -120,7 +120,7 @@ describe('start-up', () => {
     }
   });
 
-  it('names the game, its icon, version and orientation, and lets the page load only its own files', async () => {
+  it('names the game, its icon, version and orientation, and lets the web page load only its own files', async () => {
     await withGame(async (g) => {
       expect(await g.page.title()).toBe('Hannah: Chapter One');
       const manifest = await g.run(async () => (await fetch('manifest.webmanifest')).json());
@@ -172,7 +172,7 @@ describe('the window on screens of other shapes', () => {
   it.each([
     { name: 'landscape', viewport: { width: 800, height: 500 }, dpr: 2, beside: { x: -40, y: 310 } },
     { name: 'tall phone', viewport: { width: 390, height: 844 }, dpr: 3, beside: { x: 175, y: -30 } },
-  ])('$name: the page keeps its shape, crisp, with the background beside it', async ({ name, viewport, dpr, beside }) => {
+  ])('$name: the view keeps its shape, crisp, with the background beside it', async ({ name, viewport, dpr, beside }) => {
     await withGame(
       async (g) => {
         await g.passes(10);
@@ -191,7 +191,7 @@ describe('the window on screens of other shapes', () => {
     );
   });
 
-  it('turning the phone mid-game: the page takes the new shape at once, and the next tap lands where the player sees it', async () => {
+  it('turning the phone mid-game: the view takes the new shape at once, and the next tap lands where the player sees it', async () => {
     await withGame(
       async (g) => {
         await g.passes(5);
@@ -209,7 +209,7 @@ describe('the window on screens of other shapes', () => {
   });
 });
 
-/** The canvas's resolution, and whether the page can scroll, pan, zoom or select. */
+/** The canvas's resolution, and whether the web page can scroll, pan, zoom or select. */
 function canvasShape(g: GamePage) {
   return g.run(() => {
     const c = document.getElementById('game') as HTMLCanvasElement;
@@ -250,7 +250,7 @@ describe('the pointer', () => {
     });
   });
 
-  it('takes a quick touch, ignores a second finger, and leaves the pointer off the page when the finger lifts', async () => {
+  it('takes a quick touch, ignores a second finger, and leaves the pointer off the view when the finger lifts', async () => {
     await withGame(
       async (g) => {
         const button = await g.centreOf('StartButton');
@@ -262,11 +262,11 @@ describe('the pointer', () => {
         expect(await g.hook((h) => h.input())).toMatchObject({ x: 175, y: 130, held: true });
         await g.touchUp();
         await g.passes(2);
-        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
+        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_VIEW, y: OFF_VIEW, held: false });
         // A tap quicker than a pass still counts as one press.
         await g.tapAt(button.x, button.y);
         await expectStarted(g);
-        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
+        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_VIEW, y: OFF_VIEW, held: false });
       },
       { touch: true },
     );
@@ -291,7 +291,7 @@ describe('the pointer', () => {
 });
 
 describe('the pass loop', () => {
-  it('makes at most 60 passes a second, and none while the page is hidden, where sound and clips wait too', async () => {
+  it('makes at most 60 passes a second, and none while the web page is hidden, where sound and clips wait too', async () => {
     await withGame(async (g) => {
       await g.tapAt(20, 600);
       await g.run(() => {
@@ -307,7 +307,7 @@ describe('the pass loop', () => {
       await g.waitFor(() => window.__game!.sound().channels.music1?.sounding);
       expect(await playing()).toEqual({ clip: true, voice: true });
 
-      // Sixty passes, timed by the page's own clock from a display frame: the pacer's due time moves
+      // Sixty passes, timed by the web page's own clock from a display frame: the pacer's due time moves
       // on by a full 1/60 s each pass and a pass may come half of one early, so the n-th pass
       // after that display frame comes n - 2 passes' time after it at the earliest.
       const { passes, ms } = await g.run(
@@ -457,7 +457,7 @@ describe('sound', () => {
         a.playMusic(1, 'N_01.mp3', o);
         a.fetch(['N_01.mp3']);
       }, once);
-      // The line's file is in, and still nothing sounds: the page has had no tap.
+      // The line's file is in, and still nothing sounds: the web page has had no tap.
       await g.waitFor(() => window.__game!.sound().loaded.includes('N_01.mp3'));
       await g.displayFrames(10);
       expect(await g.userActivated()).toBe(false);
@@ -509,7 +509,7 @@ describe('sound', () => {
     });
   });
 
-  it('keeps a line whose file is still on its way silent while the page is hidden, and one the game paused paused', async () => {
+  it('keeps a line whose file is still on its way silent while the web page is hidden, and one the game paused paused', async () => {
     let release!: () => void;
     const held = new Promise<void>((ok) => (release = ok));
     const slow = await serve(s.root, { hold: (p) => (p === '/media/C_Hello.mp3' ? held : undefined) });
@@ -526,7 +526,7 @@ describe('sound', () => {
       });
       await setHidden(g, true);
       release();
-      // The file comes in while the page is away: Howler has it, and it does not sound.
+      // The file comes in while the web page is away: Howler has it, and it does not sound.
       await g.waitFor(() => window.__game!.sound().loaded.includes('C_Hello.mp3'));
       await g.displayFrames(10);
       expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { state: 'playing', sounding: false } });

@@ -5,7 +5,7 @@
 import { PASS_SECONDS } from './data/settings';
 import { Engine, type SceneVisit } from './engine/engine';
 import { START_INPUT, type InputState } from './engine/ports';
-import { AudioRecorder, PageRecorder, RecordedRandom, VideoRecorder, type ClipRecord } from './engine/recorders';
+import { AudioRecorder, StoreRecorder, RecordedRandom, VideoRecorder, type ClipRecord } from './engine/recorders';
 import { contains, WINDOW } from './engine/geometry';
 import { viewScene, type SceneView } from './engine/sceneView';
 import type { Project } from './engine/types';
@@ -32,14 +32,14 @@ export function createDriver(options: DriverOptions = {}) {
   const state: Record<string, number> = { ...project.stateFields };
   const audio = new AudioRecorder();
   const videos = new VideoRecorder();
-  const pages = new PageRecorder();
+  const store = new StoreRecorder();
   const random = new RecordedRandom(options.seed ?? 1);
   const warnings: string[] = [];
   let appStops = 0;
   const engine = new Engine(project, state, {
     audio,
     video: videos,
-    pages,
+    store,
     random,
     app: { stop: () => void appStops++ },
     warn: (m) => void warnings.push(m),
@@ -137,7 +137,7 @@ export function createDriver(options: DriverOptions = {}) {
     random,
     warnings,
     get opened() {
-      return pages.opened;
+      return store.opened;
     },
     get stopped() {
       return engine.stopped && appStops > 0;

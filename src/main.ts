@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-// Wires the browser shell to the game: the page's canvas runs the project.
+// Wires the browser shell to the game: the web page's canvas runs the project.
 // Only the title scene comes with this script; the other scenes follow once
 // the title's first display frame is up.
 import absent from 'virtual:absent-media';
@@ -14,10 +14,10 @@ import { importLater } from './web/code';
 import type { Network } from './web/network';
 import { installTestHook } from './web/testHook';
 
-/** Starts the game on the page's canvas; `earlyPictures` are the title's, already on their way. */
+/** Starts the game on the web page's canvas; `earlyPictures` are the title's, already on their way. */
 export function start(network: Network, earlyPictures: ReadonlyMap<string, Promise<HTMLImageElement>>): void {
   const canvas = document.getElementById('game');
-  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no game canvas');
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The web page has no game canvas');
   const shell = new GameShell(
     canvas,
     {

@@ -2,7 +2,7 @@
 // tutorial to the hub, one lesson and back, Page01 to its first choice, the
 // pause menu and the shop with a purchase, and a paid choice the player
 // cannot afford. The title and the hub are held up against Chromium's, in the
-// same run. The tests after the title and the sound share one page and play
+// same run. The tests after the title and the sound share one web page and play
 // on from where the test before left it, as one player does.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -61,7 +61,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await served?.close();
   });
 
-  /** The page logged no error, the loading worker ran, and every media file of the build loaded. */
+  /** The web page logged no error, the loading worker ran, and every media file of the build loaded. */
   async function expectClean(): Promise<void> {
     expect(await g.errors()).toEqual([]);
     expect((await g.warnings()).filter((w) => w.includes('loading worker'))).toEqual([]);
@@ -72,7 +72,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     expect(broken).toEqual([]);
   }
 
-  /** Runs a test on a Chromium page of the same build at the same viewport. */
+  /** Runs a test on a Chromium web page of the same build at the same viewport. */
   async function inChromium(run: (c: GamePage) => Promise<void>): Promise<void> {
     const c = await GamePage.open(chromium, served.url, root, { viewport: PHONE });
     try {
@@ -101,7 +101,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await expectClean();
   });
 
-  it('keeps sound locked before the first tap, however often a script reads the page, and plays it after; a clip plays inline and muted till then', async () => {
+  it('keeps sound locked before the first tap, however often a script reads the web page, and plays it after; a clip plays inline and muted till then', async () => {
     await g.open();
     // The sound player is in and has made its audio context, which the browser holds suspended.
     await g.waitFor(() => !!(window as unknown as { Howler?: { ctx?: AudioContext } }).Howler?.ctx);
@@ -140,7 +140,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahHi.mp4' && c.time > 0.2));
     const playing = await clip(g, 'HannahHi.mp4');
     expect(playing).toMatchObject({ paused: false, muted: false, failed: false });
-    // Inline: no element of the page went full screen, and the canvas shows the clip moving on.
+    // Inline: no element of the web page went full screen, and the canvas shows the clip moving on.
     expect(await g.run(() => document.fullscreenElement ?? (document as unknown as { webkitFullscreenElement?: Element }).webkitFullscreenElement ?? null)).toBeNull();
     const [r] = (await g.instances('NewObject')).filter((i) => i.inView);
     const before = await g.cells(r!.x, r!.y, r!.width, r!.height);
@@ -197,7 +197,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     expect(await windows(g)).toBe(1);
     await g.tap('Buy100Diamonds');
     await expect.poll(() => windows(g), { timeout: 5_000 }).toBe(2);
-    // The store's page is asked for, and nothing else of another host (the browser may ask twice).
+    // The store page is asked for, and nothing else of another host (the browser may ask twice).
     await expect.poll(() => [...new Set(wk.foreignRequests)], { timeout: 5_000 }).toEqual([STORE]);
     expect(await g.hook((h) => [h.state.Diamonds, [...h.opened]])).toEqual([diamonds + 100, [PurchasePageUrl]]);
     // The store's window closed, the game goes on where it was.

@@ -296,7 +296,7 @@ export class Engine {
   }
 
   private actThroughPorts(visit: SceneVisit, a: PortAction): void {
-    const { audio, video, pages } = this.ports;
+    const { audio, video, store } = this.ports;
     switch (a.kind) {
       case 'playClip': {
         const o = visit.objectDef(a.object);
@@ -323,7 +323,7 @@ export class Engine {
       case 'freeMusic':
         return audio.playFreeMusic(a.file, a.options);
       case 'openPage':
-        return pages.open(a.url);
+        return store.open(a.url);
     }
   }
 

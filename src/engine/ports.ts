@@ -48,7 +48,7 @@ export interface VideoPort extends SceneLife {
   release(clip: ClipKey): void;
 }
 
-export interface PagePort {
+export interface StorePort {
   open(url: string): void;
 }
 
@@ -64,7 +64,7 @@ interface AppPort {
 export interface Ports {
   audio: AudioPort;
   video: VideoPort;
-  pages: PagePort;
+  store: StorePort;
   random: RandomPort;
   app: AppPort;
   /** Where the engine reports what a maintainer should know (a scene not in the list). */

@@ -1,7 +1,7 @@
 // The platform as the tests see it: each recorder carries out nothing and
 // keeps what the engine asked of it, for the driver and the tests to read.
 import type { ClipKey } from './visit';
-import { musicOutlet, type AudioPort, type Outlet, type PagePort, type VideoPort } from './ports';
+import { musicOutlet, type AudioPort, type Outlet, type StorePort, type VideoPort } from './ports';
 import { SeededRandom } from './random';
 import type { SoundOptions } from './types';
 
@@ -111,7 +111,7 @@ export class VideoRecorder implements VideoPort {
   }
 }
 
-export class PageRecorder implements PagePort {
+export class StoreRecorder implements StorePort {
   opened: string[] = [];
   open(url: string): void {
     this.opened.push(url);

@@ -2,8 +2,8 @@
 // the platform, and the pass loop that runs the engine and draws its top scene.
 //
 // Its life, phase by phase:
-//   loading   the first scene's pictures come in (the page asked for them
-//             before this script ran); the loading screen shows their progress
+//   loading   the first scene's pictures come in (the web page asked for
+//             them before this script ran); the loading screen shows their progress
 //   running   the engine makes a pass per display frame, at most 60 a
 //             second; after the first display frame the other scenes come in
 //             idle time, and the files of the scenes ahead are fetched by scene
@@ -24,7 +24,7 @@ import { LOADING } from './loadingSettings';
 import { runLoop } from './loop';
 import { ImageStore, setAbsentMedia, setMediaLengths } from './media';
 import { Network } from './network';
-import { BrowserPages } from './pages';
+import { StorePages } from './store';
 import { PointerInput } from './pointer';
 import { ClipPlayer } from './video';
 import { LoadingWait } from './wait';
@@ -55,7 +55,7 @@ interface GameSource {
   lengths?: Readonly<Record<string, number>>;
   /** The pictures that the build found to hold no transparency; none where the build made no list. */
   opaque?: readonly string[];
-  /** Pictures whose decoding the page started before this script ran, by name. */
+  /** Pictures whose decoding the web page started before this script ran, by name. */
   earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
 
@@ -63,7 +63,7 @@ export class GameShell {
   readonly images: ImageStore;
   readonly clips: ClipPlayer;
   readonly audio: HowlerAudio;
-  readonly pages = new BrowserPages();
+  readonly store = new StorePages();
   readonly renderer: Renderer;
   readonly input: PointerInput;
   readonly state: Record<string, number>;
@@ -105,7 +105,7 @@ export class GameShell {
     this.engine = new Engine(source.project, this.state, {
       audio: this.audio,
       video: this.clips,
-      pages: this.pages,
+      store: this.store,
       random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
       app: { stop: () => this.stop() },
       warn: (m) => console.warn(m),
@@ -134,7 +134,7 @@ export class GameShell {
   /** The first scene's pictures, then the run; the other scenes once the first display frame is up. */
   private async boot(): Promise<void> {
     const first = sceneImages(this.source.project.scenes[0]!);
-    // Each picture's first try is the one the page's first script began.
+    // Each picture's first try is the one the web page's first script began.
     for (const n of first) void this.images.load(n, this.source.earlyPictures?.get(n));
     this.images.request(first, true);
     // Until the pictures are in, or the wait gives up on those that keep failing.
@@ -157,7 +157,7 @@ export class GameShell {
     });
     this.loadingLine = null;
     this.begin();
-    // Howler was fetched with the page: taken in right after the first display frame, it is ready for the first tap.
+    // Howler was fetched with the web page: taken in right after the first display frame, it is ready for the first tap.
     void this.audio.load();
     await idle();
     const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
@@ -247,7 +247,7 @@ export class GameShell {
   private onGesture(e: PointerEvent): void {
     this.audio.unlock();
     if (navigator.userActivation?.hasBeenActive ?? (e.type === 'pointerup' || e.pointerType === 'mouse')) this.clips.enableSound();
-    this.pages.gesture();
+    this.store.gesture();
   }
 
   private stop(): void {

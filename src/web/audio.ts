@@ -4,7 +4,7 @@
 // time (a new play replaces the old), and one-shot sounds and music without a
 // channel, which overlap whatever plays.
 //
-// Howler is fetched with the page and taken in right after the first display frame,
+// Howler is fetched with the web page and taken in right after the first display frame,
 // and browsers keep sound locked until the player's first tap. A file's bytes
 // come through network.ts, which tries again after a failure for as long as
 // the file is held; Howler then decodes them. A play asked for before
@@ -64,7 +64,7 @@ export class HowlerAudio implements AudioPort {
   private hidden = false;
   /** The sounds started and not since paused or stopped by the game, by Howler's id: sounding, on their way, or done. */
   private readonly live = new Map<number, Howl>();
-  /** The sounds that the hidden page paused. */
+  /** The sounds that the hidden web page paused. */
   private readonly hiddenPaused: Array<[number, Howl]> = [];
   /**
    * The sounds started that Howler has not started yet, by Howler's id: it
@@ -99,7 +99,7 @@ export class HowlerAudio implements AudioPort {
 
   /** Howler has come: the files in are decoded, and what waits plays once the sound is unlocked. */
   private howlerIn(m: typeof import('howler')): void {
-    // The game pauses its sounds itself while the page is hidden; Howler's own
+    // The game pauses its sounds itself while the web page is hidden; Howler's own
     // idle suspension would only make the first line after a pause start late.
     m.Howler.autoSuspend = false;
     this.lib = m;
@@ -131,7 +131,7 @@ export class HowlerAudio implements AudioPort {
     return this.files.has(file);
   }
 
-  /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden page) or a play waits for it. */
+  /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden web page) or a play waits for it. */
   keep(files: ReadonlySet<string>): void {
     const busy = new Set<Howl>(this.onTheWay.values());
     for (const [id, howl] of this.live) {
@@ -167,9 +167,9 @@ export class HowlerAudio implements AudioPort {
   }
 
   /**
-   * The page is hidden: what sounds stands still, to go on where it was when
-   * the page shows again; a sound whose file is still on its way waits too,
-   * rather than starting while the page is away.
+   * The web page is hidden: what sounds stands still, to go on where it was
+   * when the web page shows again; a sound whose file is still on its way
+   * waits too, rather than starting while the web page is away.
    */
   suspend(): void {
     this.hidden = true;
@@ -308,7 +308,7 @@ export class HowlerAudio implements AudioPort {
     this.flush();
   }
 
-  /** Starts, in order, every waiting play whose file is in, once Howler and the unlock are, while the page shows. */
+  /** Starts, in order, every waiting play whose file is in, once Howler and the unlock are, while the web page shows. */
   private flush(): void {
     if (!this.lib || !this.unlocked || this.hidden) return;
     const ready = this.waiting.filter((w) => this.files.get(w.file)?.howl);

@@ -1,5 +1,5 @@
 // Drawing with Canvas 2D. The whole screen takes the scene's background colour;
-// the page shows the top scene's instances through their layer's camera,
+// the view shows the top scene's instances through their layer's camera,
 // layers bottom to top, and within a layer by depth (equal depths in layout
 // order). Only the top scene is drawn: every overlay is a full screen of its
 // own, so nothing of a paused scene beneath it shows.
@@ -19,7 +19,7 @@ import { inWindow } from '../engine/geometry';
 import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle, type Rgb } from '../engine/types';
 import type { ImageStore } from './media';
 import type { ClipPlayer } from './video';
-import { fitPage, type Fit } from './view';
+import { fitView, type Fit } from './view';
 
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 /** The loading bar, in window coordinates. */
@@ -74,11 +74,11 @@ interface Plan {
   standIn: string | null;
   /** Its window rectangle. */
   readonly rect: Rect;
-  /** Its window rectangle in device pixels, cut to the page (edges between pixels as they fall). */
-  readonly onPage: Pixels;
-  /** The device pixels it touches: its part of the page, edges snapped outwards to whole pixels. */
+  /** Its window rectangle in device pixels, cut to the view (edges between pixels as they fall). */
+  readonly onView: Pixels;
+  /** The device pixels it touches: its part of the view, edges snapped outwards to whole pixels. */
   readonly touched: Pixels;
-  /** The device pixels it fills wholly with opaque colour: its part of the page, edges snapped inwards; none where it is not opaque. */
+  /** The device pixels it fills wholly with opaque colour: its part of the view, edges snapped inwards; none where it is not opaque. */
   readonly solid: Pixels;
   /** Drawn whole, not at all, or clipped to the pixels outside the solid pixels of `cover`. */
   shown: 'whole' | 'none' | 'edges';
@@ -110,11 +110,11 @@ const meet = (a: Pixels, b: Pixels): boolean =>
 
 export class Renderer {
   private readonly ctx: CanvasRenderingContext2D;
-  private fitted: Fit = fitPage(VIEW_WIDTH, VIEW_HEIGHT);
-  /** The step from window coordinates to device pixels, as the page was last begun: scale, then offset. */
+  private fitted: Fit = fitView(VIEW_WIDTH, VIEW_HEIGHT);
+  /** The step from window coordinates to device pixels, as the view was last begun: scale, then offset. */
   private readonly device = { scale: 1, x: 0, y: 0 };
-  /** The page's part of the canvas in device pixels, as the page was last begun. */
-  private readonly page = pixels();
+  /** The view's part of the canvas in device pixels, as it was last begun. */
+  private readonly view = pixels();
   /** The display frame's plans, in draw order: kept from one display frame to the next, so that a display frame makes none. */
   private readonly plans: Plan[] = [];
   /**
@@ -136,18 +136,18 @@ export class Renderer {
   }
 
   /**
-   * Where the page lies on the screen now: measured afresh, so that a press
+   * Where the view lies on the screen now: measured afresh, so that a press
    * that comes after a resize or a rotation and before the next display frame lands
-   * where the player sees the page.
+   * where the player sees the view.
    */
   get fit(): Fit {
     const { clientWidth, clientHeight } = this.canvas;
-    return clientWidth && clientHeight ? fitPage(clientWidth, clientHeight) : this.fitted;
+    return clientWidth && clientHeight ? fitView(clientWidth, clientHeight) : this.fitted;
   }
 
   /** The loading screen: the background and a bar that fills as the media load, and a line below it where there is one. No logo. */
   drawLoading(progress: number, background: Rgb, line: string | null = null): void {
-    const ctx = this.beginPage(background);
+    const ctx = this.beginView(background);
     const b = LOADING_BAR;
     ctx.fillStyle = 'rgb(255, 255, 255)';
     ctx.fillRect(b.x, b.y, b.width, b.height);
@@ -163,17 +163,17 @@ export class Renderer {
       ctx.textBaseline = 'top';
       ctx.fillText(line, b.x + b.width / 2, b.y + b.height + 14, VIEW_WIDTH - 20);
     }
-    this.endPage();
+    this.endView();
   }
 
   /** The background alone: what the window shows once the app has stopped. */
   drawBackground(background: Rgb): void {
-    this.beginPage(background);
-    this.endPage();
+    this.beginView(background);
+    this.endView();
   }
 
   drawScene(engine: Engine, scene: SceneVisit): void {
-    const ctx = this.beginPage(scene.layout.background);
+    const ctx = this.beginView(scene.layout.background);
     const count = this.plan(engine, scene);
     if (this.leaveCovered) this.findCovered(count);
     const { scale, x, y } = this.device;
@@ -194,7 +194,7 @@ export class Renderer {
       } else if (p.shown === 'whole') this.drawPlan(p);
       p.instance = p.source = null;
     }
-    this.endPage();
+    this.endView();
   }
 
   /**
@@ -229,7 +229,7 @@ export class Renderer {
         source: null,
         standIn: null,
         rect: { x: 0, y: 0, width: 0, height: 0 },
-        onPage: pixels(),
+        onView: pixels(),
         touched: pixels(),
         solid: pixels(),
         shown: 'whole',
@@ -246,15 +246,15 @@ export class Renderer {
     return count;
   }
 
-  /** A plan's device pixels: where its rectangle falls on the page, the pixels it touches, and those it fills wholly if it is opaque. */
+  /** A plan's device pixels: where its rectangle falls on the view, the pixels it touches, and those it fills wholly if it is opaque. */
   private placePixels(p: Plan, opaque: boolean): void {
     const { scale, x, y } = this.device;
-    const { rect: r, onPage: on, touched: t, solid: s } = p;
-    const page = this.page;
-    on.left = snapped(Math.max(page.left, x + r.x * scale));
-    on.top = snapped(Math.max(page.top, y + r.y * scale));
-    on.right = snapped(Math.min(page.right, x + (r.x + r.width) * scale));
-    on.bottom = snapped(Math.min(page.bottom, y + (r.y + r.height) * scale));
+    const { rect: r, onView: on, touched: t, solid: s } = p;
+    const view = this.view;
+    on.left = snapped(Math.max(view.left, x + r.x * scale));
+    on.top = snapped(Math.max(view.top, y + r.y * scale));
+    on.right = snapped(Math.min(view.right, x + (r.x + r.width) * scale));
+    on.bottom = snapped(Math.min(view.bottom, y + (r.y + r.height) * scale));
     t.left = Math.floor(on.left);
     t.top = Math.floor(on.top);
     t.right = Math.ceil(on.right);
@@ -280,7 +280,7 @@ export class Renderer {
       for (let k = n + 1; k < count && p.shown !== 'none'; k++) {
         const c = plans[k]!;
         if (within(p.touched, c.solid)) p.shown = 'none';
-        else if (!p.cover && inside(p.onPage, c.onPage) && meet(p.touched, c.solid)) p.cover = c;
+        else if (!p.cover && inside(p.onView, c.onView) && meet(p.touched, c.solid)) p.cover = c;
       }
       if (p.shown === 'whole' && p.cover) p.shown = 'edges';
     }
@@ -296,8 +296,8 @@ export class Renderer {
     }
   }
 
-  /** Sizes the canvas to the screen, in device pixels, and sets up drawing in window coordinates, clipped to the page. */
-  private beginPage(background: Rgb): CanvasRenderingContext2D {
+  /** Sizes the canvas to the screen, in device pixels, and sets up drawing in window coordinates, clipped to the view. */
+  private beginView(background: Rgb): CanvasRenderingContext2D {
     const { canvas, ctx } = this;
     const cssW = canvas.clientWidth || VIEW_WIDTH;
     const cssH = canvas.clientHeight || VIEW_HEIGHT;
@@ -308,7 +308,7 @@ export class Renderer {
       canvas.width = w;
       canvas.height = h;
     }
-    this.fitted = fitPage(cssW, cssH);
+    this.fitted = fitView(cssW, cssH);
     const f = this.fitted;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = cssColour(background);
@@ -319,11 +319,11 @@ export class Renderer {
     d.scale = s;
     d.x = f.left * dpr;
     d.y = f.top * dpr;
-    const page = this.page;
-    page.left = Math.max(0, d.x);
-    page.top = Math.max(0, d.y);
-    page.right = Math.min(w, d.x + VIEW_WIDTH * s);
-    page.bottom = Math.min(h, d.y + VIEW_HEIGHT * s);
+    const view = this.view;
+    view.left = Math.max(0, d.x);
+    view.top = Math.max(0, d.y);
+    view.right = Math.min(w, d.x + VIEW_WIDTH * s);
+    view.bottom = Math.min(h, d.y + VIEW_HEIGHT * s);
     ctx.setTransform(s, 0, 0, s, d.x, d.y);
     ctx.beginPath();
     ctx.rect(0, 0, VIEW_WIDTH, VIEW_HEIGHT);
@@ -332,7 +332,7 @@ export class Renderer {
     return ctx;
   }
 
-  private endPage(): void {
+  private endView(): void {
     this.ctx.restore();
   }
 

@@ -72,7 +72,7 @@ export class WorkerFetcher<P> implements Fetcher<P> {
   private preferred: ReadonlySet<string> = new Set();
   private stopped = false;
 
-  /** `address` makes an address whole: the worker's own lies elsewhere than the page's. */
+  /** `address` makes an address whole: the worker's own lies elsewhere than the web page's. */
   constructor(
     private readonly start: () => Worker,
     private readonly host: () => Omit<WireHost<P>, 'news'>,
@@ -141,7 +141,7 @@ export class WorkerFetcher<P> implements Fetcher<P> {
   /** From now on the Wire runs on this thread, and asks again what the worker had not answered. */
   private fallBack(why: string): Wire<P> {
     if (this.here) return this.here;
-    console.warn(`${why}: pictures and sounds load on the page's own thread from now on.`);
+    console.warn(`${why}: pictures and sounds load on the web page's own thread from now on.`);
     this.worker?.terminate();
     this.worker = null;
     this.news(0, false);

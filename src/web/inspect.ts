@@ -114,16 +114,16 @@ export function recordPlays(audio: HowlerAudio): ReadonlyArray<{ outlet: Outlet;
   return log;
 }
 
-/** The most addresses a record of pages keeps. */
-const PAGES_KEPT = 16;
+/** The most addresses a record of store pages keeps. */
+const STORE_PAGES_KEPT = 16;
 
-/** The web addresses that the page opens from now on, the latest PAGES_KEPT, oldest first. */
-export function recordPages(): readonly string[] {
+/** The store pages that the web page opens from now on, by address, the latest STORE_PAGES_KEPT, oldest first. */
+export function recordStorePages(): readonly string[] {
   const opened: string[] = [];
   const open = window.open;
   window.open = (...args: Parameters<Window['open']>) => {
     opened.push(String(args[0]));
-    if (opened.length > PAGES_KEPT) opened.shift();
+    if (opened.length > STORE_PAGES_KEPT) opened.shift();
     return open.apply(window, args);
   };
   return opened;
@@ -187,7 +187,7 @@ export type DrawnItem = DrawnRect &
     | { kind: 'standIn'; name: string }
   );
 
-/** One display frame in which the shell drew a scene: when (the page's clock, ms), which scene, on what background, and what it drew. */
+/** One display frame in which the shell drew a scene: when (the web page's clock, ms), which scene, on what background, and what it drew. */
 export interface DrawnDisplayFrame {
   at: number;
   scene: string;
@@ -201,13 +201,13 @@ const DRAWN_DISPLAY_FRAMES_KEPT = 36_000;
 /**
  * What the display frames draw of the scenes, from each `start` to the `take` after it, the
  * latest DRAWN_DISPLAY_FRAMES_KEPT: every picture and clip as it reaches the canvas,
- * named by its file whatever kind of object the store hands out, and every
+ * named by its file whatever kind of object the image store hands out, and every
  * label and stand-in, each with its window rectangle.
  */
 export function recordDrawing(renderer: Renderer, images: ImageStore, clips: ClipPlayer): { start(): void; take(): DrawnDisplayFrame[] } {
   let kept: DrawnDisplayFrame[] | null = null;
   let current: DrawnDisplayFrame | null = null;
-  /** The files of the objects that the store and the clip player have handed out. */
+  /** The files of the objects that the image store and the clip player have handed out. */
   const files = new WeakMap<object, string>();
   const { get } = images;
   images.get = (name) => {
@@ -282,7 +282,7 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
   };
 }
 
-/** The bytes that the store's decoded pictures take now. */
+/** The bytes that the image store's decoded pictures take now. */
 export function pictureBytes(images: ImageStore): number {
   let bytes = 0;
   for (const n of images.names()) {
@@ -292,7 +292,7 @@ export function pictureBytes(images: ImageStore): number {
   return bytes;
 }
 
-/** The most bytes the store's decoded pictures take at once from now on: counted whenever a picture comes in or is let go of. */
+/** The most bytes the image store's decoded pictures take at once from now on: counted whenever a picture comes in or is let go of. */
 export function recordPeakPictureBytes(images: ImageStore): { readonly peak: number } {
   const record = { peak: pictureBytes(images) };
   const count = (): void => {

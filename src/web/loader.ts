@@ -129,7 +129,7 @@ export class MediaLoader {
   /**
    * What a picture will take decoded: its own size once in, else the size the
    * table gives it times `scale`, what the pictures in take against theirs
-   * (art drawn for a phone's screen has three times the pixels of the page
+   * (art drawn for a phone's screen has three times the pixels of the view
    * each way), so that the budget does not hang on which pictures came first.
    */
   private bytesOf(name: string, scale: number): number {

@@ -44,7 +44,7 @@ export const LOADING = {
   sayAfterMs: 2_000,
   /** Milliseconds after which the loading screen starts a scene with stand-ins for pictures that keep failing, or when the link brings nothing. */
   giveUpMs: 10_000,
-  /** Milliseconds within which a title picture that the page preloaded must come, whole, before the network tries it itself. */
+  /** Milliseconds within which a title picture that the web page preloaded must come, whole, before the network tries it itself. */
   preloadBoundMs: 20_000,
 
   // Clips (video.ts)

@@ -1,9 +1,9 @@
 // The pass loop: at most 60 passes a second whatever the display's
 // refresh rate, each pass told the real time since the one before, but never
 // more than 1/20 s, so that a stall or a slow phone never makes gates leap.
-// Nothing runs while the page is hidden, and the time it was hidden is not counted.
+// Nothing runs while the web page is hidden, and the time it was hidden is not counted.
 //
-// WebKit lets a page open a new tab (the store's) only from code that a tap
+// WebKit lets a web page open a new tab (a store page) only from code that a tap
 // set going, whatever navigator.userActivation says: a display frame asked for
 // before the tap is not such code. So each press and lift asks for the next
 // display frame afresh, and the pass that answers the tap runs as part of it.
@@ -41,7 +41,7 @@ export class PassPacer {
     return dt;
   }
 
-  /** Forgets the last pass, so that the next display frame starts afresh (after the page was hidden). */
+  /** Forgets the last pass, so that the next display frame starts afresh (after the web page was hidden). */
   reset(): void {
     this.last = null;
   }
@@ -51,8 +51,8 @@ export class PassPacer {
 const TAP_EVENTS = ['pointerdown', 'pointerup'] as const;
 
 /**
- * Runs `pass(dt)` on display frames as the pacer allows, only while the page
- * is visible. Returns a function that stops the loop for good.
+ * Runs `pass(dt)` on display frames as the pacer allows, only while the web
+ * page is visible. Returns a function that stops the loop for good.
  */
 export function runLoop(pass: (dt: number) => void): () => void {
   const pacer = new PassPacer();

@@ -5,10 +5,10 @@ import { NotWanted, type Network } from './network';
 import { LOADING } from './loadingSettings';
 import type { Ask, Want } from './wire';
 
-/** The folder of the media files, beside the page. */
+/** The folder of the media files, beside the web page. */
 const MEDIA_DIR = 'media/';
 
-/** A media file's address, relative to the page; every name is escaped letter for letter. */
+/** A media file's address, relative to the web page; every name is escaped letter for letter. */
 export function mediaUrl(name: string): string {
   return MEDIA_DIR + encodeURIComponent(name);
 }
@@ -40,13 +40,13 @@ export function warnMedia(name: string, instead: string): void {
   console.warn(`Media file "${name}" is missing or broken: ${instead}.`);
 }
 
-/** What the store holds of a picture in: an ImageBitmap decoded in the loading worker, or an element of the page (the title's, preloaded). */
+/** What the image store holds of a picture in: an ImageBitmap decoded in the loading worker, or an element of the web page (the title's, preloaded). */
 export type Picture = ImageBitmap | HTMLImageElement;
 
 /** A picture's own size in pixels. */
 export const pictureSize = (p: Picture): [number, number] => ('naturalWidth' in p ? [p.naturalWidth, p.naturalHeight] : [p.width, p.height]);
 
-/** Gives a decoded picture's memory back at once (an element of the page gives it back when nothing holds it). */
+/** Gives a decoded picture's memory back at once (an element of the web page gives it back when nothing holds it). */
 const close = (p: Picture): void => {
   if ('close' in p) p.close();
 };
@@ -238,7 +238,7 @@ async function fetchPicture(network: Network, name: string, urgent: boolean): Pr
 
 /**
  * Whether an image element holds a picture that can be drawn without a
- * stall: decoded, or loaded where the browser refused an early decode (a page
+ * stall: decoded, or loaded where the browser refused an early decode (a web page
  * sent to the background, too many at once; it is decoded when drawn).
  */
 async function drawable(img: HTMLImageElement): Promise<boolean> {
@@ -256,8 +256,8 @@ async function drawable(img: HTMLImageElement): Promise<boolean> {
 }
 
 /**
- * The first try at a picture that the page asked for before any script ran
- * (its `<link rel="preload" as="image">`): an element of the page's own
+ * The first try at a picture that the web page asked for before any script ran
+ * (its `<link rel="preload" as="image">`): an element of the web page's own
  * address, so that every browser takes the preloaded answer. Such a try tells
  * nothing of bytes arriving, so its bound is the whole file's: it fails when
  * the picture has not come within `boundMs`, and a new try through the
@@ -282,7 +282,7 @@ export function preloadedImage(name: string, boundMs = LOADING.preloadBoundMs): 
 }
 
 /**
- * A picture of the page's own loading, if it came whole: it fails where the
+ * A picture of the web page's own loading, if it came whole: it fails where the
  * browser's record of its requests says the body that came is not as long as
  * the file the build shipped (a connection closed half-way; a browser draws
  * what came).

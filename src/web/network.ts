@@ -50,7 +50,7 @@ const browserHost = (): NetworkHost => ({
   clearInterval: (id) => clearInterval(id),
 });
 
-/** The loading worker, with the same wire on the page's own thread where it cannot run. */
+/** The loading worker, with the same wire on the web page's own thread where it cannot run. */
 const workerFetcher = (news: News): Fetcher<ImageBitmap> =>
   new WorkerFetcher(
     () => new Worker(new URL('./loadingWorker.ts', import.meta.url), { type: 'module' }),

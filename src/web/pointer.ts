@@ -6,17 +6,17 @@
 // seen as held on the next pass and released after it. A press that the
 // browser cancels (a system gesture from the screen's edge, a call coming in)
 // ends at once: one that no pass has seen yet never becomes a tap. When a
-// finger lifts, the pointer leaves the page, so the last touched button does
+// finger lifts, the pointer leaves the view, so the last touched button does
 // not keep its hover frame; a mouse stays where it is until it leaves the window.
 import type { InputState } from '../engine/ports';
 import { toWindow, type Fit } from './view';
 
 /** A window position that lies over nothing. */
-export const OFF_PAGE = -10_000;
+export const OFF_VIEW = -10_000;
 
 export class PointerInput {
-  private x = OFF_PAGE;
-  private y = OFF_PAGE;
+  private x = OFF_VIEW;
+  private y = OFF_VIEW;
   private down = false;
   private touch = false;
   /** The press began after the last pass sampled the pointer. */
@@ -28,7 +28,7 @@ export class PointerInput {
   constructor(
     target: HTMLElement,
     private readonly fit: () => Fit,
-    /** Called on every press and lift, inside the event: where sound and pages may be unlocked. */
+    /** Called on every press and lift, inside the event: where sound and store pages may be unlocked. */
     private readonly onGesture: (e: PointerEvent) => void = () => {},
   ) {
     this.focused = hasFocus();
@@ -125,8 +125,8 @@ export class PointerInput {
   }
 
   private moveOff(): void {
-    this.x = OFF_PAGE;
-    this.y = OFF_PAGE;
+    this.x = OFF_VIEW;
+    this.y = OFF_VIEW;
   }
 
   private place(e: PointerEvent): void {

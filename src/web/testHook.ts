@@ -14,7 +14,7 @@ import {
   recordDrawing,
   recordPasses,
   recordPeakPictureBytes,
-  recordPages,
+  recordStorePages,
   recordPlays,
   recordWarnings,
   scenesIn,
@@ -164,7 +164,7 @@ export function installTestHook(shell: GameShell): void {
       return shell.loadingLine;
     },
     warnings: recordWarnings(shell.engine),
-    opened: recordPages(),
+    opened: recordStorePages(),
     scenesIn: scenesIn(shell),
     stopApp: () => shell.engine.stop(),
     redraw: (leaveCovered) => {

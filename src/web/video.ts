@@ -22,7 +22,7 @@ import { LOADING } from './loadingSettings';
 export interface Clip {
   readonly el: HTMLVideoElement;
   readonly file: string;
-  /** Set while the page is hidden for a clip that played, so that it plays on when the page shows again. */
+  /** Set while the web page is hidden for a clip that played, so that it plays on when the web page shows again. */
   resumeOnShow: boolean;
   /** Whether the game has it playing: a new try after a failure plays on. */
   playing: boolean;
@@ -32,7 +32,7 @@ export interface Clip {
   at: number;
   /** Where in it the clip last began to play (s), once it has. */
   from: number | null;
-  /** The last place the clip was seen to reach while it played, short of its end (s), and when (the page's clock, ms). */
+  /** The last place the clip was seen to reach while it played, short of its end (s), and when (the web page's clock, ms). */
   reached: number;
   reachedAt: number;
   /** It ended well before its length: its file came cut short. */
@@ -116,7 +116,7 @@ export class ClipPlayer implements VideoPort {
     for (const c of this.clips.values()) if (c.el.muted) c.el.muted = false;
   }
 
-  /** The page is hidden: clips stand still until it shows again. */
+  /** The web page is hidden: clips stand still until it shows again. */
   suspend(): void {
     for (const c of this.clips.values())
       if (!c.el.paused) {
@@ -174,7 +174,7 @@ export class ClipPlayer implements VideoPort {
    * Where a clip that has just ended had come to, if it ended well before
    * its length: from the last place it was seen to reach, in the time since,
    * it could not have played to its end. (A clip plays no faster than the
-   * clock, so a busy page that hears of its places late never makes a whole
+   * clock, so a busy web page that hears of its places late never makes a whole
    * clip look cut; a starved one that plays slowly never hides a cut file.)
    * A cut file says it stands at its end: the place is the last one it was
    * seen to reach.

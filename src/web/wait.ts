@@ -20,7 +20,7 @@ export const OFFLINE_LINE = 'You are offline: the game goes on when the connecti
 export const WAITING_LINE = 'Waiting for the connection…';
 /** The scenes' code came and failed as it was taken in: no wait mends that. */
 export const NOT_LOADED_LINE = 'The game could not load.';
-/** The page's own line, in place of the canvas, when the game's script came and failed as it was taken in. */
+/** The web page's own line, in place of the canvas, when the game's script came and failed as it was taken in. */
 export const NOT_STARTED_LINE = 'The game could not start.';
 
 interface WaitState {

@@ -249,7 +249,7 @@ function ofKind(type: string, kind: string): boolean {
   return !t || t === 'application/octet-stream' || t.startsWith(`${kind}/`);
 }
 
-/** The wire in a browser, in the loading worker or on the page's own thread: pictures decode to ImageBitmaps. */
+/** The wire in a browser, in the loading worker or on the web page's own thread: pictures decode to ImageBitmaps. */
 export function browserWireHost(news: WireHost<ImageBitmap>['news']): WireHost<ImageBitmap> {
   return {
     now: () => performance.now(),

@@ -1,5 +1,5 @@
 // The sound player against a small stand-in for Howler and its audio
-// context: what waits for the first tap, the channels, the hidden page, and a
+// context: what waits for the first tap, the channels, the hidden web page, and a
 // Howler or a file that cannot load.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundOptions } from '../../src/engine/types';
@@ -381,7 +381,7 @@ describe('the channels', () => {
   });
 });
 
-describe('while the page is hidden', () => {
+describe('while the web page is hidden', () => {
   afterEach(() => vi.useRealTimers());
 
   it('what sounds stands still and goes on where it was; what the game paused or what ended stays so', async () => {
@@ -398,7 +398,7 @@ describe('while the page is hidden', () => {
     expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'paused' });
   });
 
-  it('a play whose file comes in while the page is hidden starts when the page shows', async () => {
+  it('a play whose file comes in while the web page is hidden starts when the web page shows', async () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     audio.playMusic(1, 'Away_Voice.mp3', ONCE);
@@ -411,7 +411,7 @@ describe('while the page is hidden', () => {
     expect(fake.sounding()).toEqual(['Away_Voice.mp3']);
   });
 
-  it('a sound whose file is still on its way waits too, and starts when the page shows', async () => {
+  it('a sound whose file is still on its way waits too, and starts when the web page shows', async () => {
     const audio = await unlocked();
     void audio.fetch(['Slow.mp3']);
     await settle();

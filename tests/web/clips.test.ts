@@ -143,7 +143,7 @@ describe('a clip whose file fails to arrive', () => {
   // [what, then the steps of a 10 s clip: real seconds waited and seconds it plays on (timeupdate), and whether its end counts as early]
   it.each<[string, Array<[number, number]>, boolean]>([
     ['a whole clip that played in step with the clock', [[3, 3], [3, 3], [3.8, 3.8]], false],
-    ['a whole clip whose last places the page heard late, being busy', [[5, 5], [5, 0]], false],
+    ['a whole clip whose last places the web page heard late, being busy', [[5, 5], [5, 0]], false],
     ['a whole clip that played more slowly than the clock (a starved phone)', [[6, 3], [6, 3], [4, 3.8]], false],
     ['a cut clip that played in step with the clock', [[3, 3]], true],
     ['a cut clip that played slowly (a starved phone): 3 s of it in 9.5 s', [[4, 1], [4, 1], [1.5, 1]], true],

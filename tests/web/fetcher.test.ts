@@ -1,6 +1,6 @@
 // The loading worker's messages, both sides, over a real message channel:
-// what the page asks and what the worker answers, a failure inside the
-// worker, a worker that cannot start or that fails while it works (the page's
+// what the web page asks and what the worker answers, a failure inside the
+// worker, a worker that cannot start or that fails while it works (the web page's
 // own thread takes over, and nothing is lost), and the app stopping meanwhile.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerMessages, WorkerFetcher, type FromWorker, type Port, type ToWorker } from '../../src/web/fetcher';
@@ -38,11 +38,11 @@ function hostOf(files: Files, log: string[], where: string): Omit<WireHost<TestP
 
 /**
  * A worker made of a message channel: its side runs a Wire and answers the
- * page's messages as the loading worker does; `crash()` makes it fail as a
+ * web page's messages as the loading worker does; `crash()` makes it fail as a
  * worker whose script breaks does.
  */
 function channelWorker(files: Files, log: string[]) {
-  const { port1: page, port2: inside } = new MessageChannel();
+  const { port1: outside, port2: inside } = new MessageChannel();
   const sent: ToWorker[] = [];
   const transfers: unknown[][] = [];
   const insidePort: Port<ToWorker, FromWorker<TestPicture>> = {
@@ -59,14 +59,14 @@ function channelWorker(files: Files, log: string[]) {
   const errors = new EventTarget();
   let terminated = false;
   const worker = {
-    postMessage: (m: ToWorker) => page.postMessage(m),
-    addEventListener: (type: string, f: EventListener) => (type === 'message' ? page.addEventListener('message', f) : errors.addEventListener(type, f)),
+    postMessage: (m: ToWorker) => outside.postMessage(m),
+    addEventListener: (type: string, f: EventListener) => (type === 'message' ? outside.addEventListener('message', f) : errors.addEventListener(type, f)),
     terminate: () => {
       terminated = true;
-      page.close();
+      outside.close();
     },
   };
-  page.start();
+  outside.start();
   return {
     worker: worker as unknown as Worker,
     sent,
@@ -86,7 +86,7 @@ const outcome = (p: Promise<Answer<TestPicture>>) =>
   );
 
 describe('the loading worker', () => {
-  it('answers each ask once: pictures decoded and handed over whole, bytes, bytes kept; news of the wire comes to the page', async () => {
+  it('answers each ask once: pictures decoded and handed over whole, bytes, bytes kept; news of the wire comes to the web page', async () => {
     const log: string[] = [];
     const w = channelWorker({ 'http://g/a.png': 'A', 'http://g/b.mp3': 'BBB', 'http://g/c.png': 'C' }, log);
     const news: Array<[number, boolean]> = [];
@@ -116,40 +116,40 @@ describe('the loading worker', () => {
     fetcher.stop();
   });
 
-  it("fails while it works: the page takes over with one warning, beginning with what the worker had not answered", async () => {
+  it("fails while it works: the web page takes over with one warning, beginning with what the worker had not answered", async () => {
     const log: string[] = [];
     const files: Files = { 'http://g/hang.png': 'never', 'http://g/x.png': 'X' };
     const w = channelWorker(files, log);
-    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({ ...files, 'http://g/hang.png': 'H' }, log, 'page'), () => {});
+    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({ ...files, 'http://g/hang.png': 'H' }, log, 'here'), () => {});
     const hung = outcome(fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }));
     await vi.waitFor(() => expect(log).toEqual(['worker http://g/hang.png']));
     w.crash();
     expect(await hung).toBe('picture 4x2');
     expect(w.terminated).toBe(true);
     expect(await outcome(fetcher.get({ url: 'http://g/x.png', want: 'bytes', urgent: false }))).toBe('bytes 1');
-    expect(log.slice(1)).toEqual(['page http://g/hang.png', 'page http://g/x.png']);
+    expect(log.slice(1)).toEqual(['here http://g/hang.png', 'here http://g/x.png']);
     expect(console.warn).toHaveBeenCalledOnce();
     fetcher.stop();
   });
 
-  it('that cannot start leaves the work to the page from the first ask', async () => {
+  it('that cannot start leaves the work to the web page from the first ask', async () => {
     const log: string[] = [];
     const fetcher = new WorkerFetcher<TestPicture>(
       () => {
         throw new Error('workers are refused');
       },
-      () => hostOf({ 'http://g/a.png': 'A' }, log, 'page'),
+      () => hostOf({ 'http://g/a.png': 'A' }, log, 'here'),
       () => {},
     );
     expect(await outcome(fetcher.get({ url: 'http://g/a.png', want: 'picture', urgent: false }))).toBe('picture 4x2');
-    expect(log).toEqual(['page http://g/a.png']);
+    expect(log).toEqual(['here http://g/a.png']);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('workers are refused'));
   });
 
   it('once the app stops: the worker ends, what it had on its way never settles, and nothing more is asked', async () => {
     const log: string[] = [];
     const w = channelWorker({ 'http://g/hang.png': 'never' }, log);
-    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({}, log, 'page'), () => {});
+    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({}, log, 'here'), () => {});
     let settled = false;
     void fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }).finally(() => (settled = true));
     await vi.waitFor(() => expect(log).toHaveLength(1));

@@ -2,7 +2,7 @@
 // with recorders for every platform port.
 import { Engine } from '../../src/engine/engine';
 import { SeededRandom } from '../../src/engine/random';
-import { AudioRecorder, PageRecorder, VideoRecorder } from '../../src/engine/recorders';
+import { AudioRecorder, StoreRecorder, VideoRecorder } from '../../src/engine/recorders';
 import type { SceneDef } from '../../src/engine/types';
 import { project } from '../engine/fixture';
 
@@ -11,7 +11,7 @@ export function startScene(def: SceneDef) {
   const engine = new Engine(project(def), {}, {
     audio: new AudioRecorder(),
     video: new VideoRecorder(),
-    pages: new PageRecorder(),
+    store: new StoreRecorder(),
     random: new SeededRandom(1),
     app: { stop: () => {} },
     warn: () => {},

@@ -24,7 +24,7 @@ function fakeImages() {
   const held = new Set<string>();
   const kept = new Set<string>();
   const asked: string[] = [];
-  const store = {
+  const images = {
     keep: (n: string) => {
       if (!held.has(n)) kept.add(n);
       return Promise.resolve();
@@ -33,7 +33,7 @@ function fakeImages() {
     keptNames: () => kept.values(),
     forget: (n: string) => void kept.delete(n),
     request: (names: Iterable<string>) => {
-      for (const n of names) store.load(n);
+      for (const n of names) images.load(n);
     },
     load: (n: string) => {
       if (!held.has(n)) asked.push(n);
@@ -47,7 +47,7 @@ function fakeImages() {
     names: () => held.values(),
     release: (n: string) => void held.delete(n),
   };
-  return { store: store as unknown as ImageStore, held, kept, asked };
+  return { images: images as unknown as ImageStore, held, kept, asked };
 }
 
 function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
@@ -72,11 +72,11 @@ const HUB = ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chap
 
 describe('the loader', () => {
   it('lets go of nothing while the top scene\'s definition is still on its way: the road beyond it is not known', async () => {
-    const { store, held } = fakeImages();
+    const { images, held } = fakeImages();
     const sounds = fakeSounds();
     // Only the title is known yet, as before the other scenes' code has come.
     const titleOnly = (n: string) => (n === 'TitleScreen' ? find(n) : undefined);
-    const loader = new MediaLoader(store, sounds, titleOnly, project.sizes);
+    const loader = new MediaLoader(images, sounds, titleOnly, project.sizes);
     loader.follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
     const title = imagesOf('TitleScreen');
@@ -86,8 +86,8 @@ describe('the loader', () => {
   });
 
   it('decodes the top scene first, then the scene one change ahead; the pictures of the one two changes ahead come as bytes', async () => {
-    const { store, asked, kept } = fakeImages();
-    new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
+    const { images, asked, kept } = fakeImages();
+    new MediaLoader(images, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
     const title = imagesOf('TitleScreen');
     const card = [...imagesOf('Chapter01')].filter((n) => !title.has(n));
@@ -98,19 +98,19 @@ describe('the loader', () => {
 
   it("takes a ring's sounds after its pictures, and before the next ring's pictures", async () => {
     const log: string[] = [];
-    const { store, asked } = fakeImages();
+    const { images, asked } = fakeImages();
     const sounds = fakeSounds();
     const fetch = sounds.fetch;
     sounds.fetch = (files) => {
       log.push(...files.map((f) => `sound ${f}`));
       return fetch(files);
     };
-    const load = store.load.bind(store);
-    store.load = (n: string) => {
-      if (!store.holds(n)) log.push(`picture ${n}`);
+    const load = images.load.bind(images);
+    images.load = (n: string) => {
+      if (!images.holds(n)) log.push(`picture ${n}`);
       return load(n);
     };
-    new MediaLoader(store, sounds, find, project.sizes).follow(['TitleScreen']);
+    new MediaLoader(images, sounds, find, project.sizes).follow(['TitleScreen']);
     for (let k = 0; k < 20; k++) await new Promise((ok) => setTimeout(ok, 0));
     const ring = (scene: string, kind: 'picture' | 'sound') => {
       const names = kind === 'sound' ? sceneSounds(defs.get(scene)!) : sceneImages(defs.get(scene)!);
@@ -131,9 +131,9 @@ describe('the loader', () => {
     { at: "the quit confirmation over a story episode", stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'] },
     { at: 'a story episode', stack: ['TitleScreen', 'Page01'] },
   ])('at $at it holds the pictures of the scenes within one change decoded, those two changes away as bytes, the sounds of all, and nothing else', async ({ stack }) => {
-    const { store, held, kept } = fakeImages();
+    const { images, held, kept } = fakeImages();
     const sounds = fakeSounds();
-    const loader = new MediaLoader(store, sounds, find, project.sizes);
+    const loader = new MediaLoader(images, sounds, find, project.sizes);
     // Coming from the title, where other pictures were held.
     loader.follow(['TitleScreen']);
     loader.follow(stack);
@@ -145,8 +145,8 @@ describe('the loader', () => {
   });
 
   it('decodes a scene one change away only while it lies near the player; further off, its pictures come as bytes', async () => {
-    const { store, held, kept } = fakeImages();
-    const loader = new MediaLoader(store, fakeSounds(), find, project.sizes);
+    const { images, held, kept } = fakeImages();
+    const loader = new MediaLoader(images, fakeSounds(), find, project.sizes);
     const story = ['TitleScreen', 'Page01'];
     loader.follow(story, new Set(['Quit']));
     await new Promise((ok) => setTimeout(ok, 0));
@@ -159,8 +159,8 @@ describe('the loader', () => {
   });
 
   it('a restart from a story episode leads back through the title: its pictures come again', async () => {
-    const { store, held } = fakeImages();
-    const loader = new MediaLoader(store, fakeSounds(), find, project.sizes);
+    const { images, held } = fakeImages();
+    const loader = new MediaLoader(images, fakeSounds(), find, project.sizes);
     loader.follow(['TitleScreen', 'Page01']);
     const title = [...imagesOf('TitleScreen')].filter((n) => !imagesOf(...road(find, ['TitleScreen', 'Page01']).flat()).has(n));
     expect(title.length).toBeGreaterThan(0);
@@ -171,26 +171,26 @@ describe('the loader', () => {
   });
 
   it('the scenes ahead come only while their pictures fit the budget; the top scene always', async () => {
-    const { store, held } = fakeImages();
+    const { images, held } = fakeImages();
     // Every picture weighs 100 MB decoded: the top scene's come, none of the scenes ahead.
     const huge = { image: () => [5000, 5243] as [number, number], video: () => [1, 1] as [number, number] };
     const fat = fakeImages();
-    Object.assign(fat.store, { settled: () => false });
-    new MediaLoader(fat.store, fakeSounds(), find, huge).follow(['TitleScreen']);
+    Object.assign(fat.images, { settled: () => false });
+    new MediaLoader(fat.images, fakeSounds(), find, huge).follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
     expect(fat.held).toEqual(imagesOf('TitleScreen'));
-    new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
+    new MediaLoader(images, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
     expect(held.size).toBeGreaterThan(imagesOf('TitleScreen').size);
   });
 
   it('weighs a picture not yet in as the pictures in weigh against their table sizes: art made larger than the table counts as large', async () => {
-    // The store's every picture is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
+    // The image store's every picture is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
     const scenes = [shows('Top', 'top_10x10.png', ['A']), shows('A', 'a_1000x1000.png')];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
-    const { store, held, kept } = fakeImages();
-    const loader = new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
+    const { images, held, kept } = fakeImages();
+    const loader = new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
     loader.follow(['Top'], new Set());
     await new Promise((ok) => setTimeout(ok, 0));
     // 4 MB by the table, 400 MB as the top scene's art weighs: over the budget.
@@ -207,8 +207,8 @@ describe('the loader', () => {
     const scenes = [shows('Top', 'top_10x10.png', ['A', 'B']), shows('A', big('a'), ['C']), shows('B', big('b')), shows('C', big('c'))];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
     expect(road((n) => byName.get(n), ['Top'])).toEqual([['Top'], ['A', 'B'], ['C']]);
-    const { store, held } = fakeImages();
-    new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
+    const { images, held } = fakeImages();
+    new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
     await new Promise((ok) => setTimeout(ok, 0));
     expect(held).toEqual(new Set(['top_10x10.png', big('a'), big('b')]));
   });

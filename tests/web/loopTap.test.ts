@@ -4,9 +4,9 @@
 // (WebKit). The pacer still decides which display frames make a pass.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASS_MS, runLoop } from '../../src/web/loop';
-import { BrowserPages } from '../../src/web/pages';
+import { StorePages } from '../../src/web/store';
 import { PointerInput } from '../../src/web/pointer';
-import { fitPage } from '../../src/web/view';
+import { fitView } from '../../src/web/view';
 
 /** Display frames by hand: the callbacks asked for, run at the times given. */
 let asked: Map<number, (now: number) => void>;
@@ -81,7 +81,7 @@ describe('a tap and the pass loop', () => {
     expect(passes).toBe(61);
   });
 
-  it('asks for nothing once stopped, nor while the page is hidden', () => {
+  it('asks for nothing once stopped, nor while the web page is hidden', () => {
     const stop = runLoop(() => {});
     doc.hidden = true;
     doc.dispatchEvent(new Event('visibilitychange'));
@@ -117,23 +117,23 @@ describe('a new tab from a tap, where the browser allows one only in code a tap 
   });
 
   /**
-   * The game's shell in small: the pointer, the page opener told of every
+   * The game's shell in small: the pointer, the store page opener told of every
    * press and lift, and a purchase: the first pass that sees the pointer held
    * opens the store, and the game moves on to a page with nothing to buy.
    */
   function game(): void {
-    const pages = new BrowserPages();
+    const store = new StorePages();
     const canvas = Object.assign(doc, { setPointerCapture: () => {} }) as unknown as HTMLElement;
-    const input = new PointerInput(canvas, () => fitPage(350, 620), () => pages.gesture());
+    const input = new PointerInput(canvas, () => fitView(350, 620), () => store.gesture());
     let bought = false;
     runLoop(() => {
       if (!input.sample().held || bought) return;
       bought = true;
-      pages.open(STORE);
+      store.open(STORE);
     });
   }
 
-  /** A press or lift of the primary pointer, as the browser sends it; the mouse press and the finger's lift activate the page. */
+  /** A press or lift of the primary pointer, as the browser sends it; the mouse press and the finger's lift activate the web page. */
   function pointer(type: 'pointerdown' | 'pointerup', pointerType: 'mouse' | 'touch'): void {
     const tap = `${pointerType} ${type}`;
     if (tap === 'mouse pointerdown' || tap === 'touch pointerup') activation.isActive = true;
@@ -156,11 +156,11 @@ describe('a new tab from a tap, where the browser allows one only in code a tap 
       act: () => (pointer('pointerdown', 'touch'), pointer('pointerup', 'touch'), nextDisplayFrame(), nextDisplayFrame()),
     },
     {
-      name: 'a finger held over display frames: the page waits for the lift and opens inside it',
+      name: 'a finger held over display frames: the store page waits for the lift and opens inside it',
       act: () => (pointer('pointerdown', 'touch'), nextDisplayFrame(), nextDisplayFrame(), pointer('pointerup', 'touch'), nextDisplayFrame()),
     },
     {
-      name: 'a mouse button held over display frames: the pass after the press opens the page',
+      name: 'a mouse button held over display frames: the pass after the press opens the store page',
       act: () => (pointer('pointerdown', 'mouse'), nextDisplayFrame(), nextDisplayFrame(), pointer('pointerup', 'mouse'), nextDisplayFrame()),
     },
   ])('$name, once', ({ act }) => {

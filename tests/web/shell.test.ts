@@ -1,5 +1,5 @@
 // The browser shell's own logic, without a browser: pass pacing, where the
-// page sits on a screen, draw order, media addresses, the page opener and
+// view sits on a screen, draw order, media addresses, the store page opener and
 // what the boot fetches.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, fixtureLayout, picture } from '../../src/data/layout';
@@ -12,11 +12,11 @@ import { PassPacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
 import { sceneImages } from '../../src/engine/readings';
 import { testNetwork } from './fakeNetwork';
-import { recordPasses, recordPages, scenesIn } from '../../src/web/inspect';
+import { recordPasses, recordStorePages, scenesIn } from '../../src/web/inspect';
 import { mediaUrl } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
-import { BrowserPages } from '../../src/web/pages';
-import { fitPage, toClient, toWindow } from '../../src/web/view';
+import { StorePages } from '../../src/web/store';
+import { fitView, toClient, toWindow } from '../../src/web/view';
 import { startScene } from './fixture';
 
 /** Feeds a pacer the display frames of a refresh rate for some seconds; gives the steps it made. */
@@ -66,16 +66,16 @@ describe('pass pacing', () => {
   });
 });
 
-describe('the page on a screen', () => {
+describe('the view on a screen', () => {
   it.each([
     { screen: [350, 620], scale: 1, left: 0, top: 0 },
     { screen: [700, 1240], scale: 2, left: 0, top: 0 },
-    // A tall phone: the page fills its width, the background shows above and below.
+    // A tall phone: the view fills its width, the background shows above and below.
     { screen: [390, 844], scale: 390 / 350, left: 0, top: (844 - 620 * (390 / 350)) / 2 },
-    // A landscape screen: the page keeps its shape, centred.
+    // A landscape screen: the view keeps its shape, centred.
     { screen: [1920, 1080], scale: 1080 / 620, left: (1920 - 350 * (1080 / 620)) / 2, top: 0 },
   ])('$screen', ({ screen, scale, left, top }) => {
-    const f = fitPage(screen[0]!, screen[1]!);
+    const f = fitView(screen[0]!, screen[1]!);
     expect(f.scale).toBeCloseTo(scale, 9);
     expect(f.left).toBeCloseTo(left, 9);
     expect(f.top).toBeCloseTo(top, 9);
@@ -132,13 +132,13 @@ describe('media addresses', () => {
     expect(mediaUrl('a b#c?.png')).toBe('media/a%20b%23c%3F.png');
   });
 
-  it('ask for the first scene\'s pictures from the page itself, before the script runs: the title\'s, the scene the list starts with', () => {
-    // The page's first script hands the shell the title alone; the scene list must start there too.
+  it('ask for the first scene\'s pictures from the web page itself, before the script runs: the title\'s, the scene the list starts with', () => {
+    // The web page's first script hands the shell the title alone; the scene list must start there too.
     expect(createProject().scenes[0]).toBe(titleScreen);
   });
 });
 
-describe('the page opener', () => {
+describe('the store page opener', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function browser(isActive: boolean) {
@@ -151,30 +151,30 @@ describe('the page opener', () => {
 
   it('opens at once inside a tap, in a new tab without a way back to the game', () => {
     const { open } = browser(true);
-    const opened = recordPages();
-    const pages = new BrowserPages();
-    pages.open('https://store.example/p');
+    const opened = recordStorePages();
+    const store = new StorePages();
+    store.open('https://store.example/p');
     expect(open).toHaveBeenCalledWith('https://store.example/p', '_blank', 'noopener');
     expect(opened).toEqual(['https://store.example/p']);
   });
 
   it('waits for the finger to lift where the press alone does not allow a new tab', () => {
     const { open, activation } = browser(false);
-    const opened = recordPages();
-    const pages = new BrowserPages();
-    pages.open('https://store.example/p');
-    pages.gesture();
+    const opened = recordStorePages();
+    const store = new StorePages();
+    store.open('https://store.example/p');
+    store.gesture();
     expect(open).not.toHaveBeenCalled();
     activation.isActive = true;
-    pages.gesture();
-    pages.gesture();
+    store.gesture();
+    store.gesture();
     expect(open).toHaveBeenCalledTimes(1);
     expect(opened).toEqual(['https://store.example/p']);
   });
 });
 
 describe('the boot', () => {
-  /** A page that stays hidden: no display frame ever runs, so no pass and no tap tells the loader anything. */
+  /** A web page that stays hidden: no display frame ever runs, so no pass and no tap tells the loader anything. */
   beforeEach(() => {
     vi.stubGlobal('document', Object.assign(new EventTarget(), { hidden: true, visibilityState: 'hidden', hasFocus: () => false }));
     vi.stubGlobal('window', Object.assign(new EventTarget(), { devicePixelRatio: 1 }));

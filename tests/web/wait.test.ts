@@ -1,4 +1,4 @@
-// The loading screen's wait on stand-ins for the picture store and the
+// The loading screen's wait on stand-ins for the image store and the
 // network, on a clock of the test's own: how far the pictures are, the line
 // beside the bar, when the wait gives up, and the wait for late code.
 import { describe, expect, it } from 'vitest';

@@ -1,12 +1,12 @@
-// The web-page opener: the store pages open in a new tab, without a link back
+// The store page opener: the store pages open in a new tab, without a link back
 // to the game, and the game goes on.
 //
 // Browsers open a new tab only inside a tap. A mouse press is one already, so
-// a page asked for by the rule that the press fires opens at once; a finger
-// counts only when it lifts, so there the page opens as the finger lifts.
-import type { PagePort } from '../engine/ports';
+// a store page asked for by the rule that the press fires opens at once; a finger
+// counts only when it lifts, so there the store page opens as the finger lifts.
+import type { StorePort } from '../engine/ports';
 
-export class BrowserPages implements PagePort {
+export class StorePages implements StorePort {
   private readonly waiting: string[] = [];
 
   open(url: string): void {
