@@ -518,7 +518,7 @@ export async function runSmoothBench(): Promise<string[]> {
         `(aim: at least 0.95 in every scene; lowest ${lowest.r.toFixed(2)}, ${lowest.s} at ${lowest.rate}x)`,
       `smooth: display frames late (over ${LATE} display frames) game / floor: ${at((_, pairs) => late(pairs).map(pct).join(' / '))} ` +
         `(aim: within 0.5 points at 1x; ${((late1Game - late1Floor) * 100).toFixed(1)} points)`,
-      `smooth: decoded pictures the game holds at the walk's end ${[...results].map(([rate, pairs]) => `${rate}x ${(median(pairs.map((p) => p.game.bytes)) / MB).toFixed(0)} MB`).join(', ')} ` +
+      `smooth: decoded pictures the game keeps at the walk's end ${[...results].map(([rate, pairs]) => `${rate}x ${(median(pairs.map((p) => p.game.bytes)) / MB).toFixed(0)} MB`).join(', ')} ` +
         `(aim: at most 144 MB), at most ${(peak / MB).toFixed(0)} MB at once; ` +
         `decoding every picture takes ${(weight.decoded / MB).toFixed(0)} MB`,
       `smooth: ${runs.length} walks and their floors in ${((performance.now() - began) / 60_000).toFixed(1)} min`,

@@ -650,7 +650,7 @@ export class GamePage extends GameReader {
     return path;
   }
 
-  /** Console errors, and failed loads of files that the build does hold. */
+  /** Console errors, and failed loads of files that the build does ship. */
   unexpectedConsole(): ConsoleEntry[] {
     return this.console.filter((m) => m.type === 'error' && !this.isMissingFile(m));
   }
@@ -661,7 +661,7 @@ export class GamePage extends GameReader {
     return this.requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'));
   }
 
-  /** The media files the build does not hold, which the game asked for all the same. */
+  /** The media files the build does not ship, which the game asked for all the same. */
   missingFiles(): string[] {
     const origin = new URL(this.baseUrl).origin;
     return this.requests

@@ -74,11 +74,11 @@ describe('loading by scene', () => {
     expect(card).toBeDefined();
 
     const g = await s.open();
-    const held = () => g.hook((h) => h.pictures().names);
+    const kept = () => g.hook((h) => h.pictures().names);
     try {
       await toHub(g);
-      expect(await held()).not.toContain(card);
-      expect(await held()).toEqual(expect.arrayContaining(sceneImages(defs.get('Chapter01_02')!)));
+      expect(await kept()).not.toContain(card);
+      expect(await kept()).toEqual(expect.arrayContaining(sceneImages(defs.get('Chapter01_02')!)));
 
       // The pause menu, its restart and the confirmation: a new run from the title.
       await openPauseMenu(g);
@@ -91,7 +91,7 @@ describe('loading by scene', () => {
       await g.waitFor((n) => window.__game!.pictures().names.includes(n), card);
       await g.tap('StartButton');
       await g.waitForScene('Chapter01');
-      expect(await held()).toContain(card);
+      expect(await kept()).toContain(card);
       const peak = await g.hook((h) => h.pictures().peakBytes);
       expect(peak).toBeGreaterThan(0);
       expect(g.pageErrors).toEqual([]);

@@ -20,7 +20,7 @@ const OFFICE = '/media/OfficeEmpty.jpg';
 
 let browser: Browser;
 let root: string;
-/** The files of the resource table that the build does not hold. */
+/** The files of the resource table that the build does not ship. */
 let absent: string[];
 
 beforeAll(async () => {
@@ -47,7 +47,7 @@ async function withFaults(
   try {
     await run(g, faults);
     expect(g.pageErrors).toEqual([]);
-    // A file the build does not hold is never asked for, faults or none.
+    // A file the build does not ship is never asked for, faults or none.
     expect(faults.log.filter((e) => absent.includes(decodeURIComponent(e.path).replace('/media/', '')))).toEqual([]);
   } finally {
     await g.close();
@@ -62,7 +62,7 @@ async function withFaults(
 const start = (g: GamePage) => g.pressUntil('StartButton', () => window.__game!.stack().at(-1) === 'Chapter01');
 
 
-/** Whether a picture the build holds is in, and shows as itself. */
+/** Whether a picture the build ships is in, and shows as itself. */
 const pictureIn = (g: GamePage, name: string) => g.hook((h) => h.pictures()).then((p) => p.ready.includes(name));
 
 describe('when the network fails for a moment', () => {
@@ -302,16 +302,16 @@ describe('longer and stranger faults', () => {
    * now), and the player taps Understand. Gives when the link went and came back.
    */
   async function toPage01AsTheLinkGoes(g: GamePage, faults: Faults, goes: (f: Faults) => void): Promise<{ from: number; to: number }> {
-    const held = new Set(ownPictures().map((n) => `/media/${n}`));
-    let holding = true;
-    faults.fail((p) => holding && held.has(p), Infinity, 503);
+    const withheld = new Set(ownPictures().map((n) => `/media/${n}`));
+    let withholding = true;
+    faults.fail((p) => withholding && withheld.has(p), Infinity, 503);
     await toHub(g);
     await g.passes(70);
     await g.tapAt(...SPOT);
     await g.passes(70);
     const from = Date.now();
     goes(faults);
-    holding = false;
+    withholding = false;
     await g.pressUntil('UnderstandButton', () => window.__game!.stack().at(-1) === 'Page01');
     return { from, to: faults.outageEnd };
   }

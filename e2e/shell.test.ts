@@ -53,9 +53,9 @@ async function expectStarted(g: GamePage): Promise<void> {
 describe('start-up', () => {
   it('shows a loading bar while the pictures load, then the title, asking nothing of another host', async () => {
     let release!: () => void;
-    const held = new Promise<void>((ok) => (release = ok));
+    const withheld = new Promise<void>((ok) => (release = ok));
     // The title's picture held back keeps the loading screen up: four of its five images are in.
-    const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? held : undefined) });
+    const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root, { waitForTitle: false });
     try {
       await g.waitFor(() => window.__game?.phase === 'loading' && window.__game.progress >= 0.8);
@@ -95,8 +95,8 @@ describe('start-up', () => {
     const onTitle = new Set(sceneImages(project.scenes[0]!));
     const late = sceneImages(next).find((n) => !onTitle.has(n))!;
     let release!: () => void;
-    const held = new Promise<void>((ok) => (release = ok));
-    const slow = await serve(s.root, { hold: (p) => (p === `/media/${late}` ? held : undefined) });
+    const withheld = new Promise<void>((ok) => (release = ok));
+    const slow = await serve(s.root, { hold: (p) => (p === `/media/${late}` ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root);
     try {
       // The press pushes Chapter01, and from then on no pass runs: a plain mouse press, not a tap that waits for passes.
@@ -511,8 +511,8 @@ describe('sound', () => {
 
   it('keeps a line whose file is still on its way silent while the web page is hidden, and one the game paused paused', async () => {
     let release!: () => void;
-    const held = new Promise<void>((ok) => (release = ok));
-    const slow = await serve(s.root, { hold: (p) => (p === '/media/C_Hello.mp3' ? held : undefined) });
+    const withheld = new Promise<void>((ok) => (release = ok));
+    const slow = await serve(s.root, { hold: (p) => (p === '/media/C_Hello.mp3' ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root);
     try {
       const channels = () => g.hook((h) => h.sound().channels);

@@ -49,7 +49,7 @@ interface GameSource {
   rest(urgent: () => boolean): Promise<readonly SceneDef[]>;
   /** The name by which the network knows the other scenes' code (see importLater). */
   restName: string;
-  /** The files of the resource table that the build does not hold. */
+  /** The files of the resource table that the build does not ship. */
   absent: readonly string[];
   /** The byte length of each media file that the build ships, by name (none where the build gives no list). */
   lengths?: Readonly<Record<string, number>>;

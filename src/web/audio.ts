@@ -7,7 +7,7 @@
 // Howler is fetched with the web page and taken in right after the first display frame,
 // and browsers keep sound locked until the player's first tap. A file's bytes
 // come through network.ts, which tries again after a failure for as long as
-// the file is held; Howler then decodes them. A play asked for before
+// the file is kept; Howler then decodes them. A play asked for before
 // Howler, the unlock and its file are all in waits and starts when they are,
 // unless something has stopped or replaced it since, or the scene instance
 // that asked has ended. A file that arrives and cannot be decoded is broken:
@@ -33,7 +33,7 @@ interface Waiting {
 /** One try at a file's bytes: an address that Howler can load them from. */
 type BringFile = (file: string) => Promise<string>;
 
-/** A held file: its bytes on their way (and tried again after a failure), then Howler's sound of them. */
+/** A kept file: its bytes on their way (and tried again after a failure), then Howler's sound of them. */
 export interface SoundFile {
   readonly name: string;
   /** Settles when the bytes are in (or the file is let go of). */
@@ -126,8 +126,8 @@ export class HowlerAudio implements AudioPort {
     );
   }
 
-  /** Whether a file is held (on its way or in). */
-  holds(file: string): boolean {
+  /** Whether a file is kept (on its way or in). */
+  keeps(file: string): boolean {
     return this.files.has(file);
   }
 
@@ -264,7 +264,7 @@ export class HowlerAudio implements AudioPort {
     return [howl, id];
   }
 
-  /** A file held from now on: its bytes are asked for, and tried again until they come or it is let go of. */
+  /** A file kept from now on: its bytes are asked for, and tried again until they come or it is let go of. */
   private file(name: string): SoundFile {
     let f = this.files.get(name);
     if (f) return f;
@@ -300,7 +300,7 @@ export class HowlerAudio implements AudioPort {
 
   /** Plays now where Howler, the unlock and the file are in, else waits for them; a new play on a channel replaces a waiting one. */
   private play(channel: ChannelOutlet | undefined, file: string, run: () => void): void {
-    // What the build does not hold never sounds (one warning for them all at start).
+    // What the build does not ship never sounds (one warning for them all at start).
     if (!shipped(file)) return;
     this.file(file);
     if (channel) this.waiting = this.waiting.filter((w) => w.channel !== channel);

@@ -14,7 +14,7 @@ import type { Renderer } from './draw';
 import { decodedBytes, type ImageStore } from './media';
 import type { Clip, ClipPlayer } from './video';
 
-/** The sound player's own state: the files it holds, what each channel plays, and the sounds started and not since paused or stopped, by Howler's id. */
+/** The sound player's own state: the files it keeps, what each channel plays, and the sounds started and not since paused or stopped, by Howler's id. */
 interface SoundPlayerState {
   files: ReadonlyMap<string, Readonly<SoundFile>>;
   channels: ReadonlyMap<ChannelOutlet, Readonly<OnChannel>>;
@@ -22,8 +22,8 @@ interface SoundPlayerState {
 }
 const soundState = (audio: HowlerAudio): SoundPlayerState => audio as unknown as SoundPlayerState;
 
-/** The clip player's own state: the clips it holds, by key. */
-const heldClips = (clips: ClipPlayer): ReadonlyMap<ClipKey, Readonly<Clip>> => (clips as unknown as { clips: ReadonlyMap<ClipKey, Readonly<Clip>> }).clips;
+/** The clip player's own state: the clips it keeps, by key. */
+const keptClips = (clips: ClipPlayer): ReadonlyMap<ClipKey, Readonly<Clip>> => (clips as unknown as { clips: ReadonlyMap<ClipKey, Readonly<Clip>> }).clips;
 
 
 export interface ChannelView {
@@ -49,12 +49,12 @@ export function channelViews(audio: HowlerAudio): Record<ChannelOutlet, ChannelV
 
 /** The files sounding right now, one entry a sound. */
 export function soundingFiles(audio: HowlerAudio): string[] {
-  const { files: held, live } = soundState(audio);
-  const files = new Map([...held].map(([file, f]) => [f.howl, file]));
+  const { files: kept, live } = soundState(audio);
+  const files = new Map([...kept].map(([file, f]) => [f.howl, file]));
   return [...live].filter(([id, howl]) => howl.playing(id)).map(([, howl]) => files.get(howl) ?? '');
 }
 
-/** The files that Howler holds decoded. */
+/** The files that Howler keeps decoded. */
 export function decodedFiles(audio: HowlerAudio): string[] {
   return [...soundState(audio).files].filter(([, f]) => f.howl?.state() === 'loaded').map(([file]) => file);
 }
@@ -72,7 +72,7 @@ export interface ClipView {
 
 /** What each clip does. */
 export function clipViews(clips: ClipPlayer): ClipView[] {
-  return [...heldClips(clips)].map(([key, c]) => ({
+  return [...keptClips(clips)].map(([key, c]) => ({
     key,
     file: c.file,
     paused: c.el.paused,
@@ -218,7 +218,7 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
   const toDraw = clips.toDraw;
   clips.toDraw = (key) => {
     const el = toDraw.call(clips, key);
-    const file = heldClips(clips).get(key)?.file;
+    const file = keptClips(clips).get(key)?.file;
     if (typeof el !== 'string' && file) files.set(el, file);
     return el;
   };

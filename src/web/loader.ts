@@ -1,5 +1,5 @@
 // Loading by scene. Whenever the stack changes, or the player moves on within
-// the top scene, the loader reads the road ahead off the rules and holds the
+// the top scene, the loader reads the road ahead off the rules and keeps the
 // media of the scenes on it, nearest first, a few files at a time so that the
 // nearest ones never wait behind the far ones:
 //   - the top scene's pictures, decoded, before anything else;
@@ -10,7 +10,7 @@
 //     when the player moves towards them they are decoded without a download;
 //   - the sounds of every scene within two changes.
 // What no scene within two changes can show or play is let go of, so the
-// decoded pictures held stay near what the player sees.
+// decoded pictures kept stay near what the player sees.
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
 import { sceneImages, sceneSounds } from '../engine/readings';
@@ -22,9 +22,9 @@ import { decodedBytes, type ImageStore } from './media';
 export interface SoundFiles {
   /** Fetches and decodes these files; resolves once each has loaded or failed. */
   fetch(files: readonly string[]): Promise<void>;
-  /** Whether a file is held (loading or in). */
-  holds(file: string): boolean;
-  /** Lets go of every held file not among these (one that sounds now goes on). */
+  /** Whether a file is kept (loading or in). */
+  keeps(file: string): boolean;
+  /** Lets go of every kept file not among these (one that sounds now goes on). */
   keep(files: ReadonlySet<string>): void;
 }
 
@@ -38,7 +38,7 @@ interface Fetch {
 interface Plan {
   onTop: string[];
   ahead: Fetch[];
-  /** The pictures held decoded, and those held as bytes only. */
+  /** The pictures kept decoded, and those kept as bytes only. */
   pictures: Set<string>;
   bytes: Set<string>;
   sounds: Set<string>;
@@ -68,7 +68,7 @@ export class MediaLoader {
     // While the top scene's definition is on its way, the road beyond it is not known: nothing is let go of.
     const top = rings[0]?.[0];
     if (!top || this.find(top)) this.letGo(plan);
-    this.queue = plan.ahead.filter((f) => !this.holds(f));
+    this.queue = plan.ahead.filter((f) => !this.keeps(f));
     this.pump();
   }
 
@@ -117,13 +117,13 @@ export class MediaLoader {
   /** Lets go of the pictures and sounds that lie off the road (a sound that plays goes on). */
   private letGo(plan: Plan): void {
     for (const n of [...this.images.names()]) if (!plan.pictures.has(n)) this.images.release(n);
-    for (const n of [...this.images.keptNames()]) if (!plan.bytes.has(n)) this.images.forget(n);
+    for (const n of [...this.images.namesWithBytes()]) if (!plan.bytes.has(n)) this.images.letGoOfBytes(n);
     this.sounds.keep(plan.sounds);
   }
 
-  private holds(f: Fetch): boolean {
-    if (f.as === 'sound') return this.sounds.holds(f.name);
-    return this.images.holds(f.name) || (f.as === 'bytes' && this.images.keeps(f.name));
+  private keeps(f: Fetch): boolean {
+    if (f.as === 'sound') return this.sounds.keeps(f.name);
+    return this.images.keeps(f.name) || (f.as === 'bytes' && this.images.keepsBytes(f.name));
   }
 
   /**
@@ -156,9 +156,9 @@ export class MediaLoader {
   private pump(): void {
     while (this.inFlight < LOADING.loaderFilesAtOnce && this.queue.length) {
       const f = this.queue.shift()!;
-      if (this.holds(f)) continue;
+      if (this.keeps(f)) continue;
       this.inFlight++;
-      const fetched = f.as === 'sound' ? this.sounds.fetch([f.name]) : f.as === 'bytes' ? this.images.keep(f.name) : this.images.load(f.name);
+      const fetched = f.as === 'sound' ? this.sounds.fetch([f.name]) : f.as === 'bytes' ? this.images.keepBytes(f.name) : this.images.load(f.name);
       void fetched.then(() => {
         this.inFlight--;
         this.pump();

@@ -1,6 +1,6 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
-// A file the build holds that fails to arrive is tried again (network.ts).
+// A file the build ships that fails to arrive is tried again (network.ts).
 import { NotWanted, type Network } from './network';
 import { LOADING } from './loadingSettings';
 import type { Ask, Want } from './wire';
@@ -14,7 +14,7 @@ export function mediaUrl(name: string): string {
 }
 
 /**
- * The files of the resource table that the build does not hold: set at start
+ * The files of the resource table that the build does not ship: set at start
  * from the build's own list. They are never asked for; each shows its stand-in.
  */
 const absent = new Set<string>();
@@ -23,10 +23,10 @@ const absent = new Set<string>();
 export function setAbsentMedia(names: readonly string[]): void {
   for (const n of names) absent.add(n);
   if (names.length)
-    console.warn(`The build holds no file for ${names.map((n) => `"${n}"`).join(', ')}: a plain stand-in shows or nothing plays in their place.`);
+    console.warn(`The build ships no file for ${names.map((n) => `"${n}"`).join(', ')}: a plain stand-in shows or nothing plays in their place.`);
 }
 
-/** Whether the build holds the file, as far as the shell knows. */
+/** Whether the build ships the file, as far as the shell knows. */
 export function shipped(name: string): boolean {
   return !absent.has(name);
 }
@@ -40,13 +40,13 @@ export function warnMedia(name: string, instead: string): void {
   console.warn(`Media file "${name}" is missing or broken: ${instead}.`);
 }
 
-/** What the image store holds of a picture in: an ImageBitmap decoded in the loading worker, or an element of the web page (the title's, preloaded). */
+/** What the image store keeps of a picture in: an ImageBitmap decoded in the loading worker, or an element of the web page (the title's, preloaded). */
 export type Picture = ImageBitmap | HTMLImageElement;
 
 /** A picture's own size in pixels. */
 export const pictureSize = (p: Picture): [number, number] => ('naturalWidth' in p ? [p.naturalWidth, p.naturalHeight] : [p.width, p.height]);
 
-/** Gives a decoded picture's memory back at once (an element of the web page gives it back when nothing holds it). */
+/** Gives a decoded picture's memory back at once (an element of the web page gives it back when nothing keeps it). */
 const close = (p: Picture): void => {
   if ('close' in p) p.close();
 };
@@ -76,18 +76,18 @@ export function mediaAsk(name: string, want: Want, urgent = false): Ask {
 
 /**
  * The pictures by name: null for one that shows its stand-in for good (a file
- * the build does not hold, or one that is not a picture). A shipped picture
- * that fails to arrive is tried again for as long as it is held; meanwhile
+ * the build does not ship, or one that is not a picture). A shipped picture
+ * that fails to arrive is tried again for as long as it is kept; meanwhile
  * it counts as not in. A picture can be let go of, and is fetched again when
- * next asked for. A picture can also be held only as bytes, for a scene
+ * next asked for. A picture can also be kept only as bytes, for a scene
  * further ahead: the network keeps them, and decoding it later needs no
  * download.
  */
 export class ImageStore {
   private readonly images = new Map<string, Picture | null>();
   private readonly loading = new Map<string, Promise<void>>();
-  /** The pictures held only as bytes, on their way or in. */
-  private readonly keeping = new Map<string, Promise<void>>();
+  /** The pictures kept only as bytes, on their way or in. */
+  private readonly bytesOnly = new Map<string, Promise<void>>();
   /** The pictures of the scene on top: a player sees them, or waits for them. */
   private onTop = new Set<string>();
 
@@ -133,31 +133,31 @@ export class ImageStore {
     return !this.images.has(name) && this.network.hasFailed(name);
   }
 
-  /** Whether an image is loading or in, decoded. */
-  holds(name: string): boolean {
+  /** Whether an image is kept decoded: loading or in. */
+  keeps(name: string): boolean {
     return this.loading.has(name);
   }
 
-  /** Whether an image is held as bytes only, on their way or in. */
-  keeps(name: string): boolean {
-    return this.keeping.has(name);
+  /** Whether an image is kept as bytes only, on their way or in. */
+  keepsBytes(name: string): boolean {
+    return this.bytesOnly.has(name);
   }
 
-  /** The image when it is ready; null while it loads or when it shows its stand-in. A name not held starts loading. */
+  /** The image when it is ready; null while it loads or when it shows its stand-in. A name not kept starts loading. */
   get(name: string): Picture | null {
     const img = this.images.get(name);
     if (img === undefined) void this.load(name);
     return img ?? null;
   }
 
-  /** The names held decoded now, loading or in. */
+  /** The names kept decoded now, loading or in. */
   names(): IterableIterator<string> {
     return this.loading.keys();
   }
 
-  /** The names held as bytes only. */
-  keptNames(): IterableIterator<string> {
-    return this.keeping.keys();
+  /** The names kept as bytes only. */
+  namesWithBytes(): IterableIterator<string> {
+    return this.bytesOnly.keys();
   }
 
   /** Lets go of a decoded picture (its memory goes back at once); its tries end, and a later need fetches it again. */
@@ -168,32 +168,32 @@ export class ImageStore {
     this.loading.delete(name);
   }
 
-  /** Lets go of a picture held as bytes: its tries end (the network may still keep what came). */
-  forget(name: string): void {
-    this.keeping.delete(name);
+  /** Lets go of a picture kept as bytes: its tries end (the network may still keep what came). */
+  letGoOfBytes(name: string): void {
+    this.bytesOnly.delete(name);
   }
 
-  /** Starts fetching a picture's bytes only, unless they are held or it is held decoded; resolves when they are in, or it is let go of. */
-  keep(name: string): Promise<void> {
-    let p = this.keeping.get(name) ?? this.loading.get(name);
+  /** Starts fetching a picture's bytes only, unless they are kept or it is kept decoded; resolves when they are in, or it is let go of. */
+  keepBytes(name: string): Promise<void> {
+    let p = this.bytesOnly.get(name) ?? this.loading.get(name);
     if (p) return p;
     if (!shipped(name)) return Promise.resolve();
-    const mine = (): boolean => this.keeping.get(name) === p;
+    const mine = (): boolean => this.bytesOnly.get(name) === p;
     p = this.network
       .keepTrying(name, () => this.network.fetch(mediaAsk(name, 'keep')), { wanted: mine })
       .then(
         () => {},
         () => {},
       );
-    this.keeping.set(name, p);
+    this.bytesOnly.set(name, p);
     return p;
   }
 
-  /** Starts loading one image, unless it is held; resolves when it is in, or shows its stand-in, or is let go of. `first` is a try already under way. */
+  /** Starts loading one image, unless it is kept; resolves when it is in, or shows its stand-in, or is let go of. `first` is a try already under way. */
   load(name: string, first?: Promise<HTMLImageElement>): Promise<void> {
     let p = this.loading.get(name);
     if (p) return p;
-    this.keeping.delete(name);
+    this.bytesOnly.delete(name);
     if (!shipped(name)) {
       this.images.set(name, null);
       p = Promise.resolve();

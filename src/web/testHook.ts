@@ -74,9 +74,9 @@ export interface GameHook {
   };
   clips(): ClipView[];
   /**
-   * The pictures held now (loading or in), those in (drawn as themselves),
+   * The pictures kept now (loading or in), those in (drawn as themselves),
    * the most bytes the decoded ones took at once (and take now), those whose
-   * last try failed, and the files the build holds that show a stand-in all the same.
+   * last try failed, and the files the build ships that show a stand-in all the same.
    */
   pictures(): { names: string[]; ready: string[]; peakBytes: number; bytes: number; failing: string[]; standIns: string[] };
   /** What the loading screen says beside its bar; null while it says nothing. */

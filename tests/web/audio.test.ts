@@ -8,8 +8,8 @@ import { channelViews, decodedFiles, recordPlays } from '../../src/web/inspect';
 import { testNetwork } from './fakeNetwork';
 
 /**
- * Howler as far as the sound player uses it. A file whose name holds "Slow" is
- * still being decoded until `arrive`; one whose name holds "Missing" cannot be decoded.
+ * Howler as far as the sound player uses it. A file whose name contains "Slow" is
+ * still being decoded until `arrive`; one whose name contains "Missing" cannot be decoded.
  * While `Howler.waits`, a new sound waits for Howler's audio context to run
  * (Howler's own view of it lags the context's) and starts at `startWaiting`,
  * failing as Howler's does where its Howl was let go of meanwhile.
@@ -189,7 +189,7 @@ const ONCE: SoundOptions = { loop: false, volume: 100, pitch: 1 };
 
 /**
  * A sound player whose files come at once from the media folder, but for a
- * name holding "Flaky", whose first try fails, and one holding "Away", which
+ * name containing "Flaky", whose first try fails, and one containing "Away", which
  * fails until `away.back` is set.
  */
 const away = { back: false, tries: 0 };
@@ -476,8 +476,8 @@ describe('what cannot load', () => {
     await vi.advanceTimersByTimeAsync(5_500);
     expect(away.tries).toBe(5);
     expect(fake.sounding()).toEqual(heard);
-    // A file the player no longer waits for is still held for the scenes ahead, not lost.
-    expect(audio.holds('Away_Voice.mp3')).toBe(true);
+    // A file the player no longer waits for is still kept for the scenes ahead, not lost.
+    expect(audio.keeps('Away_Voice.mp3')).toBe(true);
   });
 
   it("fetch settles only once the file's bytes have come, so that the files asked for after it wait their turn", async () => {
@@ -501,7 +501,7 @@ describe('what cannot load', () => {
     audio.keep(new Set());
     await vi.advanceTimersByTimeAsync(60_000);
     expect(away.tries).toBe(1);
-    expect(audio.holds('Away_Bed.mp3')).toBe(false);
+    expect(audio.keeps('Away_Bed.mp3')).toBe(false);
   });
 
   it('a file that arrives and cannot be decoded warns once, stays silent, and the other sounds play on', async () => {
@@ -599,8 +599,8 @@ describe('letting go of files', () => {
     const sounding = ['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3', 'free.mp3'];
     expect(fake.sounding()).toEqual(sounding);
     expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'playing' });
-    const held = [...sounding, 'Away_Shot.mp3', 'after.mp3', 'new.mp3'].filter((f) => audio.holds(f));
-    expect(held).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
+    const stillKept = [...sounding, 'Away_Shot.mp3', 'after.mp3', 'new.mp3'].filter((f) => audio.keeps(f));
+    expect(stillKept).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
     expect(fake.events).toEqual(['unload new.mp3']);
   });
 
@@ -614,19 +614,19 @@ describe('letting go of files', () => {
     audio.playOneShot('click.mp3', ONCE);
     meanwhile(audio);
     audio.keep(new Set());
-    expect(audio.holds('click.mp3')).toBe(true);
+    expect(audio.keeps('click.mp3')).toBe(true);
     fake.startWaiting();
     const sounds = fake.sounding();
     fake.howl('click.mp3').end();
     audio.keep(new Set());
-    expect([sounds, audio.holds('click.mp3')]).toEqual([sounding, false]);
+    expect([sounds, audio.keeps('click.mp3')]).toEqual([sounding, false]);
   });
 
   it.each(['shot.mp3', 'voice.mp3'])('lets go of %s once it has played to its end', async (file) => {
     const audio = await everyOutlet();
     fake.howl(file).end();
     audio.keep(new Set());
-    expect(audio.holds(file)).toBe(false);
+    expect(audio.keeps(file)).toBe(false);
     expect(fake.sounding()).toEqual(['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3'].filter((f) => f !== file));
   });
 });

@@ -1,5 +1,5 @@
 // The image store against a network whose requests a test sees: what the
-// build does not hold is never asked for.
+// build does not ship is never asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pictureBytes, recordPeakPictureBytes } from '../../src/web/inspect';
 import { ImageStore, preloadedImage, setAbsentMedia, setMediaLengths } from '../../src/web/media';
@@ -22,7 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('pictures the build does not hold', () => {
+describe('pictures the build does not ship', () => {
   it('are never asked for and show their stand-in at once, whether requested or drawn; a shipped one is asked for', async () => {
     setAbsentMedia(['Store_Absent_A.png', 'Store_Absent_B.png']);
     const images = new ImageStore(network);
@@ -38,7 +38,7 @@ describe('pictures the build does not hold', () => {
   });
 });
 
-describe('a picture the build holds that fails to arrive', () => {
+describe('a picture the build ships that fails to arrive', () => {
   afterEach(() => vi.useRealTimers());
 
   it('is asked for again until it comes, and is drawn from then on; one let go of meanwhile is asked for no more', async () => {
@@ -81,7 +81,7 @@ describe('a picture the build holds that fails to arrive', () => {
   });
 });
 
-describe('what the image store holds', () => {
+describe('what the image store keeps', () => {
   it('gives the memory of a picture let go of back at once, and closes one that comes after it was let go of', async () => {
     const pictures: TestPicture[] = [];
     let answer!: () => void;
@@ -135,14 +135,14 @@ describe('what the image store holds', () => {
     network.stop();
   });
 
-  it('holds a picture as bytes only, then decodes it from them without a second download', async () => {
+  it('keeps a picture as bytes only, then decodes it from them without a second download', async () => {
     const asked: string[] = [];
     const { network } = testNetwork(async (url) => (asked.push(url), new Response('x')));
     const images = new ImageStore(network);
-    await images.keep('Ahead.png');
-    expect([images.keeps('Ahead.png'), images.holds('Ahead.png'), pictureBytes(images)]).toEqual([true, false, 0]);
+    await images.keepBytes('Ahead.png');
+    expect([images.keepsBytes('Ahead.png'), images.keeps('Ahead.png'), pictureBytes(images)]).toEqual([true, false, 0]);
     await images.settle(['Ahead.png']);
-    expect([images.keeps('Ahead.png'), images.get('Ahead.png') !== null, asked]).toEqual([false, true, ['media/Ahead.png']]);
+    expect([images.keepsBytes('Ahead.png'), images.get('Ahead.png') !== null, asked]).toEqual([false, true, ['media/Ahead.png']]);
     network.stop();
   });
 });

@@ -31,7 +31,7 @@ function recordingCanvas(clientWidth: number, clientHeight: number) {
 }
 
 const loaded = (name: string) => ({ image: name });
-/** Pictures whose name holds "Missing" failed to load; clips are named for what they do. */
+/** Pictures whose name contains "Missing" failed to load; clips are named for what they do. */
 const images = { get: (name: string) => (name.includes('Missing') ? null : loaded(name)) } as unknown as ImageStore;
 const clipEl = { clip: 'ready' };
 const clips = {

@@ -213,7 +213,7 @@ describe('the boot', () => {
     const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
     const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
     expect(pictures.length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.holds(n))).toEqual([]));
+    await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.keeps(n))).toEqual([]));
     expect(record.passes).toBe(0);
     shell.network.stop();
   });
