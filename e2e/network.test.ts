@@ -274,7 +274,7 @@ describe('when the code itself fails', () => {
         const at = tries();
         expect(at.length).toBe(failed + 1);
         const gaps = at.slice(1).map((t, i) => t - at[i]!);
-        // The gap of 4 s on that schedule is the baseline; a player's waiting tries come in half that and less.
+        // The gap of 4 s on that schedule is the baseline; the tries while a player waits come in half that and less.
         const waited = gaps.slice(4).sort((a, b) => a - b);
         expect(waited[Math.floor(waited.length / 2)]!).toBeLessThan(gaps[2]! / 2);
       },

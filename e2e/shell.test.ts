@@ -291,7 +291,7 @@ describe('the pointer', () => {
 });
 
 describe('the pass loop', () => {
-  it('makes at most 60 passes a second, and none while the web page is hidden, where sound and clips wait too', async () => {
+  it('makes at most 60 passes a second, and none while the web page is hidden, where sound and clips stand still too', async () => {
     await withGame(async (g) => {
       await g.tapAt(20, 600);
       await g.run(() => {

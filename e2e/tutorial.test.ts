@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const top = async (g: GamePage) => (await g.stack()).at(-1);
 
-/** From the title to a hub that waits for its reveal tap. */
+/** From the title to the hub, before its reveal tap. */
 async function toHub(g: GamePage, shots: boolean): Promise<void> {
   if (shots) await g.screenshot('tutorial-01-title');
   await g.tap('StartButton');

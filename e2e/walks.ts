@@ -25,7 +25,7 @@ export async function toGreetingClip(g: GameReader): Promise<void> {
   await g.tapAt(...SPOT);
 }
 
-/** From the title to the hub, which waits for its reveal tap (the greeting's last press comes 2 s into its clip). */
+/** From the title to the hub, before its reveal tap (the greeting's last press comes 2 s into its clip). */
 export async function toHub(g: GameReader): Promise<void> {
   await toGreetingClip(g);
   await g.passes(140);

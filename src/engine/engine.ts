@@ -58,8 +58,8 @@ export class Engine {
 
   /**
    * Adds scene definitions that were still to come (the browser shell loads
-   * all but the first scene after the first display frame); a change that waited for
-   * one of them is made now.
+   * all but the first scene after the first display frame); a change deferred for want
+   * of one of them is made now.
    */
   define(defs: readonly SceneDef[]): void {
     for (const def of defs) {
@@ -67,16 +67,16 @@ export class Engine {
       this.scenes.set(def.layout.name, compileScene(def));
     }
     markPoppable(this.scenes);
-    const waiting = this.deferred;
-    if (waiting && waiting.kind !== 'pop' && this.scenes.has(waiting.scene)) {
+    const deferred = this.deferred;
+    if (deferred && deferred.kind !== 'pop' && this.scenes.has(deferred.scene)) {
       this.deferred = null;
-      this.pending = waiting;
+      this.pending = deferred;
       this.applyChange();
     }
   }
 
-  /** The listed scene that a change waits for, while its definition has not come. */
-  get waitingFor(): string | null {
+  /** The listed scene whose change is deferred until its definition comes. */
+  get deferredScene(): string | null {
     return this.deferred && this.deferred.kind !== 'pop' ? this.deferred.scene : null;
   }
 
@@ -116,7 +116,7 @@ export class Engine {
     const input = this.input;
     this.heldNow = input.held && (input.focused || !visit.layout.disableInputWhenNotFocused);
     // A press that was down when the visit resumed closed the overlay above
-    // it: the once per press of a rule that checks the button waits for it to be
+    // it: the once per press of a rule that checks the button is not met until it is
     // lifted, so that press never taps the page beneath. A press held into a
     // new visit is a press like any other there: a finger kept down from
     // the press that started a scene counts from its first pass.
@@ -327,7 +327,7 @@ export class Engine {
     }
   }
 
-  /** A scene change waits for the end of the pass, the first one asked winning; the stop is at once. */
+  /** A scene change is made at the end of the pass, the first one asked winning; the stop is at once. */
   private askChange(a: SceneAction): void {
     switch (a.kind) {
       case 'push':
@@ -399,7 +399,7 @@ export class Engine {
     visit.dead = true;
   }
 
-  /** Makes the change the pass asked for: a pop, or a push or replace of a scene whose definition has come (else it waits for it). */
+  /** Makes the change the pass asked for: a pop, or a push or replace of a scene whose definition has come (else it is deferred until that comes). */
   private applyChange(): void {
     const change = this.pending;
     this.pending = null;
@@ -410,7 +410,7 @@ export class Engine {
     }
     const scene = this.scenes.get(change.scene);
     if (!scene) {
-      // Listed, and its definition still on its way: the change waits for it.
+      // Listed, and its definition still on its way: the change is deferred until it comes.
       this.deferred = change;
       return;
     }
@@ -427,7 +427,7 @@ export class Engine {
     this.resume(this.top!);
   }
 
-  /** The covered visit stands still: its playing clips wait with it. */
+  /** The covered visit stands still: its playing clips stand still with it. */
   private cover(visit: SceneVisit): void {
     for (const [object, s] of visit.clips) if (s === 'playing') this.ports.video.pause(visit.clipKey(object));
   }

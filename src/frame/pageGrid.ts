@@ -2,7 +2,7 @@
 // a scene is a strip of 350 x 620 pages, in columns 1000 apart and rows by
 // their camera centre; the sizes that every page shares (the top bar's strip,
 // the area below it, a text image, a choice button and where choices show);
-// where an object stands on a page, where it waits off stage, and the camera
+// where an object stands on a page, where it is parked off stage, and the camera
 // actions that show a page.
 import { at } from '../data/layout';
 import { cameraX, cameraY, setX } from '../engine/rules';

@@ -81,7 +81,7 @@ export class GameShell {
   private loadingDisplayFrame = 0;
   private readonly wait: LoadingWait;
   /**
-   * The top scene's visit, the scene waited for and the scenes one change
+   * The top scene's visit, the deferred scene and the scenes one change
    * away that lie near the player, as the loader last saw them: every scene
    * change changes one, and so does a page turn towards a scene change.
    */
@@ -114,7 +114,7 @@ export class GameShell {
     // Where the other scenes' code cannot be taken in, the loading screen says so to a player who waits for it.
     this.boot().catch((e: unknown) => console.error(`The scenes could not be taken in: ${e instanceof Error ? e.message : String(e)}`));
 
-    // Hidden, the game stands still: the loop stops by itself; sound and clips wait.
+    // Hidden, the game stands still: the loop stops by itself; sound and clips stand still.
     document.addEventListener('visibilitychange', () => {
       if (this.phase !== 'running') return;
       if (document.hidden) {
@@ -161,8 +161,8 @@ export class GameShell {
     void this.audio.load();
     await idle();
     const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
-    // A scene that waits for its definition is one a player waits for.
-    const rest = await this.source.rest(() => this.engine.waitingFor !== null);
+    // A deferred scene, whose definition has not come, is one a player waits for.
+    const rest = await this.source.rest(() => this.engine.deferredScene !== null);
     this.engine.define(rest.filter((d) => !have.has(d.layout.name)));
     this.follow(true);
   }
@@ -187,8 +187,8 @@ export class GameShell {
     // A scene still on its way, or whose pictures are not all in, waits on
     // the loading screen before its next pass; a tap on that screen reaches no scene.
     const top = e.top!;
-    const w = e.waitingFor
-      ? this.wait.check(e.waitingFor, [], this.source.restName)
+    const w = e.deferredScene
+      ? this.wait.check(e.deferredScene, [], this.source.restName)
       : this.wait.check(top, sceneImages(top.scene.def));
     this.loadingLine = w.line;
     if (!w.ready) {
@@ -210,18 +210,18 @@ export class GameShell {
   /** Tells the loader where the stack and the player stand, when that has changed (or `always`). */
   private follow(always = false): void {
     const e = this.engine;
-    const waiting = e.waitingFor;
+    const deferred = e.deferredScene;
     const top = e.top;
     // Where the player stands within the top scene changes slowly: it is looked at every few passes.
-    const looked = always || this.followed[0] !== top || this.followed[1] !== waiting || ++this.passesSinceLook >= LOOK_EVERY_PASSES;
+    const looked = always || this.followed[0] !== top || this.followed[1] !== deferred || ++this.passesSinceLook >= LOOK_EVERY_PASSES;
     if (!looked) return;
     this.passesSinceLook = 0;
-    const near = top && !waiting ? this.nearChanges(top) : undefined;
+    const near = top && !deferred ? this.nearChanges(top) : undefined;
     const nearKey = near ? [...near].join('|') : '';
-    if (!always && this.followed[0] === top && this.followed[1] === waiting && this.followed[2] === nearKey) return;
-    this.followed = [top, waiting, nearKey];
+    if (!always && this.followed[0] === top && this.followed[1] === deferred && this.followed[2] === nearKey) return;
+    this.followed = [top, deferred, nearKey];
     const stack = e.stack.map((s) => s.name);
-    if (waiting) stack.push(waiting);
+    if (deferred) stack.push(deferred);
     this.loader.follow(stack, near);
   }
 

@@ -8,7 +8,7 @@
 // and browsers keep sound locked until the player's first tap. A file's bytes
 // come through network.ts, which tries again after a failure for as long as
 // the file is kept; Howler then decodes them. A play asked for before
-// Howler, the unlock and its file are all in waits and starts when they are,
+// Howler, the unlock and its file are all in is pending, and starts when they are,
 // unless something has stopped or replaced it since, or the scene instance
 // that asked has ended. A file that arrives and cannot be decoded is broken:
 // one warning, and it stays silent.
@@ -20,8 +20,8 @@ import { importLater } from './code';
 import { fetchMediaBytes, shipped, warnMedia } from './media';
 import type { Network } from './network';
 
-/** A play that waits for Howler, the unlock or its file. */
-interface Waiting {
+/** A pending play: asked for before Howler, the unlock and its file were all in. */
+interface PendingPlay {
   /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
   channel: ChannelOutlet | undefined;
   /** The scene instance that asked for it, where one was running. */
@@ -42,7 +42,7 @@ export interface SoundFile {
   howl?: Howl;
 }
 
-/** What a channel plays: its sound, once it has started (a play may wait for its file). */
+/** What a channel plays: its sound, once it has started (a play may be pending on its file). */
 export interface OnChannel {
   file: string;
   options: SoundOptions;
@@ -53,8 +53,8 @@ export interface OnChannel {
 export class HowlerAudio implements AudioPort {
   private readonly files = new Map<string, SoundFile>();
   private readonly channels = new Map<ChannelOutlet, OnChannel>();
-  /** Plays that wait for Howler, the unlock or their file, in order. */
-  private waiting: Waiting[] = [];
+  /** The pending plays, in order. */
+  private pending: PendingPlay[] = [];
   /** Howler itself, once it has loaded. */
   private lib: typeof import('howler') | undefined;
   private loading: Promise<void> | undefined;
@@ -68,14 +68,14 @@ export class HowlerAudio implements AudioPort {
   private readonly hiddenPaused: Array<[number, Howl]> = [];
   /**
    * The sounds started that Howler has not started yet, by Howler's id: it
-   * may wait for its audio context to run, and would then start a sound of a
+   * may put a start off until its audio context runs, and would then start a sound of a
    * Howl let go of meanwhile (and fail), even one the game has since stopped.
    */
   private readonly onTheWay = new Map<number, Howl>();
 
   /**
    * `asking` names the scene instance whose pass is running, if any: its
-   * waiting plays end with it. `bring` makes one try at a file's bytes (by
+   * pending plays end with it. `bring` makes one try at a file's bytes (by
    * default through the network, as a blob that Howler reads).
    */
   constructor(
@@ -85,7 +85,7 @@ export class HowlerAudio implements AudioPort {
   ) {}
 
   /**
-   * Takes in Howler itself, which the first display frame does not wait for; tried
+   * Takes in Howler itself, which the first display frame goes without; tried
    * again until it comes. Where its code itself fails, the game goes on
    * silent: one warning, and every fetch of a file still settles.
    */
@@ -97,7 +97,7 @@ export class HowlerAudio implements AudioPort {
     return this.loading;
   }
 
-  /** Howler has come: the files in are decoded, and what waits plays once the sound is unlocked. */
+  /** Howler has come: the files in are decoded, and the pending plays start once the sound is unlocked. */
   private howlerIn(m: typeof import('howler')): void {
     // The game pauses its sounds itself while the web page is hidden; Howler's own
     // idle suspension would only make the first line after a pause start late.
@@ -131,7 +131,7 @@ export class HowlerAudio implements AudioPort {
     return this.files.has(file);
   }
 
-  /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden web page) or a play waits for it. */
+  /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden web page) or a play is pending on it. */
   keep(files: ReadonlySet<string>): void {
     const busy = new Set<Howl>(this.onTheWay.values());
     for (const [id, howl] of this.live) {
@@ -139,18 +139,18 @@ export class HowlerAudio implements AudioPort {
       else this.live.delete(id);
     }
     for (const [, howl] of this.hiddenPaused) busy.add(howl);
-    const awaited = new Set(this.waiting.map((w) => w.file));
+    const pendingFiles = new Set(this.pending.map((p) => p.file));
     for (const [name, f] of this.files) {
-      if (files.has(name) || awaited.has(name) || (f.howl && busy.has(f.howl))) continue;
+      if (files.has(name) || pendingFiles.has(name) || (f.howl && busy.has(f.howl))) continue;
       this.files.delete(name);
       f.howl?.unload();
       if (f.address?.startsWith('blob:')) URL.revokeObjectURL(f.address);
     }
   }
 
-  /** A scene instance has ended: the plays it asked for that still wait are dropped. */
+  /** A scene instance has ended: its pending plays are dropped. */
   ended(scene: SceneVisit): void {
-    this.waiting = this.waiting.filter((w) => w.scene !== scene.id);
+    this.pending = this.pending.filter((p) => p.scene !== scene.id);
   }
 
   /** Call inside a tap's event: browsers allow sound to start only there. */
@@ -161,7 +161,7 @@ export class HowlerAudio implements AudioPort {
     else this.flush();
   }
 
-  /** Whether sound plays now rather than waiting for a tap. */
+  /** Whether sound plays now rather than being locked until a tap. */
   get unlocked(): boolean {
     return this.ctx === null || (this.ctx !== undefined && this.ctx.state === 'running');
   }
@@ -169,7 +169,7 @@ export class HowlerAudio implements AudioPort {
   /**
    * The web page is hidden: what sounds stands still, to go on where it was
    * when the web page shows again; a sound whose file is still on its way
-   * waits too, rather than starting while the web page is away.
+   * stands still too, rather than starting while the web page is away.
    */
   suspend(): void {
     this.hidden = true;
@@ -211,8 +211,8 @@ export class HowlerAudio implements AudioPort {
     this.play(undefined, file, () => void this.start(file, options));
   }
   stopAll(): void {
-    // What waits is stopped before it ever sounds: a channel whose play never started plays nothing.
-    this.waiting = [];
+    // What is pending is stopped before it ever sounds: a channel whose play never started plays nothing.
+    this.pending = [];
     for (const [channel, c] of this.channels) {
       if (c.sound) c.state = 'stopped';
       else this.channels.delete(channel);
@@ -237,8 +237,8 @@ export class HowlerAudio implements AudioPort {
   }
 
   private setState(channel: ChannelOutlet, state: 'paused' | 'stopped'): void {
-    // A play on the channel that still waits never sounds: nothing resumes a paused channel.
-    this.waiting = this.waiting.filter((w) => w.channel !== channel);
+    // A pending play on the channel never sounds: nothing resumes a paused channel.
+    this.pending = this.pending.filter((p) => p.channel !== channel);
     const c = this.channels.get(channel);
     if (!c || c.state === 'stopped' || (state === 'paused' && c.state === 'paused')) return;
     if (c.sound) {
@@ -251,7 +251,7 @@ export class HowlerAudio implements AudioPort {
 
   private start(file: string, options: SoundOptions): [Howl, number] {
     const howl = this.files.get(file)!.howl!;
-    // A new sound each time: without a sprite name, Howler resumes a sound that waits for its file instead.
+    // A new sound each time: without a sprite name, Howler resumes a sound of it still queued for its file instead.
     const id = howl.play('__default');
     howl.loop(options.loop, id);
     howl.volume(loudness(options), id);
@@ -298,23 +298,23 @@ export class HowlerAudio implements AudioPort {
     });
   }
 
-  /** Plays now where Howler, the unlock and the file are in, else waits for them; a new play on a channel replaces a waiting one. */
+  /** Plays now where Howler, the unlock and the file are in, else is pending on them; a new play on a channel replaces a pending one. */
   private play(channel: ChannelOutlet | undefined, file: string, run: () => void): void {
     // What the build does not ship never sounds (one warning for them all at start).
     if (!shipped(file)) return;
     this.file(file);
-    if (channel) this.waiting = this.waiting.filter((w) => w.channel !== channel);
-    this.waiting.push({ channel, scene: this.asking(), file, run });
+    if (channel) this.pending = this.pending.filter((p) => p.channel !== channel);
+    this.pending.push({ channel, scene: this.asking(), file, run });
     this.flush();
   }
 
-  /** Starts, in order, every waiting play whose file is in, once Howler and the unlock are, while the web page shows. */
+  /** Starts, in order, every pending play whose file is in, once Howler and the unlock are, while the web page shows. */
   private flush(): void {
     if (!this.lib || !this.unlocked || this.hidden) return;
-    const ready = this.waiting.filter((w) => this.files.get(w.file)?.howl);
+    const ready = this.pending.filter((p) => this.files.get(p.file)?.howl);
     if (!ready.length) return;
-    this.waiting = this.waiting.filter((w) => !ready.includes(w));
-    for (const w of ready) w.run();
+    this.pending = this.pending.filter((p) => !ready.includes(p));
+    for (const p of ready) p.run();
   }
 
   /**

@@ -53,7 +53,7 @@ export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker
   });
 }
 
-interface Pending<P> {
+interface Unanswered<P> {
   ask: Ask;
   resolve: (a: Answer<P>) => void;
   reject: (e: Error) => void;
@@ -67,7 +67,7 @@ interface Pending<P> {
 export class WorkerFetcher<P> implements Fetcher<P> {
   private worker: Worker | null = null;
   private here: Wire<P> | null = null;
-  private readonly pending = new Map<number, Pending<P>>();
+  private readonly unanswered = new Map<number, Unanswered<P>>();
   private nextId = 1;
   private preferred: ReadonlySet<string> = new Set();
   private stopped = false;
@@ -87,7 +87,7 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     if (wire) return wire.get(ask);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { ask, resolve, reject });
+      this.unanswered.set(id, { ask, resolve, reject });
       this.post({ type: 'get', id, ask });
     });
   }
@@ -104,7 +104,7 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     this.here?.stop();
     this.worker?.terminate();
     this.worker = null;
-    this.pending.clear();
+    this.unanswered.clear();
   }
 
   /** The worker, started if it is not yet; or the Wire of this thread where it cannot start. */
@@ -131,9 +131,9 @@ export class WorkerFetcher<P> implements Fetcher<P> {
 
   private heard(m: FromWorker<P>): void {
     if (m.type === 'news') return this.news(m.onWire, m.heard);
-    const p = this.pending.get(m.id);
+    const p = this.unanswered.get(m.id);
     if (!p) return;
-    this.pending.delete(m.id);
+    this.unanswered.delete(m.id);
     if (m.type === 'answer') return p.resolve(m.answer);
     p.reject(m.broken ? new Broken(m.message) : new Error(m.message));
   }
@@ -147,8 +147,8 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     this.news(0, false);
     const here = (this.here = new Wire({ ...this.host(), news: this.news }));
     here.prefer(this.preferred);
-    for (const p of this.pending.values()) here.get(p.ask).then(p.resolve, p.reject);
-    this.pending.clear();
+    for (const p of this.unanswered.values()) here.get(p.ask).then(p.resolve, p.reject);
+    this.unanswered.clear();
     return here;
   }
 }

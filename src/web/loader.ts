@@ -1,7 +1,7 @@
 // Loading by scene. Whenever the stack changes, or the player moves on within
 // the top scene, the loader reads the road ahead off the rules and keeps the
 // media of the scenes on it, nearest first, a few files at a time so that the
-// nearest ones never wait behind the far ones:
+// nearest ones never queue behind the far ones:
 //   - the top scene's pictures, decoded, before anything else;
 //   - the pictures of the scenes one change away from where the player is
 //     (a story scene's last choice counts once the player has turned its pages

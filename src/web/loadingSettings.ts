@@ -10,11 +10,11 @@ export const LOADING = {
   retryAfterSeconds: [1, 2, 4, 8],
   /** Seconds between tries after that. */
   retryEverySeconds: 15,
-  /** Seconds between tries of a file a player sees or waits for: the wait does not grow. */
+  /** Seconds between tries of a file a player sees or waits for: the delay does not grow. */
   urgentRetrySeconds: 1,
   /** Files whose tries fail one after another, none coming in between, that make the link count as down. */
   downAfterFiles: 2,
-  /** Milliseconds between two looks of the clock that sends the waiting tries and watches for stalls. */
+  /** Milliseconds between two looks of the clock that sends the pending tries and watches for stalls. */
   tickMs: 250,
 
   // The requests on the wire (wire.ts, in the loading worker)

@@ -128,7 +128,7 @@ export class ImageStore {
     return this.images.has(name);
   }
 
-  /** Whether an image is not in and its last try failed: it waits for a new one. */
+  /** Whether an image is not in and its last try failed: a new one is to come. */
   failing(name: string): boolean {
     return !this.images.has(name) && this.network.hasFailed(name);
   }

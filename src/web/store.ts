@@ -7,18 +7,18 @@
 import type { StorePort } from '../engine/ports';
 
 export class StorePages implements StorePort {
-  private readonly waiting: string[] = [];
+  private readonly pending: string[] = [];
 
   open(url: string): void {
     const activation = navigator.userActivation;
-    if (activation && !activation.isActive) this.waiting.push(url);
+    if (activation && !activation.isActive) this.pending.push(url);
     else this.show(url);
   }
 
-  /** Call inside every press and lift: opens what waits for one. */
+  /** Call inside every press and lift: opens the store pages pending on one. */
   gesture(): void {
     if (navigator.userActivation && !navigator.userActivation.isActive) return;
-    for (const url of this.waiting.splice(0)) this.show(url);
+    for (const url of this.pending.splice(0)) this.show(url);
   }
 
   private show(url: string): void {

@@ -222,7 +222,7 @@ export class ClipPlayer implements VideoPort {
     const { el } = c;
     return new Promise<void>((ok, fail) => {
       let stall: ReturnType<typeof setTimeout> | undefined;
-      const wait = (): void => {
+      const rearm = (): void => {
         clearTimeout(stall);
         stall = setTimeout(() => end(new Event('stalled')), LOADING.stallMs);
       };
@@ -243,13 +243,13 @@ export class ClipPlayer implements VideoPort {
         fail(new Error(`${c.file} did not arrive`));
       };
       // A browser that stops fetching on purpose (enough for now, or not before a play) has not stalled.
-      const on = (e: Event): void => (e.type === 'progress' ? wait() : e.type === 'suspend' ? clearTimeout(stall) : end(e));
+      const on = (e: Event): void => (e.type === 'progress' ? rearm() : e.type === 'suspend' ? clearTimeout(stall) : end(e));
       const { signal } = tried;
       for (const type of EVENTS) el.addEventListener(type, on, { signal });
       // The clip let go of ends the try (and that listener goes with the try).
       c.listening.signal.addEventListener('abort', () => tried.abort(), { signal });
       signal.addEventListener('abort', () => clearTimeout(stall));
-      wait();
+      rearm();
       // Set again, the address starts a new load.
       el.src = mediaUrl(c.file);
     });
@@ -267,5 +267,5 @@ export class ClipPlayer implements VideoPort {
   }
 }
 
-/** What ends one try at a clip's file, and the news of its data arriving, or of the browser waiting on purpose. */
+/** What ends one try at a clip's file, and the news of its data arriving, or of the browser pausing its fetch on purpose. */
 const EVENTS = ['loadedmetadata', 'error', 'progress', 'suspend'] as const;

@@ -10,7 +10,7 @@
 //     short) is a failed request, which the network tries again.
 //   - A request stalls when no byte of it has come for LOADING.stallMs while nothing
 //     has come on any other request for LOADING.quietMs either: on a slow link a
-//     file that waits its turn behind others that are arriving is not cut off.
+//     file queued behind others that are arriving is not cut off.
 //   - The bytes that came are kept, up to LOADING.keptBytes, least recently used
 //     first, so that a file let go of and needed again is decoded again
 //     without a second download, whatever the server says of caching; a file
@@ -220,7 +220,7 @@ export class Wire<P> {
     return new Blob(parts as BlobPart[], { type });
   }
 
-  /** Puts queued requests on the wire; while a file a player waits for is on it, the others wait their turn. */
+  /** Puts queued requests on the wire; while a file a player waits for is on it, the others stay queued. */
   private next(): void {
     while (this.onWire.size < LOADING.requestsOnWire && this.queue.length) {
       if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;

@@ -35,7 +35,7 @@ const others = () => [onTap('B', [pop()], [rule([], [add('Passes', 1)])]), scene
 /** The variable of the visit at a place in the stack (0 = bottom). */
 const variableAt = (g: ReturnType<typeof play>, k: number, name: string) => g.engine.read(g.engine.stack[k]!, name);
 
-describe('a scene change waits for the end of the pass', () => {
+describe('a scene change is made at the end of the pass', () => {
   it('the rest of the action list and the later rules run on the old instance', () => {
     const g = play(onTap('A', [set('Before', 1), push('B'), set('After', 1), add('Diamonds', 1)], [rule([], [add('Later', 1)])]), ...others());
     g.pointAt('Button').press().step(1).release();
@@ -255,15 +255,15 @@ describe('visit ids', () => {
 });
 
 describe('a scene whose definition comes later', () => {
-  it('a change to it waits, with no pass and no warning, and is made when the definition comes', () => {
+  it('a change to it is deferred, with no pass and no warning, and made when the definition comes', () => {
     const g = createDriver({ project: { ...project(scene('A', { rules: [rule([], [add('Passes', 1), push('B')])] })), names: ['A', 'B'] } });
     g.step(3);
     expect(g.stack).toEqual(['A']);
-    expect(g.engine.waitingFor).toBe('B');
+    expect(g.engine.deferredScene).toBe('B');
     expect(g.scene.variable('Passes')).toBe(1);
     expect(g.warnings).toEqual([]);
     g.engine.define([scene('B', { rules: [rule([start()], [set('Began', 1)])] })]);
-    expect(g.engine.waitingFor).toBeNull();
+    expect(g.engine.deferredScene).toBeNull();
     g.step(1);
     expect(g.stack).toEqual(['A', 'B']);
     expect(g.scene.variable('Began')).toBe(1);
@@ -273,7 +273,7 @@ describe('a scene whose definition comes later', () => {
     const g = createDriver({ project: { ...project(scene('A', { rules: [rule([], [push('Nowhere')])] })), names: ['A', 'B'] } });
     g.step(3);
     expect(g.stack).toEqual(['A']);
-    expect(g.engine.waitingFor).toBeNull();
+    expect(g.engine.deferredScene).toBeNull();
     expect(g.warnings).toHaveLength(1);
   });
 });

@@ -174,7 +174,7 @@ export function expectOnAPage(l: SceneLayout, objects: readonly string[], { belo
   }
 }
 
-/** What a rule brings on waits wholly off every page until then, and lands wholly on a page wherever it is brought. */
+/** What a rule brings on is parked wholly off every page until then, and lands wholly on a page wherever it is brought. */
 export function expectBroughtOn(l: SceneLayout, object: string): void {
   const start = l.rect(l.only(object));
   if (start.x < 0) expect(start.x + start.w, object).toBeLessThanOrEqual(0);

@@ -1,5 +1,5 @@
 // The sound player against a small stand-in for Howler and its audio
-// context: what waits for the first tap, the channels, the hidden web page, and a
+// context: what is pending until the first tap, the channels, the hidden web page, and a
 // Howler or a file that cannot load.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundOptions } from '../../src/engine/types';
@@ -240,7 +240,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('sound before the first tap', () => {
-  it('waits for Howler and the first tap, then plays what was asked and not replaced or stopped since, in order', async () => {
+  it('keeps plays pending until Howler and the first tap are in, then plays what was asked and not replaced or stopped since, in order', async () => {
     const audio = player();
     const log = recordPlays(audio);
     audio.playMusic(2, 'bed.mp3', ONCE);
@@ -279,7 +279,7 @@ describe('sound before the first tap', () => {
     expect(fake.Howler.autoSuspend).toBe(false);
   });
 
-  it('a play that waits is dropped when the scene instance that asked for it ends', async () => {
+  it('a pending play is dropped when the visit that asked for it ends', async () => {
     let asking: number | undefined = 1;
     const audio = player(() => asking);
     audio.playMusic(1, 'first.mp3', ONCE);
@@ -295,7 +295,7 @@ describe('sound before the first tap', () => {
     expect(fake.sounding()).toEqual(['second.mp3', 'third.mp3']);
   });
 
-  it('where the browser keeps the sound locked through a tap, requests wait until the sound runs', async () => {
+  it('where the browser keeps the sound locked through a tap, plays are pending until the sound runs', async () => {
     const audio = player();
     await audio.load();
     fake.Howler.refuse = true;
@@ -349,7 +349,7 @@ describe('the channels', () => {
     expect([...fake.sounds.values()][0]).toMatchObject(heard);
   });
 
-  it('a new play whose file is not in yet stops the channel\'s line at once, and waits on the channel', async () => {
+  it('a new play whose file is not in yet stops the channel\'s line at once, and is pending on the channel', async () => {
     const audio = await everyOutlet();
     audio.playMusic(1, 'Away_Line.mp3', ONCE);
     expect(fake.sounding()).toEqual(['bed.mp3', 'steps.mp3', 'shot.mp3']);
@@ -411,7 +411,7 @@ describe('while the web page is hidden', () => {
     expect(fake.sounding()).toEqual(['Away_Voice.mp3']);
   });
 
-  it('a sound whose file is still on its way waits too, and starts when the web page shows', async () => {
+  it('a sound whose file is still on its way stands still too, and starts when the web page shows', async () => {
     const audio = await unlocked();
     void audio.fetch(['Slow.mp3']);
     await settle();
@@ -480,7 +480,7 @@ describe('what cannot load', () => {
     expect(audio.keeps('Away_Voice.mp3')).toBe(true);
   });
 
-  it("fetch settles only once the file's bytes have come, so that the files asked for after it wait their turn", async () => {
+  it("fetch settles only once the file's bytes have come, so that the files asked for after it stay queued", async () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     let done = false;
@@ -589,7 +589,7 @@ describe('the play log', () => {
 });
 
 describe('letting go of files', () => {
-  it('keeps what sounds now, on a channel or as a one-shot, and what a play waits for; lets go of the rest', async () => {
+  it('keeps what sounds now, on a channel or as a one-shot, and what a pending play needs; lets go of the rest', async () => {
     const audio = await everyOutlet();
     audio.playFreeMusic('free.mp3', ONCE);
     audio.playOneShot('Away_Shot.mp3', ONCE);

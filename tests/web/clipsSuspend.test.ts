@@ -22,7 +22,7 @@ describe('the clips while the web page is hidden', () => {
     clips.suspend();
     expect(playing()).toEqual([false, false]);
     made[0]!.advance(5); // hidden time: nothing moves
-    // A second hide before the web page shows (the web page's hide and its visibility change) keeps them waiting all the same.
+    // A second hide before the web page shows (the web page's hide and its visibility change) keeps them standing still all the same.
     clips.suspend();
     clips.resume();
     expect(playing()).toEqual([true, true]);

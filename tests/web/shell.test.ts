@@ -158,7 +158,7 @@ describe('the store page opener', () => {
     expect(opened).toEqual(['https://store.example/p']);
   });
 
-  it('waits for the finger to lift where the press alone does not allow a new tab', () => {
+  it('keeps the store page pending until the finger lifts where the press alone does not allow a new tab', () => {
     const { open, activation } = browser(false);
     const opened = recordStorePages();
     const store = new StorePages();

@@ -4,7 +4,7 @@
 // speech-bubble line (column 6).
 //
 // Every position is written as page plus page-relative point, so that what a
-// rule brings on at page-relative x 0, 40, 60, 120, 180 or 200 waits here, left
+// rule brings on at page-relative x 0, 40, 60, 120, 180 or 200 is parked here, left
 // of every page, at the height at which it shows.
 //
 // Next controls named B_Change... are areas over their page, drawn by nobody
@@ -120,8 +120,8 @@ const OBJECTS: ObjectDef[] = withTopBar([
 /** Next-control areas are not drawn: a press anywhere on the area answers. */
 const hidden = { visible: false } as const;
 
-/** An object that waits left of every page, at the height at which it shows on its page. */
-const waiting = (object: string, ry: number, depth: number, size: readonly [number, number], more = {}): InstanceDef =>
+/** An object parked left of every page, at the height at which it shows on its page. */
+const parked = (object: string, ry: number, depth: number, size: readonly [number, number], more = {}): InstanceDef =>
   at(object, OFF_STAGE, onPageY(MAIN_ROW, ry), depth, size, more);
 
 const clip = (object: string, column: number) => pageAt(object, column, 0, 0, D_PICTURE, PAGE_SIZE);
@@ -137,7 +137,7 @@ const choiceAt = (object: string, column: number, rx: number, slot: number) =>
 const INSTANCES: InstanceDef[] = [
   // (175, 310): Clara's two lines; each phone screen in turn covers one of them
   pageAt('PhoneScrene', 0, 0, BAR_HEIGHT, D_PHONE, BELOW_BAR),
-  waiting('PhoneScrene2', BAR_HEIGHT, D_PHONE, BELOW_BAR),
+  parked('PhoneScrene2', BAR_HEIGHT, D_PHONE, BELOW_BAR),
   caption('C_StyleDept_T', 0, CAPTION_Y, D_OVER_PHONE),
   caption('C_Compertion_T', 0, CAPTION_Y, D_UNDER_PHONE),
 
@@ -162,7 +162,7 @@ const INSTANCES: InstanceDef[] = [
   choiceAt('B_Second_Ch', 4, 100, 1),
   choiceAt('B_Third_Ch', 4, 100, 2),
 
-  // (5175, 310): the three answers wait under Ivana's picture
+  // (5175, 310): the three answers lie under Ivana's picture
   screen('IvanaHannah00', 5, D_IVANA),
   caption('B_GoShow_T', 5, CAPTION_Y, D_ANSWER),
   caption('A_DoGoodLuck_T', 5, CAPTION_Y, D_ANSWER),
@@ -172,17 +172,17 @@ const INSTANCES: InstanceDef[] = [
   screen('IvanaHannah02', [6, UPPER_ROW]),
   caption('N_SpeechBubbleGo_T', [6, UPPER_ROW]),
 
-  // (6175, 310): the city offer; the fourth city waits for the offer
+  // (6175, 310): the city offer; the fourth city is parked until the offer
   pageAt('IvanaHannah01', 6, 0, 0, D_PAGE, PAGE_SIZE),
   choiceAt('B_London_Ch', 6, 180, 0),
   choiceAt('B_Paris_Ch', 6, 180, 1),
-  waiting('B_NewYork_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Moscow_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_NewYork_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_Moscow_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (7175, 310) to (10175, 310): the city pages, each with its clip, its caption and the two buttons
   ...CITIES.flatMap((c) => [
     clip(c.clip, c.column),
-    waiting(c.caption, CAPTION_Y, D_TEXT, TEXT_SIZE),
+    parked(c.caption, CAPTION_Y, D_TEXT, TEXT_SIZE),
     pageAt('B_Back_Ch', c.column, 20, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
     pageAt('B_Select_Ch', c.column, 190, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
   ]),
@@ -191,7 +191,7 @@ const INSTANCES: InstanceDef[] = [
   screen('PhoneScrene3', 11),
   caption('C_OneWinner_T', 11),
 
-  // (12175, 310): the winner pairs wait under the phone screen
+  // (12175, 310): the winner pairs lie under the phone screen
   screen('PhoneScrene4', 12, D_WINNER_PHONE),
   pageAt('I_Moscow_Img', 12, 25, 60, D_WINNER, WINNER_PICTURE),
   caption('C_MoscowWinner_T', 12, CAPTION_Y, D_WINNER + 1),
@@ -210,18 +210,18 @@ const INSTANCES: InstanceDef[] = [
   clip('B_CoffeeLearn_V', 16),
   caption('B_CoffeeLearn_T', 16),
   area('B_Change4', 16),
-  waiting('B_Ok_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_No01_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Argue_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_Ok_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_No01_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Argue_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (17175, 310), the review: two lines, then Retry and Continue
   pageAt('H_WinterFinish_Img3', 17, 0, 0, D_PAGE, PAGE_SIZE),
   pageAt('N_TheseAre_T', 17, 60, REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
   area('B_Change7', 17),
-  waiting('N_Balance_T', REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
-  waiting('B_Change6', BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden),
-  waiting('B_Retry_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Continue_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('N_Balance_T', REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
+  parked('B_Change6', BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden),
+  parked('B_Retry_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Continue_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   // (18175, 310): Hannah argues
   clip('H_ArgueCoffee_V', 18),

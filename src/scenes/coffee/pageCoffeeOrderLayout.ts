@@ -12,7 +12,7 @@
 //   12 Mike's claim: yes, no, flirt
 //
 // No rule moves an object, so everything lies on its page from the start and
-// nothing waits off stage. Each page is its clip or its picture over the whole
+// nothing is parked off stage. Each page is its clip or its picture over the whole
 // page with a caption at the bottom. The next controls are areas over their
 // page, drawn by nobody (the transparent "ButtonHide.png"), and the first
 // page's next control is its own picture; all start below the top bar, so that

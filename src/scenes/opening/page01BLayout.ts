@@ -5,7 +5,7 @@
 //
 // No rule brings an object on: every control, clip and text lies on its page
 // from the start, and the camera does the work. The one exception is the
-// phone button of the final choice: both wait below the main row in the
+// phone button of the final choice: both are parked below the main row in the
 // final choice's column, out of every page the camera shows, and a rule
 // lifts the one that matches Page02Done onto the page at y 280.
 //
@@ -29,8 +29,8 @@ export const REACTION_ROW = -1010;
 /** The final choice's column, and the y at which its place rules show the phone button. */
 export const FINAL_COLUMN = 25;
 export const PHONE_Y = 280;
-/** Where both phone buttons wait: below the main row, on no page that the camera shows. */
-const PHONE_WAITING_Y = 900;
+/** Where both phone buttons are parked: below the main row, on no page that the camera shows. */
+const PHONE_PARKED_Y = 900;
 
 /** The phone-message page's picture: the page's top, above the final choice's buttons. */
 const UPPER = belowBarTo(PHONE_Y - 10);
@@ -40,7 +40,7 @@ export const REVIEW_Y = [460, 530] as const;
 /** The recap controls: the page above the review buttons, which lie in the same place on the next page. */
 const RECAP_AREA = belowBarTo(REVIEW_Y[0] - 20);
 
-// Depths. A_TalkToHim_T waits beneath its clip, which lies between the text's
+// Depths. A_TalkToHim_T lies beneath its clip, which lies between the text's
 // depth and the 20 that the reveal raises it to.
 const D_AREA = 1;
 const D_PICTURE = 2;
@@ -199,10 +199,10 @@ const INSTANCES: InstanceDef[] = [
   pageAt('HannahAvery', 24, 0, BAR_HEIGHT, D_PICTURE, UPPER),
   caption('Message', 24, 380),
 
-  // (25175, 310): the final choice; the phone buttons wait below the page
+  // (25175, 310): the final choice; the phone buttons are parked below the page
   full('HannahAvery2', FINAL_COLUMN),
-  at('B_Phone10_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE_SIZE),
-  at('B_Phone25_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE_SIZE),
+  at('B_Phone10_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_PARKED_Y, D_CHOICE, CHOICE_SIZE),
+  at('B_Phone25_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_PARKED_Y, D_CHOICE, CHOICE_SIZE),
   choiceAt('B_Work_Ch01', FINAL_COLUMN, CHOICE_Y[1]),
 
   // (26175, 310) to (29175, 310): three recap pages and the review

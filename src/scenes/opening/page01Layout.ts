@@ -119,8 +119,8 @@ const OBJECTS: ObjectDef[] = withTopBar([
 /** Next-control areas are not drawn: a press anywhere on the area answers. */
 const hidden = { visible: false } as const;
 
-/** An object that waits left of every page, at the height at which it shows on its page. */
-function waiting(
+/** An object parked left of every page, at the height at which it shows on its page. */
+function parked(
   object: string,
   row: number,
   ry: number,
@@ -144,16 +144,16 @@ const INSTANCES: InstanceDef[] = [
   // (175, 310): the narrator's opener, Clara's three lines, the first choice
   pageAt('ClaraOffice_I', [0, MAIN_ROW], 0, 0, D_PICTURE, PAGE_SIZE),
   pageAt('N_ClaraOffice_T', [0, MAIN_ROW], 35, 440, D_TEXT, TEXT_SIZE),
-  waiting('C_Hello_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
-  waiting('C_OnTime_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
-  waiting('C_Bye_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  parked('C_Hello_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  parked('C_OnTime_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  parked('C_Bye_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
   area('ButtonHide', 0, MAIN_ROW),
-  waiting('ButtonHide2', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('ButtonHide3', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('ButtonHide4', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('B_Help_Ch', MAIN_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Bye_Ch', MAIN_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Phone_Ch', MAIN_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('ButtonHide2', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('ButtonHide3', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('ButtonHide4', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('B_Help_Ch', MAIN_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Bye_Ch', MAIN_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Phone_Ch', MAIN_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (1175, 310): Hannah says goodbye
   clip('H_Bye_V', 1, MAIN_ROW),
@@ -164,9 +164,9 @@ const INSTANCES: InstanceDef[] = [
   clip('A_Hug_V', 2, MAIN_ROW),
   caption('A_Hug_T', 2, MAIN_ROW, HUG_CHOICE_Y[0]),
   pageAt('HugButton', [2, MAIN_ROW], 0, BAR_HEIGHT, D_BENEATH, HUG_AREA, hidden),
-  waiting('B_Yes', MAIN_ROW, HUG_CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_No', MAIN_ROW, HUG_CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('I_Message_T', MAIN_ROW, 150, D_TEXT, TEXT_SIZE),
+  parked('B_Yes', MAIN_ROW, HUG_CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_No', MAIN_ROW, HUG_CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('I_Message_T', MAIN_ROW, 150, D_TEXT, TEXT_SIZE),
 
   // (1175, -780) and (2175, -780): the help branch
   clip('H_Help_V', 1, OFFICE_ROW),
@@ -190,8 +190,8 @@ const INSTANCES: InstanceDef[] = [
   clip('AB_No_V', 6, OFFICE_ROW, D_COVERING_CLIP),
   pageAt('AB_No_T', [6, OFFICE_ROW], 35, 500, D_TEXT_OVER_CLIP, TEXT_SIZE),
   area('ButtonNo', 6, OFFICE_ROW),
-  waiting('B_Defend_Ch', OFFICE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Leave_Ch', OFFICE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Defend_Ch', OFFICE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Leave_Ch', OFFICE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   // (7175, -780), Avery's page: Hannah's text over the clip gives way to Avery's from under it
   clip('A_OverThere_V', 7, OFFICE_ROW, D_COVERING_CLIP),
@@ -206,7 +206,7 @@ const INSTANCES: InstanceDef[] = [
   pageAt('PhoneScreen', [2, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
   pageAt('B_OldPhone_T', [2, PHONE_ROW], 40, 90, D_TEXT, TEXT_SIZE),
 
-  // (3175, 1670): the reply choice; the replies wait under the phone screen
+  // (3175, 1670): the reply choice; the replies lie under the phone screen
   pageAt('PhoneScreen2', [3, PHONE_ROW], 0, BAR_HEIGHT, D_COVERING_PICTURE, BELOW_BAR),
   pageAt('H_IQ_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
   pageAt('H_What_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
@@ -232,9 +232,9 @@ const INSTANCES: InstanceDef[] = [
   pageAt('C_HiGuys_T', [7, PHONE_ROW], 35, 500, D_TEXT, TEXT_SIZE),
   area('ButtonChad', 7, PHONE_ROW),
   area('ButtonChad2', 7, PHONE_ROW),
-  waiting('B_Phone02_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Flirt_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Leave02_Ch', PHONE_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_Phone02_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Flirt_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Leave02_Ch', PHONE_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (8175, 1670): the message page of the free final choice
   pageAt('PhoneScreen5', [8, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
@@ -246,10 +246,10 @@ const INSTANCES: InstanceDef[] = [
   pageAt('N_AffectFuture_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
   pageAt('N_BalanceBest_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
   area('ButtonWork', 9, PHONE_ROW),
-  waiting('ButtonWork2', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('ButtonWork3', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('B_Retry_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Continue_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('ButtonWork2', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('ButtonWork3', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('B_Retry_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Continue_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   ...barInstances({ scores: true }),
 ];

@@ -1,4 +1,4 @@
-// Chapter2's layout: twelve pages on the main row, and nothing that waits off
+// Chapter2's layout: twelve pages on the main row, and nothing parked off
 // stage, since no rule of the scene moves an object.
 //
 //   0  the office window, the narrator's opener      7  going home (result)

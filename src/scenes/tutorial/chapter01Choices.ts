@@ -20,7 +20,7 @@ import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barLabelsAtStart, barQuit, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
-import { FULL, backToHub, moveX, pauseTimers, waiting } from './lessons';
+import { FULL, backToHub, moveX, pauseTimers, parked } from './lessons';
 
 interface Choice {
   button: string;
@@ -99,23 +99,23 @@ export const chapter01Choices: SceneDef = {
     instances: [
       at('Hannah01', 0, 0, 1, FULL),
       at('N_Choices', 25, 400, 5),
-      waiting('H_Choices01_V', 0, 2),
-      waiting('H_ChoicesStart', 470, 5),
-      waiting('B_Move_V', 0, 2),
-      waiting('B_Move_T', 470, 5),
-      waiting('H_ThreeChoices_V', 0, 2),
-      waiting('H_ThreeChoices_T', 150, 5),
-      waiting('Sorry', 280, 6),
-      waiting('BiteMe', 350, 6),
-      waiting('Slap', 420, 6),
-      waiting('B_Wait_T', 150, 5),
-      waiting('H_BiteMe_V', 0, 2),
-      waiting('H_Sorry_V', 0, 2),
-      waiting('H_SlapBrooke_V', 0, 2),
-      waiting('H_BiteMe_T', 470, 5),
-      waiting('H_Sorry_T', 470, 5),
-      waiting('Hannah012', 0, 1, FULL),
-      waiting('N_AffectFuture_T', 400, 5),
+      parked('H_Choices01_V', 0, 2),
+      parked('H_ChoicesStart', 470, 5),
+      parked('B_Move_V', 0, 2),
+      parked('B_Move_T', 470, 5),
+      parked('H_ThreeChoices_V', 0, 2),
+      parked('H_ThreeChoices_T', 150, 5),
+      parked('Sorry', 280, 6),
+      parked('BiteMe', 350, 6),
+      parked('Slap', 420, 6),
+      parked('B_Wait_T', 150, 5),
+      parked('H_BiteMe_V', 0, 2),
+      parked('H_Sorry_V', 0, 2),
+      parked('H_SlapBrooke_V', 0, 2),
+      parked('H_BiteMe_T', 470, 5),
+      parked('H_Sorry_T', 470, 5),
+      parked('Hannah012', 0, 1, FULL),
+      parked('N_AffectFuture_T', 400, 5),
       ...barInstances(),
     ],
   }),

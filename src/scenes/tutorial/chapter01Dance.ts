@@ -18,7 +18,7 @@ import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
-import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, waiting, type LessonClip } from './lessons';
+import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, parked, type LessonClip } from './lessons';
 
 interface Dance {
   button: string;
@@ -86,11 +86,11 @@ export const chapter01Dance: SceneDef = {
     // Hannah and the diamond check lie over the dance that plays on.
     instances: [
       ...openingInstances('N_Dance_T', INTRO, CHOICE),
-      waiting('Slide_V', 0, 2),
-      waiting('Rock_V', 0, 2),
-      waiting('HipHop_V', 0, 2),
-      waiting('H_Hannah012', 200, 6),
-      waiting('N_CheckDiamonds_T', 470, 7),
+      parked('Slide_V', 0, 2),
+      parked('Rock_V', 0, 2),
+      parked('HipHop_V', 0, 2),
+      parked('H_Hannah012', 200, 6),
+      parked('N_CheckDiamonds_T', 470, 7),
       ...barInstances(),
     ],
   }),

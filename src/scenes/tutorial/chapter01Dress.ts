@@ -114,7 +114,7 @@ export const chapter01Dress: SceneDef = {
     instances: [
       ...openingInstances('N_Dress_T', INTRO, CHOICE),
       // The outfit pages: each video fills its page; the caption and the
-      // diamond check wait left of the page at their heights on it.
+      // diamond check are parked left of the page at their heights on it.
       ...[FishCreek, Borrow, NewYork].flatMap((o) => [
         onOutfitPage(o, o.clip, -1024, 0, 2),
         onOutfitPage(o, o.caption, FAR_OFF_STAGE, 480, 5),
