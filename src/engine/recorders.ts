@@ -1,7 +1,7 @@
 // The platform as the tests see it: each recorder carries out nothing and
 // keeps what the engine asked of it, for the driver and the tests to read.
 import type { ClipKey } from './visit';
-import { musicOutlet, type AudioPort, type Outlet, type StorePort, type VideoPort } from './ports';
+import { musicChannel, type AudioPort, type Outlet, type StorePort, type VideoPort } from './ports';
 import { SeededRandom } from './random';
 import type { SoundOptions } from './types';
 
@@ -22,7 +22,7 @@ export class AudioRecorder implements AudioPort {
 
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void {
     this.music[channel] = { file, state: 'playing' };
-    this.log.push({ outlet: musicOutlet(channel), file, options });
+    this.log.push({ outlet: musicChannel(channel), file, options });
   }
   pauseMusic(channel: 1 | 2): void {
     const c = this.music[channel];

@@ -14,7 +14,7 @@
 // one warning, and it stays silent.
 import type { Howl } from 'howler';
 import type { SceneVisit } from '../engine/engine';
-import { musicOutlet, type AudioPort, type ChannelOutlet } from '../engine/ports';
+import { musicChannel, type AudioPort, type Channel } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
 import { importLater } from './code';
 import { fetchMediaBytes, shipped, warnMedia } from './media';
@@ -23,7 +23,7 @@ import type { Network } from './network';
 /** A pending play: asked for before Howler, the unlock and its file were all in. */
 interface PendingPlay {
   /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
-  channel: ChannelOutlet | undefined;
+  channel: Channel | undefined;
   /** The scene instance that asked for it, where one was running. */
   scene: number | undefined;
   file: string;
@@ -52,7 +52,7 @@ export interface OnChannel {
 
 export class HowlerAudio implements AudioPort {
   private readonly files = new Map<string, SoundFile>();
-  private readonly channels = new Map<ChannelOutlet, OnChannel>();
+  private readonly channels = new Map<Channel, OnChannel>();
   /** The pending plays, in order. */
   private pending: PendingPlay[] = [];
   /** Howler itself, once it has loaded. */
@@ -190,13 +190,13 @@ export class HowlerAudio implements AudioPort {
   }
 
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void {
-    this.playOn(musicOutlet(channel), file, options);
+    this.playOn(musicChannel(channel), file, options);
   }
   pauseMusic(channel: 1 | 2): void {
-    this.setState(musicOutlet(channel), 'paused');
+    this.setState(musicChannel(channel), 'paused');
   }
   stopMusic(channel: 1 | 2): void {
-    this.setState(musicOutlet(channel), 'stopped');
+    this.setState(musicChannel(channel), 'stopped');
   }
   playSound(_channel: 1, file: string, options: SoundOptions): void {
     this.playOn('sound1', file, options);
@@ -222,7 +222,7 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** A new play on a channel: what it played stops at once, and the new sound starts when it can. */
-  private playOn(channel: ChannelOutlet, file: string, options: SoundOptions): void {
+  private playOn(channel: Channel, file: string, options: SoundOptions): void {
     const old = this.channels.get(channel)?.sound;
     if (old) {
       old.howl.stop(old.id);
@@ -236,7 +236,7 @@ export class HowlerAudio implements AudioPort {
     });
   }
 
-  private setState(channel: ChannelOutlet, state: 'paused' | 'stopped'): void {
+  private setState(channel: Channel, state: 'paused' | 'stopped'): void {
     // A pending play on the channel never sounds: nothing resumes a paused channel.
     this.pending = this.pending.filter((p) => p.channel !== channel);
     const c = this.channels.get(channel);
@@ -299,7 +299,7 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** Plays now where Howler, the unlock and the file are in, else is pending on them; a new play on a channel replaces a pending one. */
-  private play(channel: ChannelOutlet | undefined, file: string, run: () => void): void {
+  private play(channel: Channel | undefined, file: string, run: () => void): void {
     // What the build does not ship never sounds (one warning for them all at start).
     if (!shipped(file)) return;
     this.file(file);

@@ -6,7 +6,7 @@
 import type { Howl } from 'howler';
 import type { Engine } from '../engine/engine';
 import type { GameShell } from './app';
-import { musicOutlet, type ChannelOutlet, type Outlet } from '../engine/ports';
+import { musicChannel, type Channel, type Outlet } from '../engine/ports';
 import type { Rgb } from '../engine/types';
 import type { ClipKey } from '../engine/visit';
 import { loudness, type HowlerAudio, type OnChannel, type SoundFile } from './audio';
@@ -17,7 +17,7 @@ import type { Clip, ClipPlayer } from './video';
 /** The sound player's own state: the files it keeps, what each channel plays, and the sounds started and not since paused or stopped, by Howler's id. */
 interface SoundPlayerState {
   files: ReadonlyMap<string, Readonly<SoundFile>>;
-  channels: ReadonlyMap<ChannelOutlet, Readonly<OnChannel>>;
+  channels: ReadonlyMap<Channel, Readonly<OnChannel>>;
   live: ReadonlyMap<number, Howl>;
 }
 const soundState = (audio: HowlerAudio): SoundPlayerState => audio as unknown as SoundPlayerState;
@@ -36,8 +36,8 @@ export interface ChannelView {
 }
 
 /** What each channel plays. */
-export function channelViews(audio: HowlerAudio): Record<ChannelOutlet, ChannelView | null> {
-  const view = (ch: ChannelOutlet): ChannelView | null => {
+export function channelViews(audio: HowlerAudio): Record<Channel, ChannelView | null> {
+  const view = (ch: Channel): ChannelView | null => {
     const c = soundState(audio).channels.get(ch);
     if (!c) return null;
     if (!c.sound) return { file: c.file, state: c.state, sounding: false, volume: loudness(c.options), rate: c.options.pitch };
@@ -96,7 +96,7 @@ export function recordPlays(audio: HowlerAudio): ReadonlyArray<{ outlet: Outlet;
   };
   const { playMusic, playSound, playOneShot, playFreeMusic } = audio;
   audio.playMusic = (channel, file, options) => {
-    note(musicOutlet(channel), file);
+    note(musicChannel(channel), file);
     playMusic.call(audio, channel, file, options);
   };
   audio.playSound = (channel, file, options) => {

@@ -1,6 +1,6 @@
 // What the browser tests may read of a running game: built into the test build
 // only (`vite build --mode test`), never into the game that players get.
-import type { InputState, Outlet } from '../engine/ports';
+import type { Channel, InputState, Outlet } from '../engine/ports';
 import { inWindow } from '../engine/geometry';
 import { viewScene } from '../engine/sceneView';
 import type { HowlerAudio } from './audio';
@@ -63,7 +63,7 @@ export interface GameHook {
   input(): InputState;
   sound(): {
     unlocked: boolean;
-    channels: Record<'music1' | 'music2' | 'sound1', ChannelView | null>;
+    channels: Record<Channel, ChannelView | null>;
     log: Array<{ outlet: Outlet; file: string }>;
     /** How many sounds are sounding at once. */
     sounding: number;
