@@ -1,11 +1,11 @@
 // The smoothness figures: the game played in headless Chromium as a new
 // player on a slow phone plays it (390 x 844 at device scale 3, taps as
-// touches, the processor slowed 1, 4 and 6 times), with the pictures at art
+// touches, the processor slowed 1, 4 and 6 times), with the images at art
 // weight served at full speed from this machine, from the title through the
 // tutorial to Page01's second story page. Beside it, a floor: a bare page of
 // the same size that draws, every display frame, what the game drew at that
 // moment of its walk (the game's own record of its display frames), with every
-// picture decoded and every clip ready before it starts, so that it loads
+// image decoded and every clip ready before it starts, so that it loads
 // nothing while it runs. Game and floor take turns, three pairs at each
 // slowing, the floor replaying the game run just before it; every figure is
 // the game's over the floor's, the median of the pairs. Not a test: it prints.
@@ -80,7 +80,7 @@ async function walk(g: GamePage): Promise<void> {
 
 // What each web page sees of its own display frames
 
-/** One drawImage call on the game's canvas: the clip's file (empty for a picture), the source's size in pixels, and the rectangle. */
+/** One drawImage call on the game's canvas: the clip's file (empty for an image), the source's size in pixels, and the rectangle. */
 type Call = [file: string, width: number, height: number, x: number, y: number, w: number, h: number];
 
 interface Watch {
@@ -140,18 +140,18 @@ function watchDisplayFrames(): void {
   };
 }
 
-/** Whether the game's record of a walk names what the canvas was asked to draw: the same calls display frame by display frame, the same rectangles, each picture of its file's size, each clip of its file. */
+/** Whether the game's record of a walk names what the canvas was asked to draw: the same calls display frame by display frame, the same rectangles, each image of its file's size, each clip of its file. */
 function checkRecord(record: DrawnDisplayFrame[], draws: Call[][], sizes: Map<string, readonly [number, number]>): { agreed: boolean; displayFrames: number; calls: number; first: string } {
-  const drawn = record.map((f) => f.items.filter((i) => i.kind === 'picture' || i.kind === 'clip')).filter((l) => l.length);
+  const drawn = record.map((f) => f.items.filter((i) => i.kind === 'image' || i.kind === 'clip')).filter((l) => l.length);
   const calls = draws.reduce((n, d) => n + d.length, 0);
-  let first = drawn.length === draws.length ? '' : `${drawn.length} display frames with pictures in the record, ${draws.length} on the canvas`;
+  let first = drawn.length === draws.length ? '' : `${drawn.length} display frames with images in the record, ${draws.length} on the canvas`;
   for (let k = 0; k < Math.min(drawn.length, draws.length) && !first; k++) {
     const [a, b] = [drawn[k]!, draws[k]!];
     if (a.length !== b.length) first = `display frame ${k}: ${a.length} in the record, ${b.length} on the canvas`;
     a.forEach((item, n) => {
       const [file, sw, sh, x, y, w, h] = b[n] ?? [];
       const same = (p: number, q = NaN): boolean => Math.abs(p - q) < 1e-6;
-      const size = item.kind === 'picture' ? sizes.get(item.name) : undefined;
+      const size = item.kind === 'image' ? sizes.get(item.name) : undefined;
       const named = item.kind === 'clip' ? item.file === file : !!size && size[0] === sw && size[1] === sh;
       if (!first && !(named && same(item.x, x) && same(item.y, y) && same(item.width, w) && same(item.height, h)))
         first = `display frame ${k}, call ${n}: ${JSON.stringify(item)} in the record, ${JSON.stringify(b[n])} on the canvas`;
@@ -170,7 +170,7 @@ interface GameRun {
   /** Display frames from the walk's start. */
   stamps: number[];
   check: ReturnType<typeof checkRecord>;
-  /** Decoded picture bytes at the walk's end, and the most at once. */
+  /** Decoded image bytes at the walk's end, and the most at once. */
   bytes: number;
   peakBytes: number;
 }
@@ -193,7 +193,7 @@ async function gameRun(browser: Browser, url: string, root: string, rate: number
     const end = await g.run(() => {
       const w = (window as unknown as { __watch: Watch }).__watch;
       const t1 = w.stop();
-      const p = window.__game!.pictures();
+      const p = window.__game!.images();
       return { t1, drawn: window.__game!.drawing.take(), stamps: w.stamps.filter((t) => t <= t1), draws: w.draws, bytes: p.bytes, peakBytes: p.peakBytes };
     });
     return {
@@ -216,7 +216,7 @@ type Cue = [at: number, look: number, times: number[], playing: boolean[]];
 
 interface FloorScript {
   fit: Fit;
-  pictures: string[];
+  images: string[];
   clips: string[];
   looks: Array<{ background: Rgb; items: DrawnItem[] }>;
   cues: Cue[];
@@ -251,7 +251,7 @@ function floorScript(run: GameRun): FloorScript {
   const all = looks.flatMap((l) => l.items);
   return {
     fit: fitView(VIEWPORT.width, VIEWPORT.height),
-    pictures: [...new Set(all.flatMap((i) => (i.kind === 'picture' ? [i.name] : [])))],
+    images: [...new Set(all.flatMap((i) => (i.kind === 'image' ? [i.name] : [])))],
     clips: [...new Set(all.flatMap((i) => (i.kind === 'clip' ? [i.file] : [])))],
     looks,
     cues,
@@ -266,7 +266,7 @@ interface FloorPage {
 }
 
 /**
- * The floor page's script: every picture decoded, every clip ready and every
+ * The floor page's script: every image decoded, every clip ready and every
  * look drawn once before the timeline runs; then the look of the game's
  * latest display frame, every display frame.
  */
@@ -275,7 +275,7 @@ function floorPage(): void {
   const ctx = canvas.getContext('2d', { alpha: false })!;
   const media = (name: string): string => `media/${encodeURIComponent(name)}`;
   let script: FloorScript;
-  let pictures = new Map<string, ImageBitmap>();
+  let images = new Map<string, ImageBitmap>();
   let clips = new Map<string, HTMLVideoElement>();
   const ready = (v: HTMLVideoElement): Promise<void> =>
     new Promise((ok, fail) => {
@@ -298,7 +298,7 @@ function floorPage(): void {
     ctx.clip();
     ctx.imageSmoothingEnabled = true;
     let n = 0;
-    /** Draws a picture or a clip's video frame as the game did: where a cover above left only its edges, clipped to them. */
+    /** Draws an image or a clip's video frame as the game did: where a cover above left only its edges, clipped to them. */
     const drawAs = (i: DrawnItem, source: CanvasImageSource): void => {
       if (!i.edges) return ctx.drawImage(source, i.x, i.y, i.width, i.height);
       const [[l, t, r, b], [sl, st, sr, sb]] = [i.edges.touched, i.edges.solid];
@@ -313,8 +313,8 @@ function floorPage(): void {
       ctx.restore();
     };
     for (const i of items) {
-      if (i.kind === 'picture') {
-        const p = pictures.get(i.name);
+      if (i.kind === 'image') {
+        const p = images.get(i.name);
         if (p) drawAs(i, p);
       } else if (i.kind === 'clip') {
         const v = clips.get(i.file)!;
@@ -352,8 +352,8 @@ function floorPage(): void {
       script = s;
       canvas.width = Math.round(canvas.clientWidth * window.devicePixelRatio);
       canvas.height = Math.round(canvas.clientHeight * window.devicePixelRatio);
-      pictures = new Map(
-        await Promise.all(s.pictures.map(async (n) => [n, await createImageBitmap(await (await fetch(media(n))).blob())] as const)),
+      images = new Map(
+        await Promise.all(s.images.map(async (n) => [n, await createImageBitmap(await (await fetch(media(n))).blob())] as const)),
       );
       clips = new Map(
         s.clips.map((f) => {
@@ -518,9 +518,9 @@ export async function runSmoothBench(): Promise<string[]> {
         `(aim: at least 0.95 in every scene; lowest ${lowest.r.toFixed(2)}, ${lowest.s} at ${lowest.rate}x)`,
       `smooth: display frames late (over ${LATE} display frames) game / floor: ${at((_, pairs) => late(pairs).map(pct).join(' / '))} ` +
         `(aim: within 0.5 points at 1x; ${((late1Game - late1Floor) * 100).toFixed(1)} points)`,
-      `smooth: decoded pictures the game keeps at the walk's end ${[...results].map(([rate, pairs]) => `${rate}x ${(median(pairs.map((p) => p.game.bytes)) / MB).toFixed(0)} MB`).join(', ')} ` +
+      `smooth: decoded images the game keeps at the walk's end ${[...results].map(([rate, pairs]) => `${rate}x ${(median(pairs.map((p) => p.game.bytes)) / MB).toFixed(0)} MB`).join(', ')} ` +
         `(aim: at most 144 MB), at most ${(peak / MB).toFixed(0)} MB at once; ` +
-        `decoding every picture takes ${(weight.decoded / MB).toFixed(0)} MB`,
+        `decoding every image takes ${(weight.decoded / MB).toFixed(0)} MB`,
       `smooth: ${runs.length} walks and their floors in ${((performance.now() - began) / 60_000).toFixed(1)} min`,
     ];
   } finally {

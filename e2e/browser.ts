@@ -302,12 +302,12 @@ function phoneSoundPolicy(): void {
 }
 
 /**
- * How two pictures of the same size, RGBA (pixels, or the cells of
+ * How two images of the same size, RGBA (pixels, or the cells of
  * GameReader.cells), differ: the share of their points with a channel apart by
  * more than the tolerance, and the most any channel is apart.
  */
 export function difference(a: readonly number[], b: readonly number[], tolerance: number): { share: number; worst: number } {
-  if (a.length !== b.length) throw new Error(`The pictures differ in size: ${a.length / 4} and ${b.length / 4} points`);
+  if (a.length !== b.length) throw new Error(`The images differ in size: ${a.length / 4} and ${b.length / 4} points`);
   let differing = 0;
   let worst = 0;
   for (let i = 0; i < a.length; i += 4) {
@@ -472,7 +472,7 @@ export abstract class GameReader {
   /**
    * A window rectangle in brief, as `cells` gives it of the canvas, as a media
    * file alone would show there, drawn at `place` (a window rectangle): a
-   * picture, or a clip's first video frame, decoded by the web page apart from the game.
+   * image, or a clip's first video frame, decoded by the web page apart from the game.
    */
   async mediaCells(file: string, place: Rect, area: Rect, size = 10): Promise<number[]> {
     return this.canvasArea(area.x, area.y, area.width, area.height, size, { file, place });

@@ -20,7 +20,7 @@ afterAll(async () => {
 });
 
 interface Draw {
-  /** What it drew: a clip's file, a picture's file, or the kind and size of a source without an address. */
+  /** What it drew: a clip's file, an image's file, or the kind and size of a source without an address. */
   source: string;
   /** Whether an even-odd clip was in force: the game's clip to the pixels around an opaque cover. */
   edges: boolean;
@@ -106,7 +106,7 @@ describe('what an opaque clip covers', () => {
       await g.passes(70);
       await g.tapAt(...SPOT);
       await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahExplain.mp4' && c.ready >= 2 && !c.paused));
-      // The clip stands still, so that both redraws show the same picture of it.
+      // The clip stands still, so that both redraws show it the same.
       await g.run(() => {
         for (const c of window.__game!.clips()) window.__game!.ports.clips.pause(c.key);
       });

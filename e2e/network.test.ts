@@ -1,5 +1,5 @@
 // Mobile data that drops for a moment, made in the test server: the scenes'
-// code that fails to come, a picture that fails a few times or for long, one
+// code that fails to come, an image that fails a few times or for long, one
 // that stalls, and every request failing for 10 s while the player is on the
 // hub. The game waits, says so, goes on by itself once the network is back,
 // and loses nothing it could still fetch.
@@ -62,8 +62,8 @@ async function withFaults(
 const start = (g: GamePage) => g.pressUntil('StartButton', () => window.__game!.stack().at(-1) === 'Chapter01');
 
 
-/** Whether a picture the build ships is in, and shows as itself. */
-const pictureIn = (g: GamePage, name: string) => g.hook((h) => h.pictures()).then((p) => p.ready.includes(name));
+/** Whether an image the build ships is in, and shows as itself. */
+const imageIn = (g: GamePage, name: string) => g.hook((h) => h.images()).then((p) => p.ready.includes(name));
 
 describe('when the network fails for a moment', () => {
   it.each([
@@ -99,7 +99,7 @@ describe('when the network fails for a moment', () => {
     );
   });
 
-  it('asks for each of the title\'s pictures once: the first script takes the web page\'s preloads', async () => {
+  it('asks for each of the title\'s images once: the first script takes the web page\'s preloads', async () => {
     await withFaults(async (g, faults) => {
       await g.passes(30);
       const title = sceneImages(defs.get('TitleScreen')!);
@@ -119,21 +119,21 @@ describe('when the network fails for a moment', () => {
     );
   });
 
-  it('a picture that fails twice is asked for a third time, and shows when its scene comes', async () => {
+  it('an image that fails twice is asked for a third time, and shows when its scene comes', async () => {
     await withFaults(
       async (g, faults) => {
-        await g.waitFor((n) => window.__game!.pictures().names.includes(n), 'OfficeEmpty.jpg');
-        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 15_000 }).toBe(true);
+        await g.waitFor((n) => window.__game!.images().names.includes(n), 'OfficeEmpty.jpg');
+        await expect.poll(() => imageIn(g, 'OfficeEmpty.jpg'), { timeout: 15_000 }).toBe(true);
         expect(faults.asked(OFFICE)).toBe(3);
         await g.tap('StartButton');
         await g.waitForScene('Chapter01');
-        expect(await pictureIn(g, 'OfficeEmpty.jpg')).toBe(true);
+        expect(await imageIn(g, 'OfficeEmpty.jpg')).toBe(true);
       },
       (f) => f.fail(OFFICE, 2),
     );
   });
 
-  it('a scene whose picture keeps failing says so, starts with its stand-in after 10 s, and shows the picture when it comes', async () => {
+  it('a scene whose image keeps failing says so, starts with its stand-in after 10 s, and shows the image when it comes', async () => {
     await withFaults(
       async (g, faults) => {
         await start(g);
@@ -143,19 +143,19 @@ describe('when the network fails for a moment', () => {
         expect(line).toBe(WAITING_LINE);
         // Then the scene goes on with the stand-in, and the line is gone.
         await g.waitForScene('Chapter01', 20_000);
-        expect(await g.hook((h) => [h.loadingLine, h.pictures().standIns.length])).toEqual([null, 0]);
-        expect(await g.hook((h) => h.pictures().failing)).toContain('OfficeEmpty.jpg');
+        expect(await g.hook((h) => [h.loadingLine, h.images().standIns.length])).toEqual([null, 0]);
+        expect(await g.hook((h) => h.images().failing)).toContain('OfficeEmpty.jpg');
         // The fifteenth try brings it: from then on it shows in its place, here and on the scene after.
-        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => imageIn(g, 'OfficeEmpty.jpg'), { timeout: 20_000 }).toBe(true);
         expect(faults.asked(OFFICE)).toBe(15);
         await g.waitForScene('Chapter01Touch');
-        expect(await pictureIn(g, 'OfficeEmpty.jpg')).toBe(true);
+        expect(await imageIn(g, 'OfficeEmpty.jpg')).toBe(true);
       },
       (f) => f.fail(OFFICE, 14),
     );
   });
 
-  it('a picture that stalls is asked for again after the stall bound, and the loading screen says why while it waits', async () => {
+  it('an image that stalls is asked for again after the stall bound, and the loading screen says why while it waits', async () => {
     await withFaults(
       async (g, faults) => {
         await start(g);
@@ -164,7 +164,7 @@ describe('when the network fails for a moment', () => {
         await g.waitForScene('Chapter01', 20_000);
         expect(await g.hook((h) => h.loadingLine)).toBe(null);
         // The stalled try was let go of after the bound; the next one brings it (whether or not the screen had given up on it by then).
-        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => imageIn(g, 'OfficeEmpty.jpg'), { timeout: 10_000 }).toBe(true);
         expect(faults.asked(OFFICE)).toBe(2);
       },
       (f) => f.stall(OFFICE, 30),
@@ -181,7 +181,7 @@ describe('when the network fails for a moment', () => {
     });
   });
 
-  it('every request failing for 10 s on the hub: once the link is back, Page01 comes with every picture and its narration', async () => {
+  it('every request failing for 10 s on the hub: once the link is back, Page01 comes with every image and its narration', async () => {
     await withFaults(async (g, faults) => {
       await toHub(g);
       faults.outage(10);
@@ -196,10 +196,10 @@ describe('when the network fails for a moment', () => {
         const c = window.__game!.sound().channels.music1;
         return c?.file === 'N_ClaraOffice_A.mp3' && c.sounding;
       }, undefined, { what: 'the narration sounding' });
-      // Nothing on the road is lost: every picture and sound of Page01 is in, and no picture shows a stand-in.
+      // Nothing on the road is lost: every image and sound of Page01 is in, and no image shows a stand-in.
       const page01 = defs.get('Page01')!;
       await expect.poll(async () => {
-        const [p, loaded] = await g.hook((h) => [h.pictures(), h.sound().loaded] as const);
+        const [p, loaded] = await g.hook((h) => [h.images(), h.sound().loaded] as const);
         return {
           missing: sceneImages(page01).filter((n) => !absent.includes(n) && !p.ready.includes(n)),
           failing: p.failing,
@@ -287,22 +287,22 @@ describe('longer and stranger faults', () => {
   /** Half a file's length in bytes. */
   const half = (path: string) => Math.floor(statSync(join(root, path)).size / 2);
   const page01 = defs.get('Page01')!;
-  /** Page01's own pictures, which no scene before it shows. */
-  const ownPictures = () => {
+  /** Page01's own images, which no scene before it shows. */
+  const ownImages = () => {
     const before = new Set(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02', 'Quit'].flatMap((n) => sceneImages(defs.get(n)!)));
     return sceneImages(page01).filter((n) => !before.has(n) && !absent.includes(n));
   };
-  /** Page01's pictures that are not in. */
-  const missing = (g: GamePage) => g.hook((h) => h.pictures().ready).then((ready) => sceneImages(page01).filter((n) => !absent.includes(n) && !ready.includes(n)));
+  /** Page01's images that are not in. */
+  const missing = (g: GamePage) => g.hook((h) => h.images().ready).then((ready) => sceneImages(page01).filter((n) => !absent.includes(n) && !ready.includes(n)));
 
   /**
-   * The player reaches the hub while the server holds Page01's own pictures
+   * The player reaches the hub while the server withholds Page01's own images
    * back (each answered 503), so that its loading screen waits for them;
    * then the link `goes` (an outage or a black hole from the server's clock's
    * now), and the player taps Understand. Gives when the link went and came back.
    */
   async function toPage01AsTheLinkGoes(g: GamePage, faults: Faults, goes: (f: Faults) => void): Promise<{ from: number; to: number }> {
-    const withheld = new Set(ownPictures().map((n) => `/media/${n}`));
+    const withheld = new Set(ownImages().map((n) => `/media/${n}`));
     let withholding = true;
     faults.fail((p) => withholding && withheld.has(p), Infinity, 503);
     await toHub(g);
@@ -316,7 +316,7 @@ describe('longer and stranger faults', () => {
     return { from, to: faults.outageEnd };
   }
 
-  it('every request refused for 60 s while the player waits on Page01: at most two requests a second, the first try within a second of the link\'s return, and every picture in after it', async () => {
+  it('every request refused for 60 s while the player waits on Page01: at most two requests a second, the first try within a second of the link\'s return, and every image in after it', async () => {
     await withFaults(async (g, faults) => {
       const { from, to } = await toPage01AsTheLinkGoes(g, faults, (f) => f.outage(60, { drop: true }));
       await expect.poll(() => Date.now() >= to, { timeout: 70_000, interval: 500 }).toBe(true);
@@ -329,7 +329,7 @@ describe('longer and stranger faults', () => {
     });
   }, 120_000);
 
-  it('a black hole on the way to Page01: its stand-ins within about 12 s, and its pictures when the link is back', async () => {
+  it('a black hole on the way to Page01: its stand-ins within about 12 s, and its images when the link is back', async () => {
     await withFaults(async (g, faults) => {
       await toPage01AsTheLinkGoes(g, faults, (f) => f.blackHole(25));
       const waited = Date.now();
@@ -342,14 +342,14 @@ describe('longer and stranger faults', () => {
   }, 90_000);
 
   it.each([
-    ["a picture answered with a network's sign-in page twice", OFFICE, (f: Faults) => f.signIn(OFFICE, 2), 3],
-    ['a picture cut at half by a closed connection', OFFICE, (f: Faults) => f.cut(OFFICE, half(OFFICE)), 2],
-    ["a title picture, the web page's own preload, cut at half", '/media/Title01.png', (f: Faults) => f.cut('/media/Title01.png', half('/media/Title01.png')), 2],
+    ["an image answered with a network's sign-in page twice", OFFICE, (f: Faults) => f.signIn(OFFICE, 2), 3],
+    ['an image cut at half by a closed connection', OFFICE, (f: Faults) => f.cut(OFFICE, half(OFFICE)), 2],
+    ["a title image, the web page's own preload, cut at half", '/media/Title01.png', (f: Faults) => f.cut('/media/Title01.png', half('/media/Title01.png')), 2],
   ])('%s is asked for again and comes whole', async (_, path, script, asked) => {
     await withFaults(
       async (g, faults) => {
         const name = path.slice('/media/'.length);
-        await expect.poll(() => pictureIn(g, name), { timeout: 15_000 }).toBe(true);
+        await expect.poll(() => imageIn(g, name), { timeout: 15_000 }).toBe(true);
         expect(faults.asked(path)).toBe(asked);
       },
       script,

@@ -27,9 +27,9 @@ async function toGreeting(g: GamePage): Promise<void> {
  * From the title to the greeting, held still the moment it first shows, and
  * its close button pressed before the game goes on: the greeting shows its
  * video at the first press from 2 s on, and this press comes long before, on
- * its first picture, however busy the machine.
+ * its first drawing, however busy the machine.
  */
-async function menuOverFirstPicture(g: GamePage): Promise<number[]> {
+async function menuOverFirstDrawing(g: GamePage): Promise<number[]> {
   await toTapLesson(g);
   // Hidden, as when the player switches apps, the game makes no pass:
   // hidden from the display frame that first draws the greeting on, watched for from
@@ -68,7 +68,7 @@ describe('the pause menu in the browser', () => {
   it('opens over a page and closes back to the page as it was', async () => {
     const g = await session.open();
     try {
-      const before = await menuOverFirstPicture(g);
+      const before = await menuOverFirstDrawing(g);
       await g.passes(70);
       expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Quit']);
       // The menu covers the page: what shows is the menu's own picture.

@@ -51,10 +51,10 @@ async function expectStarted(g: GamePage): Promise<void> {
 }
 
 describe('start-up', () => {
-  it('shows a loading bar while the pictures load, then the title, asking nothing of another host', async () => {
+  it('shows a loading bar while the images load, then the title, asking nothing of another host', async () => {
     let release!: () => void;
     const withheld = new Promise<void>((ok) => (release = ok));
-    // The title's picture held back keeps the loading screen up: four of its five images are in.
+    // The title's image withheld keeps the loading screen up: four of its five images are in.
     const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root, { waitForTitle: false });
     try {
@@ -89,7 +89,7 @@ describe('start-up', () => {
     }
   });
 
-  it('holds a scene whose pictures are not all in yet on the loading screen, then runs it', async () => {
+  it('keeps a scene whose images are not all in yet on the loading screen, then runs it', async () => {
     const project = createProject();
     const next = project.scenes.find((d) => d.layout.name === 'Chapter01')!;
     const onTitle = new Set(sceneImages(project.scenes[0]!));

@@ -1,6 +1,6 @@
 // The network in WebKit, the engine of iPhones: the scenes' code that fails to
 // come is asked for again (at an address of its own), and Start leads on to
-// the chapter; the title's preloaded pictures are not asked for twice; a clip
+// the chapter; the title's preloaded images are not asked for twice; a clip
 // whose file comes cut short (WebKit ends it quietly where its bytes end)
 // is asked for again and plays on from where it had come to. Code
 // that comes and throws as it is taken in is no fault of the network: the
@@ -32,8 +32,8 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
     await served?.close();
   });
 
-  // First in the file: the web pages after it would have the pictures from the browser's memory.
-  it('asks for each of the title\'s pictures once: the first script takes the web page\'s preloads', async () => {
+  // First in the file: the web pages after it would have the images from the browser's memory.
+  it('asks for each of the title\'s images once: the first script takes the web page\'s preloads', async () => {
     const before = faults.log.length;
     const g = new WebKitPage(wk, served.url);
     await g.open();

@@ -24,7 +24,7 @@ export const SETTINGS = {
    * background colour (src/web/view.ts).
    */
   sizeOnStartupMode: 'adaptWidth',
-  /** Scaled pictures are drawn smoothed (src/web/draw.ts). */
+  /** Scaled images are drawn smoothed (src/web/draw.ts). */
   scaleMode: 'linear',
   /** Passes follow the pacer, not the display's refresh (src/web/loop.ts). */
   verticalSync: false,

@@ -2,13 +2,13 @@
 // the platform, and the pass loop that runs the engine and draws its top scene.
 //
 // Its life, phase by phase:
-//   loading   the first scene's pictures come in (the web page asked for
+//   loading   the first scene's images come in (the web page asked for
 //             them before this script ran); the loading screen shows their progress
 //   running   the engine makes a pass per display frame, at most 60 a
 //             second; after the first display frame the other scenes come in
 //             idle time, and the files of the scenes ahead are fetched by scene
 //   stopped   the quit confirmation stopped the app: the background alone
-// While running, a scene whose definition or pictures are not in yet waits on
+// While running, a scene whose definition or images are not in yet waits on
 // the loading screen before its first pass (wait.ts says how long, and what
 // the screen says while the network is at fault).
 import { GREY_209 } from '../data/layout';
@@ -53,10 +53,10 @@ interface GameSource {
   absent: readonly string[];
   /** The byte length of each media file that the build ships, by name (none where the build gives no list). */
   lengths?: Readonly<Record<string, number>>;
-  /** The pictures that the build found to hold no transparency; none where the build made no list. */
+  /** The images that the build found to hold no transparency; none where the build made no list. */
   opaque?: readonly string[];
-  /** Pictures whose decoding the web page started before this script ran, by name. */
-  earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
+  /** Images whose decoding the web page started before this script ran, by name. */
+  earlyImages?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
 
 export class GameShell {
@@ -71,7 +71,7 @@ export class GameShell {
   private readonly loader: MediaLoader;
 
   phase: Phase = 'loading';
-  /** Share of the first scene's pictures loaded, 0 to 1, while the game loads. */
+  /** Share of the first scene's images loaded, 0 to 1, while the game loads. */
   progress = 0;
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
@@ -131,13 +131,13 @@ export class GameShell {
     });
   }
 
-  /** The first scene's pictures, then the run; the other scenes once the first display frame is up. */
+  /** The first scene's images, then the run; the other scenes once the first display frame is up. */
   private async boot(): Promise<void> {
     const first = sceneImages(this.source.project.scenes[0]!);
-    // Each picture's first try is the one the web page's first script began.
-    for (const n of first) void this.images.load(n, this.source.earlyPictures?.get(n));
+    // Each image's first try is the one the web page's first script began.
+    for (const n of first) void this.images.load(n, this.source.earlyImages?.get(n));
     this.images.request(first, true);
-    // Until the pictures are in, or the wait gives up on those that keep failing.
+    // Until the images are in, or the wait gives up on those that keep failing.
     await new Promise<void>((started) => {
       let done = false;
       const check = (): void => {
@@ -184,7 +184,7 @@ export class GameShell {
   private displayFrame(dt: number): boolean {
     const e = this.engine;
     e.setInput(this.input.sample());
-    // A scene still on its way, or whose pictures are not all in, waits on
+    // A scene still on its way, or whose images are not all in, waits on
     // the loading screen before its next pass; a tap on that screen reaches no scene.
     const top = e.top!;
     const w = e.deferredScene
@@ -200,7 +200,7 @@ export class GameShell {
     this.follow();
     const now = e.top!;
     // A scene that has just come on top shows from its first pass on, never
-    // as its layout stands before its start rules: the last picture stays till then.
+    // as its layout stands before its start rules: the last drawing stays till then.
     if (now.passes === 0) return false;
     this.background = now.layout.background;
     this.renderer.drawScene(e, now);

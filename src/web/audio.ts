@@ -319,7 +319,7 @@ export class HowlerAudio implements AudioPort {
 
   /**
    * Howler's audio context, made on first need: making one takes the browser
-   * a while, so the game makes it once its pictures are in, or at the first tap.
+   * a while, so the game makes it once its images are in, or at the first tap.
    */
   private context(): AudioContext | null | undefined {
     if (!this.lib) return undefined;

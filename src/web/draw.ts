@@ -123,7 +123,7 @@ export class Renderer {
    */
   leaveCovered = true;
 
-  /** `opaque` names the pictures that hold no transparency, as the build found them; only these hide what lies under them. */
+  /** `opaque` names the images that hold no transparency, as the build found them; only these hide what lies under them. */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly images: ImageStore,

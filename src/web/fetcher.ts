@@ -1,7 +1,7 @@
 // Both sides of the loading worker's messages, and the fetcher that the
 // network uses on the thread that draws. The worker (loadingWorker.ts) runs a
-// Wire: it fetches, watches for stalls, keeps bytes and decodes pictures, and
-// hands back finished pictures (transferred, not copied) and bytes. Where the
+// Wire: it fetches, watches for stalls, keeps bytes and decodes images, and
+// hands back finished images (transferred, not copied) and bytes. Where the
 // worker cannot start (its script did not come, or the browser refuses it)
 // or fails while it works, the same Wire runs on this thread from then on,
 // and takes over what the worker had not answered: slower to draw beside,
@@ -35,7 +35,7 @@ export interface Port<In, Out> {
 
 /**
  * The worker's side: every message is carried out on the wire, and each ask
- * answered once, with its picture transferred; a failure says whether the
+ * answered once, with its image transferred; a failure says whether the
  * file is broken (no new try mends it) or only failed to come.
  */
 export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker<P>>, wire: Wire<P>, transferable: (p: P) => boolean): void {
@@ -44,8 +44,8 @@ export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker
     if (m.type === 'stop') return wire.stop();
     wire.get(m.ask).then(
       (answer) => {
-        const picture = 'picture' in answer ? answer.picture : undefined;
-        port.postMessage({ type: 'answer', id: m.id, answer }, picture && transferable(picture) ? [picture as unknown as Transferable] : []);
+        const image = 'image' in answer ? answer.image : undefined;
+        port.postMessage({ type: 'answer', id: m.id, answer }, image && transferable(image) ? [image as unknown as Transferable] : []);
       },
       (e: unknown) =>
         port.postMessage({ type: 'failed', id: m.id, message: e instanceof Error ? e.message : String(e), broken: e instanceof Broken }),
@@ -141,7 +141,7 @@ export class WorkerFetcher<P> implements Fetcher<P> {
   /** From now on the Wire runs on this thread, and asks again what the worker had not answered. */
   private fallBack(why: string): Wire<P> {
     if (this.here) return this.here;
-    console.warn(`${why}: pictures and sounds load on the web page's own thread from now on.`);
+    console.warn(`${why}: images and sounds load on the web page's own thread from now on.`);
     this.worker?.terminate();
     this.worker = null;
     this.news(0, false);

@@ -178,10 +178,10 @@ export interface DrawnRect {
   edges?: { touched: [number, number, number, number]; solid: [number, number, number, number] };
 }
 
-/** One thing a display frame drew of a scene, in drawing order: a picture by file name, a clip by file with where it stood, a label, or a stand-in. */
+/** One thing a display frame drew of a scene, in drawing order: an image by file name, a clip by file with where it stood, a label, or a stand-in. */
 export type DrawnItem = DrawnRect &
   (
-    | { kind: 'picture'; name: string }
+    | { kind: 'image'; name: string }
     | { kind: 'clip'; file: string; time: number }
     | { kind: 'label'; text: string; font: string; color: string; align: CanvasTextAlign }
     | { kind: 'standIn'; name: string }
@@ -200,7 +200,7 @@ const DRAWN_DISPLAY_FRAMES_KEPT = 36_000;
 
 /**
  * What the display frames draw of the scenes, from each `start` to the `take` after it, the
- * latest DRAWN_DISPLAY_FRAMES_KEPT: every picture and clip as it reaches the canvas,
+ * latest DRAWN_DISPLAY_FRAMES_KEPT: every image and clip as it reaches the canvas,
  * named by its file whatever kind of object the image store hands out, and every
  * label and stand-in, each with its window rectangle.
  */
@@ -245,7 +245,7 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
     current.items.push(
       source instanceof HTMLVideoElement
         ? { kind: 'clip', file, time: source.currentTime, x, y, width, height, ...(edges && { edges }) }
-        : { kind: 'picture', name: file, x, y, width, height, ...(edges && { edges }) },
+        : { kind: 'image', name: file, x, y, width, height, ...(edges && { edges }) },
     );
   }) as CanvasRenderingContext2D['drawImage'];
   const label = renderer['label'];
@@ -282,8 +282,8 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
   };
 }
 
-/** The bytes that the image store's decoded pictures take now. */
-export function pictureBytes(images: ImageStore): number {
+/** The bytes that the image store's decoded images take now. */
+export function imageBytes(images: ImageStore): number {
   let bytes = 0;
   for (const n of images.names()) {
     const img = images.settled(n) ? images.get(n) : null;
@@ -292,11 +292,11 @@ export function pictureBytes(images: ImageStore): number {
   return bytes;
 }
 
-/** The most bytes the image store's decoded pictures take at once from now on: counted whenever a picture comes in or is let go of. */
-export function recordPeakPictureBytes(images: ImageStore): { readonly peak: number } {
-  const record = { peak: pictureBytes(images) };
+/** The most bytes the image store's decoded images take at once from now on: counted whenever an image comes in or is let go of. */
+export function recordPeakImageBytes(images: ImageStore): { readonly peak: number } {
+  const record = { peak: imageBytes(images) };
   const count = (): void => {
-    record.peak = Math.max(record.peak, pictureBytes(images));
+    record.peak = Math.max(record.peak, imageBytes(images));
   };
   const { load, release } = images;
   images.load = (...args) => {

@@ -2,15 +2,15 @@
 // the top scene, the loader reads the road ahead off the rules and keeps the
 // media of the scenes on it, nearest first, a few files at a time so that the
 // nearest ones never queue behind the far ones:
-//   - the top scene's pictures, decoded, before anything else;
-//   - the pictures of the scenes one change away from where the player is
+//   - the top scene's images, decoded, before anything else;
+//   - the images of the scenes one change away from where the player is
 //     (a story scene's last choice counts once the player has turned its pages
-//     towards it), decoded while they fit a budget of decoded picture memory;
-//   - the pictures of the scenes further off, two changes away, as bytes only:
+//     towards it), decoded while they fit a budget of decoded image memory;
+//   - the images of the scenes further off, two changes away, as bytes only:
 //     when the player moves towards them they are decoded without a download;
 //   - the sounds of every scene within two changes.
 // What no scene within two changes can show or play is let go of, so the
-// decoded pictures kept stay near what the player sees.
+// decoded images kept stay near what the player sees.
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
 import { sceneImages, sceneSounds } from '../engine/readings';
@@ -28,18 +28,18 @@ export interface SoundFiles {
   keep(files: ReadonlySet<string>): void;
 }
 
-/** A file to fetch: a picture to decode, a picture's bytes to keep, or a sound. */
+/** A file to fetch: an image to decode, an image's bytes to keep, or a sound. */
 interface Fetch {
   name: string;
-  as: 'picture' | 'bytes' | 'sound';
+  as: 'image' | 'bytes' | 'sound';
 }
 
 /** What the road asks for, nearest first. */
 interface Plan {
   onTop: string[];
   ahead: Fetch[];
-  /** The pictures kept decoded, and those kept as bytes only. */
-  pictures: Set<string>;
+  /** The images kept decoded, and those kept as bytes only. */
+  images: Set<string>;
   bytes: Set<string>;
   sounds: Set<string>;
 }
@@ -73,14 +73,14 @@ export class MediaLoader {
   }
 
   /**
-   * The top scene's pictures, then ring by ring: the pictures of each scene
+   * The top scene's images, then ring by ring: the images of each scene
    * one change away that is near and fits what is left of the budget,
-   * decoded; the ring's sounds, which no scene waits for; the pictures of the
+   * decoded; the ring's sounds, which no scene waits for; the images of the
    * others, as bytes.
    */
   private plan(rings: readonly string[][], near: ReadonlySet<string> | undefined): Plan {
-    const plan: Plan = { onTop: [], ahead: [], pictures: new Set(), bytes: new Set(), sounds: new Set() };
-    let budget = LOADING.aheadPictureBytes;
+    const plan: Plan = { onTop: [], ahead: [], images: new Set(), bytes: new Set(), sounds: new Set() };
+    let budget = LOADING.aheadImageBytes;
     const scale = this.artScale();
     rings.forEach((ring, k) => {
       const sounds: string[] = [];
@@ -93,7 +93,7 @@ export class MediaLoader {
           plan.sounds.add(s);
           sounds.push(s);
         }
-        const own = sceneImages(def).filter((n) => !plan.pictures.has(n));
+        const own = sceneImages(def).filter((n) => !plan.images.has(n));
         if (k > 0) {
           const cost = own.reduce((sum, n) => sum + this.bytesOf(n, scale), 0);
           if (k > 1 || (near && !near.has(scene)) || cost > budget) {
@@ -103,20 +103,20 @@ export class MediaLoader {
           }
           budget -= cost;
         }
-        for (const n of own) plan.pictures.add(n);
+        for (const n of own) plan.images.add(n);
         if (k === 0) plan.onTop.push(...own);
-        else plan.ahead.push(...own.map((name) => ({ name, as: 'picture' as const })));
+        else plan.ahead.push(...own.map((name) => ({ name, as: 'image' as const })));
       }
       plan.ahead.push(...sounds.map((name) => ({ name, as: 'sound' as const })));
-      plan.ahead.push(...bytes.filter((n) => !plan.pictures.has(n)).map((name) => ({ name, as: 'bytes' as const })));
+      plan.ahead.push(...bytes.filter((n) => !plan.images.has(n)).map((name) => ({ name, as: 'bytes' as const })));
     });
-    for (const n of plan.pictures) plan.bytes.delete(n);
+    for (const n of plan.images) plan.bytes.delete(n);
     return plan;
   }
 
-  /** Lets go of the pictures and sounds that lie off the road (a sound that plays goes on). */
+  /** Lets go of the images and sounds that lie off the road (a sound that plays goes on). */
   private letGo(plan: Plan): void {
-    for (const n of [...this.images.names()]) if (!plan.pictures.has(n)) this.images.release(n);
+    for (const n of [...this.images.names()]) if (!plan.images.has(n)) this.images.release(n);
     for (const n of [...this.images.namesWithBytes()]) if (!plan.bytes.has(n)) this.images.letGoOfBytes(n);
     this.sounds.keep(plan.sounds);
   }
@@ -127,10 +127,10 @@ export class MediaLoader {
   }
 
   /**
-   * What a picture will take decoded: its own size once in, else the size the
-   * table gives it times `scale`, what the pictures in take against theirs
+   * What an image will take decoded: its own size once in, else the size the
+   * table gives it times `scale`, what the images in take against theirs
    * (art drawn for a phone's screen has three times the pixels of the view
-   * each way), so that the budget does not hang on which pictures came first.
+   * each way), so that the budget does not hang on which images came first.
    */
   private bytesOf(name: string, scale: number): number {
     const img = this.images.settled(name) ? this.images.get(name) : null;
@@ -139,7 +139,7 @@ export class MediaLoader {
     return w * h * 4 * scale;
   }
 
-  /** How many times the bytes the table's sizes give the pictures in take decoded (1 before any is in). */
+  /** How many times the bytes the table's sizes give the images in take decoded (1 before any is in). */
   private artScale(): number {
     let own = 0;
     let table = 0;

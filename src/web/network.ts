@@ -5,7 +5,7 @@
 // tries again the same way, here:
 //   - after a failure the next try comes 1, 2, 4 and 8 s later, then every
 //     15 s, for as long as the file is wanted; a file that a player sees or
-//     waits for (the top scene's pictures, the scenes' code while a scene
+//     waits for (the top scene's images, the scenes' code while a scene
 //     waits for it) is tried every second;
 //   - when the tries of several files fail one after another, with none
 //     coming in between, the link is down: it is
@@ -16,7 +16,7 @@
 //   - every pending try also goes at once when the browser says it is back
 //     online; while it says it is offline, no try is made.
 // The requests themselves (a few at a time, the stall bound, the kept bytes,
-// the checks that an answer is the file, the decoding of pictures) are the
+// the checks that an answer is the file, the decoding of images) are the
 // fetcher's, which runs them in the loading worker, off the thread that draws.
 import { WorkerFetcher, type Fetcher, type News } from './fetcher';
 import { Broken, browserWireHost, type Answer, type Ask } from './wire';
@@ -203,7 +203,7 @@ export class Network {
     });
   }
 
-  /** Asks for a file: its decoded picture, its bytes, or only that its bytes come and are kept. Fails on an answer that is not the file. */
+  /** Asks for a file: its decoded image, its bytes, or only that its bytes come and are kept. Fails on an answer that is not the file. */
   fetch(ask: Ask): Promise<Answer<ImageBitmap>> {
     if (this.stopped) return Promise.reject(new Error('the app has stopped'));
     return this.fetcher.get(ask);

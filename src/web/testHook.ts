@@ -10,10 +10,10 @@ import {
   channelViews,
   clipViews,
   decodedFiles,
-  pictureBytes,
+  imageBytes,
   recordDrawing,
   recordPasses,
-  recordPeakPictureBytes,
+  recordPeakImageBytes,
   recordStorePages,
   recordPlays,
   recordWarnings,
@@ -74,11 +74,11 @@ export interface GameHook {
   };
   clips(): ClipView[];
   /**
-   * The pictures kept now (loading or in), those in (drawn as themselves),
+   * The images kept now (loading or in), those in (drawn as themselves),
    * the most bytes the decoded ones took at once (and take now), those whose
    * last try failed, and the files the build ships that show a stand-in all the same.
    */
-  pictures(): { names: string[]; ready: string[]; peakBytes: number; bytes: number; failing: string[]; standIns: string[] };
+  images(): { names: string[]; ready: string[]; peakBytes: number; bytes: number; failing: string[]; standIns: string[] };
   /** What the loading screen says beside its bar; null while it says nothing. */
   loadingLine: string | null;
   /** The engine's warnings (a scene not in the list). */
@@ -96,7 +96,7 @@ export interface GameHook {
   redraw(leaveCovered: boolean): void;
   /** The shell's sound and clip players themselves, to drive them directly. */
   ports: { audio: HowlerAudio; clips: ClipPlayer };
-  /** What the display frames draw of the scenes, each picture and clip by file with its window rectangle: from `start` to `take`. */
+  /** What the display frames draw of the scenes, each image and clip by file with its window rectangle: from `start` to `take`. */
   drawing: { start(): void; take(): DrawnDisplayFrame[] };
 }
 
@@ -114,7 +114,7 @@ export function installTestHook(shell: GameShell): void {
   };
   const passRecord = recordPasses(shell.engine, shell.renderer);
   const plays = recordPlays(shell.audio);
-  const peak = recordPeakPictureBytes(shell.images);
+  const peak = recordPeakImageBytes(shell.images);
   window.__game = {
     get phase() {
       return shell.phase;
@@ -149,13 +149,13 @@ export function installTestHook(shell: GameShell): void {
       };
     },
     clips: () => clipViews(shell.clips),
-    pictures: () => {
+    images: () => {
       const names = [...shell.images.names()];
       return {
         names,
         ready: names.filter((n) => shell.images.get(n) !== null),
         peakBytes: peak.peak,
-        bytes: pictureBytes(shell.images),
+        bytes: imageBytes(shell.images),
         failing: names.filter((n) => shell.images.failing(n)),
         standIns: names.filter((n) => shipped(n) && shell.images.settled(n) && !shell.images.get(n)),
       };

@@ -139,7 +139,7 @@ export function sceneLayout(scene: SceneDef): SceneLayout {
 
 // The checks
 
-/** Every picture, clip and sound the scene names is one of the game's files, letter for letter. */
+/** Every image, video and sound file the scene names is one of the game's files, letter for letter. */
 export function expectGameMedia(scene: SceneDef): void {
   for (const o of scene.layout.objects) {
     if (o.kind === 'picture') for (const f of o.frames) expect(IMAGE_NAMES, `${o.name}: ${f}`).toContain(f);

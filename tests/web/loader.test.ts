@@ -1,4 +1,4 @@
-// The loader's rule, headless: which pictures and sounds are fetched and kept
+// The loader's rule, headless: which images and sounds are fetched and kept
 // as the stack moves, nearest first, and which are let go of.
 import { describe, expect, it } from 'vitest';
 import { at, picture } from '../../src/data/layout';
@@ -19,7 +19,7 @@ const find = (n: string): SceneDef | undefined => defs.get(n);
 const imagesOf = (...scenes: string[]) => new Set(scenes.flatMap((n) => sceneImages(defs.get(n)!)));
 const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((n) => !b.has(n)));
 
-/** An image store that keeps what it is asked for, each picture in at once (100 x 100), `decoded`; `bytesOnly` those kept as bytes only. */
+/** An image store that keeps what it is asked for, each image in at once (100 x 100), `decoded`; `bytesOnly` those kept as bytes only. */
 function fakeImages() {
   const decoded = new Set<string>();
   const bytesOnly = new Set<string>();
@@ -85,7 +85,7 @@ describe('the loader', () => {
     expect([...title].filter((n) => !decoded.has(n))).toEqual([]);
   });
 
-  it('decodes the top scene first, then the scene one change ahead; the pictures of the one two changes ahead come as bytes', async () => {
+  it('decodes the top scene first, then the scene one change ahead; the images of the one two changes ahead come as bytes', async () => {
     const { images, asked, bytesOnly } = fakeImages();
     new MediaLoader(images, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
@@ -96,7 +96,7 @@ describe('the loader', () => {
     expect(bytesOnly).toEqual(minus(imagesOf('Chapter01Touch'), imagesOf('TitleScreen', 'Chapter01')));
   });
 
-  it("takes a ring's sounds after its pictures, and before the next ring's pictures", async () => {
+  it("takes a ring's sounds after its images, and before the next ring's images", async () => {
     const log: string[] = [];
     const { images, asked } = fakeImages();
     const sounds = fakeSounds();
@@ -107,19 +107,19 @@ describe('the loader', () => {
     };
     const load = images.load.bind(images);
     images.load = (n: string) => {
-      if (!images.keeps(n)) log.push(`picture ${n}`);
+      if (!images.keeps(n)) log.push(`image ${n}`);
       return load(n);
     };
     new MediaLoader(images, sounds, find, project.sizes).follow(['TitleScreen']);
     for (let k = 0; k < 20; k++) await new Promise((ok) => setTimeout(ok, 0));
-    const ring = (scene: string, kind: 'picture' | 'sound') => {
+    const ring = (scene: string, kind: 'image' | 'sound') => {
       const names = kind === 'sound' ? sceneSounds(defs.get(scene)!) : sceneImages(defs.get(scene)!);
       return log.flatMap((line, k) => (names.some((n) => line === `${kind} ${n}`) ? [k] : []));
     };
-    const card = { pictures: ring('Chapter01', 'picture'), sounds: ring('Chapter01', 'sound') };
-    const lesson = ring('Chapter01Touch', 'picture').filter((k) => !card.pictures.includes(k));
+    const card = { images: ring('Chapter01', 'image'), sounds: ring('Chapter01', 'sound') };
+    const lesson = ring('Chapter01Touch', 'image').filter((k) => !card.images.includes(k));
     expect(card.sounds.length).toBeGreaterThan(0);
-    expect(Math.max(...card.pictures)).toBeLessThan(Math.min(...card.sounds));
+    expect(Math.max(...card.images)).toBeLessThan(Math.min(...card.sounds));
     expect(Math.max(...card.sounds)).toBeLessThan(Math.min(...lesson));
     expect(asked.length).toBeGreaterThan(0);
   });
@@ -130,11 +130,11 @@ describe('the loader', () => {
     { at: 'the restart confirmation over a story episode', stack: ['TitleScreen', 'Page01', 'Quit', 'Restart'] },
     { at: "the quit confirmation over a story episode", stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'] },
     { at: 'a story episode', stack: ['TitleScreen', 'Page01'] },
-  ])('at $at it keeps the pictures of the scenes within one change decoded, those two changes away as bytes, the sounds of all, and nothing else', async ({ stack }) => {
+  ])('at $at it keeps the images of the scenes within one change decoded, those two changes away as bytes, the sounds of all, and nothing else', async ({ stack }) => {
     const { images, decoded, bytesOnly } = fakeImages();
     const sounds = fakeSounds();
     const loader = new MediaLoader(images, sounds, find, project.sizes);
-    // Coming from the title, where other pictures were decoded.
+    // Coming from the title, where other images were decoded.
     loader.follow(['TitleScreen']);
     loader.follow(stack);
     await new Promise((ok) => setTimeout(ok, 0));
@@ -144,7 +144,7 @@ describe('the loader', () => {
     expect(sounds.kept).toEqual(new Set(rings.flat().flatMap((n) => sceneSounds(defs.get(n)!))));
   });
 
-  it('decodes a scene one change away only while it lies near the player; further off, its pictures come as bytes', async () => {
+  it('decodes a scene one change away only while it lies near the player; further off, its images come as bytes', async () => {
     const { images, decoded, bytesOnly } = fakeImages();
     const loader = new MediaLoader(images, fakeSounds(), find, project.sizes);
     const story = ['TitleScreen', 'Page01'];
@@ -158,7 +158,7 @@ describe('the loader', () => {
     expect([...page02].filter((n) => !decoded.has(n) || bytesOnly.has(n))).toEqual([]);
   });
 
-  it('a restart from a story episode leads back through the title: its pictures come again', async () => {
+  it('a restart from a story episode leads back through the title: its images come again', async () => {
     const { images, decoded } = fakeImages();
     const loader = new MediaLoader(images, fakeSounds(), find, project.sizes);
     loader.follow(['TitleScreen', 'Page01']);
@@ -170,9 +170,9 @@ describe('the loader', () => {
     for (const n of title) expect(decoded.has(n)).toBe(true);
   });
 
-  it('the scenes ahead come only while their pictures fit the budget; the top scene always', async () => {
+  it('the scenes ahead come only while their images fit the budget; the top scene always', async () => {
     const { images, decoded } = fakeImages();
-    // Every picture weighs 100 MB decoded: the top scene's come, none of the scenes ahead.
+    // Every image weighs 100 MB decoded: the top scene's come, none of the scenes ahead.
     const huge = { image: () => [5000, 5243] as [number, number], video: () => [1, 1] as [number, number] };
     const fat = fakeImages();
     Object.assign(fat.images, { settled: () => false });
@@ -183,8 +183,8 @@ describe('the loader', () => {
     expect(decoded.size).toBeGreaterThan(imagesOf('TitleScreen').size);
   });
 
-  it('weighs a picture not yet in as the pictures in weigh against their table sizes: art made larger than the table counts as large', async () => {
-    // The image store's every picture is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
+  it('weighs an image not yet in as the images in weigh against their table sizes: art made larger than the table counts as large', async () => {
+    // The image store's every image is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
     const scenes = [shows('Top', 'top_10x10.png', ['A']), shows('A', 'a_1000x1000.png')];
@@ -200,8 +200,8 @@ describe('the loader', () => {
   });
 
   it('the scenes ahead share one budget: the nearest come while it lasts, a farther one that would overrun it does not', async () => {
-    // Each scene ahead shows one picture of two fifths of the budget: any one fits it alone, three do not.
-    const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadPictureBytes * 0.4) / 4000)}.png`;
+    // Each scene ahead shows one image of two fifths of the budget: any one fits it alone, three do not.
+    const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadImageBytes * 0.4) / 4000)}.png`;
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
     const scenes = [shows('Top', 'top_10x10.png', ['A', 'B']), shows('A', big('a'), ['C']), shows('B', big('b')), shows('C', big('c'))];

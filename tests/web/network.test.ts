@@ -128,7 +128,7 @@ describe('keepTrying', () => {
   it('ends at once on a Broken failure, after which the name no longer counts as failed', async () => {
     const { network } = testNetwork();
     let outcome: unknown;
-    const attempt = vi.fn((n: number) => Promise.reject(n === 0 ? new Error('the line dropped') : new Broken('not a picture')));
+    const attempt = vi.fn((n: number) => Promise.reject(n === 0 ? new Error('the line dropped') : new Broken('not an image')));
     network.keepTrying('Pic.png', attempt).catch((e: unknown) => (outcome = e));
     await until(0);
     expect(network.hasFailed('Pic.png')).toBe(true);
@@ -531,14 +531,14 @@ describe('an answer that is not the file', () => {
     let n = 0;
     const { network } = testNetwork(
       async () => (++n <= 2 ? new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } }) : new Response(new Uint8Array(8))),
-      () => Promise.reject(new Error('no picture')),
+      () => Promise.reject(new Error('no image')),
     );
     vi.useFakeTimers();
     const bytes = network.keepTrying('a', () => network.fetch(ask('a')).then((a) => ('bytes' in a ? a.bytes.size : 0)));
     await until(3);
     expect(await bytes).toBe(8);
     expect(n).toBe(3);
-    expect(await outcome(network.fetch({ ...ask('a'), want: 'picture' }))).toBe('broken: a is not a picture');
+    expect(await outcome(network.fetch({ ...ask('a'), want: 'image' }))).toBe('broken: a is not an image');
     expect(n).toBe(3);
   });
 
@@ -546,9 +546,9 @@ describe('an answer that is not the file', () => {
     let answer!: (r: Response) => void;
     const asked: string[] = [];
     const { network } = testNetwork((url) => (asked.push(url), new Promise((ok) => (answer = ok))));
-    const both = Promise.all([network.fetch({ url: 'a', want: 'keep', urgent: false }), network.fetch({ url: 'a', want: 'picture', urgent: true })]);
+    const both = Promise.all([network.fetch({ url: 'a', want: 'keep', urgent: false }), network.fetch({ url: 'a', want: 'image', urgent: true })]);
     answer(new Response('x'));
-    expect((await both).map((a) => Object.keys(a)[0])).toEqual(['kept', 'picture']);
+    expect((await both).map((a) => Object.keys(a)[0])).toEqual(['kept', 'image']);
     expect(asked).toEqual(['a']);
   });
 });

@@ -31,7 +31,7 @@ function recordingCanvas(clientWidth: number, clientHeight: number) {
 }
 
 const loaded = (name: string) => ({ image: name });
-/** Pictures whose name contains "Missing" failed to load; clips are named for what they do. */
+/** Images whose name contains "Missing" failed to load; clips are named for what they do. */
 const images = { get: (name: string) => (name.includes('Missing') ? null : loaded(name)) } as unknown as ImageStore;
 const clipEl = { clip: 'ready' };
 const clips = {
@@ -149,8 +149,8 @@ describe('the renderer', () => {
   });
 });
 
-/** Each drawImage of a picture, with the even-odd clip in force where there is one (its rectangles, in device pixels). */
-function drawnPictures(calls: Call[]): Array<{ image: string; clip: unknown[][] | null }> {
+/** Each drawImage of an image, with the even-odd clip in force where there is one (its rectangles, in device pixels). */
+function drawnImages(calls: Call[]): Array<{ image: string; clip: unknown[][] | null }> {
   const drawn: Array<{ image: string; clip: unknown[][] | null }> = [];
   const saved: Array<unknown[][] | null> = [];
   let path: unknown[][] = [];
@@ -167,7 +167,7 @@ function drawnPictures(calls: Call[]): Array<{ image: string; clip: unknown[][] 
 }
 
 describe('what an opaque picture or clip above covers', () => {
-  // Under.png is a picture with transparency; Photo.jpg and Flip0.jpg are known to have none.
+  // Under.png is an image with transparency; Photo.jpg and Flip0.jpg are known to have none.
   const opaque = new Set(['Photo.jpg', 'Flip0.jpg']);
   // Clips are named for what they do (see `clips` above).
   const covers: Record<string, ObjectDef> = {
@@ -244,7 +244,7 @@ describe('what an opaque picture or clip above covers', () => {
     const { calls, top, draw } = coveredScene([picture('Under', 'Under.png'), cover], c.first ? instances.reverse() : instances, c.view);
     if (frame !== undefined) top.instances.get(cover.name)![0]!.frame = frame;
     draw();
-    const under = drawnPictures(calls).filter((d) => d.image === 'Under.png');
+    const under = drawnImages(calls).filter((d) => d.image === 'Under.png');
     expect(under.length === 0 ? 'left out' : under[0]!.clip ?? 'drawn').toEqual(shown);
     expect(under.length).toBeLessThanOrEqual(1);
   });
@@ -258,11 +258,11 @@ describe('what an opaque picture or clip above covers', () => {
   it('draws everything once the switch for the tests turns leaving out off', () => {
     const { calls, r, draw } = coveredScene([picture('Under', 'Under.png'), covers.photo!], [at('Under', 0, 0, 1, [350, 620]), at('Photo', 0, 0, 2, [350, 620])]);
     draw();
-    expect(drawnPictures(calls).map((d) => d.image)).toEqual(['Photo.jpg']);
+    expect(drawnImages(calls).map((d) => d.image)).toEqual(['Photo.jpg']);
     calls.length = 0;
     r.leaveCovered = false;
     draw();
-    expect(drawnPictures(calls)).toEqual([
+    expect(drawnImages(calls)).toEqual([
       { image: 'Under.png', clip: null },
       { image: 'Photo.jpg', clip: null },
     ]);

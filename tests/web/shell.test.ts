@@ -132,7 +132,7 @@ describe('media addresses', () => {
     expect(mediaUrl('a b#c?.png')).toBe('media/a%20b%23c%3F.png');
   });
 
-  it('ask for the first scene\'s pictures from the web page itself, before the script runs: the title\'s, the scene the list starts with', () => {
+  it('ask for the first scene\'s images from the web page itself, before the script runs: the title\'s, the scene the list starts with', () => {
     // The web page's first script hands the shell the title alone; the scene list must start there too.
     expect(createProject().scenes[0]).toBe(titleScreen);
   });
@@ -181,7 +181,7 @@ describe('the boot', () => {
     vi.stubGlobal('navigator', { onLine: true });
     vi.stubGlobal('requestAnimationFrame', () => 1);
     vi.stubGlobal('cancelAnimationFrame', () => {});
-    // Every picture comes in at once.
+    // Every image comes in at once.
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array(4)));
     vi.stubGlobal(
       'Image',
@@ -197,7 +197,7 @@ describe('the boot', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('fetches the pictures of the scenes one change from the title once their definitions are in, before any tap', async () => {
+  it('fetches the images of the scenes one change from the title once their definitions are in, before any tap', async () => {
     const full = createProject();
     const byName = new Map(full.scenes.map((d) => [d.layout.name, d]));
     const canvas = Object.assign(new EventTarget(), { getContext: () => ({}) }) as unknown as HTMLCanvasElement;
@@ -211,9 +211,9 @@ describe('the boot', () => {
     await scenesIn(shell);
     const title = new Set(sceneImages(titleScreen));
     const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
-    const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
-    expect(pictures.length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.keeps(n))).toEqual([]));
+    const images = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
+    expect(images.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(images.filter((n) => !shell.images.keeps(n))).toEqual([]));
     expect(record.passes).toBe(0);
     shell.network.stop();
   });
