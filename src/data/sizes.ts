@@ -88,7 +88,7 @@ export function imageSize(name: string): Size {
   return size;
 }
 
-/** Every clip fills the window. */
+/** Every video fills the window. */
 export function videoSize(_name: string): Size {
   return VIDEO_SIZE;
 }

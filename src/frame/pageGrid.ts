@@ -30,7 +30,7 @@ export const MAIN_ROW = VIEW_HEIGHT / 2;
 
 // Sizes on a page
 
-/** A whole page, the window's size: a clip or picture over all of it. */
+/** A whole page, the window's size: a video or picture over all of it. */
 export const PAGE_SIZE: readonly [number, number] = [VIEW_WIDTH, VIEW_HEIGHT];
 
 /** The height of the top bar's strip: what a press reaches on a page starts at this y. */

@@ -9,8 +9,8 @@
 // come through network.ts, which tries again after a failure for as long as
 // the file is kept; Howler then decodes them. A play asked for before
 // Howler, the unlock and its file are all in is pending, and starts when they are,
-// unless something has stopped or replaced it since, or the scene instance
-// that asked has ended. A file that arrives and cannot be decoded is broken:
+// unless something has stopped or replaced it since, or the visit that
+// asked has ended. A file that arrives and cannot be decoded is broken:
 // one warning, and it stays silent.
 import type { Howl } from 'howler';
 import type { SceneVisit } from '../engine/engine';
@@ -24,7 +24,7 @@ import type { Network } from './network';
 interface PendingPlay {
   /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
   channel: Channel | undefined;
-  /** The scene instance that asked for it, where one was running. */
+  /** The visit that asked for it, where one was running. */
   scene: number | undefined;
   file: string;
   run: () => void;
@@ -74,7 +74,7 @@ export class HowlerAudio implements AudioPort {
   private readonly onTheWay = new Map<number, Howl>();
 
   /**
-   * `asking` names the scene instance whose pass is running, if any: its
+   * `asking` names the visit whose pass is running, if any: its
    * pending plays end with it. `bring` makes one try at a file's bytes (by
    * default through the network, as a blob that Howler reads).
    */
@@ -148,7 +148,7 @@ export class HowlerAudio implements AudioPort {
     }
   }
 
-  /** A scene instance has ended: its pending plays are dropped. */
+  /** A visit has ended: its pending plays are dropped. */
   ended(scene: SceneVisit): void {
     this.pending = this.pending.filter((p) => p.scene !== scene.id);
   }

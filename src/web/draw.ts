@@ -38,7 +38,7 @@ interface Ordered {
 const orders = new WeakMap<SceneVisit, Ordered>();
 
 /**
- * The scene instance's instances in the order they draw: by layer, then depth,
+ * The visit's instances in the order they draw: by layer, then depth,
  * then their place in the layout.
  */
 export function drawOrder(scene: SceneVisit): Instance[] {

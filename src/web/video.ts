@@ -1,14 +1,14 @@
-// The clips: one video element per clip (a video object of one scene
-// instance), drawn into the canvas, never shown as an element of its own. Two
+// The clips: one video element per clip (a video object's playback in one
+// visit), drawn into the canvas, never shown as an element of its own. Two
 // instances of one video object draw the same element and so play one sound.
 //
-// A clip's element is made when its scene instance begins, loading only
+// A clip's element is made when its visit begins, loading only
 // enough to show its first video frame, and loads the rest when a rule plays it; it
-// is let go of when the instance ends. Clips are
+// is let go of when the visit ends. Clips are
 // muted until the first tap unlocks sound, as mobile browsers require, and
 // play with their own sound from then on. A clip's file that fails to arrive,
 // or stalls, is tried again on network.ts's schedule for as long as
-// its instance lasts (a stand-in shows meanwhile), and plays on from where it
+// its visit lasts (a stand-in shows meanwhile), and plays on from where it
 // was if it was playing. So is a clip that ends well before its length: a
 // file cut short with no length declared ends quietly where its bytes end
 // (WebKit says nothing else of it).
@@ -50,12 +50,12 @@ export class ClipPlayer implements VideoPort {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** A scene instance has begun: its clips' elements are made, so that each shows its first video frame when it comes into view. */
+  /** A visit has begun: its clips' elements are made, so that each shows its first video frame when it comes into view. */
   began(scene: SceneVisit): void {
     for (const o of scene.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
   }
 
-  /** A scene instance has ended: its clips stop and let go of their media. */
+  /** A visit has ended: its clips stop and let go of their media. */
   ended(scene: SceneVisit): void {
     for (const o of scene.layout.objects) if (o.kind === 'video') this.release(scene.clipKey(o.name));
   }
@@ -194,7 +194,7 @@ export class ClipPlayer implements VideoPort {
     this.keepLoading(key, c, true);
   }
 
-  /** Loads a clip's file, tried again after each failure while its instance lasts; `failed`: its load has just failed. */
+  /** Loads a clip's file, tried again after each failure while its visit lasts; `failed`: its load has just failed. */
   private keepLoading(key: ClipKey, c: Clip, failed: boolean): void {
     c.trying = true;
     // The try that has just failed counts as the first.

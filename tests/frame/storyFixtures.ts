@@ -58,7 +58,7 @@ export function storyScene(p: StoryParts): SceneDef {
 /** Object kinds of the fixtures. Every instance gets a custom size, so the images' own sizes never matter. */
 export const area = (name: string): ObjectDef => picture(name, 'ButtonHide.png');
 export const choiceButton = (name: string): ObjectDef => button(name, 'B_Defend_Ch');
-export const clip = (name: string): ObjectDef => video(name, 'AB_No_V.mp4');
+export const fixtureVideo = (name: string): ObjectDef => video(name, 'AB_No_V.mp4');
 export const text = (name: string): ObjectDef => picture(name, 'C_Hello_T.png');
 export const note = (name: string): ObjectDef => textLabel(name, '');
 

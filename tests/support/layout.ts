@@ -48,8 +48,8 @@ export interface SceneLayout {
   onWindow(r: Rect): Rect;
   /** The objects whose pointer check a rule makes, X_Quit and `except` aside. */
   tapTargets(except?: readonly string[]): string[];
-  /** The scene's clips. */
-  clips: string[];
+  /** The scene's video objects. */
+  videos: string[];
   /** The objects a rule brings onto a page. */
   brought: string[];
   /** Every place a rule puts the object: x from an action of the rule that sets it onto a page, y from one of the same rule. */
@@ -126,7 +126,7 @@ export function sceneLayout(scene: SceneDef): SceneLayout {
         flat.flatMap((r) => r.conds.flatMap((c) => (c.kind === 'over' && c.object !== 'X_Quit' && !except.includes(c.object) ? [c.object] : []))),
       ),
     ],
-    clips: layout.objects.filter((o) => o.kind === 'video').map((o) => o.name),
+    videos: layout.objects.filter((o) => o.kind === 'video').map((o) => o.name),
     brought: [...new Set(actions.flatMap((a) => (a.kind === 'x' && a.value >= 0 ? [a.object] : [])))],
     placesOf,
     shownAt: (object) => {

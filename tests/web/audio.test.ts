@@ -459,7 +459,7 @@ describe('what cannot load', () => {
     ['its channel plays another line: that one alone plays', (a) => a.playMusic(1, 'other.mp3', ONCE), ['shot.mp3', 'other.mp3']],
     ['its channel is paused', (a) => a.pauseMusic(1), ['shot.mp3']],
     ['everything is stopped', (a) => a.stopAll(), []],
-    ['its scene instance ends', (a) => a.ended({ id: 1 } as never), ['shot.mp3']],
+    ['its visit ends', (a) => a.ended({ id: 1 } as never), ['shot.mp3']],
   ])('a file that keeps failing for a while, and %s', async (_, meanwhile, heard) => {
     vi.useFakeTimers();
     const audio = player(() => 1);

@@ -162,7 +162,7 @@ describe('a clip whose file fails to arrive', () => {
     expect(clips.toDraw('1/A') === 'failed').toBe(early);
   });
 
-  it('is asked for no more once its scene instance has ended; a clip the build does not ship is never asked for', async () => {
+  it('is asked for no more once its visit has ended; a clip the build does not ship is never asked for', async () => {
     vi.useFakeTimers();
     setAbsentMedia(['Absent.mp4']);
     const clips = new ClipPlayer(testNetwork().network);

@@ -6,7 +6,7 @@ import { AudioRecorder, StoreRecorder, VideoRecorder } from '../../src/engine/re
 import type { SceneDef } from '../../src/engine/types';
 import { project } from '../engine/fixture';
 
-/** An engine that has started the scene; `top` is its instance. */
+/** An engine that has started the scene; `top` is its visit. */
 export function startScene(def: SceneDef) {
   const engine = new Engine(project(def), {}, {
     audio: new AudioRecorder(),

@@ -53,22 +53,22 @@ const D_WINNER = 20;
 const D_WINNER_PHONE = 30;
 const D_CHOICE = 80;
 
-/** The city pages, their clips and captions, by column. */
+/** The city pages, their videos and captions, by column. */
 export const CITIES = [
-  { column: 7, clip: 'H_Moscow_V', file: 'B_Moscow_V.mp4', caption: 'H_Moscow_T', button: 'B_Moscow_Ch' },
-  { column: 8, clip: 'H_ParisGold_V', file: 'H_Paris_V.mp4', caption: 'H_ParisGold_T', button: 'B_Paris_Ch' },
-  { column: 9, clip: 'H_London_V', file: 'H_London_V.mp4', caption: 'H_London_T', button: 'B_London_Ch' },
-  { column: 10, clip: 'H_NewYorkGrey_V', file: 'H_NewYork_V.mp4', caption: 'H_NewYorkGrey_T', button: 'B_NewYork_Ch' },
+  { column: 7, video: 'H_Moscow_V', file: 'B_Moscow_V.mp4', caption: 'H_Moscow_T', button: 'B_Moscow_Ch' },
+  { column: 8, video: 'H_ParisGold_V', file: 'H_Paris_V.mp4', caption: 'H_ParisGold_T', button: 'B_Paris_Ch' },
+  { column: 9, video: 'H_London_V', file: 'H_London_V.mp4', caption: 'H_London_T', button: 'B_London_Ch' },
+  { column: 10, video: 'H_NewYorkGrey_V', file: 'H_NewYork_V.mp4', caption: 'H_NewYorkGrey_T', button: 'B_NewYork_Ch' },
 ] as const;
 
 const own = (name: string): ObjectDef => picture(name, `${name}.png`);
 
 const OBJECTS: ObjectDef[] = withTopBar([
-  // Clips
+  // Videos
   video('B_SoCold_V', 'B_SoCold_V.mp4'),
   video('A_FunnyWhat_V', 'A_FunnyWhat_V.mp4'),
   video('Ivana_FauxFur_V', 'Ivana_FauxFur_V.mp4'),
-  ...CITIES.map((c) => video(c.clip, c.file)),
+  ...CITIES.map((c) => video(c.video, c.file)),
   video('B_CoffeeLearn_V', 'B_CoffeeLearn_V.mp4'),
   video('H_ArgueCoffee_V', 'H_ArgueCoffee_V.mp4'),
   // Text images revealed or sunk by depth
@@ -124,7 +124,7 @@ const hidden = { visible: false } as const;
 const parked = (object: string, ry: number, depth: number, size: readonly [number, number], more = {}): InstanceDef =>
   at(object, OFF_STAGE, onPageY(MAIN_ROW, ry), depth, size, more);
 
-const clip = (object: string, column: number) => pageAt(object, column, 0, 0, D_PICTURE, PAGE_SIZE);
+const pageVideo = (object: string, column: number) => pageAt(object, column, 0, 0, D_PICTURE, PAGE_SIZE);
 const caption = (object: string, page: number | readonly [number, number], ry = CAPTION_Y, depth = D_TEXT) =>
   pageAt(object, page, 35, ry, depth, TEXT_SIZE);
 const area = (object: string, column: number) => pageAt(object, column, 0, BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden);
@@ -146,13 +146,13 @@ const INSTANCES: InstanceDef[] = [
   caption('N_WinterSet_T', [1, UPPER_ROW]),
 
   // (1175, 310) to (3175, 310): Brooke, Avery and Ivana
-  clip('B_SoCold_V', 1),
+  pageVideo('B_SoCold_V', 1),
   caption('B_SoCold_T', 1),
   area('B_Change', 1),
-  clip('A_FunnyWhat_V', 2),
+  pageVideo('A_FunnyWhat_V', 2),
   caption('A_FunnyWhat_T', 2),
   area('B_Change2', 2),
-  clip('Ivana_FauxFur_V', 3),
+  pageVideo('Ivana_FauxFur_V', 3),
   caption('Ivana_FauxFur_T', 3),
   area('B_Change3', 3),
 
@@ -179,9 +179,9 @@ const INSTANCES: InstanceDef[] = [
   parked('B_NewYork_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
   parked('B_Moscow_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
-  // (7175, 310) to (10175, 310): the city pages, each with its clip, its caption and the two buttons
+  // (7175, 310) to (10175, 310): the city pages, each with its video, its caption and the two buttons
   ...CITIES.flatMap((c) => [
-    clip(c.clip, c.column),
+    pageVideo(c.video, c.column),
     parked(c.caption, CAPTION_Y, D_TEXT, TEXT_SIZE),
     pageAt('B_Back_Ch', c.column, 20, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
     pageAt('B_Select_Ch', c.column, 190, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
@@ -206,8 +206,8 @@ const INSTANCES: InstanceDef[] = [
   screen('PhoneScrene5', 15),
   caption('C_Coffee_T', 15),
 
-  // (16175, 310): Brooke's clip, then the coffee choice
-  clip('B_CoffeeLearn_V', 16),
+  // (16175, 310): Brooke's video, then the coffee choice
+  pageVideo('B_CoffeeLearn_V', 16),
   caption('B_CoffeeLearn_T', 16),
   area('B_Change4', 16),
   parked('B_Ok_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
@@ -224,7 +224,7 @@ const INSTANCES: InstanceDef[] = [
   parked('B_Continue_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   // (18175, 310): Hannah argues
-  clip('H_ArgueCoffee_V', 18),
+  pageVideo('H_ArgueCoffee_V', 18),
   caption('H_ArgueCoffee_T', 18),
   area('B_Change5', 18),
 

@@ -27,7 +27,7 @@ interface Choice {
   /** Seconds of SceneTimer04 before the button answers. */
   seconds: number;
   oncePerPress: boolean;
-  clip: string;
+  video: string;
   /** The reaction's text image; the slap has none. */
   text?: string;
   timer: string;
@@ -37,9 +37,9 @@ interface Choice {
 
 /** In the order their rules stand: where buttons overlap, the first one wins. */
 export const CHOICES: readonly Choice[] = [
-  { button: 'BiteMe', seconds: 2, oncePerPress: false, clip: 'H_BiteMe_V', text: 'H_BiteMe_T', timer: 'SceneTimer06', reactionSeconds: 1 },
-  { button: 'Sorry', seconds: 1, oncePerPress: false, clip: 'H_Sorry_V', text: 'H_Sorry_T', timer: 'SceneTimer07', reactionSeconds: 2 },
-  { button: 'Slap', seconds: 2, oncePerPress: true, clip: 'H_SlapBrooke_V', timer: 'SceneTimer05', reactionSeconds: 1 },
+  { button: 'BiteMe', seconds: 2, oncePerPress: false, video: 'H_BiteMe_V', text: 'H_BiteMe_T', timer: 'SceneTimer06', reactionSeconds: 1 },
+  { button: 'Sorry', seconds: 1, oncePerPress: false, video: 'H_Sorry_V', text: 'H_Sorry_T', timer: 'SceneTimer07', reactionSeconds: 2 },
+  { button: 'Slap', seconds: 2, oncePerPress: true, video: 'H_SlapBrooke_V', timer: 'SceneTimer05', reactionSeconds: 1 },
 ];
 
 const BUTTONS = ['Sorry', 'BiteMe', 'Slap'];
@@ -53,14 +53,14 @@ function choiceRules(c: Choice): Rule[] {
       pauseTimer('SceneTimer03'),
       pauseClip('H_ThreeChoices_V'),
       ...park(...BUTTONS, 'H_ThreeChoices_V', 'H_ThreeChoices_T', 'B_Wait_T'),
-      ...moveX(0, c.clip),
-      playClip(c.clip),
+      ...moveX(0, c.video),
+      playClip(c.video),
       ...text(40, c.text),
       unpause(c.timer),
     ]),
-    rule(tapAfter(c.clip, c.timer, c.reactionSeconds), [
-      ...park(c.clip),
-      pauseClip(c.clip),
+    rule(tapAfter(c.video, c.timer, c.reactionSeconds), [
+      ...park(c.video),
+      pauseClip(c.video),
       ...moveX(0, 'Hannah012'),
       voice('N_AffectFuture_S.mp3'),
       ...moveX(60, 'N_AffectFuture_T'),
@@ -94,7 +94,7 @@ export const chapter01Choices: SceneDef = {
       picture('Hannah012', 'HannahButtonStart.jpg'),
       picture('N_AffectFuture_T', 'N_AffectFuture_T.png'),
     ]),
-    // Pictures at depth 1, clips at 2, text images at 5, buttons at 6; the bar
+    // Pictures at depth 1, videos at 2, text images at 5, buttons at 6; the bar
     // above all on the layer that never moves.
     instances: [
       at('Hannah01', 0, 0, 1, FULL),

@@ -40,8 +40,8 @@ export const parked = (object: string, y: number, depth: number, size?: readonly
 export const lessonStart = (line: string, ...gates: string[]): Rule =>
   rule([start()], [voice(line), restart('SceneTimer'), ...pauseTimers(...gates)]);
 
-/** A clip of a lesson, shown with its caption and the controls that lead on. */
-export interface LessonClip {
+/** A video of a lesson, shown with its caption and the controls that lead on. */
+export interface LessonVideo {
   video: string;
   caption: string;
   captionX: number;
@@ -49,8 +49,8 @@ export interface LessonClip {
   buttons: string[];
 }
 
-/** The dance and dress lessons' start tap on H_Hannah01: the line stops for good and Hannah's video starts. */
-export const introTap = (narration: string, s: LessonClip): Rule =>
+/** The dance and dress lessons' start tap on H_Hannah01: the line stops for good and Hannah's clip starts. */
+export const introTap = (narration: string, s: LessonVideo): Rule =>
   rule(tapAfter('H_Hannah01', 'SceneTimer', 1), [
     ...park('H_Hannah01'),
     pauseVoice(),
@@ -63,7 +63,7 @@ export const introTap = (narration: string, s: LessonClip): Rule =>
   ]);
 
 /** The tap on the intro's button: the intro goes, the choice video comes with its caption and choices. */
-export const choiceTap = (intro: LessonClip, choice: LessonClip): Rule =>
+export const choiceTap = (intro: LessonVideo, choice: LessonVideo): Rule =>
   rule(tapAfter(intro.buttons[0]!, 'SceneTimer01', 1), [
     ...park(intro.caption, intro.video, ...intro.buttons),
     pauseClip(intro.video),
@@ -76,10 +76,10 @@ export const choiceTap = (intro: LessonClip, choice: LessonClip): Rule =>
 
 /**
  * Page 0 of the dance and dress lessons: Hannah's picture and the opening
- * line's text in view, and the two lesson clips parked off stage. Pictures lie
+ * line's text in view, and the two lesson videos parked off stage. Pictures lie
  * at depth 1, videos at 2 and 3, text images at 5, buttons at 6.
  */
-export const openingInstances = (narration: string, intro: LessonClip, choice: LessonClip): InstanceDef[] => [
+export const openingInstances = (narration: string, intro: LessonVideo, choice: LessonVideo): InstanceDef[] => [
   at('H_Hannah01', 0, 0, 1, FULL),
   at(narration, 25, 400, 5),
   parked(intro.video, 0, 2),
