@@ -71,7 +71,7 @@ export class GameShell {
   private readonly loader: MediaLoader;
 
   phase: Phase = 'loading';
-  /** Share of the first scene's images loaded, 0 to 1, while the game loads. */
+  /** The progress of the first scene's images, the part of them loaded, 0 to 1, while the game loads. */
   progress = 0;
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
@@ -143,7 +143,7 @@ export class GameShell {
       const check = (): void => {
         if (done) return;
         const w = this.wait.check(this.source.project.scenes[0], first);
-        this.progress = w.share;
+        this.progress = w.progress;
         this.loadingLine = w.line;
         if (w.ready) {
           done = true;
@@ -192,7 +192,7 @@ export class GameShell {
       : this.wait.check(top, sceneImages(top.scene.def));
     this.loadingLine = w.line;
     if (!w.ready) {
-      this.renderer.drawLoading(w.share, top.layout.background, w.line);
+      this.renderer.drawLoading(w.progress, top.layout.background, w.line);
       return false;
     }
     e.pass(dt);

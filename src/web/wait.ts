@@ -1,6 +1,6 @@
-// The loading screen's wait for a scene: how far its images are, the one
-// line it says when the network is at fault, and when it gives up waiting for
-// an image that keeps failing.
+// The loading screen's wait for a scene: its progress (how far its images
+// are), the one line it says when the network is at fault, and when it gives
+// up waiting for an image that keeps failing.
 //   - The line shows once the screen has been up for LOADING.sayAfterMs while the
 //     browser says it is offline, or while something the scene waits for has
 //     failed, or nothing arrives at all; never while a slow link is merely
@@ -24,8 +24,8 @@ export const NOT_LOADED_LINE = 'The game could not load.';
 export const NOT_STARTED_LINE = 'The game could not start.';
 
 interface WaitState {
-  /** Share of the images in, 0 to 1. */
-  share: number;
+  /** The progress of the images: the part of them in, 0 to 1. */
+  progress: number;
   /** Whether the scene may start. */
   ready: boolean;
   /** What the screen says beside its bar, if anything. */
@@ -61,11 +61,11 @@ export class LoadingWait {
       this.gaveUp = false;
     }
     const waited = now - this.since;
-    if (code) return { share: 0, ready: false, line: this.network.hasBroken(code) ? NOT_LOADED_LINE : this.say(waited, this.network.hasFailed(code)) };
+    if (code) return { progress: 0, ready: false, line: this.network.hasBroken(code) ? NOT_LOADED_LINE : this.say(waited, this.network.hasFailed(code)) };
 
     for (const n of this.givenUp) if (!this.images.failing(n)) this.givenUp.delete(n);
     const missing = images.filter((n) => !this.images.settled(n));
-    const share = images.length ? 1 - missing.length / images.length : 1;
+    const progress = images.length ? 1 - missing.length / images.length : 1;
     const online = this.network.online;
     if (!online) this.offlineAt = now;
     const failing = missing.filter((n) => this.images.failing(n));
@@ -75,8 +75,8 @@ export class LoadingWait {
       this.gaveUp = true;
       for (const n of missing) this.givenUp.add(n);
     }
-    if (this.gaveUp || !missing.length) return { share, ready: true, line: null };
-    return { share, ready: false, line: this.say(waited, failing.length > 0) };
+    if (this.gaveUp || !missing.length) return { progress, ready: true, line: null };
+    return { progress, ready: false, line: this.say(waited, failing.length > 0) };
   }
 
   /** The line, once the screen has been up a while: offline, or waiting on something that failed or on a link that brings nothing. */

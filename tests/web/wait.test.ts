@@ -43,24 +43,24 @@ const SCENE = { name: 'scene' };
 const LATER = { name: 'later scene' };
 const THIRD = { name: 'third scene' };
 
-describe('the share and readiness', () => {
+describe('the progress and readiness', () => {
   it.each<[string, Record<string, ImageState>, number, boolean]>([
     ['no images', {}, 1, true],
     ['every image in', { a: 'in', b: 'in' }, 1, true],
     ['one of four in', { a: 'in', b: 'coming', c: 'coming', d: 'failing' }, 0.25, false],
     ['none in', { a: 'coming', b: 'failing' }, 0, false],
-  ])('%s', (_, images, share, ready) => {
+  ])('%s', (_, images, progress, ready) => {
     const { wait } = setup(images);
-    expect(wait.check(SCENE, Object.keys(images))).toEqual({ share, ready, line: null });
+    expect(wait.check(SCENE, Object.keys(images))).toEqual({ progress, ready, line: null });
   });
 
   it('is ready, with no line, as soon as the last image comes in', () => {
     const s = setup({ a: 'in', b: 'failing' });
     s.wait.check(SCENE, ['a', 'b']);
     s.t = 5_000;
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0.5, ready: false, line: WAITING_LINE });
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0.5, ready: false, line: WAITING_LINE });
     s.images.b = 'in';
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 1, ready: true, line: null });
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 1, ready: true, line: null });
   });
 });
 
@@ -91,11 +91,11 @@ describe('giving up', () => {
     s.t = LOADING.giveUpMs - 1;
     expect(s.wait.check(SCENE, names).ready).toBe(false);
     s.t = LOADING.giveUpMs;
-    const share = 0.5;
-    expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
+    const progress = 0.5;
+    expect(s.wait.check(SCENE, names)).toEqual({ progress, ready: true, line: null });
     s.net.online = false;
     s.t = 2 * LOADING.giveUpMs;
-    expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
+    expect(s.wait.check(SCENE, names)).toEqual({ progress, ready: true, line: null });
   });
 
   it('starts the scene after LOADING.giveUpMs when the link has brought nothing for as long, though the missing images are still queued (a link that answers nothing)', () => {
@@ -108,7 +108,7 @@ describe('giving up', () => {
     s.net.silence = LOADING.giveUpMs - 1;
     expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
     s.net.silence = LOADING.giveUpMs;
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: true, line: null });
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0, ready: true, line: null });
   });
 
   it.each<[string, Record<string, ImageState>, boolean, string | null]>([
@@ -119,7 +119,7 @@ describe('giving up', () => {
     s.net.online = online;
     s.wait.check(SCENE, ['a', 'b']);
     s.t = 10 * LOADING.giveUpMs;
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: false, line });
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0, ready: false, line });
   });
 
   it('lets a later scene start at once online when all it lacks was given up on and still fails; not once such an image is on its way again, nor offline', () => {
@@ -131,7 +131,7 @@ describe('giving up', () => {
     s.net.online = false;
     expect(s.wait.check(LATER, ['a', 'b']).ready).toBe(false);
     s.net.online = true;
-    expect(s.wait.check(LATER, ['a', 'b'])).toEqual({ share: 0.5, ready: true, line: null });
+    expect(s.wait.check(LATER, ['a', 'b'])).toEqual({ progress: 0.5, ready: true, line: null });
 
     s.images.a = 'coming';
     expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
@@ -147,7 +147,7 @@ describe('a new key', () => {
     s.wait.check(SCENE, ['a']);
     s.t = LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
-    expect(s.wait.check(LATER, ['b'])).toEqual({ share: 0, ready: false, line: null });
+    expect(s.wait.check(LATER, ['b'])).toEqual({ progress: 0, ready: false, line: null });
     s.t = LOADING.giveUpMs + LOADING.sayAfterMs;
     expect(s.wait.check(LATER, ['b']).line).toBe(WAITING_LINE);
     s.t = 2 * LOADING.giveUpMs - 1;
@@ -161,7 +161,7 @@ describe('the wait for code', () => {
   it('is never ready and never gives up, and speaks as the wait for images does, of the code having failed', () => {
     const s = setup({ a: 'in' });
     const check = () => s.wait.check(SCENE, ['a'], 'rest');
-    expect(check()).toEqual({ share: 0, ready: false, line: null });
+    expect(check()).toEqual({ progress: 0, ready: false, line: null });
     s.t = LOADING.sayAfterMs;
     expect(check().line).toBeNull();
     s.net.quiet = true;
@@ -170,9 +170,9 @@ describe('the wait for code', () => {
     s.net.failedCode.add('rest');
     expect(check().line).toBe(WAITING_LINE);
     s.t = 10 * LOADING.giveUpMs;
-    expect(check()).toEqual({ share: 0, ready: false, line: WAITING_LINE });
+    expect(check()).toEqual({ progress: 0, ready: false, line: WAITING_LINE });
     s.net.online = false;
-    expect(check()).toEqual({ share: 0, ready: false, line: OFFLINE_LINE });
+    expect(check()).toEqual({ progress: 0, ready: false, line: OFFLINE_LINE });
     s.net.online = true;
     s.net.failedCode.clear();
     s.net.failedCode.add('other');
@@ -185,7 +185,7 @@ describe('the wait for code', () => {
     s.net.brokenCode.add('other');
     expect(check().line).toBeNull();
     s.net.brokenCode.add('rest');
-    expect(check()).toEqual({ share: 0, ready: false, line: NOT_LOADED_LINE });
+    expect(check()).toEqual({ progress: 0, ready: false, line: NOT_LOADED_LINE });
     s.net.online = false;
     expect(check().line).toBe(NOT_LOADED_LINE);
   });
