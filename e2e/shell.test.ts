@@ -52,8 +52,8 @@ async function expectStarted(g: GamePage): Promise<void> {
 
 describe('start-up', () => {
   it('shows a loading bar while the images load, then the title, asking nothing of another host', async () => {
-    let release!: () => void;
-    const withheld = new Promise<void>((ok) => (release = ok));
+    let letThrough!: () => void;
+    const withheld = new Promise<void>((ok) => (letThrough = ok));
     // The title's image withheld keeps the loading screen up: four of its five images are in.
     const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root, { waitForTitle: false });
@@ -70,7 +70,7 @@ describe('start-up', () => {
       expect(await g.pixel(175, 200)).toEqual(GREY);
       expect(await g.stack()).toEqual([]);
 
-      release();
+      letThrough();
       await g.waitForScene('TitleScreen');
       await g.passes(10);
       await g.screenshot('title');
@@ -94,8 +94,8 @@ describe('start-up', () => {
     const next = project.scenes.find((d) => d.layout.name === 'Chapter01')!;
     const onTitle = new Set(sceneImages(project.scenes[0]!));
     const late = sceneImages(next).find((n) => !onTitle.has(n))!;
-    let release!: () => void;
-    const withheld = new Promise<void>((ok) => (release = ok));
+    let letThrough!: () => void;
+    const withheld = new Promise<void>((ok) => (letThrough = ok));
     const slow = await serve(s.root, { hold: (p) => (p === `/media/${late}` ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root);
     try {
@@ -111,7 +111,7 @@ describe('start-up', () => {
       await g.displayFrames(20);
       expect(await g.hook((h) => [h.stack().at(-1), h.passes])).toEqual(['Chapter01', passes]);
       expect(await bar()).toEqual([90, 90, 90]);
-      release();
+      letThrough();
       await g.passes(5);
       expect(await g.hook((h) => h.stack().at(-1))).toBe('Chapter01');
     } finally {
@@ -375,7 +375,7 @@ describe('clips', () => {
     play: (key: string, file: string) => g.run(([k, f]) => window.__game!.ports.clips.play(k, f), [key, file] as const),
     pause: (key: string) => g.run((k) => window.__game!.ports.clips.pause(k), key),
     resumeCovered: (key: string) => g.run((k) => window.__game!.ports.clips.resumeCovered(k), key),
-    release: (key: string) => g.run((k) => window.__game!.ports.clips.release(k), key),
+    letGo: (key: string) => g.run((k) => window.__game!.ports.clips.letGo(k), key),
   });
 
   it('play muted until the first tap, then with sound; play resumes, restarts at the end, leaves a playing clip alone; a pop resumes', async () => {
@@ -416,7 +416,7 @@ describe('clips', () => {
       // A clip made after the tap has its sound from the start.
       await clips.play('t/b', 'HannahHi.mp4');
       expect(await clipState(g, 't/b')).toMatchObject({ muted: false });
-      await clips.release('t/a');
+      await clips.letGo('t/a');
       expect(await clipState(g, 't/a')).toBeUndefined();
     });
   });
@@ -510,8 +510,8 @@ describe('sound', () => {
   });
 
   it('keeps a line whose file is still on its way silent while the web page is hidden, and one the game paused paused', async () => {
-    let release!: () => void;
-    const withheld = new Promise<void>((ok) => (release = ok));
+    let letThrough!: () => void;
+    const withheld = new Promise<void>((ok) => (letThrough = ok));
     const slow = await serve(s.root, { hold: (p) => (p === '/media/C_Hello.mp3' ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root);
     try {
@@ -525,7 +525,7 @@ describe('sound', () => {
         a.playMusic(2, 'C_Hello.mp3', { loop: true, volume: 100, pitch: 1 });
       });
       await setHidden(g, true);
-      release();
+      letThrough();
       // The file comes in while the web page is away: Howler has it, and it does not sound.
       await g.waitFor(() => window.__game!.sound().loaded.includes('C_Hello.mp3'));
       await g.displayFrames(10);

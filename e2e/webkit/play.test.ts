@@ -120,7 +120,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     expect(await g.userActivated()).toBe(true);
     // The tap gave the clip its sound, and it plays on.
     expect(await clip(g, 'HannahHi.mp4')).toMatchObject({ paused: false, muted: false });
-    await g.run(() => window.__game!.ports.clips.release('webkit/early'));
+    await g.run(() => window.__game!.ports.clips.letGo('webkit/early'));
     // The card's line sounds: the context runs and its clock moves on.
     await g.waitFor(() => window.__game!.sound().sounding > 0);
     const clock = () => g.run(() => (window as unknown as { Howler: { ctx: AudioContext } }).Howler.ctx.currentTime);

@@ -393,7 +393,7 @@ export class Engine {
     const { video, audio } = this.ports;
     // A player that hears visits end lets go of their clips itself.
     if (video.ended) video.ended(visit);
-    else for (const object of visit.clips.keys()) video.release(visit.clipKey(object));
+    else for (const object of visit.clips.keys()) video.letGo(visit.clipKey(object));
     audio.ended?.(visit);
     visit.clips.clear();
     visit.dead = true;
@@ -417,7 +417,7 @@ export class Engine {
     if (change.kind === 'replace') this.end(this.stack.pop()!);
     else this.cover(this.top!);
     this.stack.push(this.begin(scene));
-    this.releaseUnreachable();
+    this.letGoOfUnreachable();
   }
 
   /** Ends the top visit and resumes the one beneath; the bottom visit never pops. */
@@ -451,9 +451,9 @@ export class Engine {
   /**
    * A covered visit resumes only when the one above it pops. Where the scene
    * above can never pop, by itself or through the scenes that replace it, the
-   * visits beneath can never run again: their clips are released.
+   * visits beneath can never run again: their clips are let go of.
    */
-  private releaseUnreachable(): void {
+  private letGoOfUnreachable(): void {
     let reachable = true;
     for (let k = this.stack.length - 2; k >= 0; k--) {
       reachable = reachable && this.stack[k + 1]!.scene.canPop;

@@ -42,10 +42,10 @@ export interface VideoPort extends SceneLife {
    */
   resumeCovered?(clip: ClipKey): void;
   /**
-   * The clip's visit has ended or can never run again: stop it and free its
-   * media. A port with `ended` hears the visit end instead.
+   * The clip's visit has ended or can never run again: stop it and let go of
+   * its media. A port with `ended` hears the visit end instead.
    */
-  release(clip: ClipKey): void;
+  letGo(clip: ClipKey): void;
 }
 
 export interface StorePort {

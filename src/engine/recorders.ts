@@ -67,14 +67,15 @@ export interface ClipRecord {
   /** Seconds played since the clip last started from its beginning. */
   position: number;
   plays: number;
-  released: boolean;
+  /** Whether the engine has let go of the clip. */
+  letGo: boolean;
 }
 
 export class VideoRecorder implements VideoPort {
   clips = new Map<ClipKey, ClipRecord>();
   play(clip: ClipKey, file: string): void {
     const c = this.clips.get(clip);
-    if (!c) this.clips.set(clip, { file, state: 'playing', position: 0, plays: 1, released: false });
+    if (!c) this.clips.set(clip, { file, state: 'playing', position: 0, plays: 1, letGo: false });
     else if (c.state !== 'playing') {
       // A clip that ended starts again from its beginning; a paused one goes on.
       if (c.state === 'idle') c.position = 0;
@@ -98,11 +99,11 @@ export class VideoRecorder implements VideoPort {
     const c = this.clips.get(clip);
     if (c && c.state === 'playing') c.state = 'paused';
   }
-  release(clip: ClipKey): void {
+  letGo(clip: ClipKey): void {
     const c = this.clips.get(clip);
     if (c) {
       c.state = 'idle';
-      c.released = true;
+      c.letGo = true;
     }
   }
   /** Lets the clips that play run on by dt seconds. */

@@ -254,7 +254,7 @@ export class GameShell {
     this.phase = 'stopped';
     this.stopLoop?.();
     this.network.stop();
-    this.clips.releaseAll();
+    this.clips.letGoOfAll();
     this.renderer.drawBackground(this.background);
   }
 }

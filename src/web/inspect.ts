@@ -298,14 +298,14 @@ export function recordPeakImageBytes(images: ImageStore): { readonly peak: numbe
   const count = (): void => {
     record.peak = Math.max(record.peak, imageBytes(images));
   };
-  const { load, release } = images;
+  const { load, letGo } = images;
   images.load = (...args) => {
     const p = load.apply(images, args);
     void p.then(count);
     return p;
   };
-  images.release = (name) => {
-    release.call(images, name);
+  images.letGo = (name) => {
+    letGo.call(images, name);
     count();
   };
   return record;

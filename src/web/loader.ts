@@ -116,7 +116,7 @@ export class MediaLoader {
 
   /** Lets go of the images and sounds that lie off the road (a sound that plays goes on). */
   private letGo(plan: Plan): void {
-    for (const n of [...this.images.names()]) if (!plan.images.has(n)) this.images.release(n);
+    for (const n of [...this.images.names()]) if (!plan.images.has(n)) this.images.letGo(n);
     for (const n of [...this.images.namesWithBytes()]) if (!plan.bytes.has(n)) this.images.letGoOfBytes(n);
     this.sounds.keep(plan.sounds);
   }

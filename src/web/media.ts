@@ -161,7 +161,7 @@ export class ImageStore {
   }
 
   /** Lets go of a decoded image (its memory goes back at once); its tries end, and a later need fetches it again. */
-  release(name: string): void {
+  letGo(name: string): void {
     const img = this.images.get(name);
     if (img) close(img);
     this.images.delete(name);

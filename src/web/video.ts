@@ -57,7 +57,7 @@ export class ClipPlayer implements VideoPort {
 
   /** A visit has ended: its clips stop and let go of their media. */
   ended(scene: SceneVisit): void {
-    for (const o of scene.layout.objects) if (o.kind === 'video') this.release(scene.clipKey(o.name));
+    for (const o of scene.layout.objects) if (o.kind === 'video') this.letGo(scene.clipKey(o.name));
   }
 
   play(key: ClipKey, file: string): void {
@@ -79,7 +79,7 @@ export class ClipPlayer implements VideoPort {
     if (c && c.el.paused && !c.el.ended) this.start(c);
   }
 
-  release(key: ClipKey): void {
+  letGo(key: ClipKey): void {
     const c = this.clips.get(key);
     if (!c) return;
     this.clips.delete(key);
@@ -90,8 +90,8 @@ export class ClipPlayer implements VideoPort {
     c.el.load();
   }
 
-  releaseAll(): void {
-    for (const key of [...this.clips.keys()]) this.release(key);
+  letGoOfAll(): void {
+    for (const key of [...this.clips.keys()]) this.letGo(key);
   }
 
   /**

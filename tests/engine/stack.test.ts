@@ -181,7 +181,7 @@ describe('clips', () => {
 
   it('a covered scene pauses its clip and resumes it on the pop, where it stood', () => {
     const g = play(...covered([rule([gate('Wait', 0.5), over('Button'), held(), once()], [pop()])])).wait(1).tap('Button');
-    expect(clipOf(g, 0)).toMatchObject({ state: 'paused', released: false });
+    expect(clipOf(g, 0)).toMatchObject({ state: 'paused', letGo: false });
     const stood = clipOf(g, 0)!.position;
     g.wait(1).tap('Button');
     expect(g.stack).toEqual(['A']);
@@ -202,12 +202,12 @@ describe('clips', () => {
     ['that can pop', [rule([eq('Never', 1)], [pop()])], false],
     ['that replaces itself with one that can pop', [rule([eq('Never', 1)], [replace('Back')])], false],
     ['that can never pop', [rule([eq('Never', 1)], [replace('End')])], true],
-  ])('under a scene %s, the covered clip is released = %s', (_, above, released) => {
+  ])('under a scene %s, the covered clip is let go of = %s', (_, above, letGo) => {
     const scenes = covered(above);
     scenes.push(scene('Back', { rules: [rule([eq('Never', 1)], [pop()])] }));
     const g = play(...scenes).wait(1).tap('Button');
     expect(g.stack).toEqual(['A', 'B']);
-    expect(clipOf(g, 0)).toMatchObject({ state: released ? 'idle' : 'paused', released });
+    expect(clipOf(g, 0)).toMatchObject({ state: letGo ? 'idle' : 'paused', letGo });
   });
 
   it('a clip played again after it came to its end starts from its beginning', () => {
@@ -217,7 +217,7 @@ describe('clips', () => {
     expect(g.video('Clip')).toEqual({ state: 'playing', position: 2 / 60, plays: 2 });
   });
 
-  it('a pop and a replace release the clips of the visit they end', () => {
+  it('a pop and a replace let go of the clips of the visit they end', () => {
     const g = play(
       withClip('A', [rule([over('Button'), held(), once()], [push('B')])]),
       withClip('B', [rule([start()], [playClip('Clip')]), rule([over('Button'), held(), once()], [replace('C')])]),
@@ -227,10 +227,10 @@ describe('clips', () => {
     const b = g.engine.top!.clipKey('Clip');
     g.tap('Button').step(1);
     const c = g.engine.top!.clipKey('Clip');
-    expect(g.videos.clips.get(b)).toMatchObject({ state: 'idle', released: true });
+    expect(g.videos.clips.get(b)).toMatchObject({ state: 'idle', letGo: true });
     g.tap('Button');
     expect(g.stack).toEqual(['A']);
-    expect(g.videos.clips.get(c)).toMatchObject({ state: 'idle', released: true });
+    expect(g.videos.clips.get(c)).toMatchObject({ state: 'idle', letGo: true });
   });
 });
 

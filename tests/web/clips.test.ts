@@ -43,7 +43,7 @@ describe('the clip player', () => {
     a!.readyState = 2;
     b!.error = { code: 4 };
     expect([clips.toDraw('1/A'), clips.toDraw('1/B')]).toEqual([a, 'failed']);
-    clips.release('1/A');
+    clips.letGo('1/A');
     expect(clips.toDraw('1/A')).toBe('loading');
   });
 });
@@ -110,8 +110,8 @@ describe('a clip whose file fails to arrive', () => {
     clips.play('1/B', 'B.mp4');
     const [a, b] = made;
     b!.arrive();
-    clips.release('1/A');
-    clips.release('1/B');
+    clips.letGo('1/A');
+    clips.letGo('1/B');
     await vi.advanceTimersByTimeAsync(60_000);
     expect([a!.listening, b!.listening, a!.loads, b!.loads]).toEqual([0, 0, [A], ['media/B.mp4']]);
   });
@@ -169,7 +169,7 @@ describe('a clip whose file fails to arrive', () => {
     clips.play('1/A', 'A.mp4');
     clips.play('1/X', 'Absent.mp4');
     made[0]!.fail();
-    clips.release('1/A');
+    clips.letGo('1/A');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(made[0]!.loads).toEqual([A]);
     expect(made[1]!.loads).toEqual([]);

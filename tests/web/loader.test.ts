@@ -45,7 +45,7 @@ function fakeImages() {
     settled: (n: string) => decoded.has(n),
     get: () => ({ naturalWidth: 100, naturalHeight: 100 }),
     names: () => decoded.values(),
-    release: (n: string) => void decoded.delete(n),
+    letGo: (n: string) => void decoded.delete(n),
   };
   return { images: images as unknown as ImageStore, decoded, bytesOnly, asked };
 }

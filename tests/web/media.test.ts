@@ -55,7 +55,7 @@ describe('an image the build ships that fails to arrive', () => {
     images.request(['Late.png', 'Dropped.png']);
     await vi.advanceTimersByTimeAsync(100);
     expect([images.get('Late.png'), images.failing('Late.png'), images.settled('Late.png')]).toEqual([null, true, false]);
-    images.release('Dropped.png');
+    images.letGo('Dropped.png');
     // Tries at 0, 1 and 3 s: the third brings it.
     await vi.advanceTimersByTimeAsync(3_500);
     expect(tries.get('media/Late.png')).toBe(3);
@@ -97,8 +97,8 @@ describe('what the image store keeps', () => {
     const peak = recordPeakImageBytes(images);
     await images.settle(['A.png']);
     void images.load('Slow.png');
-    images.release('A.png');
-    images.release('Slow.png');
+    images.letGo('A.png');
+    images.letGo('Slow.png');
     answer();
     await vi.waitFor(() => expect(decoded).toHaveLength(2));
     await new Promise((ok) => setTimeout(ok, 0));
