@@ -5,7 +5,7 @@ import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
-import { opaquePicture } from './tools/opaque.js';
+import { opaqueImage } from './tools/opaque.js';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /**
@@ -28,9 +28,9 @@ const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
 export const TITLE_IMAGES = sceneImages(titleScreen);
 const ABSENT_MEDIA = 'virtual:absent-media';
 const MEDIA_LENGTHS = 'virtual:media-lengths';
-const TITLE_PICTURES = 'virtual:title-pictures';
-const OPAQUE_PICTURES = 'virtual:opaque-pictures';
-const VIRTUAL = new Set([ABSENT_MEDIA, MEDIA_LENGTHS, TITLE_PICTURES, OPAQUE_PICTURES]);
+const TITLE_IMAGES_ID = 'virtual:title-images';
+const OPAQUE_IMAGES_ID = 'virtual:opaque-images';
+const VIRTUAL = new Set([ABSENT_MEDIA, MEDIA_LENGTHS, TITLE_IMAGES_ID, OPAQUE_IMAGES_ID]);
 
 /**
  * The chunks that the first script and the shell take in themselves, by the
@@ -63,9 +63,9 @@ function mediaLengths(): Record<string, number> {
 }
 
 /** The pictures of the media folder that hold no transparency, by their files' headers. */
-function opaquePictures(): string[] {
+function opaqueImages(): string[] {
   const have = mediaFiles();
-  return IMAGE_NAMES.filter((n) => have.has(n) && opaquePicture(join(mediaDir(), n)));
+  return IMAGE_NAMES.filter((n) => have.has(n) && opaqueImage(join(mediaDir(), n)));
 }
 
 /** The web app manifest, made from the project settings. */
@@ -108,9 +108,9 @@ function gameFiles(): Plugin {
       if (id === `\0${ABSENT_MEDIA}`) return `export default ${JSON.stringify(absentMedia())};`;
       // The dev server serves the media folder as it stands, which a maintainer may change meanwhile: no lengths to hold it to.
       if (id === `\0${MEDIA_LENGTHS}`) return `export default ${JSON.stringify(outDir === null ? {} : mediaLengths())};`;
-      if (id === `\0${TITLE_PICTURES}`) return `export default ${JSON.stringify(TITLE_IMAGES)};`;
+      if (id === `\0${TITLE_IMAGES_ID}`) return `export default ${JSON.stringify(TITLE_IMAGES)};`;
       // The dev server's media may change under it: there the renderer knows no picture to be opaque.
-      if (id === `\0${OPAQUE_PICTURES}`) return `export default ${JSON.stringify(outDir === null ? [] : opaquePictures())};`;
+      if (id === `\0${OPAQUE_IMAGES_ID}`) return `export default ${JSON.stringify(outDir === null ? [] : opaqueImages())};`;
       return undefined;
     },
     transformIndexHtml: {

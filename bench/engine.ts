@@ -1,4 +1,4 @@
-// The engine's frame-pass timings on a scene of the game's largest shape:
+// The engine's pass timings on a scene of the game's largest shape:
 // about 120 objects and 200 rules (taps with gates and once per press, hover
 // rules, a refresh rule, timed reveals, paid-choice twins and nested rules),
 // with the pointer moving over the page and pressing now and then; then the
@@ -13,7 +13,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { at, button, fixtureLayout, picture, video } from '../src/data/layout';
 import { imageSize, videoSize } from '../src/data/sizes';
-import { createDriver, FRAME, type Driver } from '../src/driver';
+import { PASS_SECONDS } from '../src/data/settings';
+import { createDriver, type Driver } from '../src/driver';
 import {
   add,
   atLeast,
@@ -132,7 +133,7 @@ export function median(values: number[]): number {
   return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
 }
 
-/** What the bench times: frame passes along a way, which starts afresh when it has run out. */
+/** What the bench times: passes along a way, which starts afresh when it has run out. */
 interface Subject {
   /** Passes before the way runs out. */
   left(): number;
@@ -165,8 +166,8 @@ function measure(s: Subject, warmUp: number): { one: number; many: number } {
 
 function timingLines(of: string, { one, many }: { one: number; many: number }): string[] {
   return [
-    `engine: ${of}one frame pass, median ${one.toFixed(2)} µs (aim < 50 µs)`,
-    `engine: ${of}10,000 frame passes, median ${many.toFixed(1)} ms (${((many / 10000) * 1000).toFixed(2)} µs a pass)`,
+    `engine: ${of}one pass, median ${one.toFixed(2)} µs (aim < 50 µs)`,
+    `engine: ${of}10,000 passes, median ${many.toFixed(1)} ms (${((many / 10000) * 1000).toFixed(2)} µs a pass)`,
   ];
 }
 
@@ -182,7 +183,7 @@ function fixtureLines(): string[] {
     pass: () => {
       const i = inputAt(n++);
       engine.setInput({ ...i, focused: true });
-      engine.pass(FRAME);
+      engine.pass(PASS_SECONDS);
     },
   };
   // Warm up until the gates have opened and the taps fire.
@@ -216,7 +217,7 @@ const GAME_SCENES: Array<{ name: string; state: Record<string, number>; way: Ste
 function cues(steps: readonly Step[]): Array<((g: Driver) => unknown) | null> {
   const down = (target: Exclude<Step[0], null>) => (g: Driver) => (typeof target === 'string' ? g.pointAt(target) : g.moveTo(...target)).press();
   const up = (g: Driver) => g.release();
-  return steps.flatMap(([target, wait]) => [...Array<null>(Math.round(wait / FRAME)).fill(null), ...(target === null ? [] : [down(target), up])]);
+  return steps.flatMap(([target, wait]) => [...Array<null>(Math.round(wait / PASS_SECONDS)).fill(null), ...(target === null ? [] : [down(target), up])]);
 }
 
 /** A game scene played along its way up to the tap that leaves it, started afresh each time. */
@@ -246,7 +247,7 @@ function gameSceneLines({ name, state, way }: (typeof GAME_SCENES)[number]): str
     },
     pass: () => {
       plan[k++]?.(g);
-      g.engine.pass(FRAME);
+      g.engine.pass(PASS_SECONDS);
     },
   };
   // Warm up over three ways at the least: the first ways run slower while the engine's code settles.

@@ -193,9 +193,9 @@ const LONG_FAULTS: LinkFault[] = [
 /** Waits for a fault to end and the pictures it kept away to come (at most a minute): gives how long after its end that was, in ms (0 where they were in by then). */
 async function afterTheFault(g: GamePage, end: number): Promise<number> {
   await new Promise((done) => setTimeout(done, Math.max(0, end - Date.now())));
-  const failing = () => g.hook((h) => h.pictures().failing.length + h.pictures().standIns.length);
+  const failing = () => g.hook((h) => h.images().failing.length + h.images().standIns.length);
   if (!(await failing())) return 0;
-  await g.waitFor(() => window.__game!.pictures().failing.length + window.__game!.pictures().standIns.length === 0, undefined, { timeout: 60_000 }).catch(() => {});
+  await g.waitFor(() => window.__game!.images().failing.length + window.__game!.images().standIns.length === 0, undefined, { timeout: 60_000 }).catch(() => {});
   return Date.now() - end;
 }
 
@@ -222,7 +222,7 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
       const asked = faults.log.filter((e) => e.path.startsWith('/media/') && !e.fault).map((e) => e.path.slice('/media/'.length));
       const unseen = [...new Set(asked)].filter((n) => !used.has(n));
       const page01 = defs.get('Page01')!;
-      const state = await g.hook((h) => ({ pictures: h.pictures(), loaded: h.sound().loaded, clips: h.clips() }));
+      const state = await g.hook((h) => ({ pictures: h.images(), loaded: h.sound().loaded, clips: h.clips() }));
       const have = new Set(readdirSync(join(art, 'media')));
       const lost = [
         ...state.pictures.failing,
@@ -261,8 +261,8 @@ async function quickRunThroughOutage(browser: Browser, art: string, link: Link, 
       const outage = g.waitFor(() => window.__game!.drawn === 'Chapter01_02', undefined, { timeout: 180_000 }).then(() => faults.outage(outageSeconds));
       await playToPage01(g);
       await outage;
-      await g.waitFor(() => window.__game!.pictures().failing.length === 0, undefined, { timeout: 60_000 }).catch(() => {});
-      const p = await g.hook((h) => h.pictures());
+      await g.waitFor(() => window.__game!.images().failing.length === 0, undefined, { timeout: 60_000 }).catch(() => {});
+      const p = await g.hook((h) => h.images());
       const drawn = await drawnSoFar(g);
       const back = faults.outageEnd;
       const goneOn = back + goneOnAfter(drawn, back);
@@ -332,7 +332,7 @@ export async function runLoadingBench(): Promise<string[]> {
           const where = Object.entries(byScene)
             .map(([scene, ms]) => `${scene} ${(ms / 1000).toFixed(2)} s`)
             .join(', ');
-          const peak = await g.hook((h) => h.pictures().peakBytes);
+          const peak = await g.hook((h) => h.images().peakBytes);
           await g.close();
           out.push(
             `loading: real-art set (${weight.pictures} pictures at 3 times their size, ${(weight.bytes / MB).toFixed(0)} MB on disk); ` +

@@ -92,7 +92,7 @@ export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
   await tap('UnderstandButton');
   await readThen('Page01');
   for (let step = 0; step < 4; step++) {
-    await g.frames(65);
+    await g.passes(65);
     await readThen('Page01');
     await press(175, 250);
   }

@@ -1,5 +1,5 @@
-// npm run bench: the engine's frame-pass timings, then the browser figures
-// (time to the title's first frame, script size), then the loading figures,
+// npm run bench: the engine's pass timings, then the browser figures
+// (time to the title's first display frame, script size), then the loading figures,
 // then the smoothness figures. One part or a few alone: name them,
 // `npm run bench -- smooth` or `BENCH=loading,smooth npm run bench`.
 // Not a test: it prints.

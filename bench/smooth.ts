@@ -1,11 +1,11 @@
 // The smoothness figures: the game played in headless Chromium as a new
 // player on a slow phone plays it (390 x 844 at device scale 3, taps as
-// touches, the processor slowed 1, 4 and 6 times), with the pictures at art
+// touches, the processor slowed 1, 4 and 6 times), with the images at art
 // weight served at full speed from this machine, from the title through the
 // tutorial to Page01's second story page. Beside it, a floor: a bare page of
 // the same size that draws, every display frame, what the game drew at that
-// moment of its walk (the game's own record of its frames), with every
-// picture decoded and every clip ready before it starts, so that it loads
+// moment of its walk (the game's own record of its display frames), with every
+// image decoded and every clip ready before it starts, so that it loads
 // nothing while it runs. Game and floor take turns, three pairs at each
 // slowing, the floor replaying the game run just before it; every figure is
 // the game's over the floor's, the median of the pairs. Not a test: it prints.
@@ -14,8 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Rgb } from '../src/engine/types';
-import type { DrawnFrame, DrawnItem } from '../src/web/inspect';
-import { fitPage, type Fit } from '../src/web/view';
+import type { DrawnDisplayFrame, DrawnItem } from '../src/web/inspect';
+import { fitView, type Fit } from '../src/web/view';
 import { GamePage, launchChromium, serve, type OpenOptions } from '../e2e/browser';
 import { SPOT } from '../e2e/walks';
 import { median } from './engine';
@@ -30,7 +30,7 @@ const LONG = { timeout: 120_000 };
 const VIEWPORT = { width: 390, height: 844 };
 const PHONE: OpenOptions = { viewport: VIEWPORT, deviceScaleFactor: 3, touch: true, context: { isMobile: true } };
 const FLOOR_PAGE = 'floor.html';
-/** A frame later than one display frame: an interval of more than this many display frames. */
+/** A display frame is late after an interval of more than this many display frames. */
 const LATE = 1.5;
 
 // The walk
@@ -78,26 +78,26 @@ async function walk(g: GamePage): Promise<void> {
   }
 }
 
-// What each page sees of its own frames
+// What each web page sees of its own display frames
 
-/** One drawImage call on the game's canvas: the clip's file (empty for a picture), the source's size in pixels, and the rectangle. */
+/** One drawImage call on the game's canvas: the clip's file (empty for an image), the source's size in pixels, and the rectangle. */
 type Call = [file: string, width: number, height: number, x: number, y: number, w: number, h: number];
 
 interface Watch {
   /** Every display frame's time (requestAnimationFrame), from `start` on. */
   stamps: number[];
-  /** The drawImage calls on the game's canvas from `start` to `stop`, one list a task (a frame's drawing is one task). */
+  /** The drawImage calls on the game's canvas from `start` to `stop`, one list a task (a display frame's drawing is one task). */
   draws: Call[][];
   start(): number;
   stop(): number;
 }
 
 /**
- * Runs before any of the page's scripts: notes each display frame's time,
+ * Runs before any of the web page's scripts: notes each display frame's time,
  * and each call of the canvas's own drawImage on the game's canvas, whoever
  * makes it, grouped by the task that made it.
  */
-function watchFrames(): void {
+function watchDisplayFrames(): void {
   const stamps: number[] = [];
   const draws: Call[][] = [];
   let on = false;
@@ -140,24 +140,24 @@ function watchFrames(): void {
   };
 }
 
-/** Whether the game's record of a walk names what the canvas was asked to draw: the same calls frame by frame, the same rectangles, each picture of its file's size, each clip of its file. */
-function checkRecord(frames: DrawnFrame[], draws: Call[][], sizes: Map<string, readonly [number, number]>): { agreed: boolean; frames: number; calls: number; first: string } {
-  const drawn = frames.map((f) => f.items.filter((i) => i.kind === 'picture' || i.kind === 'clip')).filter((l) => l.length);
+/** Whether the game's record of a walk names what the canvas was asked to draw: the same calls display frame by display frame, the same rectangles, each image of its file's size, each clip of its file. */
+function checkRecord(record: DrawnDisplayFrame[], draws: Call[][], sizes: Map<string, readonly [number, number]>): { agreed: boolean; displayFrames: number; calls: number; first: string } {
+  const drawn = record.map((f) => f.items.filter((i) => i.kind === 'image' || i.kind === 'clip')).filter((l) => l.length);
   const calls = draws.reduce((n, d) => n + d.length, 0);
-  let first = drawn.length === draws.length ? '' : `${drawn.length} frames with pictures in the record, ${draws.length} on the canvas`;
+  let first = drawn.length === draws.length ? '' : `${drawn.length} display frames with images in the record, ${draws.length} on the canvas`;
   for (let k = 0; k < Math.min(drawn.length, draws.length) && !first; k++) {
     const [a, b] = [drawn[k]!, draws[k]!];
-    if (a.length !== b.length) first = `frame ${k}: ${a.length} in the record, ${b.length} on the canvas`;
+    if (a.length !== b.length) first = `display frame ${k}: ${a.length} in the record, ${b.length} on the canvas`;
     a.forEach((item, n) => {
       const [file, sw, sh, x, y, w, h] = b[n] ?? [];
       const same = (p: number, q = NaN): boolean => Math.abs(p - q) < 1e-6;
-      const size = item.kind === 'picture' ? sizes.get(item.name) : undefined;
+      const size = item.kind === 'image' ? sizes.get(item.name) : undefined;
       const named = item.kind === 'clip' ? item.file === file : !!size && size[0] === sw && size[1] === sh;
       if (!first && !(named && same(item.x, x) && same(item.y, y) && same(item.width, w) && same(item.height, h)))
-        first = `frame ${k}, call ${n}: ${JSON.stringify(item)} in the record, ${JSON.stringify(b[n])} on the canvas`;
+        first = `display frame ${k}, call ${n}: ${JSON.stringify(item)} in the record, ${JSON.stringify(b[n])} on the canvas`;
     });
   }
-  return { agreed: !first, frames: draws.length, calls, first };
+  return { agreed: !first, displayFrames: draws.length, calls, first };
 }
 
 // The game's run
@@ -165,12 +165,12 @@ function checkRecord(frames: DrawnFrame[], draws: Call[][], sizes: Map<string, r
 interface GameRun {
   /** The walk's length, ms. */
   duration: number;
-  /** The scene frames drawn, `at` from the walk's start. */
-  frames: DrawnFrame[];
+  /** The display frames that drew a scene, `at` from the walk's start. */
+  drawn: DrawnDisplayFrame[];
   /** Display frames from the walk's start. */
   stamps: number[];
   check: ReturnType<typeof checkRecord>;
-  /** Decoded picture bytes at the walk's end, and the most at once. */
+  /** Decoded image bytes at the walk's end, and the most at once. */
   bytes: number;
   peakBytes: number;
 }
@@ -193,14 +193,14 @@ async function gameRun(browser: Browser, url: string, root: string, rate: number
     const end = await g.run(() => {
       const w = (window as unknown as { __watch: Watch }).__watch;
       const t1 = w.stop();
-      const p = window.__game!.pictures();
-      return { t1, frames: window.__game!.drawing.take(), stamps: w.stamps.filter((t) => t <= t1), draws: w.draws, bytes: p.bytes, peakBytes: p.peakBytes };
+      const p = window.__game!.images();
+      return { t1, drawn: window.__game!.drawing.take(), stamps: w.stamps.filter((t) => t <= t1), draws: w.draws, bytes: p.bytes, peakBytes: p.peakBytes };
     });
     return {
       duration: end.t1 - t0,
-      frames: end.frames.map((f) => ({ ...f, at: f.at - t0 })),
+      drawn: end.drawn.map((f) => ({ ...f, at: f.at - t0 })),
       stamps: end.stamps.map((t) => t - t0),
-      check: checkRecord(end.frames, end.draws, sizes),
+      check: checkRecord(end.drawn, end.draws, sizes),
       bytes: end.bytes,
       peakBytes: end.peakBytes,
     };
@@ -211,33 +211,33 @@ async function gameRun(browser: Browser, url: string, root: string, rate: number
 
 // The floor
 
-/** A frame of the floor's timeline: when, which look (what it draws, the clips' times aside), each clip's time and whether it plays on. */
+/** A display frame of the floor's timeline: when, which look (what it draws, the clips' times aside), each clip's time and whether it plays on. */
 type Cue = [at: number, look: number, times: number[], playing: boolean[]];
 
 interface FloorScript {
   fit: Fit;
-  pictures: string[];
+  images: string[];
   clips: string[];
   looks: Array<{ background: Rgb; items: DrawnItem[] }>;
   cues: Cue[];
   duration: number;
 }
 
-/** A clip plays on at a frame where a frame of the next 300 ms shows it further on. */
+/** A clip plays on at a display frame where one of the next 300 ms shows it further on. */
 const PLAYING_AHEAD_MS = 300;
 
-/** The game's record as the floor's timeline: the frames' looks once each, and the clips' times. */
+/** The game's record as the floor's timeline: the display frames' looks once each, and the clips' times. */
 function floorScript(run: GameRun): FloorScript {
   const looks: FloorScript['looks'] = [];
   const byKey = new Map<string, number>();
-  const cues: Cue[] = run.frames.map((f) => {
+  const cues: Cue[] = run.drawn.map((f) => {
     const still = f.items.map((i) => (i.kind === 'clip' ? { ...i, time: 0 } : i));
     const key = JSON.stringify([f.background, still]);
     let look = byKey.get(key);
     if (look === undefined) byKey.set(key, (look = looks.push({ background: f.background, items: still }) - 1));
     return [f.at, look, f.items.flatMap((i) => (i.kind === 'clip' ? [i.time] : [])), []];
   });
-  // Whether each clip of a frame plays on: the same clip further on within a short while.
+  // Whether each clip of a display frame plays on: the same clip further on within a short while.
   const clipFiles = (k: number): string[] => looks[cues[k]![1]]!.items.flatMap((i) => (i.kind === 'clip' ? [i.file] : []));
   cues.forEach((c, k) => {
     c[3] = clipFiles(k).map((file, n) => {
@@ -250,8 +250,8 @@ function floorScript(run: GameRun): FloorScript {
   });
   const all = looks.flatMap((l) => l.items);
   return {
-    fit: fitPage(VIEWPORT.width, VIEWPORT.height),
-    pictures: [...new Set(all.flatMap((i) => (i.kind === 'picture' ? [i.name] : [])))],
+    fit: fitView(VIEWPORT.width, VIEWPORT.height),
+    images: [...new Set(all.flatMap((i) => (i.kind === 'image' ? [i.name] : [])))],
     clips: [...new Set(all.flatMap((i) => (i.kind === 'clip' ? [i.file] : [])))],
     looks,
     cues,
@@ -266,16 +266,16 @@ interface FloorPage {
 }
 
 /**
- * The floor page's script: every picture decoded, every clip ready and every
+ * The floor page's script: every image decoded, every clip ready and every
  * look drawn once before the timeline runs; then the look of the game's
- * latest frame, every display frame.
+ * latest display frame, every display frame.
  */
 function floorPage(): void {
   const canvas = document.getElementById('floor') as HTMLCanvasElement;
   const ctx = canvas.getContext('2d', { alpha: false })!;
   const media = (name: string): string => `media/${encodeURIComponent(name)}`;
   let script: FloorScript;
-  let pictures = new Map<string, ImageBitmap>();
+  let images = new Map<string, ImageBitmap>();
   let clips = new Map<string, HTMLVideoElement>();
   const ready = (v: HTMLVideoElement): Promise<void> =>
     new Promise((ok, fail) => {
@@ -298,7 +298,7 @@ function floorPage(): void {
     ctx.clip();
     ctx.imageSmoothingEnabled = true;
     let n = 0;
-    /** Draws a picture or a clip's frame as the game did: where a cover above left only its edges, clipped to them. */
+    /** Draws an image or a clip's video frame as the game did: where a cover above left only its edges, clipped to them. */
     const drawAs = (i: DrawnItem, source: CanvasImageSource): void => {
       if (!i.edges) return ctx.drawImage(source, i.x, i.y, i.width, i.height);
       const [[l, t, r, b], [sl, st, sr, sb]] = [i.edges.touched, i.edges.solid];
@@ -313,8 +313,8 @@ function floorPage(): void {
       ctx.restore();
     };
     for (const i of items) {
-      if (i.kind === 'picture') {
-        const p = pictures.get(i.name);
+      if (i.kind === 'image') {
+        const p = images.get(i.name);
         if (p) drawAs(i, p);
       } else if (i.kind === 'clip') {
         const v = clips.get(i.file)!;
@@ -352,8 +352,8 @@ function floorPage(): void {
       script = s;
       canvas.width = Math.round(canvas.clientWidth * window.devicePixelRatio);
       canvas.height = Math.round(canvas.clientHeight * window.devicePixelRatio);
-      pictures = new Map(
-        await Promise.all(s.pictures.map(async (n) => [n, await createImageBitmap(await (await fetch(media(n))).blob())] as const)),
+      images = new Map(
+        await Promise.all(s.images.map(async (n) => [n, await createImageBitmap(await (await fetch(media(n))).blob())] as const)),
       );
       clips = new Map(
         s.clips.map((f) => {
@@ -366,7 +366,7 @@ function floorPage(): void {
         }),
       );
       await Promise.all([...clips.values()].map(ready));
-      // Every look drawn once, so that nothing is met for the first time on the timeline; then two frames to settle.
+      // Every look drawn once, so that nothing is met for the first time on the timeline; then two display frames to settle.
       s.looks.forEach((l, k) => {
         const still = l.items.filter((i) => i.kind === 'clip').map(() => 0);
         draw([0, k, still, still.map(() => false)]);
@@ -419,15 +419,15 @@ async function floorRun(browser: Browser, url: string, game: GameRun, rate: numb
 /** The 95th percentile. */
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(xs.length * 0.95) - 1)] ?? NaN;
 
-/** The spans of the walk in which each scene was on screen: from its first frame to the first frame of the next scene. */
+/** The spans of the walk in which each scene was on screen: from its first display frame to the first display frame of the next scene. */
 function sceneSpans(run: GameRun): Map<string, Array<[number, number]>> {
   const spans = new Map<string, Array<[number, number]>>();
-  run.frames.forEach((f, k) => {
-    const prev = run.frames[k - 1];
+  run.drawn.forEach((f, k) => {
+    const prev = run.drawn[k - 1];
     if (prev?.scene === f.scene) return;
     const list = spans.get(f.scene) ?? [];
     if (!spans.has(f.scene)) spans.set(f.scene, list);
-    const next = run.frames.slice(k).find((g) => g.scene !== f.scene);
+    const next = run.drawn.slice(k).find((g) => g.scene !== f.scene);
     list.push([f.at, next?.at ?? run.duration]);
   });
   return spans;
@@ -456,13 +456,13 @@ function pairFigures(game: GameRun, floor: number[]): PairFigures {
   for (const [scene, list] of spans) {
     const of = (xs: Array<[number, number]>): number[] => xs.filter(([t]) => within(t, list)).map(([, ms]) => ms);
     p95ByScene.set(scene, p95(of(gi)) / p95(of(fi)));
-    shownByScene.set(scene, game.frames.filter((f) => f.scene === scene).length / floor.filter((t) => within(t, list)).length);
+    shownByScene.set(scene, game.drawn.filter((f) => f.scene === scene).length / floor.filter((t) => within(t, list)).length);
   }
   const [game95, floor95] = [p95(gi.map(([, ms]) => ms)), p95(fi.map(([, ms]) => ms))];
   return { p95: game95 / floor95, p95Ms: [game95, floor95], p95ByScene, shownByScene, game: gi.map(([, ms]) => ms), floor: fi.map(([, ms]) => ms) };
 }
 
-const lateShare = (xs: number[], frameMs: number): number => xs.filter((ms) => ms > LATE * frameMs).length / xs.length;
+const lateShare = (xs: number[], displayFrameMs: number): number => xs.filter((ms) => ms > LATE * displayFrameMs).length / xs.length;
 const pct = (x: number): string => `${(x * 100).toFixed(1)}%`;
 const byScene = (maps: Array<Map<string, number>>): Map<string, number> =>
   new Map([...maps[0]!.keys()].map((s) => [s, median(maps.map((m) => m.get(s) ?? NaN))]));
@@ -474,7 +474,7 @@ export async function runSmoothBench(): Promise<string[]> {
   try {
     const weight = await buildArtGame(dir);
     writeFileSync(join(dir, FLOOR_PAGE), FLOOR_HTML);
-    const served = await serve(dir, { firstScript: `(${watchFrames.toString()})()` });
+    const served = await serve(dir, { firstScript: `(${watchDisplayFrames.toString()})()` });
     const browser = await launchChromium();
     const results = new Map<number, Array<{ game: GameRun; floor: number[] }>>();
     try {
@@ -493,34 +493,34 @@ export async function runSmoothBench(): Promise<string[]> {
 
     const runs = [...results.values()].flat();
     // The display frame: the floor's usual interval unslowed.
-    const frameMs = median(results.get(1)!.flatMap((p) => intervals(p.floor).map(([, ms]) => ms)));
+    const displayFrameMs = median(results.get(1)!.flatMap((p) => intervals(p.floor).map(([, ms]) => ms)));
     const figures = new Map([...results].map(([rate, pairs]) => [rate, pairs.map((p) => pairFigures(p.game, p.floor))]));
     const at = (f: (rate: number, pairs: PairFigures[]) => string): string => [...figures].map(([rate, pairs]) => `${rate}x ${f(rate, pairs)}`).join('; ');
     const checks = runs.map((r) => r.game.check);
     const disagreed = checks.find((c) => !c.agreed);
     const shown = [...figures].flatMap(([rate, pairs]) => [...byScene(pairs.map((p) => p.shownByScene))].map(([s, r]) => ({ rate, s, r })));
     const lowest = shown.reduce((a, b) => (b.r < a.r ? b : a));
-    const late = (pairs: PairFigures[]): [number, number] => [median(pairs.map((p) => lateShare(p.game, frameMs))), median(pairs.map((p) => lateShare(p.floor, frameMs)))];
+    const late = (pairs: PairFigures[]): [number, number] => [median(pairs.map((p) => lateShare(p.game, displayFrameMs))), median(pairs.map((p) => lateShare(p.floor, displayFrameMs)))];
     const [late1Game, late1Floor] = late(figures.get(1)!);
     const worstP95 = Math.max(...[...figures.values()].map((pairs) => median(pairs.map((p) => p.p95))));
     const peak = Math.max(...runs.map((r) => r.game.peakBytes));
     return [
       `smooth: title to Page01's second story page as a new player on a slow phone (${VIEWPORT.width} x ${VIEWPORT.height} at device scale 3, touches, ` +
         `processor slowed ${THROTTLES.join(', ')} times), art at 3 times its size from this machine at full speed, against a floor replaying what the game drew; ` +
-        `walk ${(median(runs.map((r) => r.game.duration)) / 1000).toFixed(1)} s, display frame ${frameMs.toFixed(1)} ms, median of ${PAIRS} pairs`,
-      `smooth: the game's record of its frames ${disagreed ? 'disagreed' : 'agreed'} with the canvas's own drawImage calls in ${checks.filter((c) => c.agreed).length} of ${checks.length} walks ` +
-        `(${checks.reduce((n, c) => n + c.frames, 0)} frames, ${checks.reduce((n, c) => n + c.calls, 0)} calls)${disagreed ? `: ${disagreed.first}` : ''}`,
+        `walk ${(median(runs.map((r) => r.game.duration)) / 1000).toFixed(1)} s, display frame ${displayFrameMs.toFixed(1)} ms, median of ${PAIRS} pairs`,
+      `smooth: the game's record of its display frames ${disagreed ? 'disagreed' : 'agreed'} with the canvas's own drawImage calls in ${checks.filter((c) => c.agreed).length} of ${checks.length} walks ` +
+        `(${checks.reduce((n, c) => n + c.displayFrames, 0)} display frames, ${checks.reduce((n, c) => n + c.calls, 0)} calls)${disagreed ? `: ${disagreed.first}` : ''}`,
       `smooth: p95 display-frame interval game / floor over the walk: ` +
         `${at((_, pairs) => `${median(pairs.map((p) => p.p95)).toFixed(2)} (${[0, 1].map((n) => median(pairs.map((p) => p.p95Ms[n]!)).toFixed(1)).join(' / ')} ms)`)} ` +
         `(aim: at most 1.1 at each; worst ${worstP95.toFixed(2)})`,
       `smooth: p95 display-frame interval game / floor by scene: ${at((_, pairs) => sceneList(byScene(pairs.map((p) => p.p95ByScene))))}`,
-      `smooth: frames shown game / floor by scene: ${at((_, pairs) => sceneList(byScene(pairs.map((p) => p.shownByScene))))} ` +
+      `smooth: display frames shown game / floor by scene: ${at((_, pairs) => sceneList(byScene(pairs.map((p) => p.shownByScene))))} ` +
         `(aim: at least 0.95 in every scene; lowest ${lowest.r.toFixed(2)}, ${lowest.s} at ${lowest.rate}x)`,
-      `smooth: frames later than one display frame (over ${LATE} frames) game / floor: ${at((_, pairs) => late(pairs).map(pct).join(' / '))} ` +
+      `smooth: display frames late (over ${LATE} display frames) game / floor: ${at((_, pairs) => late(pairs).map(pct).join(' / '))} ` +
         `(aim: within 0.5 points at 1x; ${((late1Game - late1Floor) * 100).toFixed(1)} points)`,
-      `smooth: decoded pictures the game holds at the walk's end ${[...results].map(([rate, pairs]) => `${rate}x ${(median(pairs.map((p) => p.game.bytes)) / MB).toFixed(0)} MB`).join(', ')} ` +
+      `smooth: decoded images the game keeps at the walk's end ${[...results].map(([rate, pairs]) => `${rate}x ${(median(pairs.map((p) => p.game.bytes)) / MB).toFixed(0)} MB`).join(', ')} ` +
         `(aim: at most 144 MB), at most ${(peak / MB).toFixed(0)} MB at once; ` +
-        `decoding every picture takes ${(weight.decoded / MB).toFixed(0)} MB`,
+        `decoding every image takes ${(weight.decoded / MB).toFixed(0)} MB`,
       `smooth: ${runs.length} walks and their floors in ${((performance.now() - began) / 60_000).toFixed(1)} min`,
     ];
   } finally {

@@ -1,7 +1,7 @@
 // Shared helpers for the browser tests (and the browser bench): the system's
-// Chromium, a small static server for a build of the game, and a page that
-// plays the game as a player would, with the mouse or a finger, in window
-// coordinates of the 350 x 620 page.
+// Chromium, a small static server for a build of the game, and a web page
+// that plays the game as a player would, with the mouse or a finger, in
+// window coordinates of the 350 x 620 view.
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -140,8 +140,8 @@ export interface ServeOptions {
    */
   editScript?: (path: string, source: string) => string | undefined;
   /**
-   * A script that every page runs before its own: served as FIRST_SCRIPT and
-   * named in the page before the page's first script (where no browser API
+   * A script that every web page runs before its own: served as FIRST_SCRIPT and
+   * named in the web page before its first script (where no browser API
    * can put a script of the test's own first).
    */
   firstScript?: string;
@@ -192,8 +192,8 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       if (fault && 'status' in fault) return void res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
       if (fault && 'silentUntil' in fault) return void setTimeout(() => req.socket.destroy(), fault.silentUntil - Date.now()).unref();
       if (fault && 'signIn' in fault) {
-        const page = { 'Content-Type': TYPES['.html'], 'Content-Length': Buffer.byteLength(SIGN_IN_PAGE), 'Cache-Control': 'no-store' };
-        return void res.writeHead(200, page).end(SIGN_IN_PAGE);
+        const headers = { 'Content-Type': TYPES['.html'], 'Content-Length': Buffer.byteLength(SIGN_IN_PAGE), 'Cache-Control': 'no-store' };
+        return void res.writeHead(200, headers).end(SIGN_IN_PAGE);
       }
       if (fault && 'stallMs' in fault) await new Promise((done) => setTimeout(done, fault.stallMs));
       await options.hold?.(path, req.headers.range);
@@ -243,7 +243,7 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
   };
 }
 
-// The game in a page
+// The game in a web page
 
 export interface ConsoleEntry {
   type: string;
@@ -258,19 +258,19 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** A touch screen: taps are touches. */
   touch?: boolean;
-  /** Wait for the title screen's first frame (the default), or return while loading. */
+  /** Wait for the title screen's first display frame (the default), or return while loading. */
   waitForTitle?: boolean;
-  /** A function that every page of the context runs before its own scripts (it may use only the page's globals). */
+  /** A function that every web page of the context runs before its own scripts (it may use only the web page's globals). */
   initScript?: () => void;
   context?: BrowserContextOptions;
 }
 
 /**
  * Headless Chromium lets Web Audio sound at once; a phone keeps it silent
- * until the player's first tap. The pages hold every audio context to that,
+ * until the player's first tap. The web pages hold every audio context to that,
  * so that what the game does before the first tap is what a phone gets, and
  * count what a phone would refuse: a resume of an audio context, or a clip
- * played with its sound, before the page has had a tap.
+ * played with its sound, before the web page has had a tap.
  */
 function phoneSoundPolicy(): void {
   const Real = window.AudioContext;
@@ -302,12 +302,12 @@ function phoneSoundPolicy(): void {
 }
 
 /**
- * How two pictures of the same size, RGBA (pixels, or the cells of
+ * How two images of the same size, RGBA (pixels, or the cells of
  * GameReader.cells), differ: the share of their points with a channel apart by
  * more than the tolerance, and the most any channel is apart.
  */
 export function difference(a: readonly number[], b: readonly number[], tolerance: number): { share: number; worst: number } {
-  if (a.length !== b.length) throw new Error(`The pictures differ in size: ${a.length / 4} and ${b.length / 4} points`);
+  if (a.length !== b.length) throw new Error(`The images differ in size: ${a.length / 4} and ${b.length / 4} points`);
   let differing = 0;
   let worst = 0;
   for (let i = 0; i < a.length; i += 4) {
@@ -320,12 +320,12 @@ export function difference(a: readonly number[], b: readonly number[], tolerance
 }
 
 /**
- * What every browser's harness reads of the game in a page, through one way
+ * What every browser's harness reads of the game in a web page, through one way
  * to evaluate an expression there that grants no user gesture; and a tap on an
  * object, through the harness's own tap.
  */
 export abstract class GameReader {
-  /** Evaluates an expression in the page, awaiting a promise, without a user gesture; gives its value. */
+  /** Evaluates an expression in the web page, awaiting a promise, without a user gesture; gives its value. */
   protected abstract evaluate<T>(expression: string): Promise<T>;
 
   /** A tap at a window point, as the harness's pointer makes it. */
@@ -339,8 +339,8 @@ export abstract class GameReader {
 
   /**
    * The pointer pressed on the centre of an object in view and held until a
-   * function of the page is truthy, then lifted: a press that may lead to a
-   * loading screen, which makes no frame passes for a tap to wait for.
+   * function of the web page is truthy, then lifted: a press that may lead to a
+   * loading screen, which makes no passes for a tap to wait for.
    */
   async pressUntil<A = undefined>(object: string, until: (arg: A) => unknown, arg?: A): Promise<void> {
     const c = await this.centreOf(object);
@@ -350,33 +350,33 @@ export abstract class GameReader {
   }
 
   /**
-   * Runs a function in the page and returns its result, as the page's own
+   * Runs a function in the web page and returns its result, as the web page's own
    * script would, without a user gesture (which would unlock sound and clips
    * before any tap). The function is sent as source: it may use only its
-   * argument and the page's globals.
+   * argument and the web page's globals.
    */
   run<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {
     return this.evaluate(`(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`);
   }
 
   /**
-   * Waits until a function of the page (or an expression) is truthy, tried at every
-   * animation frame (and every 50 ms where frames stall), and returns it.
+   * Waits until a function of the web page (or an expression) is truthy, tried at every
+   * display frame (and every 50 ms where display frames stall), and returns it.
    */
   async waitFor<T, A = undefined>(fn: ((arg: A) => T) | string, arg?: A, { timeout = 20_000, what = fn.toString() } = {}): Promise<T> {
-    // A string is an expression of the page's own.
+    // A string is an expression of the web page's own.
     const test = typeof fn === 'string' ? fn : `(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`;
     const found = await this.evaluate<{ value: T } | null>(`new Promise((done) => {
       const end = performance.now() + ${timeout};
-      let timer = 0, frame = 0;
+      let timer = 0, asked = 0;
       const tick = () => {
         clearTimeout(timer);
-        cancelAnimationFrame(frame);
+        cancelAnimationFrame(asked);
         let value;
         try { value = ${test}; } catch { value = undefined; }
         if (value) return done({ value });
         if (performance.now() > end) return done(null);
-        frame = requestAnimationFrame(tick);
+        asked = requestAnimationFrame(tick);
         timer = setTimeout(tick, 50);
       };
       tick();
@@ -390,7 +390,7 @@ export abstract class GameReader {
     return this.evaluate(`(${read.toString()})(window.__game)`);
   }
 
-  /** Whether the page has had a user gesture: only a tap or a key gives one. */
+  /** Whether the web page has had a user gesture: only a tap or a key gives one. */
   userActivated(): Promise<boolean> {
     return this.run(() => navigator.userActivation.hasBeenActive);
   }
@@ -411,14 +411,14 @@ export abstract class GameReader {
     );
   }
 
-  /** Waits for n more frame passes. */
-  async frames(n = 1): Promise<void> {
+  /** Waits for n more passes. */
+  async passes(n = 1): Promise<void> {
     const from = await this.hook((g) => g.passes);
-    await this.waitFor((target) => (window.__game?.passes ?? 0) >= target, from + n, { what: `${n} frame passes` });
+    await this.waitFor((target) => (window.__game?.passes ?? 0) >= target, from + n, { what: `${n} passes` });
   }
 
-  /** Waits for n animation frames of the page, whether or not the game makes passes in them. */
-  async animationFrames(n = 1): Promise<void> {
+  /** Waits for n display frames of the web page, whether or not the game makes passes in them. */
+  async displayFrames(n = 1): Promise<void> {
     await this.run((k) => new Promise<void>((done) => {
       const next = (): void => void (--k <= 0 ? done() : requestAnimationFrame(next));
       requestAnimationFrame(next);
@@ -461,8 +461,8 @@ export abstract class GameReader {
   /**
    * A window rectangle of the canvas in brief: the mean colour of each square
    * cell of `size` window pixels (the last row and column of cells cut by the
-   * rectangle's edge), row by row, RGBA rounded to whole numbers. The page
-   * works it out, so that a large area crosses to the test as a few thousand
+   * rectangle's edge), row by row, RGBA rounded to whole numbers. The web
+   * page works it out, so that a large area crosses to the test as a few thousand
    * numbers, the same whatever the device pixels.
    */
   async cells(x: number, y: number, width: number, height: number, size = 10): Promise<number[]> {
@@ -472,7 +472,7 @@ export abstract class GameReader {
   /**
    * A window rectangle in brief, as `cells` gives it of the canvas, as a media
    * file alone would show there, drawn at `place` (a window rectangle): a
-   * picture, or a clip's first frame, decoded by the page apart from the game.
+   * image, or a clip's first video frame, decoded by the web page apart from the game.
    */
   async mediaCells(file: string, place: Rect, area: Rect, size = 10): Promise<number[]> {
     return this.canvasArea(area.x, area.y, area.width, area.height, size, { file, place });
@@ -505,7 +505,7 @@ export abstract class GameReader {
               v.addEventListener('loadeddata', ok, { once: true });
               v.addEventListener('error', fail, { once: true });
             });
-            // Drawn, a clip shows its frame once a seek (or a play) has brought it.
+            // Drawn, a clip shows its video frame once a seek (or a play) has brought it.
             v.currentTime = 0;
             await new Promise((ok) => v.addEventListener('seeked', ok, { once: true }));
             source = v;
@@ -542,7 +542,7 @@ export abstract class GameReader {
   }
 }
 
-/** One page running the test build of the game, with what it logged and asked for. */
+/** One web page running the test build of the game, with what it logged and asked for. */
 export class GamePage extends GameReader {
   readonly console: ConsoleEntry[] = [];
   readonly requests: string[] = [];
@@ -586,11 +586,11 @@ export class GamePage extends GameReader {
   protected async evaluate<T>(expression: string): Promise<T> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     const r = await this.cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false });
-    if (r.exceptionDetails) throw new Error(`In the page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+    if (r.exceptionDetails) throw new Error(`In the web page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
     return r.result.value as T;
   }
 
-  /** What the page asked of its sound that a phone refuses before the first tap (see phoneSoundPolicy). */
+  /** What the web page asked of its sound that a phone refuses before the first tap (see phoneSoundPolicy). */
   refusedSound(): Promise<string[]> {
     return this.run(() => (window as unknown as { __refusedSound?: string[] }).__refusedSound ?? []);
   }
@@ -601,18 +601,18 @@ export class GamePage extends GameReader {
     await this.page.mouse.move(p.x, p.y);
   }
 
-  /** A tap at a window point: the mouse pressed for two frame passes, or a quick touch. */
+  /** A tap at a window point: the mouse pressed for two passes, or a quick touch. */
   async tapAt(x: number, y: number): Promise<void> {
     const p = await this.client(x, y);
     if (this.touch) {
       await this.page.touchscreen.tap(p.x, p.y);
-      await this.frames(2);
+      await this.passes(2);
       return;
     }
     await this.pointerDown(x, y);
-    await this.frames(2);
+    await this.passes(2);
     await this.pointerUp();
-    await this.frames(1);
+    await this.passes(1);
   }
 
   protected async pointerDown(x: number, y: number): Promise<void> {
@@ -642,7 +642,7 @@ export class GamePage extends GameReader {
     await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   }
 
-  /** A screenshot of the page, to look at: /tmp/hannah-e2e/<name>.png. */
+  /** A screenshot of the web page, to look at: /tmp/hannah-e2e/<name>.png. */
   async screenshot(name: string): Promise<string> {
     mkdirSync(SHOTS, { recursive: true });
     const path = join(SHOTS, `${name}.png`);
@@ -650,7 +650,7 @@ export class GamePage extends GameReader {
     return path;
   }
 
-  /** Console errors, and failed loads of files that the build does hold. */
+  /** Console errors, and failed loads of files that the build does ship. */
   unexpectedConsole(): ConsoleEntry[] {
     return this.console.filter((m) => m.type === 'error' && !this.isMissingFile(m));
   }
@@ -661,7 +661,7 @@ export class GamePage extends GameReader {
     return this.requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'));
   }
 
-  /** The media files the build does not hold, which the game asked for all the same. */
+  /** The media files the build does not ship, which the game asked for all the same. */
   missingFiles(): string[] {
     const origin = new URL(this.baseUrl).origin;
     return this.requests
@@ -670,7 +670,7 @@ export class GamePage extends GameReader {
       .filter((p) => !existsSync(join(this.root, p)));
   }
 
-  /** A failed load is no fault of the page where the file is not in the build (a media file not yet made). */
+  /** A failed load is no fault of the web page where the file is not in the build (a media file not yet made). */
   private isMissingFile(m: ConsoleEntry): boolean {
     if (!/Failed to load resource/.test(m.text) || !m.url) return false;
     return !existsSync(join(this.root, decodeURIComponent(new URL(m.url).pathname)));

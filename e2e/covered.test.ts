@@ -1,8 +1,8 @@
 // What an opaque clip covers, in a real Chromium. The hub's reveal brings both
-// instances of Hannah's explanation clip onto the whole page, one under the
+// instances of Hannah's explanation clip onto the whole view, one under the
 // other, over the hub's picture and the narrator's note. The screen is the same
 // pixel for pixel whether what lies under the clip is drawn or not: on a phone
-// of 390 x 844 at scale 3, where the page's top and bottom edges fall between
+// of 390 x 844 at scale 3, where the view's top and bottom edges fall between
 // device pixels, and on a 350 x 620 screen at scale 3, where they fall on whole
 // pixels. Where the edges blend, what lies under the clip is drawn at those
 // edge pixels alone; where they do not, it is not drawn at all.
@@ -20,7 +20,7 @@ afterAll(async () => {
 });
 
 interface Draw {
-  /** What it drew: a clip's file, a picture's file, or the kind and size of a source without an address. */
+  /** What it drew: a clip's file, an image's file, or the kind and size of a source without an address. */
   source: string;
   /** Whether an even-odd clip was in force: the game's clip to the pixels around an opaque cover. */
   edges: boolean;
@@ -65,18 +65,18 @@ interface Compared {
   /** How many device pixels differ, and the first of them. */
   differing: number;
   first: number[] | null;
-  /** The draws of the frame as the game draws it, and of the frame with everything drawn. */
+  /** The draws of one redraw as the game draws it, and of one with everything drawn. */
   game: Draw[];
   everything: Draw[];
 }
 
 /** Draws the top scene as the game does and with everything drawn, in one task, and compares the two. */
-function compareFrames(g: GamePage): Promise<Compared> {
+function compareRedraws(g: GamePage): Promise<Compared> {
   return g.run(() => {
     const canvas = document.getElementById('game') as HTMLCanvasElement;
     const ctx = canvas.getContext('2d')!;
     const draws = (window as unknown as { __draws: Draw[] }).__draws;
-    const frame = (leaveCovered: boolean) => {
+    const redraw = (leaveCovered: boolean) => {
       // A colour the game never draws, so that whatever the game leaves undrawn shows.
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.fillStyle = 'rgb(255, 0, 255)';
@@ -85,8 +85,8 @@ function compareFrames(g: GamePage): Promise<Compared> {
       window.__game!.redraw(leaveCovered);
       return { pixels: ctx.getImageData(0, 0, canvas.width, canvas.height).data, draws: draws.splice(0) };
     };
-    const game = frame(true);
-    const everything = frame(false);
+    const game = redraw(true);
+    const everything = redraw(false);
     const [a, b] = [game.pixels, everything.pixels];
     let differing = 0;
     let first: number[] | null = null;
@@ -107,21 +107,21 @@ describe('what an opaque clip covers', () => {
     const g = await s.open({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, initScript: recordDraws });
     try {
       await toHub(g);
-      await g.frames(70);
+      await g.passes(70);
       await g.tapAt(...SPOT);
       await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahExplain.mp4' && c.ready >= 2 && !c.paused));
-      // The clip stands still, so that both frames show the same picture of it.
+      // The clip stands still, so that both redraws show it the same.
       await g.run(() => {
         for (const c of window.__game!.clips()) window.__game!.ports.clips.pause(c.key);
       });
-      await g.animationFrames(2);
+      await g.displayFrames(2);
       expect((await g.instances('HannahExplain')).map((i) => [i.x, i.y, i.width, i.height])).toEqual([
         [0, 0, 350, 620],
         [0, 0, 350, 620],
       ]);
 
-      // The page's top and bottom edges lie at 229.71 and 2302.29 device pixels.
-      const phone = await compareFrames(g);
+      // The view's top and bottom edges lie at 229.71 and 2302.29 device pixels.
+      const phone = await compareRedraws(g);
       expect(phone.size).toEqual([1170, 2532]);
       expect({ differing: phone.differing, first: phone.first }).toEqual({ differing: 0, first: null });
       expect(clipDraws(phone.everything)).toEqual([
@@ -136,10 +136,10 @@ describe('what an opaque clip covers', () => {
       expect(phone.game.filter((d) => d.edges)).toHaveLength(2);
       expect(phone.game).toHaveLength(phone.everything.length - 1);
 
-      // At 350 x 620 the page's edges lie on whole device pixels: nothing under the clip is drawn.
+      // At 350 x 620 the view's edges lie on whole device pixels: nothing under the clip is drawn.
       await g.page.setViewportSize({ width: 350, height: 620 });
       await g.waitFor(() => (document.getElementById('game') as HTMLCanvasElement).width === 1050);
-      const square = await compareFrames(g);
+      const square = await compareRedraws(g);
       expect(square.size).toEqual([1050, 1860]);
       expect({ differing: square.differing, first: square.first }).toEqual({ differing: 0, first: null });
       expect(clipDraws(square.game)).toEqual([{ source: CLIP, edges: false }]);

@@ -61,7 +61,7 @@ export class Faults {
     return this.script(path, times, { drop: true });
   }
 
-  /** The next `times` requests for a path wait `seconds` before they answer. */
+  /** The next `times` requests for a path answer `seconds` late. */
   stall(path: Match, seconds: number, times = 1): this {
     return this.script(path, times, { stallMs: seconds * 1000 });
   }

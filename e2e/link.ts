@@ -1,5 +1,5 @@
 // A slow link for the browser tests and the bench, made in the test server:
-// every answer waits for the link's latency, and the files share its
+// every answer comes the link's latency late, and the files share its
 // bandwidth one after another, as on mobile data. Text files weigh what they
 // weigh gzipped, as any web server sends them.
 import { existsSync, readFileSync, statSync } from 'node:fs';

@@ -2,7 +2,7 @@
 // early and nothing asked for is lost; what the road ahead leaves behind is
 // let go of, and comes back when a restart leads there again. The files come
 // through the loading worker, and where its script does not come, through
-// the page's own thread.
+// the web page's own thread.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
@@ -26,7 +26,7 @@ describe('loading by scene', () => {
     const g = await GamePage.open(s.browser, slow.url, s.root);
     try {
       await g.tap('StartButton');
-      // The card waits on the loading screen for its scene and pictures, then speaks.
+      // The card waits on the loading screen for its scene and images, then speaks.
       await g.waitForScene('Chapter01', 60_000);
       await g.waitFor(() => window.__game!.sound().files.includes('NarratorWelcome.mp3'), undefined, {
         timeout: 60_000,
@@ -43,15 +43,15 @@ describe('loading by scene', () => {
 
   it.each([
     ['its loading worker', false],
-    ["the page's own thread, where the worker's script fails to come", true],
-  ])('brings the pictures of the scenes ahead through %s', async (_, workerFails) => {
+    ["the web page's own thread, where the worker's script fails to come", true],
+  ])('brings the images of the scenes ahead through %s', async (_, workerFails) => {
     const faults = new Faults();
     if (workerFails) faults.fail(/\/assets\/loadingWorker-[^/]*\.js$/, 99, 500);
     const served = await serve(s.root, { faults });
     const g = await GamePage.open(s.browser, served.url, s.root);
     try {
       const card = sceneImages(createProject().scenes.find((d) => d.layout.name === 'Chapter01')!);
-      await g.waitFor((names) => names.every((n) => window.__game!.pictures().ready.includes(n)), card, { what: "the title card's pictures in" });
+      await g.waitFor((names) => names.every((n) => window.__game!.images().ready.includes(n)), card, { what: "the title card's images in" });
       const workers = g.page.workers().map((w) => new URL(w.url()).pathname);
       const fellBack = g.console.filter((m) => m.text.includes('loading worker'));
       expect([workers.some((p) => p.includes('loadingWorker')), fellBack.length]).toEqual(workerFails ? [false, 1] : [true, 0]);
@@ -64,8 +64,8 @@ describe('loading by scene', () => {
     }
   });
 
-  it("lets go of the pictures off the road, and a restart brings them back", async () => {
-    // A picture of the title card that no scene within two changes of the hub shows.
+  it("lets go of the images off the road, and a restart brings them back", async () => {
+    // An image of the title card that no scene within two changes of the hub shows.
     const project = createProject();
     const defs = new Map(project.scenes.map((d) => [d.layout.name, d]));
     const hubStack = ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02'];
@@ -74,25 +74,25 @@ describe('loading by scene', () => {
     expect(card).toBeDefined();
 
     const g = await s.open();
-    const held = () => g.hook((h) => h.pictures().names);
+    const kept = () => g.hook((h) => h.images().names);
     try {
       await toHub(g);
-      expect(await held()).not.toContain(card);
-      expect(await held()).toEqual(expect.arrayContaining(sceneImages(defs.get('Chapter01_02')!)));
+      expect(await kept()).not.toContain(card);
+      expect(await kept()).toEqual(expect.arrayContaining(sceneImages(defs.get('Chapter01_02')!)));
 
       // The pause menu, its restart and the confirmation: a new run from the title.
       await openPauseMenu(g);
       await g.tap('B_Restart');
       await g.waitForScene('Restart');
-      await g.frames(70);
+      await g.passes(70);
       await g.tap('Quit_B');
       await g.waitForScene('TitleScreen');
-      // Two changes from the title card, its pictures are on their way again.
-      await g.waitFor((n) => window.__game!.pictures().names.includes(n), card);
+      // Two changes from the title card, its images are on their way again.
+      await g.waitFor((n) => window.__game!.images().names.includes(n), card);
       await g.tap('StartButton');
       await g.waitForScene('Chapter01');
-      expect(await held()).toContain(card);
-      const peak = await g.hook((h) => h.pictures().peakBytes);
+      expect(await kept()).toContain(card);
+      const peak = await g.hook((h) => h.images().peakBytes);
       expect(peak).toBeGreaterThan(0);
       expect(g.pageErrors).toEqual([]);
       expect(g.unexpectedConsole()).toEqual([]);

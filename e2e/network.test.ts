@@ -1,5 +1,5 @@
 // Mobile data that drops for a moment, made in the test server: the scenes'
-// code that fails to come, a picture that fails a few times or for long, one
+// code that fails to come, an image that fails a few times or for long, one
 // that stalls, and every request failing for 10 s while the player is on the
 // hub. The game waits, says so, goes on by itself once the network is back,
 // and loses nothing it could still fetch.
@@ -20,7 +20,7 @@ const OFFICE = '/media/OfficeEmpty.jpg';
 
 let browser: Browser;
 let root: string;
-/** The files of the resource table that the build does not hold. */
+/** The files of the resource table that the build does not ship. */
 let absent: string[];
 
 beforeAll(async () => {
@@ -47,7 +47,7 @@ async function withFaults(
   try {
     await run(g, faults);
     expect(g.pageErrors).toEqual([]);
-    // A file the build does not hold is never asked for, faults or none.
+    // A file the build does not ship is never asked for, faults or none.
     expect(faults.log.filter((e) => absent.includes(decodeURIComponent(e.path).replace('/media/', '')))).toEqual([]);
   } finally {
     await g.close();
@@ -57,13 +57,13 @@ async function withFaults(
 
 /**
  * Start pressed until the game has taken the press (the chapter is on top):
- * a tap that waits for frame passes would wait out a loading screen, which makes none.
+ * a tap that waits for passes would wait out a loading screen, which makes none.
  */
 const start = (g: GamePage) => g.pressUntil('StartButton', () => window.__game!.stack().at(-1) === 'Chapter01');
 
 
-/** Whether a picture the build holds is in, and shows as itself. */
-const pictureIn = (g: GamePage, name: string) => g.hook((h) => h.pictures()).then((p) => p.ready.includes(name));
+/** Whether an image the build ships is in, and shows as itself. */
+const imageIn = (g: GamePage, name: string) => g.hook((h) => h.images()).then((p) => p.ready.includes(name));
 
 describe('when the network fails for a moment', () => {
   it.each([
@@ -80,8 +80,8 @@ describe('when the network fails for a moment', () => {
   });
 
   // A connection that Chromium kept from an earlier answer and that closes
-  // before any answer, it asks again by itself: the page may never see that
-  // drop (then it needs no fresh load). An error status always reaches the page.
+  // before any answer, it asks again by itself: the web page may never see
+  // that drop (then it needs no fresh load). An error status always reaches the web page.
   it.each([
     ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500), [2]],
     ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1), [1, 2]],
@@ -99,9 +99,9 @@ describe('when the network fails for a moment', () => {
     );
   });
 
-  it('asks for each of the title\'s pictures once: the first script takes the page\'s preloads', async () => {
+  it('asks for each of the title\'s images once: the first script takes the web page\'s preloads', async () => {
     await withFaults(async (g, faults) => {
-      await g.frames(30);
+      await g.passes(30);
       const title = sceneImages(defs.get('TitleScreen')!);
       expect(title.map((n) => faults.asked(`/media/${n}`))).toEqual(title.map(() => 1));
     });
@@ -110,30 +110,30 @@ describe('when the network fails for a moment', () => {
   it('the title runs while the scenes\' code is still held back', async () => {
     await withFaults(
       async (g, faults) => {
-        // The page opened on the title's first frame; the scenes' code was asked for, and has not come.
+        // The web page opened on the title's first display frame; the scenes' code was asked for, and has not come.
         await expect.poll(() => faults.asked(SCENES_CHUNK)).toBe(1);
-        await g.frames(30);
+        await g.passes(30);
         expect(await g.hook((h) => h.drawn)).toBe('TitleScreen');
       },
       (f) => f.stall(SCENES_CHUNK, 30),
     );
   });
 
-  it('a picture that fails twice is asked for a third time, and shows when its scene comes', async () => {
+  it('an image that fails twice is asked for a third time, and shows when its scene comes', async () => {
     await withFaults(
       async (g, faults) => {
-        await g.waitFor((n) => window.__game!.pictures().names.includes(n), 'OfficeEmpty.jpg');
-        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 15_000 }).toBe(true);
+        await g.waitFor((n) => window.__game!.images().names.includes(n), 'OfficeEmpty.jpg');
+        await expect.poll(() => imageIn(g, 'OfficeEmpty.jpg'), { timeout: 15_000 }).toBe(true);
         expect(faults.asked(OFFICE)).toBe(3);
         await g.tap('StartButton');
         await g.waitForScene('Chapter01');
-        expect(await pictureIn(g, 'OfficeEmpty.jpg')).toBe(true);
+        expect(await imageIn(g, 'OfficeEmpty.jpg')).toBe(true);
       },
       (f) => f.fail(OFFICE, 2),
     );
   });
 
-  it('a scene whose picture keeps failing says so, starts with its stand-in after 10 s, and shows the picture when it comes', async () => {
+  it('a scene whose image keeps failing says so, starts with its stand-in after 10 s, and shows the image when it comes', async () => {
     await withFaults(
       async (g, faults) => {
         await start(g);
@@ -143,19 +143,19 @@ describe('when the network fails for a moment', () => {
         expect(line).toBe(WAITING_LINE);
         // Then the scene goes on with the stand-in, and the line is gone.
         await g.waitForScene('Chapter01', 20_000);
-        expect(await g.hook((h) => [h.loadingLine, h.pictures().standIns.length])).toEqual([null, 0]);
-        expect(await g.hook((h) => h.pictures().failing)).toContain('OfficeEmpty.jpg');
+        expect(await g.hook((h) => [h.loadingLine, h.images().standIns.length])).toEqual([null, 0]);
+        expect(await g.hook((h) => h.images().failing)).toContain('OfficeEmpty.jpg');
         // The fifteenth try brings it: from then on it shows in its place, here and on the scene after.
-        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => imageIn(g, 'OfficeEmpty.jpg'), { timeout: 20_000 }).toBe(true);
         expect(faults.asked(OFFICE)).toBe(15);
         await g.waitForScene('Chapter01Touch');
-        expect(await pictureIn(g, 'OfficeEmpty.jpg')).toBe(true);
+        expect(await imageIn(g, 'OfficeEmpty.jpg')).toBe(true);
       },
       (f) => f.fail(OFFICE, 14),
     );
   });
 
-  it('a picture that stalls is asked for again after the stall bound, and the loading screen says why while it waits', async () => {
+  it('an image that stalls is asked for again after the stall bound, and the loading screen says why while it waits', async () => {
     await withFaults(
       async (g, faults) => {
         await start(g);
@@ -164,7 +164,7 @@ describe('when the network fails for a moment', () => {
         await g.waitForScene('Chapter01', 20_000);
         expect(await g.hook((h) => h.loadingLine)).toBe(null);
         // The stalled try was let go of after the bound; the next one brings it (whether or not the screen had given up on it by then).
-        await expect.poll(() => pictureIn(g, 'OfficeEmpty.jpg'), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => imageIn(g, 'OfficeEmpty.jpg'), { timeout: 10_000 }).toBe(true);
         expect(faults.asked(OFFICE)).toBe(2);
       },
       (f) => f.stall(OFFICE, 30),
@@ -180,13 +180,13 @@ describe('when the network fails for a moment', () => {
     });
   });
 
-  it('every request failing for 10 s on the hub: once the link is back, Page01 comes with every picture and its narration', async () => {
+  it('every request failing for 10 s on the hub: once the link is back, Page01 comes with every image and its narration', async () => {
     await withFaults(async (g, faults) => {
       await toHub(g);
       faults.outage(10);
-      await g.frames(70);
+      await g.passes(70);
       await g.tapAt(...SPOT);
-      await g.frames(70);
+      await g.passes(70);
       await g.tap('UnderstandButton');
       await g.waitFor(() => window.__game!.stack().at(-1) === 'Page01');
       await g.waitForScene('Page01', 30_000);
@@ -195,10 +195,10 @@ describe('when the network fails for a moment', () => {
         const c = window.__game!.sound().channels.music1;
         return c?.file === 'N_ClaraOffice_A.mp3' && c.sounding;
       }, undefined, { what: 'the narration sounding' });
-      // Nothing on the road is lost: every picture and sound of Page01 is in, and no picture shows a stand-in.
+      // Nothing on the road is lost: every image and sound of Page01 is in, and no image shows a stand-in.
       const page01 = defs.get('Page01')!;
       await expect.poll(async () => {
-        const [p, loaded] = await g.hook((h) => [h.pictures(), h.sound().loaded] as const);
+        const [p, loaded] = await g.hook((h) => [h.images(), h.sound().loaded] as const);
         return {
           missing: sceneImages(page01).filter((n) => !absent.includes(n) && !p.ready.includes(n)),
           failing: p.failing,
@@ -211,7 +211,7 @@ describe('when the network fails for a moment', () => {
 });
 
 describe('when the code itself fails', () => {
-  it('the game\'s script that throws as it is taken in loads the page afresh once, then the page says the game could not start', async () => {
+  it('the game\'s script that throws as it is taken in loads the web page afresh once, then the web page says the game could not start', async () => {
     await withFaults(
       async (g, faults) => {
         await g.page.waitForFunction((line) => document.body.textContent === line, NOT_STARTED_LINE, { timeout: 20_000 });
@@ -273,7 +273,7 @@ describe('when the code itself fails', () => {
         const at = tries();
         expect(at.length).toBe(failed + 1);
         const gaps = at.slice(1).map((t, i) => t - at[i]!);
-        // The gap of 4 s on that schedule is the baseline; a player's waiting tries come in half that and less.
+        // The gap of 4 s on that schedule is the baseline; the tries while a player waits come in half that and less.
         const waited = gaps.slice(4).sort((a, b) => a - b);
         expect(waited[Math.floor(waited.length / 2)]!).toBeLessThan(gaps[2]! / 2);
       },
@@ -286,36 +286,36 @@ describe('longer and stranger faults', () => {
   /** Half a file's length in bytes. */
   const half = (path: string) => Math.floor(statSync(join(root, path)).size / 2);
   const page01 = defs.get('Page01')!;
-  /** Page01's own pictures, which no scene before it shows. */
-  const ownPictures = () => {
+  /** Page01's own images, which no scene before it shows. */
+  const ownImages = () => {
     const before = new Set(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chapter01_02', 'Quit'].flatMap((n) => sceneImages(defs.get(n)!)));
     return sceneImages(page01).filter((n) => !before.has(n) && !absent.includes(n));
   };
-  /** Page01's pictures that are not in. */
-  const missing = (g: GamePage) => g.hook((h) => h.pictures().ready).then((ready) => sceneImages(page01).filter((n) => !absent.includes(n) && !ready.includes(n)));
+  /** Page01's images that are not in. */
+  const missing = (g: GamePage) => g.hook((h) => h.images().ready).then((ready) => sceneImages(page01).filter((n) => !absent.includes(n) && !ready.includes(n)));
 
   /**
-   * The player reaches the hub while the server holds Page01's own pictures
+   * The player reaches the hub while the server withholds Page01's own images
    * back (each answered 503), so that its loading screen waits for them;
    * then the link `goes` (an outage or a black hole from the server's clock's
    * now), and the player taps Understand. Gives when the link went and came back.
    */
   async function toPage01AsTheLinkGoes(g: GamePage, faults: Faults, goes: (f: Faults) => void): Promise<{ from: number; to: number }> {
-    const held = new Set(ownPictures().map((n) => `/media/${n}`));
-    let holding = true;
-    faults.fail((p) => holding && held.has(p), Infinity, 503);
+    const withheld = new Set(ownImages().map((n) => `/media/${n}`));
+    let withholding = true;
+    faults.fail((p) => withholding && withheld.has(p), Infinity, 503);
     await toHub(g);
-    await g.frames(70);
+    await g.passes(70);
     await g.tapAt(...SPOT);
-    await g.frames(70);
+    await g.passes(70);
     const from = Date.now();
     goes(faults);
-    holding = false;
+    withholding = false;
     await g.pressUntil('UnderstandButton', () => window.__game!.stack().at(-1) === 'Page01');
     return { from, to: faults.outageEnd };
   }
 
-  it('every request refused for 60 s while the player waits on Page01: at most two requests a second, the first try within a second of the link\'s return, and every picture in after it', async () => {
+  it('every request refused for 60 s while the player waits on Page01: at most two requests a second, the first try within a second of the link\'s return, and every image in after it', async () => {
     await withFaults(async (g, faults) => {
       const { from, to } = await toPage01AsTheLinkGoes(g, faults, (f) => f.outage(60, { drop: true }));
       await expect.poll(() => Date.now() >= to, { timeout: 70_000, interval: 500 }).toBe(true);
@@ -328,7 +328,7 @@ describe('longer and stranger faults', () => {
     });
   }, 120_000);
 
-  it('a black hole on the way to Page01: its stand-ins within about 12 s, and its pictures when the link is back', async () => {
+  it('a black hole on the way to Page01: its stand-ins within about 12 s, and its images when the link is back', async () => {
     await withFaults(async (g, faults) => {
       await toPage01AsTheLinkGoes(g, faults, (f) => f.blackHole(25));
       const waited = Date.now();
@@ -341,14 +341,14 @@ describe('longer and stranger faults', () => {
   }, 90_000);
 
   it.each([
-    ["a picture answered with a network's sign-in page twice", OFFICE, (f: Faults) => f.signIn(OFFICE, 2), 3],
-    ['a picture cut at half by a closed connection', OFFICE, (f: Faults) => f.cut(OFFICE, half(OFFICE)), 2],
-    ["a title picture, the page's own preload, cut at half", '/media/Title01.png', (f: Faults) => f.cut('/media/Title01.png', half('/media/Title01.png')), 2],
+    ["an image answered with a network's sign-in page twice", OFFICE, (f: Faults) => f.signIn(OFFICE, 2), 3],
+    ['an image cut at half by a closed connection', OFFICE, (f: Faults) => f.cut(OFFICE, half(OFFICE)), 2],
+    ["a title image, the web page's own preload, cut at half", '/media/Title01.png', (f: Faults) => f.cut('/media/Title01.png', half('/media/Title01.png')), 2],
   ])('%s is asked for again and comes whole', async (_, path, script, asked) => {
     await withFaults(
       async (g, faults) => {
         const name = path.slice('/media/'.length);
-        await expect.poll(() => pictureIn(g, name), { timeout: 15_000 }).toBe(true);
+        await expect.poll(() => imageIn(g, name), { timeout: 15_000 }).toBe(true);
         expect(faults.asked(path)).toBe(asked);
       },
       script,

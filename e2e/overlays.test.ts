@@ -1,5 +1,5 @@
 // The pause menu and the shop in a real Chromium: the menu opened from a page
-// and closed again, and a purchase that opens the store's page in a new tab.
+// and closed again, and a purchase that opens the store page in a new tab.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PurchasePageUrl, STORE_HOST } from '../src/data/settings';
@@ -27,12 +27,12 @@ async function toGreeting(g: GamePage): Promise<void> {
  * From the title to the greeting, held still the moment it first shows, and
  * its close button pressed before the game goes on: the greeting shows its
  * video at the first press from 2 s on, and this press comes long before, on
- * its first picture, however busy the machine.
+ * its first drawing, however busy the machine.
  */
-async function menuOverFirstPicture(g: GamePage): Promise<number[]> {
+async function menuOverFirstDrawing(g: GamePage): Promise<number[]> {
   await toTapLesson(g);
-  // Hidden, as when the player switches apps, the game makes no frame pass:
-  // hidden from the frame that first draws the greeting on, watched for from
+  // Hidden, as when the player switches apps, the game makes no pass:
+  // hidden from the display frame that first draws the greeting on, watched for from
   // before the press that leads there.
   const frozen = g.run(
     () =>
@@ -68,15 +68,15 @@ describe('the pause menu in the browser', () => {
   it('opens over a page and closes back to the page as it was', async () => {
     const g = await session.open();
     try {
-      const before = await menuOverFirstPicture(g);
-      await g.frames(70);
+      const before = await menuOverFirstDrawing(g);
+      await g.passes(70);
       expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Quit']);
       // The menu covers the page: what shows is the menu's own picture.
       expect(await g.pixels(0, 20, 350, 600)).not.toEqual(before);
       await g.screenshot('overlays-pause-menu');
       await g.tap('Back_B');
       await g.waitForScene('Chapter01_01');
-      await g.frames(2);
+      await g.passes(2);
       expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01']);
       expect((await g.instances('NewObject'))[0]!.visible).toBe(false);
       expect(await g.pixels(0, 20, 350, 600)).toEqual(before);
@@ -105,7 +105,7 @@ describe('the pause menu in the browser', () => {
       await g.tap('Diamonds');
       await g.waitForScene('DiamondsBuy');
       expect(await g.hook((h) => h.camera())).toEqual({ x: 3175, y: 310 });
-      await g.frames(40);
+      await g.passes(40);
       await g.tap('Buy100Diamonds');
       await expect.poll(() => tabs.length).toBe(1);
       // The tab asks the store for the purchase page and nothing else. The
@@ -117,7 +117,7 @@ describe('the pause menu in the browser', () => {
       expect(await g.hook((h) => h.camera())).toEqual({ x: 4175, y: 310 });
       await tabs[0]!.close();
       await g.page.bringToFront();
-      await g.frames(70);
+      await g.passes(70);
       await g.tap('Back3');
       await g.waitForScene('Quit');
       // One buy tap, one tab; the taps after it open none.

@@ -19,9 +19,9 @@ const tapSpot = (g: GamePage) => g.tapAt(...SPOT);
 
 async function toPage01(g: GamePage): Promise<void> {
   await toHub(g);
-  await g.frames(70);
+  await g.passes(70);
   await tapSpot(g);
-  await g.frames(70);
+  await g.passes(70);
   await g.tap('UnderstandButton');
   await g.waitForScene('Page01');
 }
@@ -40,7 +40,7 @@ describe('Page01 in the browser', () => {
     const g = await session.open();
     try {
       await toPage01(g);
-      await g.frames(5);
+      await g.passes(5);
       expect(await g.hook((h) => h.camera())).toEqual({ x: 175, y: 310 });
       expect(await shown(g, 'N_ClaraOffice_T')).toBe(true);
       expect((await voice(g))?.file).toBe('N_ClaraOffice_A.mp3');
@@ -54,9 +54,9 @@ describe('Page01 in the browser', () => {
       ];
       for (const [k, [control, text]] of steps.entries()) {
         const before = await g.pixels(0, 380, 350, 240);
-        await g.frames(65);
+        await g.passes(65);
         await g.tapAt(175, 250);
-        await g.frames(2);
+        await g.passes(2);
         expect(await shown(g, text)).toBe(true);
         expect(await g.pixels(0, 380, 350, 240)).not.toEqual(before);
         expect((await g.instances(control))[0]!.x).toBeLessThan(0);
@@ -70,17 +70,17 @@ describe('Page01 in the browser', () => {
         'music2 C_Bye_A.mp3',
       ]);
 
-      await g.frames(65);
+      await g.passes(65);
       await g.tapAt(175, 250);
-      await g.frames(2);
+      await g.passes(2);
       for (const b of ['B_Help_Ch', 'B_Bye_Ch', 'B_Phone_Ch']) expect(await shown(g, b)).toBe(true);
       expect(await shown(g, 'C_Bye_T')).toBe(false);
       await g.screenshot('page01-5-first-choice');
 
-      await g.frames(65);
+      await g.passes(65);
       const diamonds = await g.hook((h) => h.state.Diamonds);
       await g.tap('B_Phone_Ch');
-      await g.frames(10);
+      await g.passes(10);
       expect(await g.hook((h) => h.camera())).toEqual({ x: 1175, y: 1670 });
       expect(await g.hook((h) => h.state.Diamonds)).toBe(diamonds + 10);
       expect(await g.hook((h) => h.clips())).toEqual(

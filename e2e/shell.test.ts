@@ -9,7 +9,7 @@ import { createProject } from '../src/game';
 import { sceneImages } from '../src/engine/readings';
 import { LOADING_BAR } from '../src/web/draw';
 import { PASS_MS } from '../src/web/loop';
-import { OFF_PAGE } from '../src/web/pointer';
+import { OFF_VIEW } from '../src/web/pointer';
 import { buildGame, GamePage, serve, startSession, type Session } from './browser';
 
 const GREY = [209, 209, 209, 255];
@@ -34,7 +34,7 @@ async function withGame(run: (g: GamePage) => Promise<void>, options?: Parameter
   }
 }
 
-/** Sends the page to the background, or brings it back, as switching tabs or apps does. */
+/** Sends the web page to the background, or brings it back, as switching tabs or apps does. */
 function setHidden(g: GamePage, hidden: boolean): Promise<void> {
   return g.run((h) => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
@@ -46,20 +46,20 @@ function setHidden(g: GamePage, hidden: boolean): Promise<void> {
 /** The one tap on StartButton goes on to Chapter01, once. */
 async function expectStarted(g: GamePage): Promise<void> {
   await g.waitForScene('Chapter01');
-  await g.frames(3);
+  await g.passes(3);
   expect(await g.stack()).toEqual(['TitleScreen', 'Chapter01']);
 }
 
 describe('start-up', () => {
-  it('shows a loading bar while the pictures load, then the title, asking nothing of another host', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((ok) => (release = ok));
-    // The title's picture held back keeps the loading screen up: four of its five images are in.
-    const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? held : undefined) });
+  it('shows a loading bar while the images load, then the title, asking nothing of another host', async () => {
+    let letThrough!: () => void;
+    const withheld = new Promise<void>((ok) => (letThrough = ok));
+    // The title's image withheld keeps the loading screen up: four of its five images are in.
+    const slow = await serve(s.root, { hold: (p) => (p === '/media/StartPicture.jpg' ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root, { waitForTitle: false });
     try {
       await g.waitFor(() => window.__game?.phase === 'loading' && window.__game.progress >= 0.8);
-      await g.animationFrames(3);
+      await g.displayFrames(3);
       await g.screenshot('loading');
       const b = LOADING_BAR;
       const end = b.x + b.width * (await g.hook((h) => h.progress));
@@ -70,9 +70,9 @@ describe('start-up', () => {
       expect(await g.pixel(175, 200)).toEqual(GREY);
       expect(await g.stack()).toEqual([]);
 
-      release();
+      letThrough();
       await g.waitForScene('TitleScreen');
-      await g.frames(10);
+      await g.passes(10);
       await g.screenshot('title');
       expect(await g.pixel(b.x + 2, b.y + b.height / 2)).not.toEqual(filled);
       expect(g.foreignRequests()).toEqual([]);
@@ -89,14 +89,14 @@ describe('start-up', () => {
     }
   });
 
-  it('holds a scene whose pictures are not all in yet on the loading screen, then runs it', async () => {
+  it('keeps a scene whose images are not all in yet on the loading screen, then runs it', async () => {
     const project = createProject();
     const next = project.scenes.find((d) => d.layout.name === 'Chapter01')!;
     const onTitle = new Set(sceneImages(project.scenes[0]!));
     const late = sceneImages(next).find((n) => !onTitle.has(n))!;
-    let release!: () => void;
-    const held = new Promise<void>((ok) => (release = ok));
-    const slow = await serve(s.root, { hold: (p) => (p === `/media/${late}` ? held : undefined) });
+    let letThrough!: () => void;
+    const withheld = new Promise<void>((ok) => (letThrough = ok));
+    const slow = await serve(s.root, { hold: (p) => (p === `/media/${late}` ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root);
     try {
       // The press pushes Chapter01, and from then on no pass runs: a plain mouse press, not a tap that waits for passes.
@@ -108,11 +108,11 @@ describe('start-up', () => {
       const bar = async () => (await g.pixel(LOADING_BAR.x + 2, LOADING_BAR.y + 5)).slice(0, 3);
       await expect.poll(bar).toEqual([90, 90, 90]);
       const passes = await g.hook((h) => h.passes);
-      await g.animationFrames(20);
+      await g.displayFrames(20);
       expect(await g.hook((h) => [h.stack().at(-1), h.passes])).toEqual(['Chapter01', passes]);
       expect(await bar()).toEqual([90, 90, 90]);
-      release();
-      await g.frames(5);
+      letThrough();
+      await g.passes(5);
       expect(await g.hook((h) => h.stack().at(-1))).toBe('Chapter01');
     } finally {
       await g.close();
@@ -120,7 +120,7 @@ describe('start-up', () => {
     }
   });
 
-  it('names the game, its icon, version and orientation, and lets the page load only its own files', async () => {
+  it('names the game, its icon, version and orientation, and lets the web page load only its own files', async () => {
     await withGame(async (g) => {
       expect(await g.page.title()).toBe('Hannah: Chapter One');
       const manifest = await g.run(async () => (await fetch('manifest.webmanifest')).json());
@@ -172,10 +172,10 @@ describe('the window on screens of other shapes', () => {
   it.each([
     { name: 'landscape', viewport: { width: 800, height: 500 }, dpr: 2, beside: { x: -40, y: 310 } },
     { name: 'tall phone', viewport: { width: 390, height: 844 }, dpr: 3, beside: { x: 175, y: -30 } },
-  ])('$name: the page keeps its shape, crisp, with the background beside it', async ({ name, viewport, dpr, beside }) => {
+  ])('$name: the view keeps its shape, crisp, with the background beside it', async ({ name, viewport, dpr, beside }) => {
     await withGame(
       async (g) => {
-        await g.frames(10);
+        await g.passes(10);
         await g.screenshot(`screen-${name.replace(' ', '-')}`);
         expect(await canvasShape(g)).toEqual({ width: viewport.width * dpr, height: viewport.height * dpr, scrollable: false, gestures: 'none', select: 'none' });
         const scale = Math.min(viewport.width / 350, viewport.height / 620);
@@ -191,12 +191,12 @@ describe('the window on screens of other shapes', () => {
     );
   });
 
-  it('turning the phone mid-game: the page takes the new shape at once, and the next tap lands where the player sees it', async () => {
+  it('turning the phone mid-game: the view takes the new shape at once, and the next tap lands where the player sees it', async () => {
     await withGame(
       async (g) => {
-        await g.frames(5);
+        await g.passes(5);
         await g.page.setViewportSize({ width: 844, height: 390 });
-        await g.frames(2);
+        await g.passes(2);
         expect(await canvasShape(g)).toMatchObject({ width: 844 * 3, height: 390 * 3, scrollable: false });
         const scale = 390 / 620;
         expect(await g.hook((h) => h.clientPoint(0, 0))).toEqual({ x: expect.closeTo((844 - 350 * scale) / 2, 6), y: 0 });
@@ -209,7 +209,7 @@ describe('the window on screens of other shapes', () => {
   });
 });
 
-/** The canvas's resolution, and whether the page can scroll, pan, zoom or select. */
+/** The canvas's resolution, and whether the web page can scroll, pan, zoom or select. */
 function canvasShape(g: GamePage) {
   return g.run(() => {
     const c = document.getElementById('game') as HTMLCanvasElement;
@@ -230,15 +230,15 @@ describe('the pointer', () => {
       const [r] = await g.instances('StartButton');
       const area = (): Promise<number[]> => g.pixels(r!.x, r!.y, r!.width, r!.height);
       await g.moveTo(175, 40);
-      await g.frames(10);
+      await g.passes(10);
       const rest = await area();
       await g.moveTo(r!.x + r!.width / 2, r!.y + r!.height / 2);
-      await g.frames(3);
+      await g.passes(3);
       expect((await g.instances('StartButton'))[0]!.frame).toBe(0);
       expect(await area()).not.toEqual(rest);
       await g.screenshot('start-hover');
       await g.moveTo(175, 40);
-      await g.frames(10);
+      await g.passes(10);
       expect(await area()).toEqual(rest);
     });
   });
@@ -250,23 +250,23 @@ describe('the pointer', () => {
     });
   });
 
-  it('takes a quick touch, ignores a second finger, and leaves the pointer off the page when the finger lifts', async () => {
+  it('takes a quick touch, ignores a second finger, and leaves the pointer off the view when the finger lifts', async () => {
     await withGame(
       async (g) => {
         const button = await g.centreOf('StartButton');
         // A first finger on the title art, a second one on the button: only the first counts.
         await g.touchDown({ x: 175, y: 130 });
         await g.touchDown({ x: 175, y: 130 }, button);
-        await g.frames(3);
+        await g.passes(3);
         expect(await g.stack()).toEqual(['TitleScreen']);
         expect(await g.hook((h) => h.input())).toMatchObject({ x: 175, y: 130, held: true });
         await g.touchUp();
-        await g.frames(2);
-        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
-        // A tap quicker than a frame pass still counts as one press.
+        await g.passes(2);
+        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_VIEW, y: OFF_VIEW, held: false });
+        // A tap quicker than a pass still counts as one press.
         await g.tapAt(button.x, button.y);
         await expectStarted(g);
-        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_PAGE, y: OFF_PAGE, held: false });
+        expect(await g.hook((h) => h.input())).toMatchObject({ x: OFF_VIEW, y: OFF_VIEW, held: false });
       },
       { touch: true },
     );
@@ -281,7 +281,7 @@ describe('the pointer', () => {
         }, on);
       await focus(false);
       await g.tap('StartButton');
-      await g.frames(3);
+      await g.passes(3);
       expect(await g.stack()).toEqual(['TitleScreen']);
       await focus(true);
       await g.tap('StartButton');
@@ -290,8 +290,8 @@ describe('the pointer', () => {
   });
 });
 
-describe('the frame loop', () => {
-  it('makes at most 60 passes a second, and none while the page is hidden, where sound and clips wait too', async () => {
+describe('the pass loop', () => {
+  it('makes at most 60 passes a second, and none while the web page is hidden, where sound and clips stand still too', async () => {
     await withGame(async (g) => {
       await g.tapAt(20, 600);
       await g.run(() => {
@@ -307,9 +307,9 @@ describe('the frame loop', () => {
       await g.waitFor(() => window.__game!.sound().channels.music1?.sounding);
       expect(await playing()).toEqual({ clip: true, voice: true });
 
-      // Sixty passes, timed by the page's own clock from a display frame: the pacer's due time moves
+      // Sixty passes, timed by the web page's own clock from a display frame: the pacer's due time moves
       // on by a full 1/60 s each pass and a pass may come half of one early, so the n-th pass
-      // after that frame comes n - 2 passes' time after it at the earliest.
+      // after that display frame comes n - 2 passes' time after it at the earliest.
       const { passes, ms } = await g.run(
         () =>
           new Promise<{ passes: number; ms: number }>((done) => {
@@ -327,7 +327,7 @@ describe('the frame loop', () => {
       const hide = (hidden: boolean) => setHidden(g, hidden);
       await hide(true);
       const b = await g.hook((h) => h.passes);
-      await g.animationFrames(20);
+      await g.displayFrames(20);
       expect(await g.hook((h) => h.passes)).toBe(b);
       expect(await playing()).toEqual({ clip: false, voice: false });
       await hide(false);
@@ -348,12 +348,12 @@ describe('the frame loop', () => {
       await g.tapAt(20, 600);
       await g.hook((h) => h.stopApp());
       await g.waitFor(() => window.__game!.phase === 'stopped');
-      await g.animationFrames(2);
+      await g.displayFrames(2);
       const after = await g.hook((h) => ({ phase: h.phase, stack: h.stack(), passes: h.passes, clips: h.clips(), sound: h.sound() }));
       expect(after).toMatchObject({ phase: 'stopped', stack: [], clips: [] });
       expect(after.sound.channels.music1).toMatchObject({ state: 'stopped', sounding: false });
       expect(after.sound.sounding).toBe(0);
-      await g.animationFrames(20);
+      await g.displayFrames(20);
       expect(await g.hook((h) => h.passes)).toBe(after.passes);
       for (const [x, y] of [[5, 5], [175, 498], [175, 130], [345, 615]] as const) expect(await g.pixel(x, y)).toEqual(GREY);
       await g.screenshot('stopped');
@@ -375,7 +375,7 @@ describe('clips', () => {
     play: (key: string, file: string) => g.run(([k, f]) => window.__game!.ports.clips.play(k, f), [key, file] as const),
     pause: (key: string) => g.run((k) => window.__game!.ports.clips.pause(k), key),
     resumeCovered: (key: string) => g.run((k) => window.__game!.ports.clips.resumeCovered(k), key),
-    release: (key: string) => g.run((k) => window.__game!.ports.clips.release(k), key),
+    letGo: (key: string) => g.run((k) => window.__game!.ports.clips.letGo(k), key),
   });
 
   it('play muted until the first tap, then with sound; play resumes, restarts at the end, leaves a playing clip alone; a pop resumes', async () => {
@@ -396,7 +396,7 @@ describe('clips', () => {
       await clipWhen(g, 't/a', (c, t) => c.time > t && !c.paused, t1);
       await clips.pause('t/a');
       const t3 = (await clipState(g, 't/a'))!.time;
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await clipState(g, 't/a')).toMatchObject({ paused: true, time: t3 });
       // A play resumes a paused clip where it stood.
       await clips.play('t/a', 'HannahHi.mp4');
@@ -408,7 +408,7 @@ describe('clips', () => {
       // The stand-in clips last two seconds: let it end. A pop leaves it ended; a play starts it again.
       await clipWhen(g, 't/a', (c) => c.ended);
       await clips.resumeCovered('t/a');
-      await g.animationFrames(5);
+      await g.displayFrames(5);
       expect(await clipState(g, 't/a')).toMatchObject({ ended: true });
       await clips.play('t/a', 'HannahHi.mp4');
       const again = await clipWhen(g, 't/a', (c) => !c.paused && !c.ended && c.time > 0);
@@ -416,7 +416,7 @@ describe('clips', () => {
       // A clip made after the tap has its sound from the start.
       await clips.play('t/b', 'HannahHi.mp4');
       expect(await clipState(g, 't/b')).toMatchObject({ muted: false });
-      await clips.release('t/a');
+      await clips.letGo('t/a');
       expect(await clipState(g, 't/a')).toBeUndefined();
     });
   });
@@ -428,7 +428,7 @@ describe('clips', () => {
         window.__game!.ports.clips.play('t/y', 'NoSuchClip.mp4');
       });
       const warned = () => g.console.filter((m) => m.type === 'warning' && m.text.includes('NoSuchClip.mp4')).length;
-      // Both elements have failed: neither has a frame, and the warning came once.
+      // Both elements have failed: neither has a video frame, and the warning came once.
       await g.waitFor(() => window.__game!.clips().every((c) => c.failed));
       await expect.poll(warned).toBeGreaterThan(0);
       // Each asks for it again a second later.
@@ -457,9 +457,9 @@ describe('sound', () => {
         a.playMusic(1, 'N_01.mp3', o);
         a.fetch(['N_01.mp3']);
       }, once);
-      // The line's file is in, and still nothing sounds: the page has had no tap.
+      // The line's file is in, and still nothing sounds: the web page has had no tap.
       await g.waitFor(() => window.__game!.sound().loaded.includes('N_01.mp3'));
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await g.userActivated()).toBe(false);
       expect(await sound()).toMatchObject({ unlocked: false, sounding: 0 });
       // Nor did the game try to start it: a phone would have refused.
@@ -509,10 +509,10 @@ describe('sound', () => {
     });
   });
 
-  it('keeps a line whose file is still on its way silent while the page is hidden, and one the game paused paused', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((ok) => (release = ok));
-    const slow = await serve(s.root, { hold: (p) => (p === '/media/C_Hello.mp3' ? held : undefined) });
+  it('keeps a line whose file is still on its way silent while the web page is hidden, and one the game paused paused', async () => {
+    let letThrough!: () => void;
+    const withheld = new Promise<void>((ok) => (letThrough = ok));
+    const slow = await serve(s.root, { hold: (p) => (p === '/media/C_Hello.mp3' ? withheld : undefined) });
     const g = await GamePage.open(s.browser, slow.url, s.root);
     try {
       const channels = () => g.hook((h) => h.sound().channels);
@@ -525,14 +525,14 @@ describe('sound', () => {
         a.playMusic(2, 'C_Hello.mp3', { loop: true, volume: 100, pitch: 1 });
       });
       await setHidden(g, true);
-      release();
-      // The file comes in while the page is away: Howler has it, and it does not sound.
+      letThrough();
+      // The file comes in while the web page is away: Howler has it, and it does not sound.
       await g.waitFor(() => window.__game!.sound().loaded.includes('C_Hello.mp3'));
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { state: 'playing', sounding: false } });
       await setHidden(g, false);
       await g.waitFor(() => window.__game!.sound().channels.music2?.sounding);
-      await g.animationFrames(10);
+      await g.displayFrames(10);
       expect(await channels()).toMatchObject({ music1: { state: 'paused', sounding: false }, music2: { sounding: true } });
       expect(g.pageErrors).toEqual([]);
     } finally {

@@ -1,5 +1,5 @@
 // The ways a player walks through the first scenes, shared by the browser
-// tests of every browser: each waits on frame passes, so the gates the rules
+// tests of every browser: each waits on passes, so the gates the rules
 // set have opened whatever the machine's speed.
 import { expect } from 'vitest';
 import { statSync } from 'node:fs';
@@ -14,7 +14,7 @@ export const SPOT = [100, 100] as const;
 export async function toTapLesson(g: GameReader): Promise<void> {
   await g.tap('StartButton');
   await g.waitForScene('Chapter01Touch', 20_000);
-  await g.frames(75);
+  await g.passes(75);
 }
 
 /** From the title to the greeting with its clip playing (its second press, from 2 s on). */
@@ -22,14 +22,14 @@ export async function toGreetingClip(g: GameReader): Promise<void> {
   await toTapLesson(g);
   await g.tapAt(...SPOT);
   await g.waitForScene('Chapter01_01');
-  await g.frames(130);
+  await g.passes(130);
   await g.tapAt(...SPOT);
 }
 
-/** From the title to the hub, which waits for its reveal tap (the greeting's last press comes 2 s into its clip). */
+/** From the title to the hub, before its reveal tap (the greeting's last press comes 2 s into its clip). */
 export async function toHub(g: GameReader): Promise<void> {
   await toGreetingClip(g);
-  await g.frames(140);
+  await g.passes(140);
   await g.tapAt(...SPOT);
   await g.waitForScene('Chapter01_02');
 }
@@ -44,18 +44,18 @@ export const MATCH = { tolerance: 24, share: 0.01 };
 /**
  * The hub before its reveal tap: how its clip's area of the canvas (below
  * the top bar, above the narrator's line) stands against the clip's first
- * frame and against the picture beneath, as the shares of their cells apart.
+ * video frame and against the picture beneath, as the shares of their cells apart.
  */
 export async function hubClipArea(g: GameReader): Promise<{ fromClip: number; fromPicture: number }> {
   const [clip] = (await g.instances('HannahExplain')).filter((i) => i.inView);
   const [picture] = await g.instances('Background');
   const area = { x: 0, y: 30, width: 350, height: 220 };
-  const [shown, frame, beneath] = await Promise.all([
+  const [shown, firstVideoFrame, beneath] = await Promise.all([
     g.cells(area.x, area.y, area.width, area.height),
     g.mediaCells('HannahExplain.mp4', clip!, area),
     g.mediaCells('HannahIntro.jpg', picture!, area),
   ]);
-  return { fromClip: difference(shown, frame, MATCH.tolerance).share, fromPicture: difference(shown, beneath, MATCH.tolerance).share };
+  return { fromClip: difference(shown, firstVideoFrame, MATCH.tolerance).share, fromPicture: difference(shown, beneath, MATCH.tolerance).share };
 }
 
 /** Start pressed while the chapter's code has not come: held until the loading screen shows in the title's place. */
@@ -65,12 +65,12 @@ export const startWaiting = (g: GameReader) => g.pressUntil('StartButton', () =>
 export async function openPauseMenu(g: GameReader): Promise<void> {
   await g.tap('X_Quit');
   await g.waitForScene('Quit');
-  await g.frames(70);
+  await g.passes(70);
 }
 
 /**
  * A clip played (on a key of its own) whose file comes cut short at 80%,
- * with no length declared: past its first frames, about 0.6 s of its 2 s.
+ * with no length declared: past its first video frames, about 0.6 s of its 2 s.
  * Gives whether the game took it for failed, the furthest it was seen to
  * come before that, where it played on from once a new try brought it (-1
  * where it did not fail), the furthest it was seen to come short of its end

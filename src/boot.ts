@@ -1,33 +1,33 @@
-// The page's first script, kept small: it starts decoding the title's
-// pictures (which the page has already asked for) at once, so that they
+// The web page's first script, kept small: it starts decoding the title's
+// images (which the web page has already asked for) at once, so that they
 // decode while the game's script is taken in, and then hands them to the game.
-// Where the game's script fails to come, the page loads afresh once the
+// Where the game's script fails to come, the web page loads afresh once the
 // network brings it: the other scripts take it in by its own address, which a
-// browser that keeps a failed import would never ask for again. The page
-// loads afresh once for one failure (the page's history entry keeps the mark,
+// browser that keeps a failed import would never ask for again. The web
+// page loads afresh once for one failure (its history entry keeps the mark,
 // the game stores nothing): where the script fails again after that and comes
 // at the first fetch, the network is not at fault but the script's own code,
-// and the page says in one line that the game could not start.
-import titlePictures from 'virtual:title-pictures';
+// and the web page says in one line that the game could not start.
+import titleImages from 'virtual:title-images';
 import { chunkAddress, fetchScript } from './web/code';
 import { preloadedImage } from './web/media';
 import { Network } from './web/network';
 import { NOT_STARTED_LINE } from './web/wait';
-import './web/page.css';
+import './web/document.css';
 
 const network = new Network();
-/** The title's pictures, each on its way to being decoded, by name. */
-const earlyPictures = new Map(titlePictures.map((name) => [name, preloadedImage(name)] as const));
-for (const p of earlyPictures.values()) p.catch(() => {});
+/** The title's images, each on its way to being decoded, by name. */
+const earlyImages = new Map(titleImages.map((name) => [name, preloadedImage(name)] as const));
+for (const p of earlyImages.values()) p.catch(() => {});
 
-/** The mark, in the page's history entry, of a load made afresh because the game's script failed. */
+/** The mark, in the web page's history entry, of a load made afresh because the game's script failed. */
 const RELOADED = 'reloadedForScript';
 const reloaded = (history.state as Record<string, unknown> | null)?.[RELOADED] === true;
 
 import('./main').then(
   (game) => {
     if (reloaded) history.replaceState(null, '');
-    game.start(network, earlyPictures);
+    game.start(network, earlyImages);
   },
   () => {
     const main = chunkAddress('main');

@@ -5,15 +5,12 @@
 import { PASS_SECONDS } from './data/settings';
 import { Engine, type SceneVisit } from './engine/engine';
 import { START_INPUT, type InputState } from './engine/ports';
-import { AudioRecorder, PageRecorder, RecordedRandom, VideoRecorder, type ClipRecord } from './engine/recorders';
+import { AudioRecorder, StoreRecorder, RecordedRandom, VideoRecorder, type ClipRecord } from './engine/recorders';
 import { contains, WINDOW } from './engine/geometry';
 import { viewScene, type SceneView } from './engine/sceneView';
 import type { Project } from './engine/types';
 import { columnAt } from './frame/pageGrid';
 import { createProject } from './game';
-
-/** The game time of one of the driver's passes, in seconds. */
-export const FRAME = PASS_SECONDS;
 
 interface DriverOptions {
   /** Seed of the random source. */
@@ -35,14 +32,14 @@ export function createDriver(options: DriverOptions = {}) {
   const state: Record<string, number> = { ...project.stateFields };
   const audio = new AudioRecorder();
   const videos = new VideoRecorder();
-  const pages = new PageRecorder();
+  const store = new StoreRecorder();
   const random = new RecordedRandom(options.seed ?? 1);
   const warnings: string[] = [];
   let appStops = 0;
   const engine = new Engine(project, state, {
     audio,
     video: videos,
-    pages,
+    store,
     random,
     app: { stop: () => void appStops++ },
     warn: (m) => void warnings.push(m),
@@ -68,14 +65,14 @@ export function createDriver(options: DriverOptions = {}) {
     /** n passes of 1/60 s. */
     step(n = 1) {
       for (let k = 0; k < n; k++) {
-        engine.pass(FRAME);
-        videos.advance(FRAME);
+        engine.pass(PASS_SECONDS);
+        videos.advance(PASS_SECONDS);
       }
       return driver;
     },
     /** Passes until that much game time has passed. */
     wait(seconds: number) {
-      return driver.step(Math.round(seconds / FRAME));
+      return driver.step(Math.round(seconds / PASS_SECONDS));
     },
     /** Pointer to a point of the window. */
     moveTo(x: number, y: number) {
@@ -140,7 +137,7 @@ export function createDriver(options: DriverOptions = {}) {
     random,
     warnings,
     get opened() {
-      return pages.opened;
+      return store.opened;
     },
     get stopped() {
       return engine.stopped && appStops > 0;

@@ -1,10 +1,10 @@
 /// <reference types="vite/client" />
-// Wires the browser shell to the game: the page's canvas runs the project.
+// Wires the browser shell to the game: the web page's canvas runs the project.
 // Only the title scene comes with this script; the other scenes follow once
-// the title's first frame is up.
+// the title's first display frame is up.
 import absent from 'virtual:absent-media';
 import lengths from 'virtual:media-lengths';
-import opaque from 'virtual:opaque-pictures';
+import opaque from 'virtual:opaque-images';
 import { SCENE_LIST } from './data/settings';
 import { imageSize, videoSize } from './data/sizes';
 import { GAME_STATE_START } from './frame/gameState';
@@ -14,10 +14,10 @@ import { importLater } from './web/code';
 import type { Network } from './web/network';
 import { installTestHook } from './web/testHook';
 
-/** Starts the game on the page's canvas; `earlyPictures` are the title's, already on their way. */
-export function start(network: Network, earlyPictures: ReadonlyMap<string, Promise<HTMLImageElement>>): void {
+/** Starts the game on the web page's canvas; `earlyImages` are the title's, already on their way. */
+export function start(network: Network, earlyImages: ReadonlyMap<string, Promise<HTMLImageElement>>): void {
   const canvas = document.getElementById('game');
-  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The page has no game canvas');
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The web page has no game canvas');
   const shell = new GameShell(
     canvas,
     {
@@ -27,7 +27,7 @@ export function start(network: Network, earlyPictures: ReadonlyMap<string, Promi
       absent,
       lengths,
       opaque,
-      earlyPictures,
+      earlyImages,
     },
     network,
   );

@@ -1,11 +1,11 @@
-/** The files of the resource table that the build does not hold, made by the build. */
+/** The files of the resource table that the build does not ship, made by the build. */
 declare module 'virtual:absent-media' {
   const absent: readonly string[];
   export default absent;
 }
 
-/** The pictures of the first scene, the title, made by the build from the title scene. */
-declare module 'virtual:title-pictures' {
+/** The images of the first scene, the title, made by the build from the title scene. */
+declare module 'virtual:title-images' {
   const names: readonly string[];
   export default names;
 }
@@ -16,8 +16,8 @@ declare module 'virtual:media-lengths' {
   export default lengths;
 }
 
-/** The media pictures that hold no transparency, found by the build in their files' headers; empty on the dev server. */
-declare module 'virtual:opaque-pictures' {
+/** The media images that hold no transparency, found by the build in their files' headers; empty on the dev server. */
+declare module 'virtual:opaque-images' {
   const names: readonly string[];
   export default names;
 }

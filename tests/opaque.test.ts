@@ -1,11 +1,11 @@
-// Which pictures the build counts as holding no transparency, read off their
+// Which images the build counts as holding no transparency, read off their
 // first bytes: small files made here, one for each kind of header, and the
 // committed media set.
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { opaquePicture } from '../tools/opaque';
+import { opaqueImage } from '../tools/opaque';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'hannah-opaque-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -18,7 +18,7 @@ function chunk(type: string, data: number[] = []): number[] {
   return [...length, ...Buffer.from(type, 'latin1'), ...data, 0, 0, 0, 0];
 }
 
-/** A PNG header of a 2 x 2 picture of the colour type, then the chunks given, then image data. */
+/** A PNG header of a 2 x 2 image of the colour type, then the chunks given, then image data. */
 const png = (colourType: number, ...chunks: number[][]): number[] => [
   ...SIGNATURE,
   ...chunk('IHDR', [0, 0, 0, 2, 0, 0, 0, 2, 8, colourType, 0, 0, 0]),
@@ -33,7 +33,7 @@ function file(bytes: number[]): string {
   return f;
 }
 
-describe('the pictures the build counts opaque', () => {
+describe('the images the build counts opaque', () => {
   it.each([
     ['a JPEG', true, [0xff, 0xd8, 0xff, 0xe0, 0, 16]],
     ['a grey PNG', true, png(0)],
@@ -50,12 +50,12 @@ describe('the pictures the build counts opaque', () => {
     ['a GIF', false, [...Buffer.from('GIF89a')]],
     ['an empty file', false, []],
   ])('%s: opaque %s', (_, opaque, bytes) => {
-    expect(opaquePicture(file(bytes as number[]))).toBe(opaque);
+    expect(opaqueImage(file(bytes as number[]))).toBe(opaque);
   });
 
   it('finds the JPEGs of the media set, and none of its PNGs: the stand-in maker writes every PNG with an alpha channel', () => {
     const media = path.resolve(__dirname, '../media');
-    const pictures = readdirSync(media).filter((n) => /\.(png|jpg)$/i.test(n));
-    expect(pictures.filter((n) => opaquePicture(path.join(media, n)))).toEqual(pictures.filter((n) => n.endsWith('.jpg')));
+    const images = readdirSync(media).filter((n) => /\.(png|jpg)$/i.test(n));
+    expect(images.filter((n) => opaqueImage(path.join(media, n)))).toEqual(images.filter((n) => n.endsWith('.jpg')));
   });
 });

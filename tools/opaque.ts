@@ -1,4 +1,4 @@
-// Which picture files hold no transparency, read off their first bytes: the
+// Which image files hold no transparency, read off their first bytes: the
 // build lists them for the renderer, which leaves out what such a picture
 // covers. A JPEG has no transparency; a PNG has none when its colour type
 // carries no alpha and no tRNS chunk gives a colour or palette entry one.
@@ -9,8 +9,8 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 /** PNG colour types without an alpha channel: grey, RGB and a palette. */
 const WITHOUT_ALPHA = new Set([0, 2, 3]);
 
-/** Whether the picture in this file is known to hold no transparency: false for anything not known so. */
-export function opaquePicture(file: string): boolean {
+/** Whether the image in this file is known to hold no transparency: false for anything not known so. */
+export function opaqueImage(file: string): boolean {
   const fd = openSync(file, 'r');
   try {
     const size = fstatSync(fd).size;

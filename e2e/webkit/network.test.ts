@@ -1,10 +1,10 @@
 // The network in WebKit, the engine of iPhones: the scenes' code that fails to
 // come is asked for again (at an address of its own), and Start leads on to
-// the chapter; the title's preloaded pictures are not asked for twice; a clip
+// the chapter; the title's preloaded images are not asked for twice; a clip
 // whose file comes cut short (WebKit ends it quietly where its bytes end)
 // is asked for again and plays on from where it had come to. Code
 // that comes and throws as it is taken in is no fault of the network: the
-// page says so, and does not ask for it again and again.
+// web page says so, and does not ask for it again and again.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sceneImages } from '../../src/engine/readings';
 import { titleScreen } from '../../src/frame/titleScreen';
@@ -32,12 +32,12 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
     await served?.close();
   });
 
-  // First in the file: the pages after it would have the pictures from the browser's memory.
-  it('asks for each of the title\'s pictures once: the first script takes the page\'s preloads', async () => {
+  // First in the file: the web pages after it would have the images from the browser's memory.
+  it('asks for each of the title\'s images once: the first script takes the web page\'s preloads', async () => {
     const before = faults.log.length;
     const g = new WebKitPage(wk, served.url);
     await g.open();
-    await g.frames(30);
+    await g.passes(30);
     const asked = faults.log.slice(before).map((e) => e.path);
     expect(sceneImages(titleScreen).map((n) => asked.filter((p) => p === `/media/${n}`).length)).toEqual(sceneImages(titleScreen).map(() => 1));
   });
@@ -75,10 +75,10 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
     }
   }
 
-  it('the game\'s script that throws as it is taken in loads the page afresh once, then the page says the game could not start', async () => {
+  it('the game\'s script that throws as it is taken in loads the web page afresh once, then the web page says the game could not start', async () => {
     await throwingOnItsOwn(MAIN_CHUNK, async (g, asked) => {
       await g.driver.get(g.url);
-      // Across the fresh load, where a script may meet the page as it goes.
+      // Across the fresh load, where a script may meet the web page as it goes.
       const text = () => g.driver.executeScript<string>('return document.body.textContent').catch(() => '');
       await g.driver.wait(async () => (await text()) === NOT_STARTED_LINE, 20_000, 'the line that the game could not start');
       expect(asked.asked('/')).toBe(2);

@@ -2,7 +2,7 @@
 // tutorial to the hub, one lesson and back, Page01 to its first choice, the
 // pause menu and the shop with a purchase, and a paid choice the player
 // cannot afford. The title and the hub are held up against Chromium's, in the
-// same run. The tests after the title and the sound share one page and play
+// same run. The tests after the title and the sound share one web page and play
 // on from where the test before left it, as one player does.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,24 +16,24 @@ import { FIRST_SCRIPT_SOURCE, PHONE, WebKit, WebKitPage } from './webkit';
 
 const STORE = `https://${new URL(STORE_HOST).host}:443`;
 
-/** From the greeting's clip to the hub, whose clip shows its first frame before it plays; its buttons revealed, and its clip played to the end. */
+/** From the greeting's clip to the hub, whose clip shows its first video frame before it plays; its buttons revealed, and its clip played to the end. */
 async function toRevealedHub(g: GameReader): Promise<void> {
-  await g.frames(140);
+  await g.passes(140);
   await g.tapAt(...SPOT);
   await g.waitForScene('Chapter01_02');
   await expect.poll(() => hubClipArea(g).then((d) => d.fromClip), { timeout: 10_000 }).toBeLessThanOrEqual(MATCH.share);
   expect((await hubClipArea(g)).fromPicture).toBeGreaterThan(0.5);
-  await g.frames(70);
+  await g.passes(70);
   await g.tapAt(...SPOT);
   await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahExplain.mp4' && c.ended), undefined, {
     what: 'the hub clip at its end',
   });
 }
 
-/** Taps at a point, each after the given frame passes: page after page of a scene that answers a tap anywhere. */
+/** Taps at a point, each after the given number of passes: page after page of a scene that answers a tap anywhere. */
 async function tapsAfter(g: GameReader, taps: number, passes: number, x: number, y: number): Promise<void> {
   for (let k = 0; k < taps; k++) {
-    await g.frames(passes);
+    await g.passes(passes);
     await g.tapAt(x, y);
   }
 }
@@ -61,7 +61,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await served?.close();
   });
 
-  /** The page logged no error, the loading worker ran, and every media file of the build loaded. */
+  /** The web page logged no error, the loading worker ran, and every media file of the build loaded. */
   async function expectClean(): Promise<void> {
     expect(await g.errors()).toEqual([]);
     expect((await g.warnings()).filter((w) => w.includes('loading worker'))).toEqual([]);
@@ -72,7 +72,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     expect(broken).toEqual([]);
   }
 
-  /** Runs a test on a Chromium page of the same build at the same viewport. */
+  /** Runs a test on a Chromium web page of the same build at the same viewport. */
   async function inChromium(run: (c: GamePage) => Promise<void>): Promise<void> {
     const c = await GamePage.open(chromium, served.url, root, { viewport: PHONE });
     try {
@@ -94,18 +94,18 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await g.open();
     expect(await g.run(() => [innerWidth, innerHeight, document.hasFocus()])).toEqual([PHONE.width, PHONE.height, true]);
     await inChromium(async (c) => {
-      await Promise.all([g.frames(10), c.frames(10)]);
+      await Promise.all([g.passes(10), c.passes(10)]);
       await expectAsInChromium(c, 'title');
     });
     await g.screenshot('title');
     await expectClean();
   });
 
-  it('keeps sound locked before the first tap, however often a script reads the page, and plays it after; a clip plays inline and muted till then', async () => {
+  it('keeps sound locked before the first tap, however often a script reads the web page, and plays it after; a clip plays inline and muted till then', async () => {
     await g.open();
     // The sound player is in and has made its audio context, which the browser holds suspended.
     await g.waitFor(() => !!(window as unknown as { Howler?: { ctx?: AudioContext } }).Howler?.ctx);
-    await g.frames(30);
+    await g.passes(30);
     expect(await g.userActivated()).toBe(false);
     expect(await g.hook((h) => h.sound().unlocked)).toBe(false);
     expect(await g.run(() => (window as unknown as { Howler: { ctx: AudioContext } }).Howler.ctx.state)).toBe('suspended');
@@ -120,7 +120,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     expect(await g.userActivated()).toBe(true);
     // The tap gave the clip its sound, and it plays on.
     expect(await clip(g, 'HannahHi.mp4')).toMatchObject({ paused: false, muted: false });
-    await g.run(() => window.__game!.ports.clips.release('webkit/early'));
+    await g.run(() => window.__game!.ports.clips.letGo('webkit/early'));
     // The card's line sounds: the context runs and its clock moves on.
     await g.waitFor(() => window.__game!.sound().sounding > 0);
     const clock = () => g.run(() => (window as unknown as { Howler: { ctx: AudioContext } }).Howler.ctx.currentTime);
@@ -140,7 +140,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await g.waitFor(() => window.__game!.clips().some((c) => c.file === 'HannahHi.mp4' && c.time > 0.2));
     const playing = await clip(g, 'HannahHi.mp4');
     expect(playing).toMatchObject({ paused: false, muted: false, failed: false });
-    // Inline: no element of the page went full screen, and the canvas shows the clip moving on.
+    // Inline: no element of the web page went full screen, and the canvas shows the clip moving on.
     expect(await g.run(() => document.fullscreenElement ?? (document as unknown as { webkitFullscreenElement?: Element }).webkitFullscreenElement ?? null)).toBeNull();
     const [r] = (await g.instances('NewObject')).filter((i) => i.inView);
     const before = await g.cells(r!.x, r!.y, r!.width, r!.height);
@@ -150,7 +150,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
 
     await inChromium(async (c) => {
       await Promise.all([toRevealedHub(g), toGreetingClip(c).then(() => toRevealedHub(c))]);
-      await Promise.all([g.frames(5), c.frames(5)]);
+      await Promise.all([g.passes(5), c.passes(5)]);
       await expectAsInChromium(c, 'hub');
     });
     await g.screenshot('hub');
@@ -159,14 +159,14 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
   });
 
   it('goes through the diamond lesson and back to a new hub', async () => {
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('DiamondButton');
     await g.waitForScene('Chapter01Diamonds');
-    await g.frames(70);
+    await g.passes(70);
     await g.tapAt(...SPOT);
-    await g.frames(140);
+    await g.passes(140);
     await g.tap('Choice1');
-    await g.frames(2);
+    await g.passes(2);
     expect(await g.hook((h) => h.state.Diamonds)).toBe(90);
     await g.tap('Back');
     await g.waitForScene('Chapter01_02');
@@ -175,14 +175,14 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
   });
 
   it('plays Page01 step by step to its first choice', async () => {
-    await g.frames(70);
+    await g.passes(70);
     await g.tapAt(...SPOT);
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('UnderstandButton');
     await g.waitForScene('Page01');
     // The narrator's opener and Clara's three lines, a tap each.
     await tapsAfter(g, 4, 65, 175, 250);
-    await g.frames(2);
+    await g.passes(2);
     for (const b of ['B_Help_Ch', 'B_Bye_Ch', 'B_Phone_Ch']) expect([b, (await g.instances(b))[0]?.inView]).toEqual([b, true]);
     await g.screenshot('page01');
     await expectClean();
@@ -193,21 +193,21 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await openPauseMenu(g);
     await g.tap('Diamonds');
     await g.waitForScene('DiamondsBuy');
-    await g.frames(40);
+    await g.passes(40);
     expect(await windows(g)).toBe(1);
     await g.tap('Buy100Diamonds');
     await expect.poll(() => windows(g), { timeout: 5_000 }).toBe(2);
-    // The store's page is asked for, and nothing else of another host (the browser may ask twice).
+    // The store page is asked for, and nothing else of another host (the browser may ask twice).
     await expect.poll(() => [...new Set(wk.foreignRequests)], { timeout: 5_000 }).toEqual([STORE]);
     expect(await g.hook((h) => [h.state.Diamonds, [...h.opened]])).toEqual([diamonds + 100, [PurchasePageUrl]]);
     // The store's window closed, the game goes on where it was.
     const game = await g.driver.getWindowHandle();
     for (const h of await g.driver.getAllWindowHandles()) if (h !== game) await g.driver.switchTo().window(h).then(() => g.driver.close());
     await g.driver.switchTo().window(game);
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('Back3');
     await g.waitForScene('Quit');
-    await g.frames(70);
+    await g.passes(70);
     await g.tap('Back_B');
     await g.waitForScene('Page01');
     await expectClean();
@@ -221,7 +221,7 @@ describe.skipIf(!findWebKitDriver())('the game in WebKit', () => {
     await g.waitForScene('DiamondsNo');
     // The warning, how diamonds are bought, then the page to buy or go back.
     await tapsAfter(g, 2, 65, 175, 300);
-    await g.frames(65);
+    await g.passes(65);
     await g.tap('Back');
     await g.waitForScene('Page01');
     expect(await g.hook((h) => h.state.Diamonds)).toBe(5);

@@ -7,7 +7,7 @@
 // The browser holds to an iPhone's rules for sound: Web Audio stays suspended
 // until the first tap, a clip with sound needs a tap to play, and a clip
 // plays inline only where it says so. Nothing here grants a user gesture but
-// the pointer: WebDriver's scripts run as the page's own would.
+// the pointer: WebDriver's scripts run as the web page's own would.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, get, type Server } from 'node:http';
@@ -21,7 +21,7 @@ import { findMiniBrowser, findWebKitDriver, NO_WEBKIT } from './find';
 /** Where the WebKit tests leave their screenshots. */
 export const WEBKIT_SHOTS = '/tmp/hannah-webkit';
 
-/** The phone's window: the viewport of the page, in CSS pixels. */
+/** The phone's window: the viewport of the web page, in CSS pixels. */
 export const PHONE = { width: 350, height: 620 } as const;
 
 async function freePort(): Promise<number> {
@@ -91,7 +91,7 @@ function stopGroup(child: ChildProcess): void {
 
 /**
  * A web proxy for every host but this machine's own: it answers nothing and
- * notes what was asked, so that a page the game opens elsewhere (the store)
+ * notes what was asked, so that a store page the game opens elsewhere
  * is seen and never leaves the machine.
  */
 async function startProxy(): Promise<{ port: number; asked: string[]; close(): Promise<void> }> {
@@ -117,13 +117,13 @@ async function startProxy(): Promise<{ port: number; asked: string[]; close(): P
 }
 
 /**
- * What the page does wrong, noted before any script of the page runs: its
+ * What the web page does wrong, noted before any script of it runs: its
  * errors (console.error, an uncaught error, an unhandled rejection), its
  * warnings, and what it asked of its sound that a phone refuses before the
  * first tap (a resume of an audio context, a clip played with its sound),
  * besides what the browser itself refused.
  */
-function watchPage(): void {
+function watchWebPage(): void {
   const w = window as unknown as { __errors: string[]; __warnings: string[]; __refusedSound: string[] };
   w.__errors = [];
   w.__warnings = [];
@@ -161,8 +161,8 @@ function watchPage(): void {
   };
 }
 
-/** The page's first script: the watch above. */
-export const FIRST_SCRIPT_SOURCE = `(${watchPage.toString()})();`;
+/** The web page's first script: the watch above. */
+export const FIRST_SCRIPT_SOURCE = `(${watchWebPage.toString()})();`;
 
 export type PointerKind = 'mouse' | 'touch';
 
@@ -174,7 +174,7 @@ export class WebKit {
     private readonly proxy: Awaited<ReturnType<typeof startProxy>>,
   ) {}
 
-  /** Addresses on other hosts that any page of this browser asked for. */
+  /** Addresses on other hosts that any web page of this browser asked for. */
   get foreignRequests(): readonly string[] {
     return this.proxy.asked;
   }
@@ -192,7 +192,7 @@ export class WebKit {
             binary: findMiniBrowser(),
             args: [
               '--automation',
-              // No toolbar: the window is the page's viewport.
+              // No toolbar: the window is the web page's viewport.
               '--full-screen',
               // An iPhone's rules for media, which WebKitGTK leaves off by default.
               '--features=+RequiresUserGestureForAudioPlayback,+InlineMediaPlaybackRequiresPlaysInlineAttribute',
@@ -249,7 +249,7 @@ export class WebKitPage extends GameReader {
     return this.browser.driver;
   }
 
-  /** Loads the game afresh (a new page: no tap yet) and waits for the title. */
+  /** Loads the game afresh (a new web page: no tap yet) and waits for the title. */
   async open(): Promise<void> {
     await this.driver.get(this.url);
     await this.waitForScene('TitleScreen');
@@ -260,16 +260,16 @@ export class WebKitPage extends GameReader {
     try {
       return await this.driver.executeScript<T>(`return (${expression});`);
     } catch (e) {
-      throw new Error(`In the page: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`In the web page: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
-  /** A tap as in Chromium: the pointer pressed at a window point for two frame passes, then lifted. */
+  /** A tap as in Chromium: the pointer pressed at a window point for two passes, then lifted. */
   async tapAt(x: number, y: number, pointer: PointerKind = this.pointer): Promise<void> {
     await this.pointerDown(x, y, pointer);
-    await this.frames(2);
+    await this.passes(2);
     await this.pointerUp(pointer);
-    await this.frames(1);
+    await this.passes(1);
   }
 
   protected async pointerDown(x: number, y: number, pointer: PointerKind = this.pointer): Promise<void> {
@@ -287,7 +287,7 @@ export class WebKitPage extends GameReader {
     await this.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [source]));
   }
 
-  /** The page's errors since it loaded (see watchPage). */
+  /** The web page's errors since it loaded (see watchWebPage). */
   errors(): Promise<string[]> {
     return this.run(() => (window as unknown as { __errors: string[] }).__errors);
   }
@@ -296,7 +296,7 @@ export class WebKitPage extends GameReader {
     return this.run(() => (window as unknown as { __warnings: string[] }).__warnings);
   }
 
-  /** What the page asked of its sound that a phone refuses before the first tap, and what WebKit refused. */
+  /** What the web page asked of its sound that a phone refuses before the first tap, and what WebKit refused. */
   refusedSound(): Promise<string[]> {
     return this.run(() => (window as unknown as { __refusedSound: string[] }).__refusedSound);
   }

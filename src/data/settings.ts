@@ -24,7 +24,7 @@ export const SETTINGS = {
    * background colour (src/web/view.ts).
    */
   sizeOnStartupMode: 'adaptWidth',
-  /** Scaled pictures are drawn smoothed (src/web/draw.ts). */
+  /** Scaled images are drawn smoothed (src/web/draw.ts). */
   scaleMode: 'linear',
   /** Passes follow the pacer, not the display's refresh (src/web/loop.ts). */
   verticalSync: false,
@@ -39,7 +39,7 @@ export const SETTINGS = {
 export const PASS_SECONDS = 1 / SETTINGS.maxFPS;
 
 /**
- * The host of the game's store listing. The shop's buy buttons open a page on
+ * The host of the game's store listing. The shop's buy buttons open a store page on
  * it; this is the one place to change it.
  */
 export const STORE_HOST = 'https://store.vellorins.example';

@@ -17,7 +17,7 @@ const IMAGE_SIZES: Record<string, Size> = {
   'X_Quit.png': [18, 18],
   'SocialScore_T.png': [50, 16],
   'WorkScore_T.png': [50, 16],
-  // Tutorial pictures placed at their own size
+  // Tutorial images placed at their own size
   'N_Welcome.png': [204, 120],
   'PointingFinger02.png': [64, 80],
   'N_ProgressStory.png': [190, 90],
@@ -68,12 +68,12 @@ let imageNames: ReadonlySet<string> | undefined;
 /** The family an image belongs to, by its name, and that family's size. */
 function familySize(name: string): Size {
   const named = (imageNames ??= new Set(IMAGE_NAMES));
-  if (name.endsWith('.jpg')) return [350, 620]; // full-page pictures
+  if (name.endsWith('.jpg')) return [350, 620]; // full-page images
   if (/_T(\.mp3)?\.png$/.test(name)) return [300, 90]; // a spoken line as text
   if (/_(Ch|CH)(01)?\.png$/.test(name)) return [150, 50]; // choice buttons
   if (/01\.png$/.test(name) && named.has(name.replace(/01\.png$/, '.png'))) return [150, 50]; // other button pairs
   if (/\.png$/.test(name) && named.has(name.replace(/\.png$/, '01.png'))) return [150, 50];
-  if (/_Img\.(png|Png)$/.test(name)) return [300, 300]; // pictures inside a page
+  if (/_Img\.(png|Png)$/.test(name)) return [300, 300]; // images inside a page
   return [300, 90];
 }
 
@@ -88,7 +88,7 @@ export function imageSize(name: string): Size {
   return size;
 }
 
-/** Every clip fills the window. */
+/** Every video fills the window. */
 export function videoSize(_name: string): Size {
   return VIDEO_SIZE;
 }

@@ -58,8 +58,8 @@ export class Engine {
 
   /**
    * Adds scene definitions that were still to come (the browser shell loads
-   * all but the first scene after the first frame); a change that waited for
-   * one of them is made now.
+   * all but the first scene after the first display frame); a change deferred for want
+   * of one of them is made now.
    */
   define(defs: readonly SceneDef[]): void {
     for (const def of defs) {
@@ -67,16 +67,16 @@ export class Engine {
       this.scenes.set(def.layout.name, compileScene(def));
     }
     markPoppable(this.scenes);
-    const waiting = this.deferred;
-    if (waiting && waiting.kind !== 'pop' && this.scenes.has(waiting.scene)) {
+    const deferred = this.deferred;
+    if (deferred && deferred.kind !== 'pop' && this.scenes.has(deferred.scene)) {
       this.deferred = null;
-      this.pending = waiting;
+      this.pending = deferred;
       this.applyChange();
     }
   }
 
-  /** The listed scene that a change waits for, while its definition has not come. */
-  get waitingFor(): string | null {
+  /** The listed scene whose change is deferred until its definition comes. */
+  get deferredScene(): string | null {
     return this.deferred && this.deferred.kind !== 'pop' ? this.deferred.scene : null;
   }
 
@@ -116,7 +116,7 @@ export class Engine {
     const input = this.input;
     this.heldNow = input.held && (input.focused || !visit.layout.disableInputWhenNotFocused);
     // A press that was down when the visit resumed closed the overlay above
-    // it: the once per press of a rule that checks the button waits for it to be
+    // it: the once per press of a rule that checks the button is not met until it is
     // lifted, so that press never taps the page beneath. A press held into a
     // new visit is a press like any other there: a finger kept down from
     // the press that started a scene counts from its first pass.
@@ -296,7 +296,7 @@ export class Engine {
   }
 
   private actThroughPorts(visit: SceneVisit, a: PortAction): void {
-    const { audio, video, pages } = this.ports;
+    const { audio, video, store } = this.ports;
     switch (a.kind) {
       case 'playClip': {
         const o = visit.objectDef(a.object);
@@ -323,11 +323,11 @@ export class Engine {
       case 'freeMusic':
         return audio.playFreeMusic(a.file, a.options);
       case 'openPage':
-        return pages.open(a.url);
+        return store.open(a.url);
     }
   }
 
-  /** A scene change waits for the end of the pass, the first one asked winning; the stop is at once. */
+  /** A scene change is made at the end of the pass, the first one asked winning; the stop is at once. */
   private askChange(a: SceneAction): void {
     switch (a.kind) {
       case 'push':
@@ -393,13 +393,13 @@ export class Engine {
     const { video, audio } = this.ports;
     // A player that hears visits end lets go of their clips itself.
     if (video.ended) video.ended(visit);
-    else for (const object of visit.clips.keys()) video.release(visit.clipKey(object));
+    else for (const object of visit.clips.keys()) video.letGo(visit.clipKey(object));
     audio.ended?.(visit);
     visit.clips.clear();
     visit.dead = true;
   }
 
-  /** Makes the change the pass asked for: a pop, or a push or replace of a scene whose definition has come (else it waits for it). */
+  /** Makes the change the pass asked for: a pop, or a push or replace of a scene whose definition has come (else it is deferred until that comes). */
   private applyChange(): void {
     const change = this.pending;
     this.pending = null;
@@ -410,14 +410,14 @@ export class Engine {
     }
     const scene = this.scenes.get(change.scene);
     if (!scene) {
-      // Listed, and its definition still on its way: the change waits for it.
+      // Listed, and its definition still on its way: the change is deferred until it comes.
       this.deferred = change;
       return;
     }
     if (change.kind === 'replace') this.end(this.stack.pop()!);
     else this.cover(this.top!);
     this.stack.push(this.begin(scene));
-    this.releaseUnreachable();
+    this.letGoOfUnreachable();
   }
 
   /** Ends the top visit and resumes the one beneath; the bottom visit never pops. */
@@ -427,7 +427,7 @@ export class Engine {
     this.resume(this.top!);
   }
 
-  /** The covered visit stands still: its playing clips wait with it. */
+  /** The covered visit stands still: its playing clips stand still with it. */
   private cover(visit: SceneVisit): void {
     for (const [object, s] of visit.clips) if (s === 'playing') this.ports.video.pause(visit.clipKey(object));
   }
@@ -451,9 +451,9 @@ export class Engine {
   /**
    * A covered visit resumes only when the one above it pops. Where the scene
    * above can never pop, by itself or through the scenes that replace it, the
-   * visits beneath can never run again: their clips are released.
+   * visits beneath can never run again: their clips are let go of.
    */
-  private releaseUnreachable(): void {
+  private letGoOfUnreachable(): void {
     let reachable = true;
     for (let k = this.stack.length - 2; k >= 0; k--) {
       reachable = reachable && this.stack[k + 1]!.scene.canPop;

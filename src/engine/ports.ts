@@ -13,10 +13,10 @@ interface SceneLife {
 
 /** Where a sound plays: the two music channels, the sound channel, one-shots and free music. */
 export type Outlet = 'music1' | 'music2' | 'sound1' | 'oneShot' | 'freeMusic';
-/** The outlets that are channels: a play there replaces what played before it. */
-export type ChannelOutlet = 'music1' | 'music2' | 'sound1';
-/** The outlet of a music channel. */
-export const musicOutlet = (channel: 1 | 2): ChannelOutlet => (channel === 1 ? 'music1' : 'music2');
+/** The channels: the numbered outlets, where a play replaces what played before it. */
+export type Channel = 'music1' | 'music2' | 'sound1';
+/** A music channel by its number. */
+export const musicChannel = (channel: 1 | 2): Channel => (channel === 1 ? 'music1' : 'music2');
 
 export interface AudioPort extends SceneLife {
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void;
@@ -42,13 +42,13 @@ export interface VideoPort extends SceneLife {
    */
   resumeCovered?(clip: ClipKey): void;
   /**
-   * The clip's visit has ended or can never run again: stop it and free its
-   * media. A port with `ended` hears the visit end instead.
+   * The clip's visit has ended or can never run again: stop it and let go of
+   * its media. A port with `ended` hears the visit end instead.
    */
-  release(clip: ClipKey): void;
+  letGo(clip: ClipKey): void;
 }
 
-export interface PagePort {
+export interface StorePort {
   open(url: string): void;
 }
 
@@ -64,7 +64,7 @@ interface AppPort {
 export interface Ports {
   audio: AudioPort;
   video: VideoPort;
-  pages: PagePort;
+  store: StorePort;
   random: RandomPort;
   app: AppPort;
   /** Where the engine reports what a maintainer should know (a scene not in the list). */

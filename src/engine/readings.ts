@@ -1,5 +1,5 @@
 // What a scene's own data says of it, read once a scene and kept: every
-// action of its rules, the scene changes they can ask for, the pictures its
+// action of its rules, the scene changes they can ask for, the images its
 // layout can show and the sounds its rules can play. The road ahead and the
 // loading by scene are built on these.
 import type { Action, Cond, Rule, SceneDef } from './types';

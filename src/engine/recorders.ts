@@ -1,7 +1,7 @@
 // The platform as the tests see it: each recorder carries out nothing and
 // keeps what the engine asked of it, for the driver and the tests to read.
 import type { ClipKey } from './visit';
-import { musicOutlet, type AudioPort, type Outlet, type PagePort, type VideoPort } from './ports';
+import { musicChannel, type AudioPort, type Outlet, type StorePort, type VideoPort } from './ports';
 import { SeededRandom } from './random';
 import type { SoundOptions } from './types';
 
@@ -22,7 +22,7 @@ export class AudioRecorder implements AudioPort {
 
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void {
     this.music[channel] = { file, state: 'playing' };
-    this.log.push({ outlet: musicOutlet(channel), file, options });
+    this.log.push({ outlet: musicChannel(channel), file, options });
   }
   pauseMusic(channel: 1 | 2): void {
     const c = this.music[channel];
@@ -67,14 +67,15 @@ export interface ClipRecord {
   /** Seconds played since the clip last started from its beginning. */
   position: number;
   plays: number;
-  released: boolean;
+  /** Whether the engine has let go of the clip. */
+  letGo: boolean;
 }
 
 export class VideoRecorder implements VideoPort {
   clips = new Map<ClipKey, ClipRecord>();
   play(clip: ClipKey, file: string): void {
     const c = this.clips.get(clip);
-    if (!c) this.clips.set(clip, { file, state: 'playing', position: 0, plays: 1, released: false });
+    if (!c) this.clips.set(clip, { file, state: 'playing', position: 0, plays: 1, letGo: false });
     else if (c.state !== 'playing') {
       // A clip that ended starts again from its beginning; a paused one goes on.
       if (c.state === 'idle') c.position = 0;
@@ -98,11 +99,11 @@ export class VideoRecorder implements VideoPort {
     const c = this.clips.get(clip);
     if (c && c.state === 'playing') c.state = 'paused';
   }
-  release(clip: ClipKey): void {
+  letGo(clip: ClipKey): void {
     const c = this.clips.get(clip);
     if (c) {
       c.state = 'idle';
-      c.released = true;
+      c.letGo = true;
     }
   }
   /** Lets the clips that play run on by dt seconds. */
@@ -111,7 +112,7 @@ export class VideoRecorder implements VideoPort {
   }
 }
 
-export class PageRecorder implements PagePort {
+export class StoreRecorder implements StorePort {
   opened: string[] = [];
   open(url: string): void {
     this.opened.push(url);

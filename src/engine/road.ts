@@ -57,7 +57,7 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
  * where the player is: a change that needs the pointer over an object counts
  * where an instance of that object lies, or can be moved by the rules, within
  * `reach` pixels of the window; one that needs no object counts always. A
- * place left of the first page (x < 0) is off stage, where objects wait: no
+ * place left of the first page (x < 0) is off stage, where objects are parked: no
  * player can tap them there. So a story scene's last choice comes near as the
  * player turns its pages towards it.
  */

@@ -134,7 +134,7 @@ export function sceneChanges<Name extends string>() {
 }
 /** Ends this scene after the pass and resumes the one beneath; the bottom scene never pops. */
 export const pop = (): Action => ({ kind: 'pop' });
-/** Opens the web address in a new tab (the store's pages). */
+/** Opens the web address in a new tab (a store page). */
 export const openPage = (url: string): Action => ({ kind: 'openPage', url });
 /** Stops the app at once: every scene, sound and clip ends, and nothing more of the pass runs. */
 export const stopApp = (): Action => ({ kind: 'stopApp' });

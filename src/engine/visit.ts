@@ -60,7 +60,7 @@ export class SceneVisit {
   passes = 0;
   /** A press that was already down when this visit resumed; see `Engine.runPass`. */
   staleHold = false;
-  /** Set once nothing can resume the visit any more; its clips are released. */
+  /** Set once nothing can resume the visit any more; its clips are let go of. */
   dead = false;
 
   /** `id` tells this visit from the engine's others: 1 for its first, and on. */

@@ -2,7 +2,7 @@
 // a scene is a strip of 350 x 620 pages, in columns 1000 apart and rows by
 // their camera centre; the sizes that every page shares (the top bar's strip,
 // the area below it, a text image, a choice button and where choices show);
-// where an object stands on a page, where it waits off stage, and the camera
+// where an object stands on a page, where it is parked off stage, and the camera
 // actions that show a page.
 import { at } from '../data/layout';
 import { cameraX, cameraY, setX } from '../engine/rules';
@@ -30,7 +30,7 @@ export const MAIN_ROW = VIEW_HEIGHT / 2;
 
 // Sizes on a page
 
-/** A whole page, the window's size: a clip or picture over all of it. */
+/** A whole page, the window's size: a video or picture over all of it. */
 export const PAGE_SIZE: readonly [number, number] = [VIEW_WIDTH, VIEW_HEIGHT];
 
 /** The height of the top bar's strip: what a press reaches on a page starts at this y. */

@@ -1,14 +1,14 @@
 // The app shell: the window, the loading screen, the ports the engine asks of
-// the platform, and the frame loop that runs the engine and draws its top scene.
+// the platform, and the pass loop that runs the engine and draws its top scene.
 //
 // Its life, phase by phase:
-//   loading   the first scene's pictures come in (the page asked for them
-//             before this script ran); the loading screen shows their progress
-//   running   the engine makes a frame pass per display frame, at most 60 a
-//             second; after the first frame the other scenes come in idle
-//             time, and the files of the scenes ahead are fetched by scene
+//   loading   the first scene's images come in (the web page asked for
+//             them before this script ran); the loading screen shows their progress
+//   running   the engine makes a pass per display frame, at most 60 a
+//             second; after the first display frame the other scenes come in
+//             idle time, and the files of the scenes ahead are fetched by scene
 //   stopped   the quit confirmation stopped the app: the background alone
-// While running, a scene whose definition or pictures are not in yet waits on
+// While running, a scene whose definition or images are not in yet waits on
 // the loading screen before its first pass (wait.ts says how long, and what
 // the screen says while the network is at fault).
 import { GREY_209 } from '../data/layout';
@@ -24,7 +24,7 @@ import { LOADING } from './loadingSettings';
 import { runLoop } from './loop';
 import { ImageStore, setAbsentMedia, setMediaLengths } from './media';
 import { Network } from './network';
-import { BrowserPages } from './pages';
+import { StorePages } from './store';
 import { PointerInput } from './pointer';
 import { ClipPlayer } from './video';
 import { LoadingWait } from './wait';
@@ -34,36 +34,36 @@ export type Phase = 'loading' | 'running' | 'stopped';
 /** Passes between two looks at which scene changes lie near the player, within one top scene. */
 const LOOK_EVERY_PASSES = 10;
 
-/** Name of the performance mark set when the first scene's first frame is drawn. */
-export const FIRST_FRAME_MARK = 'first-scene-frame';
+/** Name of the performance mark set when a display frame first draws a scene. */
+export const FIRST_DISPLAY_FRAME_MARK = 'first-scene-frame';
 
 /** What the shell runs: the project with its first scene at hand, and the rest on demand. */
 interface GameSource {
   /** The project; `scenes` holds the first scene at least, `names` the whole list. */
   project: Project;
   /**
-   * The other scenes' definitions, fetched and evaluated once the first frame
-   * is up: tried until they come, as a file a player waits for while `urgent`
+   * The other scenes' definitions, fetched and evaluated once the first display
+   * frame is up: tried until they come, as a file a player waits for while `urgent`
    * says so; their code that fails as it is taken in ends the tries.
    */
   rest(urgent: () => boolean): Promise<readonly SceneDef[]>;
   /** The name by which the network knows the other scenes' code (see importLater). */
   restName: string;
-  /** The files of the resource table that the build does not hold. */
+  /** The files of the resource table that the build does not ship. */
   absent: readonly string[];
   /** The byte length of each media file that the build ships, by name (none where the build gives no list). */
   lengths?: Readonly<Record<string, number>>;
-  /** The pictures that the build found to hold no transparency; none where the build made no list. */
+  /** The images that the build found to hold no transparency; none where the build made no list. */
   opaque?: readonly string[];
-  /** Pictures whose decoding the page started before this script ran, by name. */
-  earlyPictures?: ReadonlyMap<string, Promise<HTMLImageElement>>;
+  /** Images whose decoding the web page started before this script ran, by name. */
+  earlyImages?: ReadonlyMap<string, Promise<HTMLImageElement>>;
 }
 
 export class GameShell {
   readonly images: ImageStore;
   readonly clips: ClipPlayer;
   readonly audio: HowlerAudio;
-  readonly pages = new BrowserPages();
+  readonly store = new StorePages();
   readonly renderer: Renderer;
   readonly input: PointerInput;
   readonly state: Record<string, number>;
@@ -71,17 +71,17 @@ export class GameShell {
   private readonly loader: MediaLoader;
 
   phase: Phase = 'loading';
-  /** Share of the first scene's pictures loaded, 0 to 1, while the game loads. */
+  /** The progress of the first scene's images, the part of them loaded, 0 to 1, while the game loads. */
   progress = 0;
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
 
   private background: Rgb = GREY_209;
   private stopLoop: (() => void) | null = null;
-  private loadingFrame = 0;
+  private loadingDisplayFrame = 0;
   private readonly wait: LoadingWait;
   /**
-   * The top scene's visit, the scene waited for and the scenes one change
+   * The top scene's visit, the deferred scene and the scenes one change
    * away that lie near the player, as the loader last saw them: every scene
    * change changes one, and so does a page turn towards a scene change.
    */
@@ -105,7 +105,7 @@ export class GameShell {
     this.engine = new Engine(source.project, this.state, {
       audio: this.audio,
       video: this.clips,
-      pages: this.pages,
+      store: this.store,
       random: new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
       app: { stop: () => this.stop() },
       warn: (m) => console.warn(m),
@@ -114,7 +114,7 @@ export class GameShell {
     // Where the other scenes' code cannot be taken in, the loading screen says so to a player who waits for it.
     this.boot().catch((e: unknown) => console.error(`The scenes could not be taken in: ${e instanceof Error ? e.message : String(e)}`));
 
-    // Hidden, the game stands still: the loop stops by itself; sound and clips wait.
+    // Hidden, the game stands still: the loop stops by itself; sound and clips stand still.
     document.addEventListener('visibilitychange', () => {
       if (this.phase !== 'running') return;
       if (document.hidden) {
@@ -131,38 +131,38 @@ export class GameShell {
     });
   }
 
-  /** The first scene's pictures, then the run; the other scenes once the first frame is up. */
+  /** The first scene's images, then the run; the other scenes once the first display frame is up. */
   private async boot(): Promise<void> {
     const first = sceneImages(this.source.project.scenes[0]!);
-    // Each picture's first try is the one the page's first script began.
-    for (const n of first) void this.images.load(n, this.source.earlyPictures?.get(n));
+    // Each image's first try is the one the web page's first script began.
+    for (const n of first) void this.images.load(n, this.source.earlyImages?.get(n));
     this.images.request(first, true);
-    // Until the pictures are in, or the wait gives up on those that keep failing.
+    // Until the images are in, or the wait gives up on those that keep failing.
     await new Promise<void>((started) => {
       let done = false;
       const check = (): void => {
         if (done) return;
         const w = this.wait.check(this.source.project.scenes[0], first);
-        this.progress = w.share;
+        this.progress = w.progress;
         this.loadingLine = w.line;
         if (w.ready) {
           done = true;
           clearInterval(timer);
           return started();
         }
-        this.loadingFrame ||= requestAnimationFrame(() => this.drawLoading());
+        this.loadingDisplayFrame ||= requestAnimationFrame(() => this.drawLoading());
       };
       const timer = setInterval(check, 250);
       void this.images.settle(first, check);
     });
     this.loadingLine = null;
     this.begin();
-    // Howler was fetched with the page: taken in right after the first frame, it is ready for the first tap.
+    // Howler was fetched with the web page: taken in right after the first display frame, it is ready for the first tap.
     void this.audio.load();
     await idle();
     const have = new Set(this.source.project.scenes.map((d) => d.layout.name));
-    // A scene that waits for its definition is one a player waits for.
-    const rest = await this.source.rest(() => this.engine.waitingFor !== null);
+    // A deferred scene, whose definition has not come, is one a player waits for.
+    const rest = await this.source.rest(() => this.engine.deferredScene !== null);
     this.engine.define(rest.filter((d) => !have.has(d.layout.name)));
     this.follow(true);
   }
@@ -171,28 +171,28 @@ export class GameShell {
     this.engine.start();
     this.phase = 'running';
     this.follow();
-    let firstFrame = true;
+    let first = true;
     this.stopLoop = runLoop((dt) => {
-      if (this.frame(dt) && firstFrame) {
-        firstFrame = false;
-        performance.mark(FIRST_FRAME_MARK);
+      if (this.displayFrame(dt) && first) {
+        first = false;
+        performance.mark(FIRST_DISPLAY_FRAME_MARK);
       }
     });
   }
 
-  /** One display frame's work: a frame pass and its picture, or the loading screen. Says whether a scene was drawn. */
-  private frame(dt: number): boolean {
+  /** One display frame's work: a pass and the scene it leaves, or the loading screen. Says whether a scene was drawn. */
+  private displayFrame(dt: number): boolean {
     const e = this.engine;
     e.setInput(this.input.sample());
-    // A scene still on its way, or whose pictures are not all in, waits on
+    // A scene still on its way, or whose images are not all in, waits on
     // the loading screen before its next pass; a tap on that screen reaches no scene.
     const top = e.top!;
-    const w = e.waitingFor
-      ? this.wait.check(e.waitingFor, [], this.source.restName)
+    const w = e.deferredScene
+      ? this.wait.check(e.deferredScene, [], this.source.restName)
       : this.wait.check(top, sceneImages(top.scene.def));
     this.loadingLine = w.line;
     if (!w.ready) {
-      this.renderer.drawLoading(w.share, top.layout.background, w.line);
+      this.renderer.drawLoading(w.progress, top.layout.background, w.line);
       return false;
     }
     e.pass(dt);
@@ -200,7 +200,7 @@ export class GameShell {
     this.follow();
     const now = e.top!;
     // A scene that has just come on top shows from its first pass on, never
-    // as its layout stands before its start rules: the last picture stays till then.
+    // as its layout stands before its start rules: the last drawing stays till then.
     if (now.passes === 0) return false;
     this.background = now.layout.background;
     this.renderer.drawScene(e, now);
@@ -210,18 +210,18 @@ export class GameShell {
   /** Tells the loader where the stack and the player stand, when that has changed (or `always`). */
   private follow(always = false): void {
     const e = this.engine;
-    const waiting = e.waitingFor;
+    const deferred = e.deferredScene;
     const top = e.top;
     // Where the player stands within the top scene changes slowly: it is looked at every few passes.
-    const looked = always || this.followed[0] !== top || this.followed[1] !== waiting || ++this.passesSinceLook >= LOOK_EVERY_PASSES;
+    const looked = always || this.followed[0] !== top || this.followed[1] !== deferred || ++this.passesSinceLook >= LOOK_EVERY_PASSES;
     if (!looked) return;
     this.passesSinceLook = 0;
-    const near = top && !waiting ? this.nearChanges(top) : undefined;
+    const near = top && !deferred ? this.nearChanges(top) : undefined;
     const nearKey = near ? [...near].join('|') : '';
-    if (!always && this.followed[0] === top && this.followed[1] === waiting && this.followed[2] === nearKey) return;
-    this.followed = [top, waiting, nearKey];
+    if (!always && this.followed[0] === top && this.followed[1] === deferred && this.followed[2] === nearKey) return;
+    this.followed = [top, deferred, nearKey];
     const stack = e.stack.map((s) => s.name);
-    if (waiting) stack.push(waiting);
+    if (deferred) stack.push(deferred);
     this.loader.follow(stack, near);
   }
 
@@ -234,7 +234,7 @@ export class GameShell {
   }
 
   private drawLoading(): void {
-    this.loadingFrame = 0;
+    this.loadingDisplayFrame = 0;
     if (this.phase === 'loading') this.renderer.drawLoading(this.progress, this.background, this.loadingLine);
   }
 
@@ -247,14 +247,14 @@ export class GameShell {
   private onGesture(e: PointerEvent): void {
     this.audio.unlock();
     if (navigator.userActivation?.hasBeenActive ?? (e.type === 'pointerup' || e.pointerType === 'mouse')) this.clips.enableSound();
-    this.pages.gesture();
+    this.store.gesture();
   }
 
   private stop(): void {
     this.phase = 'stopped';
     this.stopLoop?.();
     this.network.stop();
-    this.clips.releaseAll();
+    this.clips.letGoOfAll();
     this.renderer.drawBackground(this.background);
   }
 }

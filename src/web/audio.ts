@@ -4,27 +4,27 @@
 // time (a new play replaces the old), and one-shot sounds and music without a
 // channel, which overlap whatever plays.
 //
-// Howler is fetched with the page and taken in right after the first frame,
+// Howler is fetched with the web page and taken in right after the first display frame,
 // and browsers keep sound locked until the player's first tap. A file's bytes
 // come through network.ts, which tries again after a failure for as long as
-// the file is held; Howler then decodes them. A play asked for before
-// Howler, the unlock and its file are all in waits and starts when they are,
-// unless something has stopped or replaced it since, or the scene instance
-// that asked has ended. A file that arrives and cannot be decoded is broken:
+// the file is kept; Howler then decodes them. A play asked for before
+// Howler, the unlock and its file are all in is pending, and starts when they are,
+// unless something has stopped or replaced it since, or the visit that
+// asked has ended. A file that arrives and cannot be decoded is broken:
 // one warning, and it stays silent.
 import type { Howl } from 'howler';
 import type { SceneVisit } from '../engine/engine';
-import { musicOutlet, type AudioPort, type ChannelOutlet } from '../engine/ports';
+import { musicChannel, type AudioPort, type Channel } from '../engine/ports';
 import type { SoundOptions } from '../engine/types';
 import { importLater } from './code';
 import { fetchMediaBytes, shipped, warnMedia } from './media';
 import type { Network } from './network';
 
-/** A play that waits for Howler, the unlock or its file. */
-interface Waiting {
+/** A pending play: asked for before Howler, the unlock and its file were all in. */
+interface PendingPlay {
   /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
-  channel: ChannelOutlet | undefined;
-  /** The scene instance that asked for it, where one was running. */
+  channel: Channel | undefined;
+  /** The visit that asked for it, where one was running. */
   scene: number | undefined;
   file: string;
   run: () => void;
@@ -33,7 +33,7 @@ interface Waiting {
 /** One try at a file's bytes: an address that Howler can load them from. */
 type BringFile = (file: string) => Promise<string>;
 
-/** A held file: its bytes on their way (and tried again after a failure), then Howler's sound of them. */
+/** A kept file: its bytes on their way (and tried again after a failure), then Howler's sound of them. */
 export interface SoundFile {
   readonly name: string;
   /** Settles when the bytes are in (or the file is let go of). */
@@ -42,7 +42,7 @@ export interface SoundFile {
   howl?: Howl;
 }
 
-/** What a channel plays: its sound, once it has started (a play may wait for its file). */
+/** What a channel plays: its sound, once it has started (a play may be pending on its file). */
 export interface OnChannel {
   file: string;
   options: SoundOptions;
@@ -52,9 +52,9 @@ export interface OnChannel {
 
 export class HowlerAudio implements AudioPort {
   private readonly files = new Map<string, SoundFile>();
-  private readonly channels = new Map<ChannelOutlet, OnChannel>();
-  /** Plays that wait for Howler, the unlock or their file, in order. */
-  private waiting: Waiting[] = [];
+  private readonly channels = new Map<Channel, OnChannel>();
+  /** The pending plays, in order. */
+  private pending: PendingPlay[] = [];
   /** Howler itself, once it has loaded. */
   private lib: typeof import('howler') | undefined;
   private loading: Promise<void> | undefined;
@@ -64,18 +64,18 @@ export class HowlerAudio implements AudioPort {
   private hidden = false;
   /** The sounds started and not since paused or stopped by the game, by Howler's id: sounding, on their way, or done. */
   private readonly live = new Map<number, Howl>();
-  /** The sounds that the hidden page paused. */
+  /** The sounds that the hidden web page paused. */
   private readonly hiddenPaused: Array<[number, Howl]> = [];
   /**
    * The sounds started that Howler has not started yet, by Howler's id: it
-   * may wait for its audio context to run, and would then start a sound of a
+   * may put a start off until its audio context runs, and would then start a sound of a
    * Howl let go of meanwhile (and fail), even one the game has since stopped.
    */
   private readonly onTheWay = new Map<number, Howl>();
 
   /**
-   * `asking` names the scene instance whose pass is running, if any: its
-   * waiting plays end with it. `bring` makes one try at a file's bytes (by
+   * `asking` names the visit whose pass is running, if any: its
+   * pending plays end with it. `bring` makes one try at a file's bytes (by
    * default through the network, as a blob that Howler reads).
    */
   constructor(
@@ -85,7 +85,7 @@ export class HowlerAudio implements AudioPort {
   ) {}
 
   /**
-   * Takes in Howler itself, which the first frame does not wait for; tried
+   * Takes in Howler itself, which the first display frame goes without; tried
    * again until it comes. Where its code itself fails, the game goes on
    * silent: one warning, and every fetch of a file still settles.
    */
@@ -97,9 +97,9 @@ export class HowlerAudio implements AudioPort {
     return this.loading;
   }
 
-  /** Howler has come: the files in are decoded, and what waits plays once the sound is unlocked. */
+  /** Howler has come: the files in are decoded, and the pending plays start once the sound is unlocked. */
   private howlerIn(m: typeof import('howler')): void {
-    // The game pauses its sounds itself while the page is hidden; Howler's own
+    // The game pauses its sounds itself while the web page is hidden; Howler's own
     // idle suspension would only make the first line after a pause start late.
     m.Howler.autoSuspend = false;
     this.lib = m;
@@ -126,12 +126,12 @@ export class HowlerAudio implements AudioPort {
     );
   }
 
-  /** Whether a file is held (on its way or in). */
-  holds(file: string): boolean {
+  /** Whether a file is kept (on its way or in). */
+  keeps(file: string): boolean {
     return this.files.has(file);
   }
 
-  /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden page) or a play waits for it. */
+  /** Lets go of every file not among these, unless it sounds now (or stands still on a hidden web page) or a play is pending on it. */
   keep(files: ReadonlySet<string>): void {
     const busy = new Set<Howl>(this.onTheWay.values());
     for (const [id, howl] of this.live) {
@@ -139,18 +139,18 @@ export class HowlerAudio implements AudioPort {
       else this.live.delete(id);
     }
     for (const [, howl] of this.hiddenPaused) busy.add(howl);
-    const awaited = new Set(this.waiting.map((w) => w.file));
+    const pendingFiles = new Set(this.pending.map((p) => p.file));
     for (const [name, f] of this.files) {
-      if (files.has(name) || awaited.has(name) || (f.howl && busy.has(f.howl))) continue;
+      if (files.has(name) || pendingFiles.has(name) || (f.howl && busy.has(f.howl))) continue;
       this.files.delete(name);
       f.howl?.unload();
       if (f.address?.startsWith('blob:')) URL.revokeObjectURL(f.address);
     }
   }
 
-  /** A scene instance has ended: the plays it asked for that still wait are dropped. */
+  /** A visit has ended: its pending plays are dropped. */
   ended(scene: SceneVisit): void {
-    this.waiting = this.waiting.filter((w) => w.scene !== scene.id);
+    this.pending = this.pending.filter((p) => p.scene !== scene.id);
   }
 
   /** Call inside a tap's event: browsers allow sound to start only there. */
@@ -161,15 +161,15 @@ export class HowlerAudio implements AudioPort {
     else this.flush();
   }
 
-  /** Whether sound plays now rather than waiting for a tap. */
+  /** Whether sound plays now rather than being locked until a tap. */
   get unlocked(): boolean {
     return this.ctx === null || (this.ctx !== undefined && this.ctx.state === 'running');
   }
 
   /**
-   * The page is hidden: what sounds stands still, to go on where it was when
-   * the page shows again; a sound whose file is still on its way waits too,
-   * rather than starting while the page is away.
+   * The web page is hidden: what sounds stands still, to go on where it was
+   * when the web page shows again; a sound whose file is still on its way
+   * stands still too, rather than starting while the web page is away.
    */
   suspend(): void {
     this.hidden = true;
@@ -190,13 +190,13 @@ export class HowlerAudio implements AudioPort {
   }
 
   playMusic(channel: 1 | 2, file: string, options: SoundOptions): void {
-    this.playOn(musicOutlet(channel), file, options);
+    this.playOn(musicChannel(channel), file, options);
   }
   pauseMusic(channel: 1 | 2): void {
-    this.setState(musicOutlet(channel), 'paused');
+    this.setState(musicChannel(channel), 'paused');
   }
   stopMusic(channel: 1 | 2): void {
-    this.setState(musicOutlet(channel), 'stopped');
+    this.setState(musicChannel(channel), 'stopped');
   }
   playSound(_channel: 1, file: string, options: SoundOptions): void {
     this.playOn('sound1', file, options);
@@ -211,8 +211,8 @@ export class HowlerAudio implements AudioPort {
     this.play(undefined, file, () => void this.start(file, options));
   }
   stopAll(): void {
-    // What waits is stopped before it ever sounds: a channel whose play never started plays nothing.
-    this.waiting = [];
+    // What is pending is stopped before it ever sounds: a channel whose play never started plays nothing.
+    this.pending = [];
     for (const [channel, c] of this.channels) {
       if (c.sound) c.state = 'stopped';
       else this.channels.delete(channel);
@@ -222,7 +222,7 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** A new play on a channel: what it played stops at once, and the new sound starts when it can. */
-  private playOn(channel: ChannelOutlet, file: string, options: SoundOptions): void {
+  private playOn(channel: Channel, file: string, options: SoundOptions): void {
     const old = this.channels.get(channel)?.sound;
     if (old) {
       old.howl.stop(old.id);
@@ -236,9 +236,9 @@ export class HowlerAudio implements AudioPort {
     });
   }
 
-  private setState(channel: ChannelOutlet, state: 'paused' | 'stopped'): void {
-    // A play on the channel that still waits never sounds: nothing resumes a paused channel.
-    this.waiting = this.waiting.filter((w) => w.channel !== channel);
+  private setState(channel: Channel, state: 'paused' | 'stopped'): void {
+    // A pending play on the channel never sounds: nothing resumes a paused channel.
+    this.pending = this.pending.filter((p) => p.channel !== channel);
     const c = this.channels.get(channel);
     if (!c || c.state === 'stopped' || (state === 'paused' && c.state === 'paused')) return;
     if (c.sound) {
@@ -251,7 +251,7 @@ export class HowlerAudio implements AudioPort {
 
   private start(file: string, options: SoundOptions): [Howl, number] {
     const howl = this.files.get(file)!.howl!;
-    // A new sound each time: without a sprite name, Howler resumes a sound that waits for its file instead.
+    // A new sound each time: without a sprite name, Howler resumes a sound of it still queued for its file instead.
     const id = howl.play('__default');
     howl.loop(options.loop, id);
     howl.volume(loudness(options), id);
@@ -264,7 +264,7 @@ export class HowlerAudio implements AudioPort {
     return [howl, id];
   }
 
-  /** A file held from now on: its bytes are asked for, and tried again until they come or it is let go of. */
+  /** A file kept from now on: its bytes are asked for, and tried again until they come or it is let go of. */
   private file(name: string): SoundFile {
     let f = this.files.get(name);
     if (f) return f;
@@ -298,28 +298,28 @@ export class HowlerAudio implements AudioPort {
     });
   }
 
-  /** Plays now where Howler, the unlock and the file are in, else waits for them; a new play on a channel replaces a waiting one. */
-  private play(channel: ChannelOutlet | undefined, file: string, run: () => void): void {
-    // What the build does not hold never sounds (one warning for them all at start).
+  /** Plays now where Howler, the unlock and the file are in, else is pending on them; a new play on a channel replaces a pending one. */
+  private play(channel: Channel | undefined, file: string, run: () => void): void {
+    // What the build does not ship never sounds (one warning for them all at start).
     if (!shipped(file)) return;
     this.file(file);
-    if (channel) this.waiting = this.waiting.filter((w) => w.channel !== channel);
-    this.waiting.push({ channel, scene: this.asking(), file, run });
+    if (channel) this.pending = this.pending.filter((p) => p.channel !== channel);
+    this.pending.push({ channel, scene: this.asking(), file, run });
     this.flush();
   }
 
-  /** Starts, in order, every waiting play whose file is in, once Howler and the unlock are, while the page shows. */
+  /** Starts, in order, every pending play whose file is in, once Howler and the unlock are, while the web page shows. */
   private flush(): void {
     if (!this.lib || !this.unlocked || this.hidden) return;
-    const ready = this.waiting.filter((w) => this.files.get(w.file)?.howl);
+    const ready = this.pending.filter((p) => this.files.get(p.file)?.howl);
     if (!ready.length) return;
-    this.waiting = this.waiting.filter((w) => !ready.includes(w));
-    for (const w of ready) w.run();
+    this.pending = this.pending.filter((p) => !ready.includes(p));
+    for (const p of ready) p.run();
   }
 
   /**
    * Howler's audio context, made on first need: making one takes the browser
-   * a while, so the game makes it once its pictures are in, or at the first tap.
+   * a while, so the game makes it once its images are in, or at the first tap.
    */
   private context(): AudioContext | null | undefined {
     if (!this.lib) return undefined;

@@ -1,11 +1,11 @@
-// Code taken in after the page's first script: the game's own script, the
-// scenes and Howler, each a chunk that the page names (`<meta name="chunk:NAME">`).
+// Code taken in after the web page's first script: the game's own script, the
+// scenes and Howler, each a chunk that the web page names (`<meta name="chunk:NAME">`).
 // A failed import is not always the network's fault: code that throws while
 // it is taken in fails the same way, and no new try mends it.
 import type { Network, TryOptions } from './network';
 import { Broken } from './wire';
 
-/** The address of a chunk that the page names, if it names it. */
+/** The address of a chunk that the web page names, if it names it. */
 export function chunkAddress(name: string): string | undefined {
   const named = document.querySelector<HTMLMetaElement>(`meta[name="chunk:${name}"]`)?.content;
   return named ? new URL(named, document.baseURI).href : undefined;
@@ -22,14 +22,14 @@ export async function fetchScript(network: Network, url: string, urgent = false)
 }
 
 /**
- * Code taken in after the first frame, tried until it comes (`first` the
+ * Code taken in after the first display frame, tried until it comes (`first` the
  * first try, as the build names it). A browser keeps a failed module import,
  * so every new try asks at an address it has not seen: the chunk's own, which
- * the page names, with the try's number. A try whose import fails fetches
+ * the web page names, with the try's number. A try whose import fails fetches
  * those bytes through the network: where they do not come, the network is at
  * fault and the tries go on; where they come, the code is taken in once more
  * at a new address, and a second failure is the code's own: the tries end
- * with `Broken`. Where the page names no chunk (the dev server), every
+ * with `Broken`. Where the web page names no chunk (the dev server), every
  * failure counts as the network's. The network knows the tries by `name`.
  */
 export function importLater<T>(network: Network, name: string, first: () => Promise<T>, options: TryOptions = {}): Promise<T> {

@@ -1,5 +1,5 @@
 // Drawing with Canvas 2D. The whole screen takes the scene's background colour;
-// the page shows the top scene's instances through their layer's camera,
+// the view shows the top scene's instances through their layer's camera,
 // layers bottom to top, and within a layer by depth (equal depths in layout
 // order). Only the top scene is drawn: every overlay is a full screen of its
 // own, so nothing of a paused scene beneath it shows.
@@ -19,7 +19,7 @@ import { inWindow } from '../engine/geometry';
 import { VIEW_HEIGHT, VIEW_WIDTH, type LabelStyle, type Rgb } from '../engine/types';
 import type { ImageStore } from './media';
 import type { ClipPlayer } from './video';
-import { fitPage, type Fit } from './view';
+import { fitView, type Fit } from './view';
 
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 /** The loading bar, in window coordinates. */
@@ -38,7 +38,7 @@ interface Ordered {
 const orders = new WeakMap<SceneVisit, Ordered>();
 
 /**
- * The scene instance's instances in the order they draw: by layer, then depth,
+ * The visit's instances in the order they draw: by layer, then depth,
  * then their place in the layout.
  */
 export function drawOrder(scene: SceneVisit): Instance[] {
@@ -65,20 +65,20 @@ interface Pixels {
   bottom: number;
 }
 
-/** What one instance draws this frame, worked out for every instance before any is drawn. */
+/** What one instance draws this display frame, worked out for every instance before any is drawn. */
 interface Plan {
   instance: Instance | null;
-  /** The picture or the clip's frame; null for a stand-in box or a label. */
+  /** The image, or the clip's element at its current video frame; null for a stand-in box or a label. */
   source: CanvasImageSource | null;
-  /** The name a stand-in box shows; null for a picture, a clip's frame or a label. */
+  /** The name a stand-in box shows; null for an image, a clip's video frame or a label. */
   standIn: string | null;
   /** Its window rectangle. */
   readonly rect: Rect;
-  /** Its window rectangle in device pixels, cut to the page (edges between pixels as they fall). */
-  readonly onPage: Pixels;
-  /** The device pixels it touches: its part of the page, edges snapped outwards to whole pixels. */
+  /** Its window rectangle in device pixels, cut to the view (edges between pixels as they fall). */
+  readonly onView: Pixels;
+  /** The device pixels it touches: its part of the view, edges snapped outwards to whole pixels. */
   readonly touched: Pixels;
-  /** The device pixels it fills wholly with opaque colour: its part of the page, edges snapped inwards; none where it is not opaque. */
+  /** The device pixels it fills wholly with opaque colour: its part of the view, edges snapped inwards; none where it is not opaque. */
   readonly solid: Pixels;
   /** Drawn whole, not at all, or clipped to the pixels outside the solid pixels of `cover`. */
   shown: 'whole' | 'none' | 'edges';
@@ -110,12 +110,12 @@ const meet = (a: Pixels, b: Pixels): boolean =>
 
 export class Renderer {
   private readonly ctx: CanvasRenderingContext2D;
-  private fitted: Fit = fitPage(VIEW_WIDTH, VIEW_HEIGHT);
-  /** The step from window coordinates to device pixels, as the page was last begun: scale, then offset. */
+  private fitted: Fit = fitView(VIEW_WIDTH, VIEW_HEIGHT);
+  /** The step from window coordinates to device pixels, as the view was last begun: scale, then offset. */
   private readonly device = { scale: 1, x: 0, y: 0 };
-  /** The page's part of the canvas in device pixels, as the page was last begun. */
-  private readonly page = pixels();
-  /** The frame's plans, in draw order: kept from frame to frame, so that a frame makes none. */
+  /** The view's part of the canvas in device pixels, as it was last begun. */
+  private readonly view = pixels();
+  /** The display frame's plans, in draw order: kept from one display frame to the next, so that a display frame makes none. */
   private readonly plans: Plan[] = [];
   /**
    * Whether what an opaque picture or clip covers is left out. Always on in
@@ -123,7 +123,7 @@ export class Renderer {
    */
   leaveCovered = true;
 
-  /** `opaque` names the pictures that hold no transparency, as the build found them; only these hide what lies under them. */
+  /** `opaque` names the images that hold no transparency, as the build found them; only these hide what lies under them. */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly images: ImageStore,
@@ -136,18 +136,18 @@ export class Renderer {
   }
 
   /**
-   * Where the page lies on the screen now: measured afresh, so that a press
-   * that comes after a resize or a rotation and before the next frame lands
-   * where the player sees the page.
+   * Where the view lies on the screen now: measured afresh, so that a press
+   * that comes after a resize or a rotation and before the next display frame lands
+   * where the player sees the view.
    */
   get fit(): Fit {
     const { clientWidth, clientHeight } = this.canvas;
-    return clientWidth && clientHeight ? fitPage(clientWidth, clientHeight) : this.fitted;
+    return clientWidth && clientHeight ? fitView(clientWidth, clientHeight) : this.fitted;
   }
 
   /** The loading screen: the background and a bar that fills as the media load, and a line below it where there is one. No logo. */
   drawLoading(progress: number, background: Rgb, line: string | null = null): void {
-    const ctx = this.beginPage(background);
+    const ctx = this.beginView(background);
     const b = LOADING_BAR;
     ctx.fillStyle = 'rgb(255, 255, 255)';
     ctx.fillRect(b.x, b.y, b.width, b.height);
@@ -163,22 +163,22 @@ export class Renderer {
       ctx.textBaseline = 'top';
       ctx.fillText(line, b.x + b.width / 2, b.y + b.height + 14, VIEW_WIDTH - 20);
     }
-    this.endPage();
+    this.endView();
   }
 
   /** The background alone: what the window shows once the app has stopped. */
   drawBackground(background: Rgb): void {
-    this.beginPage(background);
-    this.endPage();
+    this.beginView(background);
+    this.endView();
   }
 
   drawScene(engine: Engine, scene: SceneVisit): void {
-    this.placePage();
+    this.placeView();
     const count = this.plan(engine, scene);
     if (this.leaveCovered) this.findCovered(count);
     // The background under the widest opaque plan drawn whole is covered too.
     this.fill(scene.layout.background, this.leaveCovered ? this.widestSolid(count) : null);
-    const ctx = this.clipToPage();
+    const ctx = this.clipToView();
     const { scale, x, y } = this.device;
     for (let n = 0; n < count; n++) {
       const p = this.plans[n]!;
@@ -197,13 +197,13 @@ export class Renderer {
       } else if (p.shown === 'whole') this.drawPlan(p);
       p.instance = p.source = null;
     }
-    this.endPage();
+    this.endView();
   }
 
   /**
-   * Works out what each instance draws this frame, in draw order, with the
+   * Works out what each instance draws this display frame, in draw order, with the
    * device pixels it touches and those it fills wholly; returns how many
-   * instances draw anything. A clip whose first frame is on its way draws
+   * instances draw anything. A clip whose first video frame is on its way draws
    * nothing, so it has no plan.
    */
   private plan(engine: Engine, scene: SceneVisit): number {
@@ -222,7 +222,7 @@ export class Renderer {
         if (source) opaque = this.opaque.has(name);
         else standIn = name;
       } else if (o.kind === 'video') {
-        const el = this.clips.frame(scene.clipKey(i.object));
+        const el = this.clips.toDraw(scene.clipKey(i.object));
         if (el === 'loading') continue;
         if (el === 'failed') standIn = o.file;
         else source = el;
@@ -232,7 +232,7 @@ export class Renderer {
         source: null,
         standIn: null,
         rect: { x: 0, y: 0, width: 0, height: 0 },
-        onPage: pixels(),
+        onView: pixels(),
         touched: pixels(),
         solid: pixels(),
         shown: 'whole',
@@ -249,15 +249,15 @@ export class Renderer {
     return count;
   }
 
-  /** A plan's device pixels: where its rectangle falls on the page, the pixels it touches, and those it fills wholly if it is opaque. */
+  /** A plan's device pixels: where its rectangle falls on the view, the pixels it touches, and those it fills wholly if it is opaque. */
   private placePixels(p: Plan, opaque: boolean): void {
     const { scale, x, y } = this.device;
-    const { rect: r, onPage: on, touched: t, solid: s } = p;
-    const page = this.page;
-    on.left = snapped(Math.max(page.left, x + r.x * scale));
-    on.top = snapped(Math.max(page.top, y + r.y * scale));
-    on.right = snapped(Math.min(page.right, x + (r.x + r.width) * scale));
-    on.bottom = snapped(Math.min(page.bottom, y + (r.y + r.height) * scale));
+    const { rect: r, onView: on, touched: t, solid: s } = p;
+    const view = this.view;
+    on.left = snapped(Math.max(view.left, x + r.x * scale));
+    on.top = snapped(Math.max(view.top, y + r.y * scale));
+    on.right = snapped(Math.min(view.right, x + (r.x + r.width) * scale));
+    on.bottom = snapped(Math.min(view.bottom, y + (r.y + r.height) * scale));
     t.left = Math.floor(on.left);
     t.top = Math.floor(on.top);
     t.right = Math.ceil(on.right);
@@ -283,7 +283,7 @@ export class Renderer {
       for (let k = n + 1; k < count && p.shown !== 'none'; k++) {
         const c = plans[k]!;
         if (within(p.touched, c.solid)) p.shown = 'none';
-        else if (!p.cover && inside(p.onPage, c.onPage) && meet(p.touched, c.solid)) p.cover = c;
+        else if (!p.cover && inside(p.onView, c.onView) && meet(p.touched, c.solid)) p.cover = c;
       }
       if (p.shown === 'whole' && p.cover) p.shown = 'edges';
     }
@@ -311,15 +311,15 @@ export class Renderer {
     }
   }
 
-  /** Sizes the canvas to the screen, fills it with the background, and sets up drawing in window coordinates, clipped to the page. */
-  private beginPage(background: Rgb): CanvasRenderingContext2D {
-    this.placePage();
+  /** Sizes the canvas to the screen, fills it with the background, and sets up drawing in window coordinates, clipped to the view. */
+  private beginView(background: Rgb): CanvasRenderingContext2D {
+    this.placeView();
     this.fill(background, null);
-    return this.clipToPage();
+    return this.clipToView();
   }
 
-  /** Sizes the canvas to the screen, in device pixels, and works out where the page lies on it. */
-  private placePage(): void {
+  /** Sizes the canvas to the screen, in device pixels, and works out where the view lies on it. */
+  private placeView(): void {
     const { canvas } = this;
     const cssW = canvas.clientWidth || VIEW_WIDTH;
     const cssH = canvas.clientHeight || VIEW_HEIGHT;
@@ -330,18 +330,18 @@ export class Renderer {
       canvas.width = w;
       canvas.height = h;
     }
-    this.fitted = fitPage(cssW, cssH);
+    this.fitted = fitView(cssW, cssH);
     const f = this.fitted;
     const s = f.scale * dpr;
     const d = this.device;
     d.scale = s;
     d.x = f.left * dpr;
     d.y = f.top * dpr;
-    const page = this.page;
-    page.left = Math.max(0, d.x);
-    page.top = Math.max(0, d.y);
-    page.right = Math.min(w, d.x + VIEW_WIDTH * s);
-    page.bottom = Math.min(h, d.y + VIEW_HEIGHT * s);
+    const view = this.view;
+    view.left = Math.max(0, d.x);
+    view.top = Math.max(0, d.y);
+    view.right = Math.min(w, d.x + VIEW_WIDTH * s);
+    view.bottom = Math.min(h, d.y + VIEW_HEIGHT * s);
   }
 
   /** Fills the canvas with the background, but for `solid`, device pixels that an opaque plan drawn whole fills again. */
@@ -358,8 +358,8 @@ export class Renderer {
     ctx.fillRect(solid.right, solid.top, w - solid.right, solid.bottom - solid.top);
   }
 
-  /** Sets up drawing in window coordinates, clipped to the page. */
-  private clipToPage(): CanvasRenderingContext2D {
+  /** Sets up drawing in window coordinates, clipped to the view. */
+  private clipToView(): CanvasRenderingContext2D {
     const { ctx } = this;
     const { scale: s, x, y } = this.device;
     ctx.save();
@@ -371,7 +371,7 @@ export class Renderer {
     return ctx;
   }
 
-  private endPage(): void {
+  private endView(): void {
     this.ctx.restore();
   }
 

@@ -1,7 +1,7 @@
 // Both sides of the loading worker's messages, and the fetcher that the
 // network uses on the thread that draws. The worker (loadingWorker.ts) runs a
-// Wire: it fetches, watches for stalls, keeps bytes and decodes pictures, and
-// hands back finished pictures (transferred, not copied) and bytes. Where the
+// Wire: it fetches, watches for stalls, keeps bytes and decodes images, and
+// hands back finished images (transferred, not copied) and bytes. Where the
 // worker cannot start (its script did not come, or the browser refuses it)
 // or fails while it works, the same Wire runs on this thread from then on,
 // and takes over what the worker had not answered: slower to draw beside,
@@ -35,7 +35,7 @@ export interface Port<In, Out> {
 
 /**
  * The worker's side: every message is carried out on the wire, and each ask
- * answered once, with its picture transferred; a failure says whether the
+ * answered once, with its image transferred; a failure says whether the
  * file is broken (no new try mends it) or only failed to come.
  */
 export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker<P>>, wire: Wire<P>, transferable: (p: P) => boolean): void {
@@ -44,8 +44,8 @@ export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker
     if (m.type === 'stop') return wire.stop();
     wire.get(m.ask).then(
       (answer) => {
-        const picture = 'picture' in answer ? answer.picture : undefined;
-        port.postMessage({ type: 'answer', id: m.id, answer }, picture && transferable(picture) ? [picture as unknown as Transferable] : []);
+        const image = 'image' in answer ? answer.image : undefined;
+        port.postMessage({ type: 'answer', id: m.id, answer }, image && transferable(image) ? [image as unknown as Transferable] : []);
       },
       (e: unknown) =>
         port.postMessage({ type: 'failed', id: m.id, message: e instanceof Error ? e.message : String(e), broken: e instanceof Broken }),
@@ -53,7 +53,7 @@ export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker
   });
 }
 
-interface Pending<P> {
+interface Unanswered<P> {
   ask: Ask;
   resolve: (a: Answer<P>) => void;
   reject: (e: Error) => void;
@@ -67,12 +67,12 @@ interface Pending<P> {
 export class WorkerFetcher<P> implements Fetcher<P> {
   private worker: Worker | null = null;
   private here: Wire<P> | null = null;
-  private readonly pending = new Map<number, Pending<P>>();
+  private readonly unanswered = new Map<number, Unanswered<P>>();
   private nextId = 1;
   private preferred: ReadonlySet<string> = new Set();
   private stopped = false;
 
-  /** `address` makes an address whole: the worker's own lies elsewhere than the page's. */
+  /** `address` makes an address whole: the worker's own lies elsewhere than the web page's. */
   constructor(
     private readonly start: () => Worker,
     private readonly host: () => Omit<WireHost<P>, 'news'>,
@@ -93,7 +93,7 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     if (wire) return wire.get(ask);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { ask, resolve, reject });
+      this.unanswered.set(id, { ask, resolve, reject });
       this.post({ type: 'get', id, ask });
     });
   }
@@ -110,7 +110,7 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     this.here?.stop();
     this.worker?.terminate();
     this.worker = null;
-    this.pending.clear();
+    this.unanswered.clear();
   }
 
   /** The worker, started if it is not yet; or the Wire of this thread where it cannot start. */
@@ -137,9 +137,9 @@ export class WorkerFetcher<P> implements Fetcher<P> {
 
   private heard(m: FromWorker<P>): void {
     if (m.type === 'news') return this.news(m.onWire, m.heard);
-    const p = this.pending.get(m.id);
+    const p = this.unanswered.get(m.id);
     if (!p) return;
-    this.pending.delete(m.id);
+    this.unanswered.delete(m.id);
     if (m.type === 'answer') return p.resolve(m.answer);
     p.reject(m.broken ? new Broken(m.message) : new Error(m.message));
   }
@@ -147,14 +147,14 @@ export class WorkerFetcher<P> implements Fetcher<P> {
   /** From now on the Wire runs on this thread, and asks again what the worker had not answered. */
   private fallBack(why: string): Wire<P> {
     if (this.here) return this.here;
-    console.warn(`${why}: pictures and sounds load on the page's own thread from now on.`);
+    console.warn(`${why}: images and sounds load on the web page's own thread from now on.`);
     this.worker?.terminate();
     this.worker = null;
     this.news(0, false);
     const here = (this.here = new Wire({ ...this.host(), news: this.news }));
     here.prefer(this.preferred);
-    for (const p of this.pending.values()) here.get(p.ask).then(p.resolve, p.reject);
-    this.pending.clear();
+    for (const p of this.unanswered.values()) here.get(p.ask).then(p.resolve, p.reject);
+    this.unanswered.clear();
     return here;
   }
 }

@@ -6,7 +6,7 @@
 import type { Howl } from 'howler';
 import type { Engine } from '../engine/engine';
 import type { GameShell } from './app';
-import { musicOutlet, type ChannelOutlet, type Outlet } from '../engine/ports';
+import { musicChannel, type Channel, type Outlet } from '../engine/ports';
 import type { Rgb } from '../engine/types';
 import type { ClipKey } from '../engine/visit';
 import { loudness, type HowlerAudio, type OnChannel, type SoundFile } from './audio';
@@ -14,16 +14,16 @@ import type { Renderer } from './draw';
 import { decodedBytes, type ImageStore } from './media';
 import type { Clip, ClipPlayer } from './video';
 
-/** The sound player's own state: the files it holds, what each channel plays, and the sounds started and not since paused or stopped, by Howler's id. */
+/** The sound player's own state: the files it keeps, what each channel plays, and the sounds started and not since paused or stopped, by Howler's id. */
 interface SoundPlayerState {
   files: ReadonlyMap<string, Readonly<SoundFile>>;
-  channels: ReadonlyMap<ChannelOutlet, Readonly<OnChannel>>;
+  channels: ReadonlyMap<Channel, Readonly<OnChannel>>;
   live: ReadonlyMap<number, Howl>;
 }
 const soundState = (audio: HowlerAudio): SoundPlayerState => audio as unknown as SoundPlayerState;
 
-/** The clip player's own state: the clips it holds, by key. */
-const heldClips = (clips: ClipPlayer): ReadonlyMap<ClipKey, Readonly<Clip>> => (clips as unknown as { clips: ReadonlyMap<ClipKey, Readonly<Clip>> }).clips;
+/** The clip player's own state: the clips it keeps, by key. */
+const keptClips = (clips: ClipPlayer): ReadonlyMap<ClipKey, Readonly<Clip>> => (clips as unknown as { clips: ReadonlyMap<ClipKey, Readonly<Clip>> }).clips;
 
 
 export interface ChannelView {
@@ -36,8 +36,8 @@ export interface ChannelView {
 }
 
 /** What each channel plays. */
-export function channelViews(audio: HowlerAudio): Record<ChannelOutlet, ChannelView | null> {
-  const view = (ch: ChannelOutlet): ChannelView | null => {
+export function channelViews(audio: HowlerAudio): Record<Channel, ChannelView | null> {
+  const view = (ch: Channel): ChannelView | null => {
     const c = soundState(audio).channels.get(ch);
     if (!c) return null;
     if (!c.sound) return { file: c.file, state: c.state, sounding: false, volume: loudness(c.options), rate: c.options.pitch };
@@ -49,12 +49,12 @@ export function channelViews(audio: HowlerAudio): Record<ChannelOutlet, ChannelV
 
 /** The files sounding right now, one entry a sound. */
 export function soundingFiles(audio: HowlerAudio): string[] {
-  const { files: held, live } = soundState(audio);
-  const files = new Map([...held].map(([file, f]) => [f.howl, file]));
+  const { files: kept, live } = soundState(audio);
+  const files = new Map([...kept].map(([file, f]) => [f.howl, file]));
   return [...live].filter(([id, howl]) => howl.playing(id)).map(([, howl]) => files.get(howl) ?? '');
 }
 
-/** The files that Howler holds decoded. */
+/** The files that Howler keeps decoded. */
 export function decodedFiles(audio: HowlerAudio): string[] {
   return [...soundState(audio).files].filter(([, f]) => f.howl?.state() === 'loaded').map(([file]) => file);
 }
@@ -72,7 +72,7 @@ export interface ClipView {
 
 /** What each clip does. */
 export function clipViews(clips: ClipPlayer): ClipView[] {
-  return [...heldClips(clips)].map(([key, c]) => ({
+  return [...keptClips(clips)].map(([key, c]) => ({
     key,
     file: c.file,
     paused: c.el.paused,
@@ -80,7 +80,7 @@ export function clipViews(clips: ClipPlayer): ClipView[] {
     muted: c.el.muted,
     time: c.el.currentTime,
     ready: c.el.readyState,
-    failed: clips.frame(key) === 'failed',
+    failed: clips.toDraw(key) === 'failed',
   }));
 }
 
@@ -96,7 +96,7 @@ export function recordPlays(audio: HowlerAudio): ReadonlyArray<{ outlet: Outlet;
   };
   const { playMusic, playSound, playOneShot, playFreeMusic } = audio;
   audio.playMusic = (channel, file, options) => {
-    note(musicOutlet(channel), file);
+    note(musicChannel(channel), file);
     playMusic.call(audio, channel, file, options);
   };
   audio.playSound = (channel, file, options) => {
@@ -114,43 +114,43 @@ export function recordPlays(audio: HowlerAudio): ReadonlyArray<{ outlet: Outlet;
   return log;
 }
 
-/** The most addresses a record of pages keeps. */
-const PAGES_KEPT = 16;
+/** The most addresses a record of store pages keeps. */
+const STORE_PAGES_KEPT = 16;
 
-/** The web addresses that the page opens from now on, the latest PAGES_KEPT, oldest first. */
-export function recordPages(): readonly string[] {
+/** The store pages that the web page opens from now on, by address, the latest STORE_PAGES_KEPT, oldest first. */
+export function recordStorePages(): readonly string[] {
   const opened: string[] = [];
   const open = window.open;
   window.open = (...args: Parameters<Window['open']>) => {
     opened.push(String(args[0]));
-    if (opened.length > PAGES_KEPT) opened.shift();
+    if (opened.length > STORE_PAGES_KEPT) opened.shift();
     return open.apply(window, args);
   };
   return opened;
 }
 
-/** The shell's frames from now on: the passes made, and the scene the last frame drew (null while a loading screen or the bare background shows). */
-export function recordFrames(engine: Engine, renderer: Renderer): { readonly passes: number; readonly drawn: string | null } {
-  const frames = { passes: 0, drawn: null as string | null };
+/** The shell's passes from now on: how many it has made, and the scene the last display frame drew (null while a loading screen or the bare background shows). */
+export function recordPasses(engine: Engine, renderer: Renderer): { readonly passes: number; readonly drawn: string | null } {
+  const record = { passes: 0, drawn: null as string | null };
   const { pass } = engine;
   const { drawScene, drawLoading, drawBackground } = renderer;
   engine.pass = (dt) => {
     pass.call(engine, dt);
-    frames.passes++;
+    record.passes++;
   };
   renderer.drawScene = (e, scene) => {
     drawScene.call(renderer, e, scene);
-    frames.drawn = scene.name;
+    record.drawn = scene.name;
   };
   renderer.drawLoading = (...args) => {
-    frames.drawn = null;
+    record.drawn = null;
     drawLoading.apply(renderer, args);
   };
   renderer.drawBackground = (background) => {
-    frames.drawn = null;
+    record.drawn = null;
     drawBackground.call(renderer, background);
   };
-  return frames;
+  return record;
 }
 
 /** What the engine warns about from now on, besides the console. */
@@ -164,7 +164,7 @@ export function recordWarnings(engine: Engine): readonly string[] {
   return warnings;
 }
 
-/** A window rectangle, as a frame drew into it. */
+/** A window rectangle, as a display frame drew into it. */
 export interface DrawnRect {
   x: number;
   y: number;
@@ -178,36 +178,36 @@ export interface DrawnRect {
   edges?: { touched: [number, number, number, number]; solid: [number, number, number, number] };
 }
 
-/** One thing a scene frame drew, in drawing order: a picture by file name, a clip by file with where it stood, a label, or a stand-in. */
+/** One thing a display frame drew of a scene, in drawing order: an image by file name, a clip by file with where it stood, a label, or a stand-in. */
 export type DrawnItem = DrawnRect &
   (
-    | { kind: 'picture'; name: string }
+    | { kind: 'image'; name: string }
     | { kind: 'clip'; file: string; time: number }
     | { kind: 'label'; text: string; font: string; color: string; align: CanvasTextAlign }
     | { kind: 'standIn'; name: string }
   );
 
-/** One frame in which the shell drew a scene: when (the page's clock, ms), which scene, on what background, and what it drew. */
-export interface DrawnFrame {
+/** One display frame in which the shell drew a scene: when (the web page's clock, ms), which scene, on what background, and what it drew. */
+export interface DrawnDisplayFrame {
   at: number;
   scene: string;
   background: Rgb;
   items: DrawnItem[];
 }
 
-/** The most scene frames a record of drawing keeps: ten minutes at 60 a second. */
-const DRAWN_FRAMES_KEPT = 36_000;
+/** The most display frames a record of drawing keeps: ten minutes at 60 a second. */
+const DRAWN_DISPLAY_FRAMES_KEPT = 36_000;
 
 /**
- * What the scene frames draw, from each `start` to the `take` after it, the
- * latest DRAWN_FRAMES_KEPT: every picture and clip as it reaches the canvas,
- * named by its file whatever kind of object the store hands out, and every
+ * What the display frames draw of the scenes, from each `start` to the `take` after it, the
+ * latest DRAWN_DISPLAY_FRAMES_KEPT: every image and clip as it reaches the canvas,
+ * named by its file whatever kind of object the image store hands out, and every
  * label and stand-in, each with its window rectangle.
  */
-export function recordDrawing(renderer: Renderer, images: ImageStore, clips: ClipPlayer): { start(): void; take(): DrawnFrame[] } {
-  let frames: DrawnFrame[] | null = null;
-  let frame: DrawnFrame | null = null;
-  /** The files of the objects that the store and the clip player have handed out. */
+export function recordDrawing(renderer: Renderer, images: ImageStore, clips: ClipPlayer): { start(): void; take(): DrawnDisplayFrame[] } {
+  let kept: DrawnDisplayFrame[] | null = null;
+  let current: DrawnDisplayFrame | null = null;
+  /** The files of the objects that the image store and the clip player have handed out. */
   const files = new WeakMap<object, string>();
   const { get } = images;
   images.get = (name) => {
@@ -215,10 +215,10 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
     if (img) files.set(img, name);
     return img;
   };
-  const clipFrame = clips.frame;
-  clips.frame = (key) => {
-    const el = clipFrame.call(clips, key);
-    const file = heldClips(clips).get(key)?.file;
+  const toDraw = clips.toDraw;
+  clips.toDraw = (key) => {
+    const el = toDraw.call(clips, key);
+    const file = keptClips(clips).get(key)?.file;
     if (typeof el !== 'string' && file) files.set(el, file);
     return el;
   };
@@ -238,52 +238,52 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
   const drawImage = ctx.drawImage as (...args: unknown[]) => void;
   ctx.drawImage = ((source: CanvasImageSource, ...at: number[]) => {
     drawImage.call(ctx, source, ...at);
-    if (!frame) return;
+    if (!current) return;
     // The rectangle is the last four numbers, whichever form the call took.
     const [x = 0, y = 0, width = 0, height = 0] = at.length >= 4 ? at.slice(-4) : at;
     const file = files.get(source) ?? '';
-    frame.items.push(
+    current.items.push(
       source instanceof HTMLVideoElement
         ? { kind: 'clip', file, time: source.currentTime, x, y, width, height, ...(edges && { edges }) }
-        : { kind: 'picture', name: file, x, y, width, height, ...(edges && { edges }) },
+        : { kind: 'image', name: file, x, y, width, height, ...(edges && { edges }) },
     );
   }) as CanvasRenderingContext2D['drawImage'];
   const label = renderer['label'];
   renderer['label'] = (text, style, x, y, width, height) => {
     label.call(renderer, text, style, x, y, width, height);
-    frame?.items.push({ kind: 'label', text, font: ctx.font, color: style.color, align: style.align, x, y, width, height });
+    current?.items.push({ kind: 'label', text, font: ctx.font, color: style.color, align: style.align, x, y, width, height });
   };
   const standIn = renderer['standIn'];
   renderer['standIn'] = (name, x, y, width, height) => {
     standIn.call(renderer, name, x, y, width, height);
-    frame?.items.push({ kind: 'standIn', name, x, y, width, height });
+    current?.items.push({ kind: 'standIn', name, x, y, width, height });
   };
   const { drawScene } = renderer;
   renderer.drawScene = (e, scene) => {
-    if (!frames) return drawScene.call(renderer, e, scene);
-    frame = { at: performance.now(), scene: scene.name, background: scene.layout.background, items: [] };
+    if (!kept) return drawScene.call(renderer, e, scene);
+    current = { at: performance.now(), scene: scene.name, background: scene.layout.background, items: [] };
     try {
       drawScene.call(renderer, e, scene);
     } finally {
-      frames.push(frame);
-      if (frames.length > DRAWN_FRAMES_KEPT) frames.shift();
-      frame = null;
+      kept.push(current);
+      if (kept.length > DRAWN_DISPLAY_FRAMES_KEPT) kept.shift();
+      current = null;
     }
   };
   return {
     start: () => {
-      frames = [];
+      kept = [];
     },
     take: () => {
-      const taken = frames ?? [];
-      frames = null;
+      const taken = kept ?? [];
+      kept = null;
       return taken;
     },
   };
 }
 
-/** The bytes that the store's decoded pictures take now. */
-export function pictureBytes(images: ImageStore): number {
+/** The bytes that the image store's decoded images take now. */
+export function imageBytes(images: ImageStore): number {
   let bytes = 0;
   for (const n of images.names()) {
     const img = images.settled(n) ? images.get(n) : null;
@@ -292,20 +292,20 @@ export function pictureBytes(images: ImageStore): number {
   return bytes;
 }
 
-/** The most bytes the store's decoded pictures take at once from now on: counted whenever a picture comes in or is let go of. */
-export function recordPeakPictureBytes(images: ImageStore): { readonly peak: number } {
-  const record = { peak: pictureBytes(images) };
+/** The most bytes the image store's decoded images take at once from now on: counted whenever an image comes in or is let go of. */
+export function recordPeakImageBytes(images: ImageStore): { readonly peak: number } {
+  const record = { peak: imageBytes(images) };
   const count = (): void => {
-    record.peak = Math.max(record.peak, pictureBytes(images));
+    record.peak = Math.max(record.peak, imageBytes(images));
   };
-  const { load, release } = images;
+  const { load, letGo } = images;
   images.load = (...args) => {
     const p = load.apply(images, args);
     void p.then(count);
     return p;
   };
-  images.release = (name) => {
-    release.call(images, name);
+  images.letGo = (name) => {
+    letGo.call(images, name);
     count();
   };
   return record;

@@ -1,16 +1,16 @@
 // Loading by scene. Whenever the stack changes, or the player moves on within
-// the top scene, the loader reads the road ahead off the rules and holds the
+// the top scene, the loader reads the road ahead off the rules and keeps the
 // media of the scenes on it, nearest first, a few files at a time so that the
-// nearest ones never wait behind the far ones:
-//   - the top scene's pictures, decoded, before anything else;
-//   - the pictures of the scenes one change away from where the player is
+// nearest ones never queue behind the far ones:
+//   - the top scene's images, decoded, before anything else;
+//   - the images of the scenes one change away from where the player is
 //     (a story scene's last choice counts once the player has turned its pages
-//     towards it), decoded while they fit a budget of decoded picture memory;
-//   - the pictures of the scenes further off, two changes away, as bytes only:
+//     towards it), decoded while they fit a budget of decoded image memory;
+//   - the images of the scenes further off, two changes away, as bytes only:
 //     when the player moves towards them they are decoded without a download;
 //   - the sounds of every scene within two changes.
 // What no scene within two changes can show or play is let go of, so the
-// decoded pictures held stay near what the player sees.
+// decoded images kept stay near what the player sees.
 import { road } from '../engine/road';
 import type { MediaSizes, SceneDef } from '../engine/types';
 import { sceneImages, sceneSounds } from '../engine/readings';
@@ -22,24 +22,24 @@ import { decodedBytes, type ImageStore } from './media';
 export interface SoundFiles {
   /** Fetches and decodes these files; resolves once each has loaded or failed. */
   fetch(files: readonly string[]): Promise<void>;
-  /** Whether a file is held (loading or in). */
-  holds(file: string): boolean;
-  /** Lets go of every held file not among these (one that sounds now goes on). */
+  /** Whether a file is kept (loading or in). */
+  keeps(file: string): boolean;
+  /** Lets go of every kept file not among these (one that sounds now goes on). */
   keep(files: ReadonlySet<string>): void;
 }
 
-/** A file to fetch: a picture to decode, a picture's bytes to keep, or a sound. */
+/** A file to fetch: an image to decode, an image's bytes to keep, or a sound. */
 interface Fetch {
   name: string;
-  as: 'picture' | 'bytes' | 'sound';
+  as: 'image' | 'bytes' | 'sound';
 }
 
 /** What the road asks for, nearest first. */
 interface Plan {
   onTop: string[];
   ahead: Fetch[];
-  /** The pictures held decoded, and those held as bytes only. */
-  pictures: Set<string>;
+  /** The images kept decoded, and those kept as bytes only. */
+  images: Set<string>;
   bytes: Set<string>;
   sounds: Set<string>;
 }
@@ -68,19 +68,19 @@ export class MediaLoader {
     // While the top scene's definition is on its way, the road beyond it is not known: nothing is let go of.
     const top = rings[0]?.[0];
     if (!top || this.find(top)) this.letGo(plan);
-    this.queue = plan.ahead.filter((f) => !this.holds(f));
+    this.queue = plan.ahead.filter((f) => !this.keeps(f));
     this.pump();
   }
 
   /**
-   * The top scene's pictures, then ring by ring: the pictures of each scene
+   * The top scene's images, then ring by ring: the images of each scene
    * one change away that is near and fits what is left of the budget,
-   * decoded; the ring's sounds, which no scene waits for; the pictures of the
+   * decoded; the ring's sounds, which no scene waits for; the images of the
    * others, as bytes.
    */
   private plan(rings: readonly string[][], near: ReadonlySet<string> | undefined): Plan {
-    const plan: Plan = { onTop: [], ahead: [], pictures: new Set(), bytes: new Set(), sounds: new Set() };
-    let budget = LOADING.aheadPictureBytes;
+    const plan: Plan = { onTop: [], ahead: [], images: new Set(), bytes: new Set(), sounds: new Set() };
+    let budget = LOADING.aheadImageBytes;
     const scale = this.artScale();
     rings.forEach((ring, k) => {
       const sounds: string[] = [];
@@ -93,7 +93,7 @@ export class MediaLoader {
           plan.sounds.add(s);
           sounds.push(s);
         }
-        const own = sceneImages(def).filter((n) => !plan.pictures.has(n));
+        const own = sceneImages(def).filter((n) => !plan.images.has(n));
         if (k > 0) {
           const cost = own.reduce((sum, n) => sum + this.bytesOf(n, scale), 0);
           if (k > 1 || (near && !near.has(scene)) || cost > budget) {
@@ -103,35 +103,35 @@ export class MediaLoader {
           }
           budget -= cost;
         }
-        for (const n of own) plan.pictures.add(n);
+        for (const n of own) plan.images.add(n);
         if (k === 0) plan.onTop.push(...own);
-        else plan.ahead.push(...own.map((name) => ({ name, as: 'picture' as const })));
+        else plan.ahead.push(...own.map((name) => ({ name, as: 'image' as const })));
       }
       plan.ahead.push(...sounds.map((name) => ({ name, as: 'sound' as const })));
-      plan.ahead.push(...bytes.filter((n) => !plan.pictures.has(n)).map((name) => ({ name, as: 'bytes' as const })));
+      plan.ahead.push(...bytes.filter((n) => !plan.images.has(n)).map((name) => ({ name, as: 'bytes' as const })));
     });
-    for (const n of plan.pictures) plan.bytes.delete(n);
+    for (const n of plan.images) plan.bytes.delete(n);
     return plan;
   }
 
-  /** Lets go of the pictures and sounds that lie off the road (a sound that plays goes on). */
+  /** Lets go of the images and sounds that lie off the road (a sound that plays goes on). */
   private letGo(plan: Plan): void {
-    // A picture that came through the page's own loading, whose bytes the network never had, stays decoded where its bytes would be kept.
-    for (const n of [...this.images.names()]) if (!plan.pictures.has(n) && !(plan.bytes.has(n) && this.images.fromPage(n))) this.images.release(n);
-    for (const n of [...this.images.keptNames()]) if (!plan.bytes.has(n)) this.images.forget(n);
+    // An image that came through the page's own loading, whose bytes the network never had, stays decoded where its bytes would be kept.
+    for (const n of [...this.images.names()]) if (!plan.images.has(n) && !(plan.bytes.has(n) && this.images.fromPage(n))) this.images.letGo(n);
+    for (const n of [...this.images.namesWithBytes()]) if (!plan.bytes.has(n)) this.images.letGoOfBytes(n);
     this.sounds.keep(plan.sounds);
   }
 
-  private holds(f: Fetch): boolean {
-    if (f.as === 'sound') return this.sounds.holds(f.name);
-    return this.images.holds(f.name) || (f.as === 'bytes' && this.images.keeps(f.name));
+  private keeps(f: Fetch): boolean {
+    if (f.as === 'sound') return this.sounds.keeps(f.name);
+    return this.images.keeps(f.name) || (f.as === 'bytes' && this.images.keepsBytes(f.name));
   }
 
   /**
-   * What a picture will take decoded: its own size once in, else the size the
-   * table gives it times `scale`, what the pictures in take against theirs
-   * (art drawn for a phone's screen has three times the pixels of the page
-   * each way), so that the budget does not hang on which pictures came first.
+   * What an image will take decoded: its own size once in, else the size the
+   * table gives it times `scale`, what the images in take against theirs
+   * (art drawn for a phone's screen has three times the pixels of the view
+   * each way), so that the budget does not hang on which images came first.
    */
   private bytesOf(name: string, scale: number): number {
     const img = this.images.settled(name) ? this.images.get(name) : null;
@@ -140,7 +140,7 @@ export class MediaLoader {
     return w * h * 4 * scale;
   }
 
-  /** How many times the bytes the table's sizes give the pictures in take decoded (1 before any is in). */
+  /** How many times the bytes the table's sizes give the images in take decoded (1 before any is in). */
   private artScale(): number {
     let own = 0;
     let table = 0;
@@ -157,9 +157,9 @@ export class MediaLoader {
   private pump(): void {
     while (this.inFlight < LOADING.loaderFilesAtOnce && this.queue.length) {
       const f = this.queue.shift()!;
-      if (this.holds(f)) continue;
+      if (this.keeps(f)) continue;
       this.inFlight++;
-      const fetched = f.as === 'sound' ? this.sounds.fetch([f.name]) : f.as === 'bytes' ? this.images.keep(f.name) : this.images.load(f.name);
+      const fetched = f.as === 'sound' ? this.sounds.fetch([f.name]) : f.as === 'bytes' ? this.images.keepBytes(f.name) : this.images.load(f.name);
       void fetched.then(() => {
         this.inFlight--;
         this.pump();

@@ -10,11 +10,11 @@ export const LOADING = {
   retryAfterSeconds: [1, 2, 4, 8],
   /** Seconds between tries after that. */
   retryEverySeconds: 15,
-  /** Seconds between tries of a file a player sees or waits for: the wait does not grow. */
+  /** Seconds between tries of a file a player sees or waits for: the delay does not grow. */
   urgentRetrySeconds: 1,
   /** Files whose tries fail one after another, none coming in between, that make the link count as down. */
   downAfterFiles: 2,
-  /** Milliseconds between two looks of the clock that sends the waiting tries and watches for stalls. */
+  /** Milliseconds between two looks of the clock that sends the pending tries and watches for stalls. */
   tickMs: 250,
 
   // The requests on the wire (wire.ts, in the loading worker)
@@ -36,15 +36,15 @@ export const LOADING = {
   loaderFilesAtOnce: 4,
   /** Pixels from the window within which a scene change's button counts as near the player: two pages of a story scene, whose pages lie 1000 apart. */
   nearReachPixels: 2000,
-  /** Bytes that the decoded pictures of the scenes one change away may take, beyond the top scene's own. */
-  aheadPictureBytes: 128 * MB,
+  /** Bytes that the decoded images of the scenes one change away may take, beyond the top scene's own. */
+  aheadImageBytes: 128 * MB,
 
-  // The loading screen (wait.ts) and the title's early pictures (media.ts)
+  // The loading screen (wait.ts) and the title's early images (media.ts)
   /** Milliseconds on the loading screen before its line says why it waits. */
   sayAfterMs: 2_000,
-  /** Milliseconds after which the loading screen starts a scene with stand-ins for pictures that keep failing, or when the link brings nothing. */
+  /** Milliseconds after which the loading screen starts a scene with stand-ins for images that keep failing, or when the link brings nothing. */
   giveUpMs: 10_000,
-  /** Milliseconds within which a title picture that the page preloaded must come, whole, before the network tries it itself. */
+  /** Milliseconds within which a title image that the web page preloaded must come, whole, before the network tries it itself. */
   preloadBoundMs: 20_000,
 
   // Clips (video.ts)

@@ -1,5 +1,5 @@
 // The loading worker: the requests on the wire, their bodies, the stall
-// clock, the kept bytes and the decoding of pictures, off the thread that
+// clock, the kept bytes and the decoding of images, off the thread that
 // draws. It answers the messages of fetcher.ts.
 import { answerMessages, type FromWorker, type Port, type ToWorker } from './fetcher';
 import { browserWireHost, Wire } from './wire';

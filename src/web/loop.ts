@@ -1,27 +1,27 @@
-// The frame loop: at most 60 frame passes a second whatever the display's
+// The pass loop: at most 60 passes a second whatever the display's
 // refresh rate, each pass told the real time since the one before, but never
 // more than 1/20 s, so that a stall or a slow phone never makes gates leap.
-// Nothing runs while the page is hidden, and the time it was hidden is not counted.
+// Nothing runs while the web page is hidden, and the time it was hidden is not counted.
 //
-// WebKit lets a page open a new tab (the store's) only from code that a tap
+// WebKit lets a web page open a new tab (a store page) only from code that a tap
 // set going, whatever navigator.userActivation says: a display frame asked for
 // before the tap is not such code. So each press and lift asks for the next
-// frame afresh, and the pass that answers the tap runs as part of it.
+// display frame afresh, and the pass that answers the tap runs as part of it.
 import { PASS_SECONDS, SETTINGS } from '../data/settings';
 
-/** Milliseconds between two frame passes at the highest rate. */
+/** Milliseconds between two passes at the highest rate. */
 export const PASS_MS = 1000 * PASS_SECONDS;
-/** The most game time one frame pass may advance, in seconds. */
+/** The most game time one pass may advance, in seconds. */
 export const MAX_STEP = 1 / SETTINGS.minFPS;
 /**
  * A display frame this close to the due time still gets a pass: half a pass,
- * so that a 120 or 144 Hz display, whose frames never fall exactly on the
+ * so that a 120 or 144 Hz display, whose display frames never fall exactly on the
  * 1/60 s grid, still gets 60 passes a second, and a 60 Hz one with jitter too.
  */
 const SLACK_MS = PASS_MS / 2;
 
-/** Decides, display frame by display frame, when a frame pass is due. */
-export class FramePacer {
+/** Decides, display frame by display frame, when a pass is due. */
+export class PassPacer {
   private due = 0;
   private last: number | null = null;
 
@@ -41,28 +41,28 @@ export class FramePacer {
     return dt;
   }
 
-  /** Forgets the last pass, so that the next display frame starts afresh (after the page was hidden). */
+  /** Forgets the last pass, so that the next display frame starts afresh (after the web page was hidden). */
   reset(): void {
     this.last = null;
   }
 }
 
-/** The events of a tap, in which a frame asked for counts as part of the tap. */
+/** The events of a tap, in which a display frame asked for counts as part of the tap. */
 const TAP_EVENTS = ['pointerdown', 'pointerup'] as const;
 
 /**
- * Runs `pass(dt)` on display frames as the pacer allows, only while the page
- * is visible. Returns a function that stops the loop for good.
+ * Runs `pass(dt)` on display frames as the pacer allows, only while the web
+ * page is visible. Returns a function that stops the loop for good.
  */
 export function runLoop(pass: (dt: number) => void): () => void {
-  const pacer = new FramePacer();
+  const pacer = new PassPacer();
   let handle = 0;
   let stopped = false;
-  const frame = (now: number): void => {
+  const displayFrame = (now: number): void => {
     handle = 0;
     if (stopped || document.hidden) return;
-    // Ask for the next frame first, so that a fault in one pass does not stop the game.
-    handle = requestAnimationFrame(frame);
+    // Ask for the next display frame first, so that a fault in one pass does not stop the game.
+    handle = requestAnimationFrame(displayFrame);
     const dt = pacer.tick(now);
     if (dt !== null) pass(dt);
   };
@@ -72,18 +72,18 @@ export function runLoop(pass: (dt: number) => void): () => void {
       handle = 0;
     } else if (!stopped && !handle) {
       pacer.reset();
-      handle = requestAnimationFrame(frame);
+      handle = requestAnimationFrame(displayFrame);
     }
   };
   const onTap = (): void => {
     if (!handle) return;
     cancelAnimationFrame(handle);
-    handle = requestAnimationFrame(frame);
+    handle = requestAnimationFrame(displayFrame);
   };
   document.addEventListener('visibilitychange', onVisibility);
   for (const type of TAP_EVENTS) document.addEventListener(type, onTap, { capture: true, passive: true });
   // The first pass runs at once rather than a display frame later.
-  if (!document.hidden) frame(performance.now());
+  if (!document.hidden) displayFrame(performance.now());
   return () => {
     stopped = true;
     if (handle) cancelAnimationFrame(handle);

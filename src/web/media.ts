@@ -1,20 +1,20 @@
 // The media files: where they lie, how images load, and what a missing or
 // broken file does (one warning, then a plain stand-in; the game goes on).
-// A file the build holds that fails to arrive is tried again (network.ts).
+// A file the build ships that fails to arrive is tried again (network.ts).
 import { NotWanted, type Network } from './network';
 import { LOADING } from './loadingSettings';
 import type { Ask, Want } from './wire';
 
-/** The folder of the media files, beside the page. */
+/** The folder of the media files, beside the web page. */
 const MEDIA_DIR = 'media/';
 
-/** A media file's address, relative to the page; every name is escaped letter for letter. */
+/** A media file's address, relative to the web page; every name is escaped letter for letter. */
 export function mediaUrl(name: string): string {
   return MEDIA_DIR + encodeURIComponent(name);
 }
 
 /**
- * The files of the resource table that the build does not hold: set at start
+ * The files of the resource table that the build does not ship: set at start
  * from the build's own list. They are never asked for; each shows its stand-in.
  */
 const absent = new Set<string>();
@@ -23,10 +23,10 @@ const absent = new Set<string>();
 export function setAbsentMedia(names: readonly string[]): void {
   for (const n of names) absent.add(n);
   if (names.length)
-    console.warn(`The build holds no file for ${names.map((n) => `"${n}"`).join(', ')}: a plain stand-in shows or nothing plays in their place.`);
+    console.warn(`The build ships no file for ${names.map((n) => `"${n}"`).join(', ')}: a plain stand-in shows or nothing plays in their place.`);
 }
 
-/** Whether the build holds the file, as far as the shell knows. */
+/** Whether the build ships the file, as far as the shell knows. */
 export function shipped(name: string): boolean {
   return !absent.has(name);
 }
@@ -40,20 +40,20 @@ export function warnMedia(name: string, instead: string): void {
   console.warn(`Media file "${name}" is missing or broken: ${instead}.`);
 }
 
-/** What the store holds of a picture in: an ImageBitmap decoded in the loading worker, or an element of the page (the title's, preloaded). */
-export type Picture = ImageBitmap | HTMLImageElement;
+/** What the image store keeps of an image in: an ImageBitmap decoded in the loading worker, or an element of the web page (the title's, preloaded). */
+export type DecodedImage = ImageBitmap | HTMLImageElement;
 
-/** A picture's own size in pixels. */
-export const pictureSize = (p: Picture): [number, number] => ('naturalWidth' in p ? [p.naturalWidth, p.naturalHeight] : [p.width, p.height]);
+/** A decoded image's own size in pixels. */
+export const ownSize = (p: DecodedImage): [number, number] => ('naturalWidth' in p ? [p.naturalWidth, p.naturalHeight] : [p.width, p.height]);
 
-/** Gives a decoded picture's memory back at once (an element of the page gives it back when nothing holds it). */
-const close = (p: Picture): void => {
+/** Gives a decoded image's memory back at once (an element of the web page gives it back when nothing keeps it). */
+const close = (p: DecodedImage): void => {
   if ('close' in p) p.close();
 };
 
-/** Bytes that a decoded picture takes: four a pixel. */
-export const decodedBytes = (p: Picture): number => {
-  const [w, h] = pictureSize(p);
+/** Bytes that a decoded image takes: four a pixel. */
+export const decodedBytes = (p: DecodedImage): number => {
+  const [w, h] = ownSize(p);
   return w * h * 4;
 };
 
@@ -75,20 +75,20 @@ export function mediaAsk(name: string, want: Want, urgent = false): Ask {
 }
 
 /**
- * The pictures by name: null for one that shows its stand-in for good (a file
- * the build does not hold, or one that is not a picture). A shipped picture
- * that fails to arrive is tried again for as long as it is held; meanwhile
- * it counts as not in. A picture can be let go of, and is fetched again when
- * next asked for. A picture can also be held only as bytes, for a scene
+ * The images by name: null for one that shows its stand-in for good (a file
+ * the build does not ship, or one that is not an image). A shipped image
+ * that fails to arrive is tried again for as long as it is kept; meanwhile
+ * it counts as not in. An image can be let go of, and is fetched again when
+ * next asked for. An image can also be kept only as bytes, for a scene
  * further ahead: the network keeps them, and decoding it later needs no
  * download.
  */
 export class ImageStore {
-  private readonly images = new Map<string, Picture | null>();
+  private readonly images = new Map<string, DecodedImage | null>();
   private readonly loading = new Map<string, Promise<void>>();
-  /** The pictures held only as bytes, on their way or in. */
-  private readonly keeping = new Map<string, Promise<void>>();
-  /** The pictures of the scene on top: a player sees them, or waits for them. */
+  /** The images kept only as bytes, on their way or in. */
+  private readonly bytesOnly = new Map<string, Promise<void>>();
+  /** The images of the scene on top: a player sees them, or waits for them. */
   private onTop = new Set<string>();
 
   constructor(private readonly network: Network) {}
@@ -128,13 +128,13 @@ export class ImageStore {
     return this.images.has(name);
   }
 
-  /** Whether an image is not in and its last try failed: it waits for a new one. */
+  /** Whether an image is not in and its last try failed: a new one is to come. */
   failing(name: string): boolean {
     return !this.images.has(name) && this.network.hasFailed(name);
   }
 
-  /** Whether an image is loading or in, decoded. */
-  holds(name: string): boolean {
+  /** Whether an image is kept decoded: loading or in. */
+  keeps(name: string): boolean {
     return this.loading.has(name);
   }
 
@@ -144,62 +144,62 @@ export class ImageStore {
     return !!img && 'naturalWidth' in img;
   }
 
-  /** Whether an image is held as bytes only, on their way or in. */
-  keeps(name: string): boolean {
-    return this.keeping.has(name);
+  /** Whether an image is kept as bytes only, on their way or in. */
+  keepsBytes(name: string): boolean {
+    return this.bytesOnly.has(name);
   }
 
-  /** The image when it is ready; null while it loads or when it shows its stand-in. A name not held starts loading. */
-  get(name: string): Picture | null {
+  /** The image when it is ready; null while it loads or when it shows its stand-in. A name not kept starts loading. */
+  get(name: string): DecodedImage | null {
     const img = this.images.get(name);
     if (img === undefined) void this.load(name);
     return img ?? null;
   }
 
-  /** The names held decoded now, loading or in. */
+  /** The names kept decoded now, loading or in. */
   names(): IterableIterator<string> {
     return this.loading.keys();
   }
 
-  /** The names held as bytes only. */
-  keptNames(): IterableIterator<string> {
-    return this.keeping.keys();
+  /** The names kept as bytes only. */
+  namesWithBytes(): IterableIterator<string> {
+    return this.bytesOnly.keys();
   }
 
-  /** Lets go of a decoded picture (its memory goes back at once); its tries end, and a later need fetches it again. */
-  release(name: string): void {
+  /** Lets go of a decoded image (its memory goes back at once); its tries end, and a later need fetches it again. */
+  letGo(name: string): void {
     const img = this.images.get(name);
     if (img) close(img);
     this.images.delete(name);
     this.loading.delete(name);
   }
 
-  /** Lets go of a picture held as bytes: its tries end (the network may still keep what came). */
-  forget(name: string): void {
-    this.keeping.delete(name);
+  /** Lets go of an image kept as bytes: its tries end (the network may still keep what came). */
+  letGoOfBytes(name: string): void {
+    this.bytesOnly.delete(name);
   }
 
-  /** Starts fetching a picture's bytes only, unless they are held or it is held decoded; resolves when they are in, or it is let go of. */
-  keep(name: string): Promise<void> {
-    let p = this.keeping.get(name) ?? this.loading.get(name);
+  /** Starts fetching an image's bytes only, unless they are kept or it is kept decoded; resolves when they are in, or it is let go of. */
+  keepBytes(name: string): Promise<void> {
+    let p = this.bytesOnly.get(name) ?? this.loading.get(name);
     if (p) return p;
     if (!shipped(name)) return Promise.resolve();
-    const mine = (): boolean => this.keeping.get(name) === p;
+    const mine = (): boolean => this.bytesOnly.get(name) === p;
     p = this.network
       .keepTrying(name, () => this.network.fetch(mediaAsk(name, 'keep')), { wanted: mine })
       .then(
         () => {},
         () => {},
       );
-    this.keeping.set(name, p);
+    this.bytesOnly.set(name, p);
     return p;
   }
 
-  /** Starts loading one image, unless it is held; resolves when it is in, or shows its stand-in, or is let go of. `first` is a try already under way. */
+  /** Starts loading one image, unless it is kept; resolves when it is in, or shows its stand-in, or is let go of. `first` is a try already under way. */
   load(name: string, first?: Promise<HTMLImageElement>): Promise<void> {
     let p = this.loading.get(name);
     if (p) return p;
-    this.keeping.delete(name);
+    this.bytesOnly.delete(name);
     if (!shipped(name)) {
       this.images.set(name, null);
       p = Promise.resolve();
@@ -207,7 +207,7 @@ export class ImageStore {
       const mine = (): boolean => this.loading.get(name) === p;
       const onTop = (): boolean => this.onTop.has(name);
       p = this.network
-        .keepTrying(name, (n) => (n === 0 && first ? first.then((img) => whole(name, img)) : fetchPicture(this.network, name, onTop())), {
+        .keepTrying(name, (n) => (n === 0 && first ? first.then((img) => whole(name, img)) : fetchImage(this.network, name, onTop())), {
           wanted: mine,
           urgent: onTop,
         })
@@ -235,16 +235,16 @@ export async function fetchMediaBytes(network: Network, name: string): Promise<B
   return answer.bytes;
 }
 
-/** One try at a picture, decoded in the loading worker. A file that arrives whole and is no picture is broken: no new try mends it. */
-async function fetchPicture(network: Network, name: string, urgent: boolean): Promise<Picture> {
-  const answer = await network.fetch(mediaAsk(name, 'picture', urgent));
-  if (!('picture' in answer)) throw new Error(`${name} came without its picture`);
-  return answer.picture;
+/** One try at an image, decoded in the loading worker. A file that arrives whole and is no image is broken: no new try mends it. */
+async function fetchImage(network: Network, name: string, urgent: boolean): Promise<DecodedImage> {
+  const answer = await network.fetch(mediaAsk(name, 'image', urgent));
+  if (!('image' in answer)) throw new Error(`${name} came without its image`);
+  return answer.image;
 }
 
 /**
- * Whether an image element holds a picture that can be drawn without a
- * stall: decoded, or loaded where the browser refused an early decode (a page
+ * Whether an image element holds an image that can be drawn without a
+ * stall: decoded, or loaded where the browser refused an early decode (a web page
  * sent to the background, too many at once; it is decoded when drawn).
  */
 async function drawable(img: HTMLImageElement): Promise<boolean> {
@@ -262,11 +262,11 @@ async function drawable(img: HTMLImageElement): Promise<boolean> {
 }
 
 /**
- * The first try at a picture that the page asked for before any script ran
- * (its `<link rel="preload" as="image">`): an element of the page's own
+ * The first try at an image that the web page asked for before any script ran
+ * (its `<link rel="preload" as="image">`): an element of the web page's own
  * address, so that every browser takes the preloaded answer. Such a try tells
  * nothing of bytes arriving, so its bound is the whole file's: it fails when
- * the picture has not come within `boundMs`, and a new try through the
+ * the image has not come within `boundMs`, and a new try through the
  * network follows.
  */
 export function preloadedImage(name: string, boundMs = LOADING.preloadBoundMs): Promise<HTMLImageElement> {
@@ -288,7 +288,7 @@ export function preloadedImage(name: string, boundMs = LOADING.preloadBoundMs): 
 }
 
 /**
- * A picture of the page's own loading, if it came whole: it fails where the
+ * An image of the web page's own loading, if it came whole: it fails where the
  * browser's record of its requests says the body that came is not as long as
  * the file the build shipped (a connection closed half-way; a browser draws
  * what came).

@@ -1,22 +1,22 @@
 // The network as the shell sees it. Mobile data drops for a moment in a lift,
 // a tunnel or a change of cell: a file that the build ships and that fails to
 // arrive has met a fault of the network or of the server, which passes. Every
-// request for a media file, and for code taken in after the first frame,
+// request for a media file, and for code taken in after the first display frame,
 // tries again the same way, here:
 //   - after a failure the next try comes 1, 2, 4 and 8 s later, then every
 //     15 s, for as long as the file is wanted; a file that a player sees or
-//     waits for (the top scene's pictures, the scenes' code while a scene
+//     waits for (the top scene's images, the scenes' code while a scene
 //     waits for it) is tried every second;
 //   - when the tries of several files fail one after another, with none
 //     coming in between, the link is down: it is
 //     not hammered, file by file. One try at a time goes, as a probe, on the
 //     same schedule (every second while a player waits), the files a player
-//     waits for first; new files wait with the rest. The first try that comes
-//     in ends the spell, and every waiting try goes at once;
-//   - every waiting try also goes at once when the browser says it is back
+//     waits for first; new files are pending with the rest. The first try that
+//     comes in ends the spell, and every pending try goes at once;
+//   - every pending try also goes at once when the browser says it is back
 //     online; while it says it is offline, no try is made.
 // The requests themselves (a few at a time, the stall bound, the kept bytes,
-// the checks that an answer is the file, the decoding of pictures) are the
+// the checks that an answer is the file, the decoding of images) are the
 // fetcher's, which runs them in the loading worker, off the thread that draws.
 import { WorkerFetcher, type Fetcher, type News } from './fetcher';
 import { Broken, browserWireHost, type Answer, type Ask } from './wire';
@@ -25,11 +25,11 @@ import { LOADING } from './loadingSettings';
 /** A probe that has neither come nor failed after this long no longer holds the next one back. */
 const PROBE_BOUND_MS = LOADING.stallMs + LOADING.quietMs;
 
-/** Seconds to wait after the n-th failure in a row (n from 1; none to wait before the first try). */
+/** Seconds before the next try after the n-th failure in a row (n from 1; none before the first try). */
 export function retryDelay(failures: number, urgent = false): number {
   if (failures <= 0) return 0;
-  const wait = LOADING.retryAfterSeconds[failures - 1] ?? LOADING.retryEverySeconds;
-  return urgent ? Math.min(wait, LOADING.urgentRetrySeconds) : wait;
+  const delay = LOADING.retryAfterSeconds[failures - 1] ?? LOADING.retryEverySeconds;
+  return urgent ? Math.min(delay, LOADING.urgentRetrySeconds) : delay;
 }
 
 /** What the network piece needs of the browser: a test gives its own. */
@@ -50,7 +50,7 @@ const browserHost = (): NetworkHost => ({
   clearInterval: (id) => clearInterval(id),
 });
 
-/** The loading worker, with the same wire on the page's own thread where it cannot run. */
+/** The loading worker, with the same wire on the web page's own thread where it cannot run. */
 const workerFetcher = (news: News): Fetcher<ImageBitmap> =>
   new WorkerFetcher(
     () => new Worker(new URL('./loadingWorker.ts', import.meta.url), { type: 'module' }),
@@ -74,7 +74,7 @@ export class NotWanted extends Error {
   }
 }
 
-interface Waiter {
+interface PendingTry {
   failures: number;
   failedAt: number;
   urgent: () => boolean;
@@ -83,9 +83,9 @@ interface Waiter {
 }
 
 export class Network {
-  private readonly waiters = new Set<Waiter>();
+  private readonly pending = new Set<PendingTry>();
   private ticking = 0;
-  /** What has failed and not come in since, or waits while the link is down, by name: the loading screen speaks of it. */
+  /** What has failed and not come in since, or is pending while the link is down, by name: the loading screen speaks of it. */
   private readonly failed = new Set<string>();
   /** What a `Broken` failure ended the tries of, by name. */
   private readonly broken = new Set<string>();
@@ -97,7 +97,7 @@ export class Network {
   /** While the link is down: the probes that have failed, when the last one did, and the one on its way. */
   private probes = 0;
   private probeFailedAt = 0;
-  private probe: { w: Waiter; since: number } | null = null;
+  private probe: { w: PendingTry; since: number } | null = null;
   /** Requests on the wire, as the fetcher last said, and when the link last brought a byte. */
   private onWire = 0;
   private heardAt = 0;
@@ -131,7 +131,7 @@ export class Network {
     return this.silence >= LOADING.quietMs;
   }
 
-  /** Whether the last try at a file of this name failed, or it waits while the link is down, and it has not come in since. */
+  /** Whether the last try at a file of this name failed, or it is pending while the link is down, and it has not come in since. */
   hasFailed(name: string): boolean {
     return this.failed.has(name);
   }
@@ -142,8 +142,8 @@ export class Network {
   }
 
   /**
-   * Calls `attempt` until it gives a value, waiting the schedule between
-   * tries; try n counts from 0. A `Broken` failure ends the tries at once, and
+   * Calls `attempt` until it gives a value, with the schedule's delays
+   * between tries; try n counts from 0. A `Broken` failure ends the tries at once, and
    * so does a `NotWanted` one.
    */
   keepTrying<T>(name: string, attempt: (n: number) => Promise<T>, options: TryOptions = {}): Promise<T> {
@@ -155,16 +155,16 @@ export class Network {
         if (e instanceof Broken) this.broken.add(name);
         reject(e);
       };
-      const me: Waiter = {
+      const me: PendingTry = {
         failures: 0,
         failedAt: -Infinity,
         urgent,
         go: (probe) => {
           if (!wanted()) return ended(new NotWanted(name));
-          // While the link is down, only the probe goes; the others wait for it.
+          // While the link is down, only the probe goes; the others are postponed.
           if (this.down && !probe) {
             this.failed.add(name);
-            return this.wait(me);
+            return this.postpone(me);
           }
           const n = me.failures;
           if (probe) this.probe = { w: me, since: this.host.now() };
@@ -194,7 +194,7 @@ export class Network {
                 this.warned.add(name);
                 console.warn(`"${name}" did not arrive (${e instanceof Error ? e.message : String(e)}): it is asked for again until it comes.`);
               }
-              this.wait(me);
+              this.postpone(me);
             },
           );
         },
@@ -203,7 +203,7 @@ export class Network {
     });
   }
 
-  /** Asks for a file: its decoded picture, its bytes, or only that its bytes come and are kept. Fails on an answer that is not the file. */
+  /** Asks for a file: its decoded image, its bytes, or only that its bytes come and are kept. Fails on an answer that is not the file. */
   fetch(ask: Ask): Promise<Answer<ImageBitmap>> {
     if (this.stopped) return Promise.reject(new Error('the app has stopped'));
     return this.fetcher.get(ask);
@@ -223,21 +223,21 @@ export class Network {
 
   /**
    * The app has stopped: what is on the wire is let go of, what is queued
-   * fails, and the tries that wait end without settling (nothing is left to
+   * fails, and the pending tries end without settling (nothing is left to
    * hear of them); nothing more is asked for.
    */
   stop(): void {
     this.stopped = true;
-    this.waiters.clear();
+    this.pending.clear();
     this.failed.clear();
     this.fetcher.stop();
     this.host.clearInterval(this.ticking);
     this.ticking = 0;
   }
 
-  /** Every try that waits goes now; while the link is down, the probe does. */
+  /** Every pending try goes now; while the link is down, the probe does. */
   wake(): void {
-    for (const w of this.waiters) w.failedAt = -Infinity;
+    for (const w of this.pending) w.failedAt = -Infinity;
     this.probeFailedAt = -Infinity;
     this.poll();
   }
@@ -263,18 +263,18 @@ export class Network {
     }
   }
 
-  private wait(w: Waiter): void {
+  private postpone(w: PendingTry): void {
     if (this.stopped) return;
-    this.waiters.add(w);
+    this.pending.add(w);
     this.tick();
   }
 
-  /** One clock for the waiting tries and the probe, running while either has work. */
+  /** One clock for the pending tries and the probe, running while either has work. */
   private tick(): void {
-    if (this.ticking || !this.waiters.size) return;
+    if (this.ticking || !this.pending.size) return;
     this.ticking = this.host.setInterval(() => {
       this.poll();
-      if (!this.waiters.size && !this.probe) {
+      if (!this.pending.size && !this.probe) {
         this.host.clearInterval(this.ticking);
         this.ticking = 0;
       }
@@ -285,7 +285,7 @@ export class Network {
     if (!this.online || this.stopped) return;
     const now = this.host.now();
     // What a player waits for goes first, so that it takes the first places on the wire.
-    const waiting = [...this.waiters].sort((a, b) => Number(b.urgent()) - Number(a.urgent()) || a.failedAt - b.failedAt);
+    const ordered = [...this.pending].sort((a, b) => Number(b.urgent()) - Number(a.urgent()) || a.failedAt - b.failedAt);
     if (this.down) {
       // A probe that has not settled within the stall bound counts as failed; the next may go.
       if (this.probe && now - this.probe.since >= PROBE_BOUND_MS) {
@@ -293,16 +293,16 @@ export class Network {
         this.probes++;
         this.probeFailedAt = now;
       }
-      const next = waiting[0];
+      const next = ordered[0];
       if (this.probe || !next) return;
       // The schedule goes on from the failures that brought the link down.
       if (now - this.probeFailedAt < retryDelay(LOADING.downAfterFiles + this.probes, next.urgent()) * 1000) return;
-      this.waiters.delete(next);
+      this.pending.delete(next);
       return next.go(true);
     }
-    for (const w of waiting) {
+    for (const w of ordered) {
       if (now - w.failedAt < retryDelay(w.failures, w.urgent()) * 1000) continue;
-      this.waiters.delete(w);
+      this.pending.delete(w);
       w.go(false);
     }
   }

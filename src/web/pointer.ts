@@ -2,21 +2,21 @@
 // held level, from Pointer Events for mouse, pen and touch alike. Only the
 // primary pointer counts, so a second finger changes nothing.
 //
-// A press always lasts at least one frame pass: a tap quicker than a pass is
+// A press always lasts at least one pass: a tap quicker than a pass is
 // seen as held on the next pass and released after it. A press that the
 // browser cancels (a system gesture from the screen's edge, a call coming in)
 // ends at once: one that no pass has seen yet never becomes a tap. When a
-// finger lifts, the pointer leaves the page, so the last touched button does
+// finger lifts, the pointer leaves the view, so the last touched button does
 // not keep its hover frame; a mouse stays where it is until it leaves the window.
 import type { InputState } from '../engine/ports';
 import { toWindow, type Fit } from './view';
 
 /** A window position that lies over nothing. */
-export const OFF_PAGE = -10_000;
+export const OFF_VIEW = -10_000;
 
 export class PointerInput {
-  private x = OFF_PAGE;
-  private y = OFF_PAGE;
+  private x = OFF_VIEW;
+  private y = OFF_VIEW;
   private down = false;
   private touch = false;
   /** The press began after the last pass sampled the pointer. */
@@ -28,7 +28,7 @@ export class PointerInput {
   constructor(
     target: HTMLElement,
     private readonly fit: () => Fit,
-    /** Called on every press and lift, inside the event: where sound and pages may be unlocked. */
+    /** Called on every press and lift, inside the event: where sound and store pages may be unlocked. */
     private readonly onGesture: (e: PointerEvent) => void = () => {},
   ) {
     this.focused = hasFocus();
@@ -60,7 +60,7 @@ export class PointerInput {
     on(document, 'visibilitychange', refocus);
   }
 
-  /** The pointer for the next frame pass; a press no pass has seen yet is held for this one. */
+  /** The pointer for the next pass; a press no pass has seen yet is held for this one. */
   sample(): InputState {
     const state = this.peek();
     this.unseenPress = false;
@@ -125,8 +125,8 @@ export class PointerInput {
   }
 
   private moveOff(): void {
-    this.x = OFF_PAGE;
-    this.y = OFF_PAGE;
+    this.x = OFF_VIEW;
+    this.y = OFF_VIEW;
   }
 
   private place(e: PointerEvent): void {

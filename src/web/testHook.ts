@@ -1,6 +1,6 @@
 // What the browser tests may read of a running game: built into the test build
 // only (`vite build --mode test`), never into the game that players get.
-import type { InputState, Outlet } from '../engine/ports';
+import type { Channel, InputState, Outlet } from '../engine/ports';
 import { inWindow } from '../engine/geometry';
 import { viewScene } from '../engine/sceneView';
 import type { HowlerAudio } from './audio';
@@ -10,18 +10,18 @@ import {
   channelViews,
   clipViews,
   decodedFiles,
-  pictureBytes,
+  imageBytes,
   recordDrawing,
-  recordFrames,
-  recordPeakPictureBytes,
-  recordPages,
+  recordPasses,
+  recordPeakImageBytes,
+  recordStorePages,
   recordPlays,
   recordWarnings,
   scenesIn,
   soundingFiles,
   type ChannelView,
   type ClipView,
-  type DrawnFrame,
+  type DrawnDisplayFrame,
 } from './inspect';
 import { shipped } from './media';
 import { toClient } from './view';
@@ -43,7 +43,7 @@ export interface GameHook {
   phase: Phase;
   progress: number;
   passes: number;
-  /** The scene that the last frame drew; null while a loading screen shows. */
+  /** The scene that the last display frame drew; null while a loading screen shows. */
   drawn: string | null;
   /** Scene names, bottom to top; empty while loading and after the app stopped. */
   stack(): string[];
@@ -59,11 +59,11 @@ export interface GameHook {
   read(name: string): number | null;
   /** A window point in viewport CSS pixels, where a tap must land. */
   clientPoint(x: number, y: number): { x: number; y: number };
-  /** The pointer as the next frame pass will see it. */
+  /** The pointer as the next pass will see it. */
   input(): InputState;
   sound(): {
     unlocked: boolean;
-    channels: Record<'music1' | 'music2' | 'sound1', ChannelView | null>;
+    channels: Record<Channel, ChannelView | null>;
     log: Array<{ outlet: Outlet; file: string }>;
     /** How many sounds are sounding at once. */
     sounding: number;
@@ -74,11 +74,11 @@ export interface GameHook {
   };
   clips(): ClipView[];
   /**
-   * The pictures held now (loading or in), those in (drawn as themselves),
+   * The images kept now (loading or in), those in (drawn as themselves),
    * the most bytes the decoded ones took at once (and take now), those whose
-   * last try failed, and the files the build holds that show a stand-in all the same.
+   * last try failed, and the files the build ships that show a stand-in all the same.
    */
-  pictures(): { names: string[]; ready: string[]; peakBytes: number; bytes: number; failing: string[]; standIns: string[] };
+  images(): { names: string[]; ready: string[]; peakBytes: number; bytes: number; failing: string[]; standIns: string[] };
   /** What the loading screen says beside its bar; null while it says nothing. */
   loadingLine: string | null;
   /** The engine's warnings (a scene not in the list). */
@@ -96,8 +96,8 @@ export interface GameHook {
   redraw(leaveCovered: boolean): void;
   /** The shell's sound and clip players themselves, to drive them directly. */
   ports: { audio: HowlerAudio; clips: ClipPlayer };
-  /** What the scene frames draw, each picture and clip by file with its window rectangle: from `start` to `take`. */
-  drawing: { start(): void; take(): DrawnFrame[] };
+  /** What the display frames draw of the scenes, each image and clip by file with its window rectangle: from `start` to `take`. */
+  drawing: { start(): void; take(): DrawnDisplayFrame[] };
 }
 
 declare global {
@@ -112,9 +112,9 @@ export function installTestHook(shell: GameShell): void {
     const t = top();
     return t && viewScene(shell.engine, t);
   };
-  const frames = recordFrames(shell.engine, shell.renderer);
+  const passRecord = recordPasses(shell.engine, shell.renderer);
   const plays = recordPlays(shell.audio);
-  const peak = recordPeakPictureBytes(shell.images);
+  const peak = recordPeakImageBytes(shell.images);
   window.__game = {
     get phase() {
       return shell.phase;
@@ -123,10 +123,10 @@ export function installTestHook(shell: GameShell): void {
       return shell.progress;
     },
     get passes() {
-      return frames.passes;
+      return passRecord.passes;
     },
     get drawn() {
-      return frames.drawn;
+      return passRecord.drawn;
     },
     stack: () => (shell.phase === 'running' ? shell.engine.stack.map((s) => s.name) : []),
     state: shell.state,
@@ -149,13 +149,13 @@ export function installTestHook(shell: GameShell): void {
       };
     },
     clips: () => clipViews(shell.clips),
-    pictures: () => {
+    images: () => {
       const names = [...shell.images.names()];
       return {
         names,
         ready: names.filter((n) => shell.images.get(n) !== null),
         peakBytes: peak.peak,
-        bytes: pictureBytes(shell.images),
+        bytes: imageBytes(shell.images),
         failing: names.filter((n) => shell.images.failing(n)),
         standIns: names.filter((n) => shipped(n) && shell.images.settled(n) && !shell.images.get(n)),
       };
@@ -164,7 +164,7 @@ export function installTestHook(shell: GameShell): void {
       return shell.loadingLine;
     },
     warnings: recordWarnings(shell.engine),
-    opened: recordPages(),
+    opened: recordStorePages(),
     scenesIn: scenesIn(shell),
     stopApp: () => shell.engine.stop(),
     redraw: (leaveCovered) => {

@@ -1,14 +1,14 @@
-// The clips: one video element per clip (a video object of one scene
-// instance), drawn into the canvas, never shown as an element of its own. Two
+// The clips: one video element per clip (a video object's playback in one
+// visit), drawn into the canvas, never shown as an element of its own. Two
 // instances of one video object draw the same element and so play one sound.
 //
-// A clip's element is made when its scene instance begins, loading only
-// enough to show its first frame, and loads the rest when a rule plays it; it
-// is let go of when the instance ends. Clips are
+// A clip's element is made when its visit begins, loading only
+// enough to show its first video frame, and loads the rest when a rule plays it; it
+// is let go of when the visit ends. Clips are
 // muted until the first tap unlocks sound, as mobile browsers require, and
 // play with their own sound from then on. A clip's file that fails to arrive,
 // or stalls, is tried again on network.ts's schedule for as long as
-// its instance lasts (a stand-in shows meanwhile), and plays on from where it
+// its visit lasts (a stand-in shows meanwhile), and plays on from where it
 // was if it was playing. So is a clip that ends well before its length: a
 // file cut short with no length declared ends quietly where its bytes end
 // (WebKit says nothing else of it).
@@ -22,7 +22,7 @@ import { LOADING } from './loadingSettings';
 export interface Clip {
   readonly el: HTMLVideoElement;
   readonly file: string;
-  /** Set while the page is hidden for a clip that played, so that it plays on when the page shows again. */
+  /** Set while the web page is hidden for a clip that played, so that it plays on when the web page shows again. */
   resumeOnShow: boolean;
   /** Whether the game has it playing: a new try after a failure plays on. */
   playing: boolean;
@@ -32,7 +32,7 @@ export interface Clip {
   at: number;
   /** Where in it the clip last began to play (s), once it has. */
   from: number | null;
-  /** The last place the clip was seen to reach while it played, short of its end (s), and when (the page's clock, ms). */
+  /** The last place the clip was seen to reach while it played, short of its end (s), and when (the web page's clock, ms). */
   reached: number;
   reachedAt: number;
   /** It ended well before its length: its file came cut short. */
@@ -50,14 +50,14 @@ export class ClipPlayer implements VideoPort {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** A scene instance has begun: its clips' elements are made, so that each shows its first frame when it comes into view. */
+  /** A visit has begun: its clips' elements are made, so that each shows its first video frame when it comes into view. */
   began(scene: SceneVisit): void {
     for (const o of scene.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
   }
 
-  /** A scene instance has ended: its clips stop and let go of their media. */
+  /** A visit has ended: its clips stop and let go of their media. */
   ended(scene: SceneVisit): void {
-    for (const o of scene.layout.objects) if (o.kind === 'video') this.release(scene.clipKey(o.name));
+    for (const o of scene.layout.objects) if (o.kind === 'video') this.letGo(scene.clipKey(o.name));
   }
 
   play(key: ClipKey, file: string): void {
@@ -79,7 +79,7 @@ export class ClipPlayer implements VideoPort {
     if (c && c.el.paused && !c.el.ended) this.start(c);
   }
 
-  release(key: ClipKey): void {
+  letGo(key: ClipKey): void {
     const c = this.clips.get(key);
     if (!c) return;
     this.clips.delete(key);
@@ -90,16 +90,16 @@ export class ClipPlayer implements VideoPort {
     c.el.load();
   }
 
-  releaseAll(): void {
-    for (const key of [...this.clips.keys()]) this.release(key);
+  letGoOfAll(): void {
+    for (const key of [...this.clips.keys()]) this.letGo(key);
   }
 
   /**
-   * What to draw for a clip: its element once it has a frame to show,
-   * 'loading' while its first frame is on its way (nothing shows yet), and
+   * What to draw for a clip: its element once it has a video frame to show,
+   * 'loading' while its first video frame is on its way (nothing shows yet), and
    * 'failed' for a file that is missing or broken (a plain stand-in shows).
    */
-  frame(key: ClipKey): HTMLVideoElement | 'loading' | 'failed' {
+  toDraw(key: ClipKey): HTMLVideoElement | 'loading' | 'failed' {
     const c = this.clips.get(key);
     if (!c) return 'loading';
     if (c.el.error || c.cut || c.el.hasAttribute('data-absent')) return 'failed';
@@ -116,7 +116,7 @@ export class ClipPlayer implements VideoPort {
     for (const c of this.clips.values()) if (c.el.muted) c.el.muted = false;
   }
 
-  /** The page is hidden: clips stand still until it shows again. */
+  /** The web page is hidden: clips stand still until it shows again. */
   suspend(): void {
     for (const c of this.clips.values())
       if (!c.el.paused) {
@@ -205,7 +205,7 @@ export class ClipPlayer implements VideoPort {
    * Where a clip that has just ended had come to, if it ended well before
    * its length: from the last place it was seen to reach, in the time since,
    * it could not have played to its end. (A clip plays no faster than the
-   * clock, so a busy page that hears of its places late never makes a whole
+   * clock, so a busy web page that hears of its places late never makes a whole
    * clip look cut; a starved one that plays slowly never hides a cut file.)
    * A cut file says it stands at its end: the place is the last one it was
    * seen to reach.
@@ -225,7 +225,7 @@ export class ClipPlayer implements VideoPort {
     this.keepLoading(key, c, true);
   }
 
-  /** Loads a clip's file, tried again after each failure while its instance lasts; `failed`: its load has just failed. */
+  /** Loads a clip's file, tried again after each failure while its visit lasts; `failed`: its load has just failed. */
   private keepLoading(key: ClipKey, c: Clip, failed: boolean): void {
     c.trying = true;
     // The try that has just failed counts as the first.
@@ -245,7 +245,7 @@ export class ClipPlayer implements VideoPort {
    * One try at a clip's file: settles when its first data has come, or on a
    * failure or a stall (no data for LOADING.stallMs); let go of with its clip, it
    * never settles. It then stands where the clip stood (at its start on the
-   * first try: a seek shows that frame, where Chromium and WebKit would draw
+   * first try: a seek shows that video frame, where Chromium and WebKit would draw
    * nothing of a clip that has not played). Again, it is asked for anew and
    * plays on if it was playing.
    */
@@ -253,7 +253,7 @@ export class ClipPlayer implements VideoPort {
     const { el } = c;
     return new Promise<void>((ok, fail) => {
       let stall: ReturnType<typeof setTimeout> | undefined;
-      const wait = (): void => {
+      const rearm = (): void => {
         clearTimeout(stall);
         stall = setTimeout(() => end(new Event('stalled')), LOADING.stallMs);
       };
@@ -274,13 +274,13 @@ export class ClipPlayer implements VideoPort {
         fail(new Error(`${c.file} did not arrive`));
       };
       // A browser that stops fetching on purpose (enough for now, or not before a play) has not stalled.
-      const on = (e: Event): void => (e.type === 'progress' ? wait() : e.type === 'suspend' ? clearTimeout(stall) : end(e));
+      const on = (e: Event): void => (e.type === 'progress' ? rearm() : e.type === 'suspend' ? clearTimeout(stall) : end(e));
       const { signal } = tried;
       for (const type of EVENTS) el.addEventListener(type, on, { signal });
       // The clip let go of ends the try (and that listener goes with the try).
       c.listening.signal.addEventListener('abort', () => tried.abort(), { signal });
       signal.addEventListener('abort', () => clearTimeout(stall));
-      wait();
+      rearm();
       // Set again, the address starts a new load.
       el.src = mediaUrl(c.file);
     });
@@ -298,5 +298,5 @@ export class ClipPlayer implements VideoPort {
   }
 }
 
-/** What ends one try at a clip's file, and the news of its data arriving, or of the browser waiting on purpose. */
+/** What ends one try at a clip's file, and the news of its data arriving, or of the browser pausing its fetch on purpose. */
 const EVENTS = ['loadedmetadata', 'error', 'progress', 'suspend'] as const;

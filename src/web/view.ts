@@ -1,10 +1,10 @@
-// Where the 350 x 620 page sits on the screen. The page keeps its shape on
+// Where the view, the game's 350 x 620 area, sits on the screen. The view keeps its shape on
 // every screen: it is scaled as large as fits and centred, and the rest of the
 // screen (beside it on a wide screen, above and below it on a tall phone) shows
 // the scene's background colour. The engine's window is always 0..350 x 0..620.
 import { VIEW_HEIGHT, VIEW_WIDTH } from '../engine/types';
 
-/** The page's place on the screen, in CSS pixels of the viewport. */
+/** The view's place on the screen, in CSS pixels of the viewport. */
 export interface Fit {
   scale: number;
   left: number;
@@ -13,12 +13,12 @@ export interface Fit {
   height: number;
 }
 
-/** The largest page of the designed shape that fits a viewport, centred in it. */
-export function fitPage(viewWidth: number, viewHeight: number): Fit {
-  const scale = Math.max(Math.min(viewWidth / VIEW_WIDTH, viewHeight / VIEW_HEIGHT), 1e-6);
+/** The largest view of the designed shape that fits a viewport, centred in it. */
+export function fitView(viewportWidth: number, viewportHeight: number): Fit {
+  const scale = Math.max(Math.min(viewportWidth / VIEW_WIDTH, viewportHeight / VIEW_HEIGHT), 1e-6);
   const width = VIEW_WIDTH * scale;
   const height = VIEW_HEIGHT * scale;
-  return { scale, left: (viewWidth - width) / 2, top: (viewHeight - height) / 2, width, height };
+  return { scale, left: (viewportWidth - width) / 2, top: (viewportHeight - height) / 2, width, height };
 }
 
 /** A viewport point (CSS pixels) in window coordinates. */

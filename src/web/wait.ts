@@ -1,15 +1,15 @@
-// The loading screen's wait for a scene: how far its pictures are, the one
-// line it says when the network is at fault, and when it gives up waiting for
-// a picture that keeps failing.
+// The loading screen's wait for a scene: its progress (how far its images
+// are), the one line it says when the network is at fault, and when it gives
+// up waiting for an image that keeps failing.
 //   - The line shows once the screen has been up for LOADING.sayAfterMs while the
 //     browser says it is offline, or while something the scene waits for has
 //     failed, or nothing arrives at all; never while a slow link is merely
 //     still bringing the files. It goes as soon as the wait ends.
-//   - Online, a scene whose every missing picture has failed, or whose link
+//   - Online, a scene whose every missing image has failed, or whose link
 //     has brought nothing at all for LOADING.giveUpMs (the files may still wait
 //     their turn, or hang on a link that answers nothing), starts after
 //     LOADING.giveUpMs (counted from the screen's start, or from when the browser
-//     was last offline) with their stand-ins; each picture takes its stand-in's
+//     was last offline) with their stand-ins; each image takes its stand-in's
 //     place when it comes, and a later scene does not wait for it again
 //     while it keeps failing. Offline, the screen waits.
 import { LOADING } from './loadingSettings';
@@ -20,12 +20,12 @@ export const OFFLINE_LINE = 'You are offline: the game goes on when the connecti
 export const WAITING_LINE = 'Waiting for the connection…';
 /** The scenes' code came and failed as it was taken in: no wait mends that. */
 export const NOT_LOADED_LINE = 'The game could not load.';
-/** The page's own line, in place of the canvas, when the game's script came and failed as it was taken in. */
+/** The web page's own line, in place of the canvas, when the game's script came and failed as it was taken in. */
 export const NOT_STARTED_LINE = 'The game could not start.';
 
 interface WaitState {
-  /** Share of the pictures in, 0 to 1. */
-  share: number;
+  /** The progress of the images: the part of them in, 0 to 1. */
+  progress: number;
   /** Whether the scene may start. */
   ready: boolean;
   /** What the screen says beside its bar, if anything. */
@@ -38,7 +38,7 @@ export class LoadingWait {
   /** When the browser last said it was offline during this wait: the give-up bound counts from then. */
   private offlineAt = -Infinity;
   private gaveUp = false;
-  /** The pictures a wait gave up on, for as long as they keep failing. */
+  /** The images a wait gave up on, for as long as they keep failing. */
   private readonly givenUp = new Set<string>();
 
   constructor(
@@ -49,10 +49,10 @@ export class LoadingWait {
 
   /**
    * How the wait named by `key` stands (a new key starts a new wait): for the
-   * pictures named, or, with `code`, for the code of that name, which the
+   * images named, or, with `code`, for the code of that name, which the
    * scene cannot start without.
    */
-  check(key: unknown, pictures: readonly string[], code?: string): WaitState {
+  check(key: unknown, images: readonly string[], code?: string): WaitState {
     const now = this.now();
     if (key !== this.key) {
       this.key = key;
@@ -61,11 +61,11 @@ export class LoadingWait {
       this.gaveUp = false;
     }
     const waited = now - this.since;
-    if (code) return { share: 0, ready: false, line: this.network.hasBroken(code) ? NOT_LOADED_LINE : this.say(waited, this.network.hasFailed(code)) };
+    if (code) return { progress: 0, ready: false, line: this.network.hasBroken(code) ? NOT_LOADED_LINE : this.say(waited, this.network.hasFailed(code)) };
 
     for (const n of this.givenUp) if (!this.images.failing(n)) this.givenUp.delete(n);
-    const missing = pictures.filter((n) => !this.images.settled(n));
-    const share = pictures.length ? 1 - missing.length / pictures.length : 1;
+    const missing = images.filter((n) => !this.images.settled(n));
+    const progress = images.length ? 1 - missing.length / images.length : 1;
     const online = this.network.online;
     if (!online) this.offlineAt = now;
     const failing = missing.filter((n) => this.images.failing(n));
@@ -75,8 +75,8 @@ export class LoadingWait {
       this.gaveUp = true;
       for (const n of missing) this.givenUp.add(n);
     }
-    if (this.gaveUp || !missing.length) return { share, ready: true, line: null };
-    return { share, ready: false, line: this.say(waited, failing.length > 0) };
+    if (this.gaveUp || !missing.length) return { progress, ready: true, line: null };
+    return { progress, ready: false, line: this.say(waited, failing.length > 0) };
   }
 
   /** The line, once the screen has been up a while: offline, or waiting on something that failed or on a link that brings nothing. */

@@ -3,14 +3,14 @@
 // being sent and the link's time goes to what the player waits for. In the
 // browser this runs in the loading worker (loadingWorker.ts), off the thread
 // that draws: reading bodies, the stall clock, the kept bytes and decoding
-// pictures all happen there.
+// images all happen there.
 //   - An answer is the file only when it is whole: status 200, of the kind
 //     asked for, and as long as the build's list says the file is. Anything
 //     else (an error page, a sign-in page of a hotel's network, a body cut
 //     short) is a failed request, which the network tries again.
 //   - A request stalls when no byte of it has come for LOADING.stallMs while nothing
 //     has come on any other request for LOADING.quietMs either: on a slow link a
-//     file that waits its turn behind others that are arriving is not cut off.
+//     file queued behind others that are arriving is not cut off.
 //   - The bytes that came are kept, up to LOADING.keptBytes, least recently used
 //     first, so that a file let go of and needed again is decoded again
 //     without a second download, whatever the server says of caching; a file
@@ -19,8 +19,8 @@
 
 import { LOADING } from './loadingSettings';
 
-/** What is asked of a file: its decoded picture, its bytes, or only that its bytes come and are kept for later. */
-export type Want = 'picture' | 'bytes' | 'keep';
+/** What is asked of a file: its decoded image, its bytes, or only that its bytes come and are kept for later. */
+export type Want = 'image' | 'bytes' | 'keep';
 
 /** A file as the build ships it: its length in bytes and the kind of its type ('image', 'audio', 'video'). */
 export interface Shipped {
@@ -37,7 +37,7 @@ export interface Ask {
   shipped?: Shipped;
 }
 
-export type Answer<P> = { picture: P } | { bytes: Blob } | { kept: true };
+export type Answer<P> = { image: P } | { bytes: Blob } | { kept: true };
 
 /** A request that failed for a reason no new try mends: the file is broken. */
 export class Broken extends Error {}
@@ -48,7 +48,7 @@ export interface WireHost<P> {
   fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
   setInterval(f: () => void, ms: number): number;
   clearInterval(id: number): void;
-  /** Decodes a picture's bytes; fails where they are no picture. */
+  /** Decodes an image's bytes; fails where they are no image. */
   decode(bytes: Blob): Promise<P>;
   /** Hears how many requests are on the wire whenever that changes, and (at most every LOADING.newsEveryMs) that bytes have come. */
   news(onWire: number, heard: boolean): void;
@@ -84,16 +84,16 @@ export class Wire<P> {
 
   constructor(private readonly host: WireHost<P>) {}
 
-  /** What is asked of one file: fetched (or taken from the kept bytes), checked, and decoded where a picture is wanted. */
+  /** What is asked of one file: fetched (or taken from the kept bytes), checked, and decoded where an image is wanted. */
   async get(ask: Ask): Promise<Answer<P>> {
     if (ask.want === 'keep' && this.kept.has(ask.url)) return { kept: true };
     const bytes = this.take(ask.url) ?? (await this.bring(ask));
     if (ask.want === 'keep') return { kept: true };
     if (ask.want === 'bytes') return { bytes };
     try {
-      return { picture: await this.host.decode(bytes) };
+      return { image: await this.host.decode(bytes) };
     } catch {
-      throw new Broken(`${ask.url} is not a picture`);
+      throw new Broken(`${ask.url} is not an image`);
     }
   }
 
@@ -220,7 +220,7 @@ export class Wire<P> {
     return new Blob(parts as BlobPart[], { type });
   }
 
-  /** Puts queued requests on the wire; while a file a player waits for is on it, the others wait their turn. */
+  /** Puts queued requests on the wire; while a file a player waits for is on it, the others stay queued. */
   private next(): void {
     while (this.onWire.size < LOADING.requestsOnWire && this.queue.length) {
       if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;
@@ -249,7 +249,7 @@ function ofKind(type: string, kind: string): boolean {
   return !t || t === 'application/octet-stream' || t.startsWith(`${kind}/`);
 }
 
-/** The wire in a browser, in the loading worker or on the page's own thread: pictures decode to ImageBitmaps. */
+/** The wire in a browser, in the loading worker or on the web page's own thread: images decode to ImageBitmaps. */
 export function browserWireHost(news: WireHost<ImageBitmap>['news']): WireHost<ImageBitmap> {
   return {
     now: () => performance.now(),

@@ -1,7 +1,7 @@
 // What PageCoffeeOrder's rules expect of its layout, checked against the
 // rules themselves: each tap target lies wholly in view of the page or pages
 // whose rule checks it and of no other, below the top bar; the buttons of a
-// page lie apart; each clip lies on the page that plays it; nothing waits off
+// page lie apart; each video lies on the page that plays it; nothing is parked off
 // stage; and every media name is one of the game's files.
 import { describe, expect, it } from 'vitest';
 import { brookeDropCoffee } from '../../src/scenes/coffee/brookeDropCoffee';
@@ -49,7 +49,7 @@ const TAP_PAGES: Record<string, Page[]> = {
   B_Continue_Ch: main(26),
 };
 
-const CLIP_PAGES: Record<string, Page> = {
+const VIDEO_PAGES: Record<string, Page> = {
   Brooke_Latte_V: [1, 310], Avery_Mocha_V: [2, 310], Brooke_ChocDust_V: [3, 310], Michelle_Welcome_V: [7, 310],
   Michelle_OnThat_V: [9, 310], Mike_MyCoffee_V: [10, 310], Mike_Rude_V: [11, 310], Hannah_MikeRude_V: [13, 310],
   Hannah_MikeNoProb_V: [14, 310], Hannah_MikeAccepted_V: [15, 310], Mike_ScatterBrain_V: [13, -1010],
@@ -93,8 +93,8 @@ describe('PageCoffeeOrder layout', () => {
       for (const b of targets) if (a !== b) expect(overlap(L.rect(a), L.rect(b)), `${a.object} and ${b.object}`).toBe(false);
   });
 
-  it('every clip lies in view of the page that plays it; nothing waits off stage; Button18 has no instance', () => {
-    expectOnPages(L, Object.fromEntries(Object.entries(CLIP_PAGES).map(([clip, page]) => [clip, [page]])));
+  it('every video lies in view of the page that plays it; nothing is parked off stage; Button18 has no instance', () => {
+    expectOnPages(L, Object.fromEntries(Object.entries(VIDEO_PAGES).map(([video, page]) => [video, [page]])));
     for (const i of L.base) expect(L.pageHolding(L.rect(i)), i.object).toBeDefined();
     expect(L.instancesOf('Button18')).toEqual([]);
     expect(allActions(rules).filter((a) => ['x', 'y', 'depth', 'show', 'hide'].includes(a.kind))).toEqual([]);

@@ -36,8 +36,8 @@ describe('Page02 layout', () => {
     expectBroughtOn(L, object);
   });
 
-  it('every tap target and clip that no rule brings on lies wholly on a page from the start', () => {
-    expectOnAPage(L, [...tapTargets, ...L.clips].filter((o) => !L.brought.includes(o)));
+  it('every tap target and video that no rule brings on lies wholly on a page from the start', () => {
+    expectOnAPage(L, [...tapTargets, ...L.videos].filter((o) => !L.brought.includes(o)));
   });
 
   it('nothing a press reaches lies under X_Quit, on any page, wherever a rule puts it', () => {

@@ -17,7 +17,7 @@ describe('the resource table', () => {
   const kindOf = (name: string) =>
     IMAGE_NAMES.includes(name) ? 'image' : VIDEO_NAMES.includes(name) ? 'video' : AUDIO_NAMES.includes(name) ? 'audio' : undefined;
 
-  it('holds 569 unique names: 400 images, 111 videos and 58 audio clips, each list of its own extension', () => {
+  it('holds 569 unique names: 400 images, 111 videos and 58 sounds, each list of its own extension', () => {
     expect([ALL.length, IMAGE_NAMES.length, VIDEO_NAMES.length, AUDIO_NAMES.length]).toEqual([569, 400, 111, 58]);
     expect(new Set(ALL).size).toBe(569);
     expect([IMAGE_NAMES.every((n) => /\.(png|Png|jpg)$/.test(n)), VIDEO_NAMES.every((n) => n.endsWith('.mp4')), AUDIO_NAMES.every((n) => n.endsWith('.mp3'))]).toEqual([true, true, true]);

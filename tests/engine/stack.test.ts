@@ -35,7 +35,7 @@ const others = () => [onTap('B', [pop()], [rule([], [add('Passes', 1)])]), scene
 /** The variable of the visit at a place in the stack (0 = bottom). */
 const variableAt = (g: ReturnType<typeof play>, k: number, name: string) => g.engine.read(g.engine.stack[k]!, name);
 
-describe('a scene change waits for the end of the pass', () => {
+describe('a scene change is made at the end of the pass', () => {
   it('the rest of the action list and the later rules run on the old instance', () => {
     const g = play(onTap('A', [set('Before', 1), push('B'), set('After', 1), add('Diamonds', 1)], [rule([], [add('Later', 1)])]), ...others());
     g.pointAt('Button').press().step(1).release();
@@ -181,12 +181,12 @@ describe('clips', () => {
 
   it('a covered scene pauses its clip and resumes it on the pop, where it stood', () => {
     const g = play(...covered([rule([gate('Wait', 0.5), over('Button'), held(), once()], [pop()])])).wait(1).tap('Button');
-    expect(clipOf(g, 0)).toMatchObject({ state: 'paused', released: false });
+    expect(clipOf(g, 0)).toMatchObject({ state: 'paused', letGo: false });
     const stood = clipOf(g, 0)!.position;
     g.wait(1).tap('Button');
     expect(g.stack).toEqual(['A']);
     expect(g.video('Clip')).toMatchObject({ state: 'playing', plays: 2 });
-    // it plays on through the frame of the pop and the one after it
+    // it plays on through the pass of the pop and the one after it
     expect(clipOf(g, 0)!.position).toBeCloseTo(stood + 2 / 60, 9);
   });
 
@@ -202,12 +202,12 @@ describe('clips', () => {
     ['that can pop', [rule([eq('Never', 1)], [pop()])], false],
     ['that replaces itself with one that can pop', [rule([eq('Never', 1)], [replace('Back')])], false],
     ['that can never pop', [rule([eq('Never', 1)], [replace('End')])], true],
-  ])('under a scene %s, the covered clip is released = %s', (_, above, released) => {
+  ])('under a scene %s, the covered clip is let go of = %s', (_, above, letGo) => {
     const scenes = covered(above);
     scenes.push(scene('Back', { rules: [rule([eq('Never', 1)], [pop()])] }));
     const g = play(...scenes).wait(1).tap('Button');
     expect(g.stack).toEqual(['A', 'B']);
-    expect(clipOf(g, 0)).toMatchObject({ state: released ? 'idle' : 'paused', released });
+    expect(clipOf(g, 0)).toMatchObject({ state: letGo ? 'idle' : 'paused', letGo });
   });
 
   it('a clip played again after it came to its end starts from its beginning', () => {
@@ -217,7 +217,7 @@ describe('clips', () => {
     expect(g.video('Clip')).toEqual({ state: 'playing', position: 2 / 60, plays: 2 });
   });
 
-  it('a pop and a replace release the clips of the visit they end', () => {
+  it('a pop and a replace let go of the clips of the visit they end', () => {
     const g = play(
       withClip('A', [rule([over('Button'), held(), once()], [push('B')])]),
       withClip('B', [rule([start()], [playClip('Clip')]), rule([over('Button'), held(), once()], [replace('C')])]),
@@ -227,10 +227,10 @@ describe('clips', () => {
     const b = g.engine.top!.clipKey('Clip');
     g.tap('Button').step(1);
     const c = g.engine.top!.clipKey('Clip');
-    expect(g.videos.clips.get(b)).toMatchObject({ state: 'idle', released: true });
+    expect(g.videos.clips.get(b)).toMatchObject({ state: 'idle', letGo: true });
     g.tap('Button');
     expect(g.stack).toEqual(['A']);
-    expect(g.videos.clips.get(c)).toMatchObject({ state: 'idle', released: true });
+    expect(g.videos.clips.get(c)).toMatchObject({ state: 'idle', letGo: true });
   });
 });
 
@@ -255,15 +255,15 @@ describe('visit ids', () => {
 });
 
 describe('a scene whose definition comes later', () => {
-  it('a change to it waits, with no pass and no warning, and is made when the definition comes', () => {
+  it('a change to it is deferred, with no pass and no warning, and made when the definition comes', () => {
     const g = createDriver({ project: { ...project(scene('A', { rules: [rule([], [add('Passes', 1), push('B')])] })), names: ['A', 'B'] } });
     g.step(3);
     expect(g.stack).toEqual(['A']);
-    expect(g.engine.waitingFor).toBe('B');
+    expect(g.engine.deferredScene).toBe('B');
     expect(g.scene.variable('Passes')).toBe(1);
     expect(g.warnings).toEqual([]);
     g.engine.define([scene('B', { rules: [rule([start()], [set('Began', 1)])] })]);
-    expect(g.engine.waitingFor).toBeNull();
+    expect(g.engine.deferredScene).toBeNull();
     g.step(1);
     expect(g.stack).toEqual(['A', 'B']);
     expect(g.scene.variable('Began')).toBe(1);
@@ -273,7 +273,7 @@ describe('a scene whose definition comes later', () => {
     const g = createDriver({ project: { ...project(scene('A', { rules: [rule([], [push('Nowhere')])] })), names: ['A', 'B'] } });
     g.step(3);
     expect(g.stack).toEqual(['A']);
-    expect(g.engine.waitingFor).toBeNull();
+    expect(g.engine.deferredScene).toBeNull();
     expect(g.warnings).toHaveLength(1);
   });
 });

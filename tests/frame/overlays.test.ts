@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../src/driver';
-import { FRAME } from '../../src/driver';
+import { PASS_SECONDS } from '../../src/data/settings';
 import { sceneLinks } from '../../src/engine/readings';
 import { createProject } from '../../src/game';
 import {
@@ -127,7 +127,7 @@ describe('overlay gates', () => {
       // Held from before the gate opens, the press acts on the pass on which the gate opens.
       const at = firesAt(g, c.control, c.timer, c.fired(g));
       expect(at).toBeGreaterThanOrEqual(c.seconds - 1e-9);
-      expect(at).toBeLessThan(c.seconds + FRAME);
+      expect(at).toBeLessThan(c.seconds + PASS_SECONDS);
     },
   );
 
@@ -140,7 +140,7 @@ describe('overlay gates', () => {
     g.step(1);
     const at = firesAt(g, 'Back_B', 'SceneTimer', top('Fixture')(g));
     expect(at).toBeGreaterThanOrEqual(1 - 1e-9);
-    expect(at).toBeLessThan(1 + FRAME);
+    expect(at).toBeLessThan(1 + PASS_SECONDS);
   });
 
   it.each(MENU_SCREENS)('the press that closes %s, kept down on the menu\'s Back_B, does not close the menu too', (_, open, back) => {
@@ -245,8 +245,8 @@ describe('the scene beneath an overlay', () => {
     g.step(1);
     expect(g.video('Clip').state).toBe('playing');
     expect(g.video('Clip').position).toBeGreaterThan(before.clip!.position);
-    expect(g.video('Clip').position).toBeLessThan(before.clip!.position + 3 * FRAME);
-    expect(g.scene.timer('Timer02')!.elapsed).toBeCloseTo(before.timers.Timer02!.elapsed + FRAME, 9);
+    expect(g.video('Clip').position).toBeLessThan(before.clip!.position + 3 * PASS_SECONDS);
+    expect(g.scene.timer('Timer02')!.elapsed).toBeCloseTo(before.timers.Timer02!.elapsed + PASS_SECONDS, 9);
     expect(g.scene.timer('Timer09')).toEqual({ elapsed: 0, paused: true });
     // Diamonds bought on the way show in the page's bar from its first pass back.
     expect(g.scene.label('DiamondsAmount')).toBe(String(g.state.Diamonds));

@@ -1,7 +1,8 @@
 // A two-page story scene that opens every overlay, and the ways to reach each
 // overlay from it. It is scene 0 of the test project, so the app starts on it.
 import { at, button, fixtureLayout, picture, video } from '../../src/data/layout';
-import { createDriver, FRAME, type Driver } from '../../src/driver';
+import { PASS_SECONDS } from '../../src/data/settings';
+import { createDriver, type Driver } from '../../src/driver';
 import type { SceneVisit } from '../../src/engine/engine';
 import {
   add,
@@ -98,7 +99,7 @@ export function firesAt(g: Driver, control: string, timer: string, fired: () => 
   const n = pressUntil(g, control, fired, 900);
   g.release();
   if (!fired()) throw new Error(`${control} never fired`);
-  return t0 + n * FRAME;
+  return t0 + n * PASS_SECONDS;
 }
 
 /** The visit of that scene on the stack, top-most first. */

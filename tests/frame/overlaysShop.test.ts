@@ -115,7 +115,7 @@ describe('a purchase', () => {
     // Both fields in the pass of the press; the label from the next pass.
     expect([g.state.Diamonds, g.state.DiamondsBought]).toEqual([start + size, 300 + size]);
     expect(g.scene.label('DiamondsAmount2')).toBe(String(start));
-    // The whole address of the store's page, opened once.
+    // The whole address of the store page, opened once.
     expect(g.opened).toEqual([`${STORE_HOST}${path}`]);
     const url = new URL(g.opened[0]!);
     expect([url.origin, url.pathname, url.search, url.hash]).toEqual([new URL(STORE_HOST).origin, path, '', '']);

@@ -3,7 +3,8 @@
 // line stand still however long it lies there; Back_B returns to the page as
 // it stood, and what the menu's shop credited shows on the bar.
 import { describe, expect, it } from 'vitest';
-import { FRAME, type Driver } from '../../src/driver';
+import { PASS_SECONDS } from '../../src/data/settings';
+import type { Driver } from '../../src/driver';
 import { play as coffeePlay, startCoffee, TO_CLAIM } from '../coffee/coffeeOrderFixture';
 import { INTRO as PAGE02_INTRO, play as page02Play, startPage02, toOffer, toCity } from '../coffee/page02Play';
 import { startPage01B } from '../opening/page01BPlay';
@@ -63,7 +64,7 @@ const PAGES: PausedPage[] = [
       where: `page ${page}`,
       reach: () => epiloguePlay(startScene('NarratorFinish'), EPILOGUE.slice(0, page)).wait(0.5),
       // A turn's pass counts on the next page's gate.
-      reads: [`Timer0${page + 1}`, 0.5 + (page === 0 ? 0 : FRAME)],
+      reads: [`Timer0${page + 1}`, 0.5 + (page === 0 ? 0 : PASS_SECONDS)],
     }),
   ),
   { scene: 'Chapter2', where: 'its first page, before the first gate', reach: () => startScene('Chapter2').wait(0.5), reads: ['Timer', 0.5] },
@@ -77,10 +78,10 @@ const micro = (seconds: number) => Math.round(seconds * 1e6);
  */
 const on = (s: Pick<Standing, 'timers' | 'clips'>, passes: number, names = Object.keys(s.timers)) => ({
   timers: Object.fromEntries(
-    names.map((n) => [n, { paused: s.timers[n]!.paused, elapsed: micro(s.timers[n]!.elapsed + (s.timers[n]!.paused ? 0 : passes * FRAME)) }]),
+    names.map((n) => [n, { paused: s.timers[n]!.paused, elapsed: micro(s.timers[n]!.elapsed + (s.timers[n]!.paused ? 0 : passes * PASS_SECONDS)) }]),
   ),
   clips: Object.fromEntries(
-    Object.entries(s.clips).map(([n, c]) => [n, { state: c.state, position: micro(c.position + (c.state === 'playing' ? passes * FRAME : 0)) }]),
+    Object.entries(s.clips).map(([n, c]) => [n, { state: c.state, position: micro(c.position + (c.state === 'playing' ? passes * PASS_SECONDS : 0)) }]),
   ),
 });
 

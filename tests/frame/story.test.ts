@@ -7,7 +7,7 @@ import { reveal, samePage, turn, voiceTurn } from '../../src/frame/story';
 import { tapAfter, tapConds } from '../../src/frame/taps';
 import { SCREEN_LAYER } from '../../src/frame/topBar';
 import { inView, inWindow } from '../support/read';
-import { area, clip, choiceButton, holdUntil, place, seconds, storyGame, storyScene, text } from './storyFixtures';
+import { area, choiceButton, fixtureVideo, holdUntil, place, seconds, storyGame, storyScene, text } from './storyFixtures';
 
 // Pages over three rows, each with an object placed page-relative, and a
 // control on the screen layer for each camera move and each off-stage move.
@@ -80,7 +80,7 @@ describe('page grid', () => {
 // of camera move and of silencing on the way.
 const STRIP = storyScene({
   name: 'Strip',
-  objects: ['Go0', 'Go1', 'Go2', 'Go3'].map(area).concat(['ClipB', 'ClipC'].map(clip)),
+  objects: ['Go0', 'Go1', 'Go2', 'Go3'].map(area).concat(['ClipB', 'ClipC'].map(fixtureVideo)),
   instances: [
     place('Go0', 20, 100),
     place('Go1', 1020, 100),
@@ -135,7 +135,7 @@ describe('page turn', () => {
   // Two branch pages meet on page 3; the join turn pauses the clips of both branches.
   const JOIN = storyScene({
     name: 'Join',
-    objects: [choiceButton('B_A_Ch'), choiceButton('B_B_Ch'), area('JoinButton'), clip('ClipA'), clip('ClipB'), clip('ClipJ')],
+    objects: [choiceButton('B_A_Ch'), choiceButton('B_B_Ch'), area('JoinButton'), fixtureVideo('ClipA'), fixtureVideo('ClipB'), fixtureVideo('ClipJ')],
     instances: [
       place('B_A_Ch', 100, 200),
       place('B_B_Ch', 100, 400),

@@ -3,7 +3,8 @@
 // the ways through the game's own overlays (DiamondsNo, SocialNo, the pause
 // menu and its shop) that the detours and the review reach.
 import { at, button, fixtureLayout, picture, textLabel, video } from '../../src/data/layout';
-import { FRAME, type Driver } from '../../src/driver';
+import { PASS_SECONDS } from '../../src/data/settings';
+import type { Driver } from '../../src/driver';
 import { hover, rule, set, start } from '../../src/engine/rules';
 import type { InstanceDef, ObjectDef, Project, Rule, SceneDef } from '../../src/engine/types';
 import { barInstances, SCREEN_LAYER, withTopBar } from '../../src/frame/topBar';
@@ -57,7 +58,7 @@ export function storyScene(p: StoryParts): SceneDef {
 /** Object kinds of the fixtures. Every instance gets a custom size, so the images' own sizes never matter. */
 export const area = (name: string): ObjectDef => picture(name, 'ButtonHide.png');
 export const choiceButton = (name: string): ObjectDef => button(name, 'B_Defend_Ch');
-export const clip = (name: string): ObjectDef => video(name, 'AB_No_V.mp4');
+export const fixtureVideo = (name: string): ObjectDef => video(name, 'AB_No_V.mp4');
 export const text = (name: string): ObjectDef => picture(name, 'C_Hello_T.png');
 export const note = (name: string): ObjectDef => textLabel(name, '');
 
@@ -103,4 +104,4 @@ export function holdUntil(g: Driver, object: string, done: () => boolean, limit 
 }
 
 /** Seconds of `n` passes. */
-export const seconds = (n: number): number => n * FRAME;
+export const seconds = (n: number): number => n * PASS_SECONDS;

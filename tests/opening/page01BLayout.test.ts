@@ -1,5 +1,5 @@
 // What Page01B's rules expect of its layout, checked against the rules
-// themselves: every tap target and clip lies on a page, the phone buttons on
+// themselves: every tap target and video lies on a page, the phone buttons on
 // none until placed, nothing a press reaches lies under X_Quit, and no tap
 // that turns a page also lies over a button that answers at once there.
 import { describe, expect, it } from 'vitest';
@@ -31,8 +31,8 @@ describe('Page01B layout', () => {
       expect([i.width, i.height], i.object).not.toContain(undefined);
   });
 
-  it('every tap target and clip lies wholly on a page; the controls shared by pages lie on each', () => {
-    expectOnAPage(L, [...tapTargets, ...L.clips]);
+  it('every tap target and video lies wholly on a page; the controls shared by pages lie on each', () => {
+    expectOnAPage(L, [...tapTargets, ...L.videos]);
     expectOnPages(L, {
       Button10: [[8, -1010], [9, -1010], [10, -1010]],
       Button18: [[16, -1010], [17, -1010]],
@@ -67,7 +67,7 @@ describe('Page01B layout', () => {
     expectApart(L, groups);
   });
 
-  it("Avery's late line lies beneath its clip, which lies beneath the depth the reveal raises it to", () => {
+  it("Avery's late line lies beneath its video, which lies beneath the depth the reveal raises it to", () => {
     const text = L.only('A_TalkToHim_T');
     const clip = L.only('A_TalkToHim_V');
     expect(L.pageHolding(L.rect(text))).toEqual([14, 310]);

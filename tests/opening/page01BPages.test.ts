@@ -87,16 +87,16 @@ describe("Page01B Avery's late line", () => {
     play(g, [...INTRO, ...OH, ...CHAD.slice(0, 2)]);
     expect(g.scene.timer('Timer14')).toEqual({ elapsed: 0, paused: true });
     const text = () => g.scene.instances('A_TalkToHim_T')[0]!.depth;
-    const clip = g.scene.instances('A_TalkToHim_V')[0]!.depth;
-    expect(text()).toBeLessThan(clip);
+    const video = g.scene.instances('A_TalkToHim_V')[0]!.depth;
+    expect(text()).toBeLessThan(video);
     g.wait(2).pointAt('Button13').press().step(1).release();
     expect(cameraOf(g)).toEqual([14175, 310]);
     // Timer14 read 0 on that pass; pass 211 after it reads 3.5 s.
     g.step(209);
-    expect(text()).toBeLessThan(clip);
+    expect(text()).toBeLessThan(video);
     g.step(1);
     expect(text()).toBe(20);
-    expect(text()).toBeGreaterThan(clip);
+    expect(text()).toBeGreaterThan(video);
     // Held across the 4 s mark, Button14 turns the page at that moment.
     g.pointAt('Button14').press().step(29);
     expect(cameraOf(g)).toEqual([14175, 310]);

@@ -23,8 +23,8 @@ describe('Page01 layout', () => {
     expectBroughtOn(L, object);
   });
 
-  it('every tap target and clip that no rule brings on lies wholly on a page from the start', () => {
-    const still = [...tapTargets, ...L.clips].filter((o) => !L.brought.includes(o));
+  it('every tap target and video that no rule brings on lies wholly on a page from the start', () => {
+    const still = [...tapTargets, ...L.videos].filter((o) => !L.brought.includes(o));
     expect(still.length).toBeGreaterThan(20);
     expectOnAPage(L, still);
   });

@@ -35,7 +35,7 @@ describe('a new run', () => {
     W.play(g, [...W.hubButton('DiamondButton'), [W.SPOT, 1], ['Choice2', 2], ['Back', 0]]);
     expect([g.random.draws.length, ...barNumbers(g)]).toEqual([0, '110']);
     for (const [k, d] of DANCES.entries()) {
-      W.play(g, W.dance(d.button, d.clip));
+      W.play(g, W.dance(d.button, d.video));
       expect(g.random.draws, d.button).toHaveLength(k + 1);
     }
     W.play(g, W.LESSONS.Chapter01Dress!);

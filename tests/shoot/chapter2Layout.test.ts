@@ -43,7 +43,7 @@ describe('Chapter2 layout', () => {
     expectOnPages(L, TAP_PAGES, true);
   });
 
-  it('no rule moves an object, and every clip lies on its page', () => {
+  it('no rule moves an object, and every video lies on its page', () => {
     expect(allActions(chapter2.rules).filter((a) => ['x', 'y', 'depth', 'show', 'hide'].includes(a.kind))).toEqual([]);
     expectOnPages(L, {
       Avery_WinVote_V: main(1), Brooke_GoDrink_V: main(2), Hannah_Unpack_V: main(7), Hannah_MeetThere_V: main(8), Hannah_Plans_V: main(9),

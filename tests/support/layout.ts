@@ -48,8 +48,8 @@ export interface SceneLayout {
   onWindow(r: Rect): Rect;
   /** The objects whose pointer check a rule makes, X_Quit and `except` aside. */
   tapTargets(except?: readonly string[]): string[];
-  /** The scene's clips. */
-  clips: string[];
+  /** The scene's video objects. */
+  videos: string[];
   /** The objects a rule brings onto a page. */
   brought: string[];
   /** Every place a rule puts the object: x from an action of the rule that sets it onto a page, y from one of the same rule. */
@@ -126,7 +126,7 @@ export function sceneLayout(scene: SceneDef): SceneLayout {
         flat.flatMap((r) => r.conds.flatMap((c) => (c.kind === 'over' && c.object !== 'X_Quit' && !except.includes(c.object) ? [c.object] : []))),
       ),
     ],
-    clips: layout.objects.filter((o) => o.kind === 'video').map((o) => o.name),
+    videos: layout.objects.filter((o) => o.kind === 'video').map((o) => o.name),
     brought: [...new Set(actions.flatMap((a) => (a.kind === 'x' && a.value >= 0 ? [a.object] : [])))],
     placesOf,
     shownAt: (object) => {
@@ -139,7 +139,7 @@ export function sceneLayout(scene: SceneDef): SceneLayout {
 
 // The checks
 
-/** Every picture, clip and sound the scene names is one of the game's files, letter for letter. */
+/** Every image, video and sound file the scene names is one of the game's files, letter for letter. */
 export function expectGameMedia(scene: SceneDef): void {
   for (const o of scene.layout.objects) {
     if (o.kind === 'picture') for (const f of o.frames) expect(IMAGE_NAMES, `${o.name}: ${f}`).toContain(f);
@@ -174,7 +174,7 @@ export function expectOnAPage(l: SceneLayout, objects: readonly string[], { belo
   }
 }
 
-/** What a rule brings on waits wholly off every page until then, and lands wholly on a page wherever it is brought. */
+/** What a rule brings on is parked wholly off every page until then, and lands wholly on a page wherever it is brought. */
 export function expectBroughtOn(l: SceneLayout, object: string): void {
   const start = l.rect(l.only(object));
   if (start.x < 0) expect(start.x + start.w, object).toBeLessThanOrEqual(0);

@@ -37,14 +37,14 @@ describe('Chapter01Choices, the choices lesson', () => {
     g.tap(c.button);
     expect(g.video('H_ThreeChoices_V').state).toBe('paused');
     for (const o of [...BUTTONS, 'H_ThreeChoices_V', 'H_ThreeChoices_T', 'B_Wait_T']) expect(xs(g, o)).toEqual([-700]);
-    expect(xs(g, c.clip)).toEqual([0]);
-    expect(g.video(c.clip).state).toBe('playing');
+    expect(xs(g, c.video)).toEqual([0]);
+    expect(g.video(c.video).state).toBe('playing');
     if (c.text) expect(xs(g, c.text)).toEqual([40]);
     tapSpot(g.wait(c.reactionSeconds - 0.1));
     expect(xs(g, 'Hannah012')).toEqual([-700]);
     tapSpot(g.wait(0.1));
-    expect(xs(g, c.clip)).toEqual([-700]);
-    expect(g.video(c.clip).state).toBe('paused');
+    expect(xs(g, c.video)).toEqual([-700]);
+    expect(g.video(c.video).state).toBe('paused');
     expect([xs(g, 'Hannah012'), xs(g, 'N_AffectFuture_T')]).toEqual([[0], [60]]);
     if (c.text) expect(xs(g, c.text)).toEqual([-700]);
     expect(g.audio.voice).toBe('N_AffectFuture_S.mp3');
@@ -63,7 +63,7 @@ describe('Chapter01Choices, the choices lesson', () => {
     for (const b of BUTTONS) {
       const g = toChoosing().wait(seconds - 1 / 30);
       g.tap(b);
-      const reaction = CHOICES.find((c) => c.button === b)!.clip;
+      const reaction = CHOICES.find((c) => c.button === b)!.video;
       expect([b, xs(g, reaction)[0] === 0]).toEqual([b, answering.includes(b)]);
     }
   });

@@ -30,18 +30,18 @@ describe('Chapter01Dance, the dance lesson', () => {
     const g = pickDance(d.button);
     expect(g.video('H_DanceChoice_V').state).toBe('paused');
     for (const o of [...BUTTONS, 'H_DanceChoice_V', 'H_DanceChoice_T']) expect(xs(g, o)).toEqual([-700]);
-    expect([xs(g, d.clip), g.video(d.clip).state]).toEqual([[0], 'playing']);
-    g.wait(4.9).tap(d.clip);
+    expect([xs(g, d.video), g.video(d.video).state]).toEqual([[0], 'playing']);
+    g.wait(4.9).tap(d.video);
     expect(xs(g, 'H_Hannah012')).toEqual([-700]);
-    g.wait(0.1).tap(d.clip);
+    g.wait(0.1).tap(d.video);
     expect([xs(g, 'H_Hannah012'), xs(g, 'N_CheckDiamonds_T')]).toEqual([[0], [60]]);
     expect(g.audio.voice).toBe('N_CheckDiamonds_A.mp3');
-    expect([xs(g, d.clip), g.video(d.clip).state]).toEqual([[0], 'playing']);
+    expect([xs(g, d.video), g.video(d.video).state]).toEqual([[0], 'playing']);
     // Both are seen over the dance that plays on.
-    const clipDepth = g.scene.instances(d.clip)[0]!.depth;
+    const videoDepth = g.scene.instances(d.video)[0]!.depth;
     for (const o of ['H_Hannah012', 'N_CheckDiamonds_T']) {
       expect(inView(g, o)).toBe(true);
-      expect(g.scene.instances(o)[0]!.depth).toBeGreaterThan(clipDepth);
+      expect(g.scene.instances(o)[0]!.depth).toBeGreaterThan(videoDepth);
     }
     g.wait(2).tap('H_Hannah012');
     expect(g.stack.slice(-2)).toEqual(['Chapter01Dance', 'Chapter01_02']);

@@ -10,7 +10,7 @@ const NAMES = Object.keys(OUTFITS) as Name[];
 const SECOND_SET = ['B_FishCreek2', 'B_NewYork2', 'B_Borrow2', 'B_Select'];
 const CAPTIONS = NAMES.map((n) => OUTFITS[n].caption);
 const pick = (name: Name) => pickOutfit(OUTFITS[name].button);
-const videoStates = (g: Driver) => NAMES.map((n) => g.video(OUTFITS[n].clip).state);
+const videoStates = (g: Driver) => NAMES.map((n) => g.video(OUTFITS[n].video).state);
 
 describe('Chapter01Dress, the dress lesson', () => {
   it('walks through its opening and Hannah\'s video to the three outfits', () => {
@@ -34,13 +34,13 @@ describe('Chapter01Dress, the dress lesson', () => {
     const g = pick(name);
     expect(g.scene.camera).toEqual(o.camera);
     expect(g.video('H_DressChoice_V').state).toBe('paused');
-    expect(g.video(o.clip).state).toBe('playing');
-    expect(inView(g, o.clip)).toBe(true);
+    expect(g.video(o.video).state).toBe('playing');
+    expect(inView(g, o.video)).toBe(true);
     for (const c of [...CAPTIONS, ...SECOND_SET, 'N_CheckDiamonds_T']) expect(inView(g, c)).toBe(false);
     expect(inView(g, 'X_Quit')).toBe(true);
-    g.wait(4.9).tap(o.clip);
+    g.wait(4.9).tap(o.video);
     expect(inView(g, 'B_Select')).toBe(false);
-    g.wait(0.1).tap(o.clip);
+    g.wait(0.1).tap(o.video);
     for (const b of SECOND_SET) expect([b, inView(g, b)]).toEqual([b, true]);
     g.wait(1).tap('B_Select');
     expect(videoStates(g)).not.toContain('playing');
@@ -62,12 +62,12 @@ describe('Chapter01Dress, the dress lesson', () => {
     ['Borrow', 'FishCreek'],
     ['Borrow', 'Borrow'],
   ] as Array<[Name, Name]>)('from %s, the second set shows %s, and a selection there shows the diamond check', (from, to) => {
-    const g = pick(from).wait(5).tap(OUTFITS[from].clip).wait(1);
-    const plays = g.video(OUTFITS[to].clip).plays;
+    const g = pick(from).wait(5).tap(OUTFITS[from].video).wait(1);
+    const plays = g.video(OUTFITS[to].video).plays;
     g.tap(OUTFITS[to].second);
     expect(g.scene.camera).toEqual(OUTFITS[to].camera);
-    expect(NAMES.filter((n) => g.video(OUTFITS[n].clip).state === 'playing')).toEqual([to]);
-    expect(g.video(OUTFITS[to].clip).plays).toBe(plays + 1);
+    expect(NAMES.filter((n) => g.video(OUTFITS[n].video).state === 'playing')).toEqual([to]);
+    expect(g.video(OUTFITS[to].video).plays).toBe(plays + 1);
     expect(xs(g, OUTFITS[to].caption)).toEqual([-1000]);
     expect(inView(g, OUTFITS[to].caption)).toBe(true);
     g.tap('B_Select');

@@ -24,7 +24,7 @@ const PICKS: Pick[] = [
     min: d.min,
     max: d.max,
     make: (g: Driver) => pickDance(d.button, openLesson('Dance', g)),
-    back: (g: Driver) => g.wait(5).tap(d.clip).wait(2).tap('H_Hannah012'),
+    back: (g: Driver) => g.wait(5).tap(d.video).wait(2).tap('H_Hannah012'),
   })),
   {
     name: 'B_Select',

@@ -29,7 +29,7 @@ export const toTouch = (g = game()): Driver => expectTop(toCard(g).wait(4), 'Cha
 /** A press after the lesson's first second: the greeting's first pass has run. */
 export const toGreeting = (g = game()): Driver => expectTop(tapSpot(toTouch(g).wait(1)), 'Chapter01_01');
 
-/** A press at 2 s starts the video, one 2 s later pushes the hub: its first pass has run. */
+/** A press at 2 s starts the greeting's clip, one 2 s later pushes the hub: its first pass has run. */
 export const toHub = (g = game()): Driver =>
   expectTop(tapSpot(tapSpot(toGreeting(g).wait(2)).wait(2)), 'Chapter01_02');
 

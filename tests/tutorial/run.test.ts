@@ -30,12 +30,12 @@ const LESSON_RUNS: Array<[string, string, (g: Driver) => Driver]> = [
   ['DressButton', 'Chapter01Dress', (g) => tapSpot(selectOutfit('FishCreek_V', pickOutfit('B_FishCreek', g)).wait(0.8))],
 ];
 
-/** Every clip of a visit other than the top one is released and silent. */
+/** Every clip of a visit other than the top one is let go of and silent. */
 function onlyTopPlays(g: Driver): void {
   const topId = g.engine.top!.id;
   for (const [key, clip] of g.videos.clips) {
     if (key.startsWith(`${topId}/`)) continue;
-    expect([key, clip.released, clip.state]).toEqual([key, true, 'idle']);
+    expect([key, clip.letGo, clip.state]).toEqual([key, true, 'idle']);
   }
   for (const visit of g.engine.stack.slice(0, -1)) expect([visit.name, visit.dead]).toEqual([visit.name, true]);
 }
@@ -58,12 +58,12 @@ describe('the tutorial', () => {
     onlyTopPlays(g);
   });
 
-  it('pauses, not releases, the clip of a lesson beneath the pause menu, and plays it on after the pop', () => {
+  it('pauses, and does not let go of, the clip of a lesson beneath the pause menu, and plays it on after the pop', () => {
     const g = tapSpot(openLesson('Diamonds').wait(1));
     pressXQuit(g);
     expect(top(g)).toBe('Quit');
     const clip = [...g.videos.clips.values()].find((c) => c.file === 'HannahExplainDiamonds.mp4')!;
-    expect([clip.state, clip.released]).toEqual(['paused', false]);
+    expect([clip.state, clip.letGo]).toEqual(['paused', false]);
     g.wait(1).tap('Back_B');
     expect(g.video('HannahExplainsDiamonds').state).toBe('playing');
   });

@@ -1,5 +1,5 @@
 // The sound player against a small stand-in for Howler and its audio
-// context: what waits for the first tap, the channels, the hidden page, and a
+// context: what is pending until the first tap, the channels, the hidden web page, and a
 // Howler or a file that cannot load.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundOptions } from '../../src/engine/types';
@@ -8,8 +8,8 @@ import { channelViews, decodedFiles, recordPlays } from '../../src/web/inspect';
 import { testNetwork } from './fakeNetwork';
 
 /**
- * Howler as far as the sound player uses it. A file whose name holds "Slow" is
- * still being decoded until `arrive`; one whose name holds "Missing" cannot be decoded.
+ * Howler as far as the sound player uses it. A file whose name contains "Slow" is
+ * still being decoded until `arrive`; one whose name contains "Missing" cannot be decoded.
  * While `Howler.waits`, a new sound waits for Howler's audio context to run
  * (Howler's own view of it lags the context's) and starts at `startWaiting`,
  * failing as Howler's does where its Howl was let go of meanwhile.
@@ -189,7 +189,7 @@ const ONCE: SoundOptions = { loop: false, volume: 100, pitch: 1 };
 
 /**
  * A sound player whose files come at once from the media folder, but for a
- * name holding "Flaky", whose first try fails, and one holding "Away", which
+ * name containing "Flaky", whose first try fails, and one containing "Away", which
  * fails until `away.back` is set.
  */
 const away = { back: false, tries: 0 };
@@ -240,7 +240,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('sound before the first tap', () => {
-  it('waits for Howler and the first tap, then plays what was asked and not replaced or stopped since, in order', async () => {
+  it('keeps plays pending until Howler and the first tap are in, then plays what was asked and not replaced or stopped since, in order', async () => {
     const audio = player();
     const log = recordPlays(audio);
     audio.playMusic(2, 'bed.mp3', ONCE);
@@ -279,7 +279,7 @@ describe('sound before the first tap', () => {
     expect(fake.Howler.autoSuspend).toBe(false);
   });
 
-  it('a play that waits is dropped when the scene instance that asked for it ends', async () => {
+  it('a pending play is dropped when the visit that asked for it ends', async () => {
     let asking: number | undefined = 1;
     const audio = player(() => asking);
     audio.playMusic(1, 'first.mp3', ONCE);
@@ -295,7 +295,7 @@ describe('sound before the first tap', () => {
     expect(fake.sounding()).toEqual(['second.mp3', 'third.mp3']);
   });
 
-  it('where the browser keeps the sound locked through a tap, requests wait until the sound runs', async () => {
+  it('where the browser keeps the sound locked through a tap, plays are pending until the sound runs', async () => {
     const audio = player();
     await audio.load();
     fake.Howler.refuse = true;
@@ -349,7 +349,7 @@ describe('the channels', () => {
     expect([...fake.sounds.values()][0]).toMatchObject(heard);
   });
 
-  it('a new play whose file is not in yet stops the channel\'s line at once, and waits on the channel', async () => {
+  it('a new play whose file is not in yet stops the channel\'s line at once, and is pending on the channel', async () => {
     const audio = await everyOutlet();
     audio.playMusic(1, 'Away_Line.mp3', ONCE);
     expect(fake.sounding()).toEqual(['bed.mp3', 'steps.mp3', 'shot.mp3']);
@@ -381,7 +381,7 @@ describe('the channels', () => {
   });
 });
 
-describe('while the page is hidden', () => {
+describe('while the web page is hidden', () => {
   afterEach(() => vi.useRealTimers());
 
   it('what sounds stands still and goes on where it was; what the game paused or what ended stays so', async () => {
@@ -398,7 +398,7 @@ describe('while the page is hidden', () => {
     expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'paused' });
   });
 
-  it('a play whose file comes in while the page is hidden starts when the page shows', async () => {
+  it('a play whose file comes in while the web page is hidden starts when the web page shows', async () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     audio.playMusic(1, 'Away_Voice.mp3', ONCE);
@@ -411,7 +411,7 @@ describe('while the page is hidden', () => {
     expect(fake.sounding()).toEqual(['Away_Voice.mp3']);
   });
 
-  it('a sound whose file is still on its way waits too, and starts when the page shows', async () => {
+  it('a sound whose file is still on its way stands still too, and starts when the web page shows', async () => {
     const audio = await unlocked();
     void audio.fetch(['Slow.mp3']);
     await settle();
@@ -459,7 +459,7 @@ describe('what cannot load', () => {
     ['its channel plays another line: that one alone plays', (a) => a.playMusic(1, 'other.mp3', ONCE), ['shot.mp3', 'other.mp3']],
     ['its channel is paused', (a) => a.pauseMusic(1), ['shot.mp3']],
     ['everything is stopped', (a) => a.stopAll(), []],
-    ['its scene instance ends', (a) => a.ended({ id: 1 } as never), ['shot.mp3']],
+    ['its visit ends', (a) => a.ended({ id: 1 } as never), ['shot.mp3']],
   ])('a file that keeps failing for a while, and %s', async (_, meanwhile, heard) => {
     vi.useFakeTimers();
     const audio = player(() => 1);
@@ -476,11 +476,11 @@ describe('what cannot load', () => {
     await vi.advanceTimersByTimeAsync(5_500);
     expect(away.tries).toBe(5);
     expect(fake.sounding()).toEqual(heard);
-    // A file the player no longer waits for is still held for the scenes ahead, not lost.
-    expect(audio.holds('Away_Voice.mp3')).toBe(true);
+    // A file the player no longer waits for is still kept for the scenes ahead, not lost.
+    expect(audio.keeps('Away_Voice.mp3')).toBe(true);
   });
 
-  it("fetch settles only once the file's bytes have come, so that the files asked for after it wait their turn", async () => {
+  it("fetch settles only once the file's bytes have come, so that the files asked for after it stay queued", async () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     let done = false;
@@ -501,7 +501,7 @@ describe('what cannot load', () => {
     audio.keep(new Set());
     await vi.advanceTimersByTimeAsync(60_000);
     expect(away.tries).toBe(1);
-    expect(audio.holds('Away_Bed.mp3')).toBe(false);
+    expect(audio.keeps('Away_Bed.mp3')).toBe(false);
   });
 
   it('a file that arrives and cannot be decoded warns once, stays silent, and the other sounds play on', async () => {
@@ -589,7 +589,7 @@ describe('the play log', () => {
 });
 
 describe('letting go of files', () => {
-  it('keeps what sounds now, on a channel or as a one-shot, and what a play waits for; lets go of the rest', async () => {
+  it('keeps what sounds now, on a channel or as a one-shot, and what a pending play needs; lets go of the rest', async () => {
     const audio = await everyOutlet();
     audio.playFreeMusic('free.mp3', ONCE);
     audio.playOneShot('Away_Shot.mp3', ONCE);
@@ -599,8 +599,8 @@ describe('letting go of files', () => {
     const sounding = ['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3', 'free.mp3'];
     expect(fake.sounding()).toEqual(sounding);
     expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'playing' });
-    const held = [...sounding, 'Away_Shot.mp3', 'after.mp3', 'new.mp3'].filter((f) => audio.holds(f));
-    expect(held).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
+    const stillKept = [...sounding, 'Away_Shot.mp3', 'after.mp3', 'new.mp3'].filter((f) => audio.keeps(f));
+    expect(stillKept).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
     expect(fake.events).toEqual(['unload new.mp3']);
   });
 
@@ -614,19 +614,19 @@ describe('letting go of files', () => {
     audio.playOneShot('click.mp3', ONCE);
     meanwhile(audio);
     audio.keep(new Set());
-    expect(audio.holds('click.mp3')).toBe(true);
+    expect(audio.keeps('click.mp3')).toBe(true);
     fake.startWaiting();
     const sounds = fake.sounding();
     fake.howl('click.mp3').end();
     audio.keep(new Set());
-    expect([sounds, audio.holds('click.mp3')]).toEqual([sounding, false]);
+    expect([sounds, audio.keeps('click.mp3')]).toEqual([sounding, false]);
   });
 
   it.each(['shot.mp3', 'voice.mp3'])('lets go of %s once it has played to its end', async (file) => {
     const audio = await everyOutlet();
     fake.howl(file).end();
     audio.keep(new Set());
-    expect(audio.holds(file)).toBe(false);
+    expect(audio.keeps(file)).toBe(false);
     expect(fake.sounding()).toEqual(['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3'].filter((f) => f !== file));
   });
 });

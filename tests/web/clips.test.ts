@@ -1,5 +1,5 @@
 // The clip player against video elements that act as a browser's do: a
-// sound policy that may refuse a clip with sound, frames that arrive late,
+// sound policy that may refuse a clip with sound, video frames that arrive late,
 // files that fail.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAbsentMedia } from '../../src/web/media';
@@ -35,17 +35,17 @@ describe('the clip player', () => {
     expect(made.map((v) => v.muted)).toEqual([false, false]);
   });
 
-  it('shows nothing while a clip\'s first frame is on its way, then the clip; a stand-in for a file that failed', () => {
+  it('shows nothing while a clip\'s first video frame is on its way, then the clip; a stand-in for a file that failed', () => {
     const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.play('1/B', 'Missing.mp4');
     const [a, b] = made;
-    expect([clips.frame('1/A'), clips.frame('1/B'), clips.frame('1/Never')]).toEqual(['loading', 'loading', 'loading']);
+    expect([clips.toDraw('1/A'), clips.toDraw('1/B'), clips.toDraw('1/Never')]).toEqual(['loading', 'loading', 'loading']);
     a!.readyState = 2;
     b!.error = { code: 4 };
-    expect([clips.frame('1/A'), clips.frame('1/B')]).toEqual([a, 'failed']);
-    clips.release('1/A');
-    expect(clips.frame('1/A')).toBe('loading');
+    expect([clips.toDraw('1/A'), clips.toDraw('1/B')]).toEqual([a, 'failed']);
+    clips.letGo('1/A');
+    expect(clips.toDraw('1/A')).toBe('loading');
   });
 });
 
@@ -63,7 +63,7 @@ describe('a clip whose file fails to arrive', () => {
     v.advance(1.5);
     // Mid-way, the connection drops; the tries after it come 1, 2 and 4 s after each failure.
     v.fail();
-    expect(clips.frame('1/A')).toBe('failed');
+    expect(clips.toDraw('1/A')).toBe('failed');
     for (const wait of [1000, 2000, 4000]) {
       const before = v.loads.length;
       await vi.advanceTimersByTimeAsync(wait - 300);
@@ -74,7 +74,7 @@ describe('a clip whose file fails to arrive', () => {
     }
     v.paused = true;
     v.arrive();
-    expect(clips.frame('1/A')).toBe(v);
+    expect(clips.toDraw('1/A')).toBe(v);
     expect(v).toMatchObject({ paused: false, currentTime: 1.5 });
   });
 
@@ -101,7 +101,7 @@ describe('a clip whose file fails to arrive', () => {
     v.loadRest();
     v.finish();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([v.loads, v.src, clips.frame('1/A')]).toEqual([[A], A, v]);
+    expect([v.loads, v.src, clips.toDraw('1/A')]).toEqual([[A], A, v]);
   });
 
   it('let go of, takes every listener off its element, and ends a try under way', async () => {
@@ -111,8 +111,8 @@ describe('a clip whose file fails to arrive', () => {
     clips.play('1/B', 'B.mp4');
     const [a, b] = made;
     b!.arrive();
-    clips.release('1/A');
-    clips.release('1/B');
+    clips.letGo('1/A');
+    clips.letGo('1/B');
     await vi.advanceTimersByTimeAsync(60_000);
     expect([a!.listening, b!.listening, a!.loads, b!.loads]).toEqual([0, 0, [A], ['media/B.mp4']]);
   });
@@ -128,17 +128,17 @@ describe('a clip whose file fails to arrive', () => {
     v!.advance(3);
     // Cut short, it says it stands at its end (as WebKit does).
     v!.finish();
-    expect(clips.frame('1/A')).toBe('failed');
+    expect(clips.toDraw('1/A')).toBe('failed');
     await vi.advanceTimersByTimeAsync(1100);
     expect(v!.loads).toEqual([A, A]);
     v!.arrive();
-    expect(clips.frame('1/A')).toBe(v);
+    expect(clips.toDraw('1/A')).toBe(v);
     expect(v).toMatchObject({ paused: false, currentTime: 3 });
     // One that plays for its whole length has simply ended.
     await vi.advanceTimersByTimeAsync(7000);
     whole!.finish();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect([whole!.loads.length, clips.frame('1/Whole')]).toEqual([1, whole]);
+    expect([whole!.loads.length, clips.toDraw('1/Whole')]).toEqual([1, whole]);
   });
 
   /** A clip playing on the test's clock, its first data in. */
@@ -155,7 +155,7 @@ describe('a clip whose file fails to arrive', () => {
   // [what, then the steps of a 10 s clip: real seconds waited and seconds it plays on (timeupdate), and whether its end counts as early]
   it.each<[string, Array<[number, number]>, boolean]>([
     ['a whole clip that played in step with the clock', [[3, 3], [3, 3], [3.8, 3.8]], false],
-    ['a whole clip whose last places the page heard late, being busy', [[5, 5], [5, 0]], false],
+    ['a whole clip whose last places the web page heard late, being busy', [[5, 5], [5, 0]], false],
     ['a whole clip that played more slowly than the clock (a starved phone)', [[6, 3], [6, 3], [4, 3.8]], false],
     ['a cut clip that played in step with the clock', [[3, 3]], true],
     ['a cut clip that played slowly (a starved phone): 3 s of it in 9.5 s', [[4, 1], [4, 1], [1.5, 1]], true],
@@ -166,7 +166,7 @@ describe('a clip whose file fails to arrive', () => {
       if (plays) v.advance(plays);
     }
     v.finish();
-    expect(clips.frame('1/A') === 'failed').toBe(early);
+    expect(clips.toDraw('1/A') === 'failed').toBe(early);
   });
 
   it.each<[string, (v: FakeVideo) => void, boolean]>([
@@ -188,17 +188,17 @@ describe('a clip whose file fails to arrive', () => {
     expect(v).toMatchObject({ paused: false, currentTime: 2 });
   });
 
-  it('is asked for no more once its scene instance has ended; a clip the build does not hold is never asked for', async () => {
+  it('is asked for no more once its visit has ended; a clip the build does not ship is never asked for', async () => {
     vi.useFakeTimers();
     setAbsentMedia(['Absent.mp4']);
     const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.play('1/X', 'Absent.mp4');
     made[0]!.fail();
-    clips.release('1/A');
+    clips.letGo('1/A');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(made[0]!.loads).toEqual([A]);
     expect(made[1]!.loads).toEqual([]);
-    expect(clips.frame('1/X')).toBe('failed');
+    expect(clips.toDraw('1/X')).toBe('failed');
   });
 });

@@ -1,5 +1,5 @@
-// The clips while the page is hidden: what plays stands still and goes on
-// where it stood when the page shows again; what stood still before stays so.
+// The clips while the web page is hidden: what plays stands still and goes on
+// where it stood when the web page shows again; what stood still before stays so.
 import { describe, expect, it } from 'vitest';
 import { at, video } from '../../src/data/layout';
 import { ClipPlayer } from '../../src/web/video';
@@ -13,8 +13,8 @@ const made = useFakeVideos();
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 const playing = () => made.map((v) => !v.paused);
 
-describe('the clips while the page is hidden', () => {
-  it('the clips that play stand still, and go on from where they stood when the page shows', () => {
+describe('the clips while the web page is hidden', () => {
+  it('the clips that play stand still, and go on from where they stood when the web page shows', () => {
     const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.play('1/B', 'B.mp4');
@@ -22,7 +22,7 @@ describe('the clips while the page is hidden', () => {
     clips.suspend();
     expect(playing()).toEqual([false, false]);
     made[0]!.advance(5); // hidden time: nothing moves
-    // A second hide before the page shows (the page's hide and its visibility change) keeps them waiting all the same.
+    // A second hide before the web page shows (the web page's hide and its visibility change) keeps them standing still all the same.
     clips.suspend();
     clips.resume();
     expect(playing()).toEqual([true, true]);
@@ -56,7 +56,7 @@ describe('the clips while the page is hidden', () => {
     expect([made[1]!.paused, made[2]!.paused]).toEqual([false, true]);
   });
 
-  it('a clip the game pauses while the page is away stays paused when it shows', () => {
+  it('a clip the game pauses while the web page is away stays paused when it shows', () => {
     const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.suspend();

@@ -2,20 +2,20 @@
 // (Vitest's fake timers where a test uses them), the browser's online state is
 // a switch, and a request answers as the test's `fetch` says. The requests
 // run on a Wire of the test's own thread, as they do where the loading worker
-// cannot start; a picture decodes as `decode` says (by default, any bytes
-// make a 20 x 10 picture).
+// cannot start; an image decodes as `decode` says (by default, any bytes
+// make a 20 x 10 image).
 import { Network, type NetworkHost } from '../../src/web/network';
 import { Wire, type WireHost } from '../../src/web/wire';
 
-/** A decoded picture as the tests see it: its size, and whether it was let go of. */
-export interface TestPicture {
+/** A decoded image as the tests see it: its size, and whether it was let go of. */
+export interface TestImage {
   width: number;
   height: number;
   closed: boolean;
   close(): void;
 }
 
-export const testPicture = (width = 20, height = 10): TestPicture => ({
+export const testImage = (width = 20, height = 10): TestImage => ({
   width,
   height,
   closed: false,
@@ -26,7 +26,7 @@ export const testPicture = (width = 20, height = 10): TestPicture => ({
 
 export function testNetwork(
   fetch: WireHost<unknown>['fetch'] = () => Promise.reject(new Error('no network in this test')),
-  decode: (bytes: Blob) => Promise<TestPicture> = async () => testPicture(),
+  decode: (bytes: Blob) => Promise<TestImage> = async () => testImage(),
 ) {
   let online = true;
   const back: Array<() => void> = [];

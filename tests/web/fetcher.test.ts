@@ -1,11 +1,11 @@
 // The loading worker's messages, both sides, over a real message channel:
-// what the page asks and what the worker answers, a failure inside the
-// worker, a worker that cannot start or that fails while it works (the page's
+// what the web page asks and what the worker answers, a failure inside the
+// worker, a worker that cannot start or that fails while it works (the web page's
 // own thread takes over, and nothing is lost), and the app stopping meanwhile.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerMessages, WorkerFetcher, type FromWorker, type Port, type ToWorker } from '../../src/web/fetcher';
 import { Broken, Wire, type Answer, type WireHost } from '../../src/web/wire';
-import { testPicture, type TestPicture } from './fakeNetwork';
+import { testImage, type TestImage } from './fakeNetwork';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -15,7 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 /** A server of files by address: a body, a status, or a fetch that never answers. */
 type Files = Record<string, string | number | 'never'>;
 
-function hostOf(files: Files, log: string[], where: string): Omit<WireHost<TestPicture>, 'news'> {
+function hostOf(files: Files, log: string[], where: string): Omit<WireHost<TestImage>, 'news'> {
   return {
     now: () => Date.now(),
     setInterval: (f, ms) => setInterval(f, ms) as unknown as number,
@@ -28,45 +28,45 @@ function hostOf(files: Files, log: string[], where: string): Omit<WireHost<TestP
       return Promise.resolve(new Response(f ?? 'missing', { status: f === undefined ? 404 : 200 }));
     },
     decode: async (bytes) => {
-      if ((await bytes.text()) === 'junk') throw new Error('no picture');
-      // What crosses a message channel is a copy: a plain picture of its size.
-      const { width, height } = testPicture(4, 2);
-      return { width, height } as TestPicture;
+      if ((await bytes.text()) === 'junk') throw new Error('no image');
+      // What crosses a message channel is a copy: a plain image of its size.
+      const { width, height } = testImage(4, 2);
+      return { width, height } as TestImage;
     },
   };
 }
 
 /**
  * A worker made of a message channel: its side runs a Wire and answers the
- * page's messages as the loading worker does; `crash()` makes it fail as a
+ * web page's messages as the loading worker does; `crash()` makes it fail as a
  * worker whose script breaks does.
  */
 function channelWorker(files: Files, log: string[]) {
-  const { port1: page, port2: inside } = new MessageChannel();
+  const { port1: outside, port2: inside } = new MessageChannel();
   const sent: ToWorker[] = [];
   const transfers: unknown[][] = [];
-  const insidePort: Port<ToWorker, FromWorker<TestPicture>> = {
+  const insidePort: Port<ToWorker, FromWorker<TestImage>> = {
     postMessage: (m, transfer = []) => {
       transfers.push(transfer);
       inside.postMessage(m);
     },
     addEventListener: (type, f) => inside.addEventListener(type, f as (e: Event) => void),
   };
-  const wire = new Wire<TestPicture>({ ...hostOf(files, log, 'worker'), news: (onWire, heard) => insidePort.postMessage({ type: 'news', onWire, heard }) });
+  const wire = new Wire<TestImage>({ ...hostOf(files, log, 'worker'), news: (onWire, heard) => insidePort.postMessage({ type: 'news', onWire, heard }) });
   answerMessages(insidePort, wire, () => true);
   inside.addEventListener('message', (e) => sent.push((e as MessageEvent<ToWorker>).data));
   inside.start();
   const errors = new EventTarget();
   let terminated = false;
   const worker = {
-    postMessage: (m: ToWorker) => page.postMessage(m),
-    addEventListener: (type: string, f: EventListener) => (type === 'message' ? page.addEventListener('message', f) : errors.addEventListener(type, f)),
+    postMessage: (m: ToWorker) => outside.postMessage(m),
+    addEventListener: (type: string, f: EventListener) => (type === 'message' ? outside.addEventListener('message', f) : errors.addEventListener(type, f)),
     terminate: () => {
       terminated = true;
-      page.close();
+      outside.close();
     },
   };
-  page.start();
+  outside.start();
   return {
     worker: worker as unknown as Worker,
     sent,
@@ -79,28 +79,28 @@ function channelWorker(files: Files, log: string[]) {
 }
 
 /** What an ask came to: the answer in brief, or the kind and message of its failure. */
-const outcome = (p: Promise<Answer<TestPicture>>) =>
+const outcome = (p: Promise<Answer<TestImage>>) =>
   p.then(
-    (a) => ('picture' in a ? `picture ${a.picture.width}x${a.picture.height}` : 'bytes' in a ? `bytes ${a.bytes.size}` : 'kept'),
+    (a) => ('image' in a ? `image ${a.image.width}x${a.image.height}` : 'bytes' in a ? `bytes ${a.bytes.size}` : 'kept'),
     (e: Error) => `${e instanceof Broken ? 'broken' : 'failed'}: ${e.message}`,
   );
 
 describe('the loading worker', () => {
-  it('answers each ask once: pictures decoded and handed over whole, bytes, bytes kept; news of the wire comes to the page', async () => {
+  it('answers each ask once: images decoded and handed over whole, bytes, bytes kept; news of the wire comes to the web page', async () => {
     const log: string[] = [];
     const w = channelWorker({ 'http://g/a.png': 'A', 'http://g/b.mp3': 'BBB', 'http://g/c.png': 'C' }, log);
     const news: Array<[number, boolean]> = [];
-    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => { throw new Error('not here'); }, (n, h) => news.push([n, h]));
+    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => { throw new Error('not here'); }, (n, h) => news.push([n, h]));
     const got = await Promise.all([
-      outcome(fetcher.get({ url: 'http://g/a.png', want: 'picture', urgent: true })),
+      outcome(fetcher.get({ url: 'http://g/a.png', want: 'image', urgent: true })),
       outcome(fetcher.get({ url: 'http://g/b.mp3', want: 'bytes', urgent: false })),
       outcome(fetcher.get({ url: 'http://g/c.png', want: 'keep', urgent: false })),
     ]);
-    expect(got).toEqual(['picture 4x2', 'bytes 3', 'kept']);
-    // A picture goes over as a transfer, not a copy; the rest have nothing to transfer.
-    expect(w.transfers.filter((t) => t.length).map((t) => (t[0] as TestPicture).width)).toEqual([4]);
+    expect(got).toEqual(['image 4x2', 'bytes 3', 'kept']);
+    // An image goes over as a transfer, not a copy; the rest have nothing to transfer.
+    expect(w.transfers.filter((t) => t.length).map((t) => (t[0] as TestImage).width)).toEqual([4]);
     // Kept bytes are decoded again without a second request.
-    expect(await outcome(fetcher.get({ url: 'http://g/c.png', want: 'picture', urgent: false }))).toBe('picture 4x2');
+    expect(await outcome(fetcher.get({ url: 'http://g/c.png', want: 'image', urgent: false }))).toBe('image 4x2');
     expect(log.filter((l) => l.endsWith('c.png'))).toEqual(['worker http://g/c.png']);
     expect(news.some(([n]) => n > 0) && news.at(-1)![0] === 0).toBe(true);
     fetcher.prefer(new Set(['http://g/a.png']));
@@ -108,54 +108,54 @@ describe('the loading worker', () => {
     fetcher.stop();
   });
 
-  it('tells a file that arrived and is no picture (broken) from one that failed to come', async () => {
+  it('tells a file that arrived and is no image (broken) from one that failed to come', async () => {
     const w = channelWorker({ 'http://g/junk.png': 'junk', 'http://g/down.png': 503 }, []);
-    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => { throw new Error('not here'); }, () => {});
-    expect(await outcome(fetcher.get({ url: 'http://g/junk.png', want: 'picture', urgent: false }))).toBe('broken: http://g/junk.png is not a picture');
-    expect(await outcome(fetcher.get({ url: 'http://g/down.png', want: 'picture', urgent: false }))).toBe('failed: http://g/down.png answered 503');
+    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => { throw new Error('not here'); }, () => {});
+    expect(await outcome(fetcher.get({ url: 'http://g/junk.png', want: 'image', urgent: false }))).toBe('broken: http://g/junk.png is not an image');
+    expect(await outcome(fetcher.get({ url: 'http://g/down.png', want: 'image', urgent: false }))).toBe('failed: http://g/down.png answered 503');
     fetcher.stop();
   });
 
-  it("fails while it works: the page takes over with one warning, beginning with what the worker had not answered", async () => {
+  it("fails while it works: the web page takes over with one warning, beginning with what the worker had not answered", async () => {
     const log: string[] = [];
     const files: Files = { 'http://g/hang.png': 'never', 'http://g/x.png': 'X' };
     const w = channelWorker(files, log);
-    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({ ...files, 'http://g/hang.png': 'H' }, log, 'page'), () => {});
-    const hung = outcome(fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }));
+    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => hostOf({ ...files, 'http://g/hang.png': 'H' }, log, 'here'), () => {});
+    const hung = outcome(fetcher.get({ url: 'http://g/hang.png', want: 'image', urgent: false }));
     await vi.waitFor(() => expect(log).toEqual(['worker http://g/hang.png']));
     w.crash();
-    expect(await hung).toBe('picture 4x2');
+    expect(await hung).toBe('image 4x2');
     expect(w.terminated).toBe(true);
     expect(await outcome(fetcher.get({ url: 'http://g/x.png', want: 'bytes', urgent: false }))).toBe('bytes 1');
-    expect(log.slice(1)).toEqual(['page http://g/hang.png', 'page http://g/x.png']);
+    expect(log.slice(1)).toEqual(['here http://g/hang.png', 'here http://g/x.png']);
     expect(console.warn).toHaveBeenCalledOnce();
     fetcher.stop();
   });
 
-  it('that cannot start leaves the work to the page from the first ask', async () => {
+  it('that cannot start leaves the work to the web page from the first ask', async () => {
     const log: string[] = [];
-    const fetcher = new WorkerFetcher<TestPicture>(
+    const fetcher = new WorkerFetcher<TestImage>(
       () => {
         throw new Error('workers are refused');
       },
-      () => hostOf({ 'http://g/a.png': 'A' }, log, 'page'),
+      () => hostOf({ 'http://g/a.png': 'A' }, log, 'here'),
       () => {},
     );
-    expect(await outcome(fetcher.get({ url: 'http://g/a.png', want: 'picture', urgent: false }))).toBe('picture 4x2');
-    expect(log).toEqual(['page http://g/a.png']);
+    expect(await outcome(fetcher.get({ url: 'http://g/a.png', want: 'image', urgent: false }))).toBe('image 4x2');
+    expect(log).toEqual(['here http://g/a.png']);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('workers are refused'));
   });
 
   it('once the app stops: the worker ends, what it had on its way never settles, and nothing more is asked', async () => {
     const log: string[] = [];
     const w = channelWorker({ 'http://g/hang.png': 'never' }, log);
-    const fetcher = new WorkerFetcher<TestPicture>(() => w.worker, () => hostOf({}, log, 'page'), () => {});
+    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => hostOf({}, log, 'here'), () => {});
     let settled = false;
-    void fetcher.get({ url: 'http://g/hang.png', want: 'picture', urgent: false }).finally(() => (settled = true));
+    void fetcher.get({ url: 'http://g/hang.png', want: 'image', urgent: false }).finally(() => (settled = true));
     await vi.waitFor(() => expect(log).toHaveLength(1));
     fetcher.stop();
     expect(w.terminated).toBe(true);
-    expect(await outcome(fetcher.get({ url: 'http://g/later.png', want: 'picture', urgent: false }))).toBe('failed: the app has stopped');
+    expect(await outcome(fetcher.get({ url: 'http://g/later.png', want: 'image', urgent: false }))).toBe('failed: the app has stopped');
     await new Promise((ok) => setTimeout(ok, 20));
     expect([settled, log]).toEqual([false, ['worker http://g/hang.png']]);
   });

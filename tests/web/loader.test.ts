@@ -1,4 +1,4 @@
-// The loader's rule, headless: which pictures and sounds are fetched and kept
+// The loader's rule, headless: which images and sounds are fetched and kept
 // as the stack moves, nearest first, and which are let go of.
 import { describe, expect, it } from 'vitest';
 import { at, picture } from '../../src/data/layout';
@@ -19,38 +19,38 @@ const find = (n: string): SceneDef | undefined => defs.get(n);
 const imagesOf = (...scenes: string[]) => new Set(scenes.flatMap((n) => sceneImages(defs.get(n)!)));
 const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((n) => !b.has(n)));
 
-/** An image store that holds what it is asked for, each picture in at once (100 x 100); `kept` those held as bytes only. */
+/** An image store that keeps what it is asked for, each image in at once (100 x 100), `decoded`; `bytesOnly` those kept as bytes only. */
 function fakeImages() {
-  const held = new Set<string>();
-  const kept = new Set<string>();
-  /** The pictures that came through the page's own loading. */
+  const decoded = new Set<string>();
+  const bytesOnly = new Set<string>();
+  /** The images that came through the page's own loading. */
   const fromPage = new Set<string>();
   const asked: string[] = [];
-  const store = {
-    keep: (n: string) => {
-      if (!held.has(n)) kept.add(n);
+  const images = {
+    keepBytes: (n: string) => {
+      if (!decoded.has(n)) bytesOnly.add(n);
       return Promise.resolve();
     },
-    keeps: (n: string) => kept.has(n),
+    keepsBytes: (n: string) => bytesOnly.has(n),
     fromPage: (n: string) => fromPage.has(n),
-    keptNames: () => kept.values(),
-    forget: (n: string) => void kept.delete(n),
+    namesWithBytes: () => bytesOnly.values(),
+    letGoOfBytes: (n: string) => void bytesOnly.delete(n),
     request: (names: Iterable<string>) => {
-      for (const n of names) store.load(n);
+      for (const n of names) images.load(n);
     },
     load: (n: string) => {
-      if (!held.has(n)) asked.push(n);
-      held.add(n);
-      kept.delete(n);
+      if (!decoded.has(n)) asked.push(n);
+      decoded.add(n);
+      bytesOnly.delete(n);
       return Promise.resolve();
     },
-    holds: (n: string) => held.has(n),
-    settled: (n: string) => held.has(n),
+    keeps: (n: string) => decoded.has(n),
+    settled: (n: string) => decoded.has(n),
     get: () => ({ naturalWidth: 100, naturalHeight: 100 }),
-    names: () => held.values(),
-    release: (n: string) => void held.delete(n),
+    names: () => decoded.values(),
+    letGo: (n: string) => void decoded.delete(n),
   };
-  return { store: store as unknown as ImageStore, held, kept, asked, fromPage };
+  return { images: images as unknown as ImageStore, decoded, bytesOnly, asked, fromPage };
 }
 
 function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
@@ -63,7 +63,7 @@ function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
       fetched.push(...files);
       return Promise.resolve();
     },
-    holds: (file) => fetched.includes(file),
+    keeps: (file) => fetched.includes(file),
     keep: (files) => {
       kept.clear();
       for (const f of files) kept.add(f);
@@ -75,54 +75,54 @@ const HUB = ['TitleScreen', 'Chapter01', 'Chapter01Touch', 'Chapter01_01', 'Chap
 
 describe('the loader', () => {
   it('lets go of nothing while the top scene\'s definition is still on its way: the road beyond it is not known', async () => {
-    const { store, held } = fakeImages();
+    const { images, decoded } = fakeImages();
     const sounds = fakeSounds();
     // Only the title is known yet, as before the other scenes' code has come.
     const titleOnly = (n: string) => (n === 'TitleScreen' ? find(n) : undefined);
-    const loader = new MediaLoader(store, sounds, titleOnly, project.sizes);
+    const loader = new MediaLoader(images, sounds, titleOnly, project.sizes);
     loader.follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
     const title = imagesOf('TitleScreen');
     loader.follow(['TitleScreen', 'Chapter01']);
     await new Promise((ok) => setTimeout(ok, 0));
-    expect([...title].filter((n) => !held.has(n))).toEqual([]);
+    expect([...title].filter((n) => !decoded.has(n))).toEqual([]);
   });
 
-  it('decodes the top scene first, then the scene one change ahead; the pictures of the one two changes ahead come as bytes', async () => {
-    const { store, asked, kept } = fakeImages();
-    new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
+  it('decodes the top scene first, then the scene one change ahead; the images of the one two changes ahead come as bytes', async () => {
+    const { images, asked, bytesOnly } = fakeImages();
+    new MediaLoader(images, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
     const title = imagesOf('TitleScreen');
     const card = [...imagesOf('Chapter01')].filter((n) => !title.has(n));
     expect(new Set(asked.slice(0, title.size))).toEqual(title);
     expect(asked.slice(title.size)).toEqual(card);
-    expect(kept).toEqual(minus(imagesOf('Chapter01Touch'), imagesOf('TitleScreen', 'Chapter01')));
+    expect(bytesOnly).toEqual(minus(imagesOf('Chapter01Touch'), imagesOf('TitleScreen', 'Chapter01')));
   });
 
-  it("takes a ring's sounds after its pictures, and before the next ring's pictures", async () => {
+  it("takes a ring's sounds after its images, and before the next ring's images", async () => {
     const log: string[] = [];
-    const { store, asked } = fakeImages();
+    const { images, asked } = fakeImages();
     const sounds = fakeSounds();
     const fetch = sounds.fetch;
     sounds.fetch = (files) => {
       log.push(...files.map((f) => `sound ${f}`));
       return fetch(files);
     };
-    const load = store.load.bind(store);
-    store.load = (n: string) => {
-      if (!store.holds(n)) log.push(`picture ${n}`);
+    const load = images.load.bind(images);
+    images.load = (n: string) => {
+      if (!images.keeps(n)) log.push(`image ${n}`);
       return load(n);
     };
-    new MediaLoader(store, sounds, find, project.sizes).follow(['TitleScreen']);
+    new MediaLoader(images, sounds, find, project.sizes).follow(['TitleScreen']);
     for (let k = 0; k < 20; k++) await new Promise((ok) => setTimeout(ok, 0));
-    const ring = (scene: string, kind: 'picture' | 'sound') => {
+    const ring = (scene: string, kind: 'image' | 'sound') => {
       const names = kind === 'sound' ? sceneSounds(defs.get(scene)!) : sceneImages(defs.get(scene)!);
       return log.flatMap((line, k) => (names.some((n) => line === `${kind} ${n}`) ? [k] : []));
     };
-    const card = { pictures: ring('Chapter01', 'picture'), sounds: ring('Chapter01', 'sound') };
-    const lesson = ring('Chapter01Touch', 'picture').filter((k) => !card.pictures.includes(k));
+    const card = { images: ring('Chapter01', 'image'), sounds: ring('Chapter01', 'sound') };
+    const lesson = ring('Chapter01Touch', 'image').filter((k) => !card.images.includes(k));
     expect(card.sounds.length).toBeGreaterThan(0);
-    expect(Math.max(...card.pictures)).toBeLessThan(Math.min(...card.sounds));
+    expect(Math.max(...card.images)).toBeLessThan(Math.min(...card.sounds));
     expect(Math.max(...card.sounds)).toBeLessThan(Math.min(...lesson));
     expect(asked.length).toBeGreaterThan(0);
   });
@@ -133,102 +133,102 @@ describe('the loader', () => {
     { at: 'the restart confirmation over a story episode', stack: ['TitleScreen', 'Page01', 'Quit', 'Restart'] },
     { at: "the quit confirmation over a story episode", stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'] },
     { at: 'a story episode', stack: ['TitleScreen', 'Page01'] },
-  ])('at $at it holds the pictures of the scenes within one change decoded, those two changes away as bytes, the sounds of all, and nothing else', async ({ stack }) => {
-    const { store, held, kept } = fakeImages();
+  ])('at $at it keeps the images of the scenes within one change decoded, those two changes away as bytes, the sounds of all, and nothing else', async ({ stack }) => {
+    const { images, decoded, bytesOnly } = fakeImages();
     const sounds = fakeSounds();
-    const loader = new MediaLoader(store, sounds, find, project.sizes);
-    // Coming from the title, where other pictures were held.
+    const loader = new MediaLoader(images, sounds, find, project.sizes);
+    // Coming from the title, where other images were decoded.
     loader.follow(['TitleScreen']);
     loader.follow(stack);
     await new Promise((ok) => setTimeout(ok, 0));
     const rings = road(find, stack);
-    expect(held).toEqual(imagesOf(...rings[0]!, ...rings[1]!));
-    expect(kept).toEqual(minus(imagesOf(...rings[2]!), held));
+    expect(decoded).toEqual(imagesOf(...rings[0]!, ...rings[1]!));
+    expect(bytesOnly).toEqual(minus(imagesOf(...rings[2]!), decoded));
     expect(sounds.kept).toEqual(new Set(rings.flat().flatMap((n) => sceneSounds(defs.get(n)!))));
   });
 
-  it('decodes a scene one change away only while it lies near the player; further off, its pictures come as bytes', async () => {
-    const { store, held, kept } = fakeImages();
-    const loader = new MediaLoader(store, fakeSounds(), find, project.sizes);
+  it('decodes a scene one change away only while it lies near the player; further off, its images come as bytes', async () => {
+    const { images, decoded, bytesOnly } = fakeImages();
+    const loader = new MediaLoader(images, fakeSounds(), find, project.sizes);
     const story = ['TitleScreen', 'Page01'];
     loader.follow(story, new Set(['Quit']));
     await new Promise((ok) => setTimeout(ok, 0));
     const page02 = minus(imagesOf('Page02'), imagesOf('Page01', 'Quit'));
-    expect([...page02].filter((n) => held.has(n))).toEqual([]);
-    expect([...page02].filter((n) => !kept.has(n))).toEqual([]);
+    expect([...page02].filter((n) => decoded.has(n))).toEqual([]);
+    expect([...page02].filter((n) => !bytesOnly.has(n))).toEqual([]);
     loader.follow(story, new Set(['Quit', 'Page02']));
     await new Promise((ok) => setTimeout(ok, 0));
-    expect([...page02].filter((n) => !held.has(n) || kept.has(n))).toEqual([]);
+    expect([...page02].filter((n) => !decoded.has(n) || bytesOnly.has(n))).toEqual([]);
   });
 
-  it('a restart from a story episode leads back through the title: its pictures come again', async () => {
-    const { store, held } = fakeImages();
-    const loader = new MediaLoader(store, fakeSounds(), find, project.sizes);
+  it('a restart from a story episode leads back through the title: its images come again', async () => {
+    const { images, decoded } = fakeImages();
+    const loader = new MediaLoader(images, fakeSounds(), find, project.sizes);
     loader.follow(['TitleScreen', 'Page01']);
     const title = [...imagesOf('TitleScreen')].filter((n) => !imagesOf(...road(find, ['TitleScreen', 'Page01']).flat()).has(n));
     expect(title.length).toBeGreaterThan(0);
-    for (const n of title) expect(held.has(n)).toBe(false);
+    for (const n of title) expect(decoded.has(n)).toBe(false);
     loader.follow(['TitleScreen', 'Page01', 'Quit', 'Restart']);
     await new Promise((ok) => setTimeout(ok, 0));
-    for (const n of title) expect(held.has(n)).toBe(true);
+    for (const n of title) expect(decoded.has(n)).toBe(true);
   });
 
-  it('the scenes ahead come only while their pictures fit the budget; the top scene always', async () => {
-    const { store, held } = fakeImages();
-    // Every picture weighs 100 MB decoded: the top scene's come, none of the scenes ahead.
+  it('the scenes ahead come only while their images fit the budget; the top scene always', async () => {
+    const { images, decoded } = fakeImages();
+    // Every image weighs 100 MB decoded: the top scene's come, none of the scenes ahead.
     const huge = { image: () => [5000, 5243] as [number, number], video: () => [1, 1] as [number, number] };
     const fat = fakeImages();
-    Object.assign(fat.store, { settled: () => false });
-    new MediaLoader(fat.store, fakeSounds(), find, huge).follow(['TitleScreen']);
+    Object.assign(fat.images, { settled: () => false });
+    new MediaLoader(fat.images, fakeSounds(), find, huge).follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
-    expect(fat.held).toEqual(imagesOf('TitleScreen'));
-    new MediaLoader(store, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
-    expect(held.size).toBeGreaterThan(imagesOf('TitleScreen').size);
+    expect(fat.decoded).toEqual(imagesOf('TitleScreen'));
+    new MediaLoader(images, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
+    expect(decoded.size).toBeGreaterThan(imagesOf('TitleScreen').size);
   });
 
-  it('weighs a picture not yet in as the pictures in weigh against their table sizes: art made larger than the table counts as large', async () => {
-    // The store's every picture is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
+  it('weighs an image not yet in as the images in weigh against their table sizes: art made larger than the table counts as large', async () => {
+    // The image store's every image is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
     const scenes = [shows('Top', 'top_10x10.png', ['A']), shows('A', 'a_1000x1000.png')];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
-    const { store, held, kept } = fakeImages();
-    const loader = new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
+    const { images, decoded, bytesOnly } = fakeImages();
+    const loader = new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
     loader.follow(['Top'], new Set());
     await new Promise((ok) => setTimeout(ok, 0));
     // 4 MB by the table, 400 MB as the top scene's art weighs: over the budget.
     loader.follow(['Top'], new Set(['A']));
     await new Promise((ok) => setTimeout(ok, 0));
-    expect([held.has('a_1000x1000.png'), kept.has('a_1000x1000.png')]).toEqual([false, true]);
+    expect([decoded.has('a_1000x1000.png'), bytesOnly.has('a_1000x1000.png')]).toEqual([false, true]);
   });
 
-  it("keeps a picture that came through the page's own loading decoded where it falls two changes away, its bytes being the network's to fetch again", async () => {
-    const shows = (name: string, file: string, push_: string[], replace_: string[] = []) =>
-      scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], [...push_.map((n) => push(n)), ...replace_.map((n) => replace(n))])] });
+  it("keeps an image that came through the page's own loading decoded where it falls two changes away, its bytes being the network's to fetch again", async () => {
+    const shows = (name: string, file: string, pushes: string[], replaces: string[] = []) =>
+      scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], [...pushes.map((n) => push(n)), ...replaces.map((n) => replace(n))])] });
     const scenes = [shows('T', 't.png', ['A']), shows('A', 'a.png', ['B']), shows('B', 'b.png', [], ['T'])];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
     for (const early of [false, true]) {
-      const { store, held, kept, fromPage } = fakeImages();
+      const { images, decoded, bytesOnly, fromPage } = fakeImages();
       if (early) fromPage.add('t.png');
-      const loader = new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
+      const loader = new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
       loader.follow(['T']);
       loader.follow(['T', 'A']);
       await new Promise((ok) => setTimeout(ok, 0));
-      expect([held.has('t.png'), kept.has('t.png')]).toEqual(early ? [true, false] : [false, true]);
+      expect([decoded.has('t.png'), bytesOnly.has('t.png')]).toEqual(early ? [true, false] : [false, true]);
     }
   });
 
   it('the scenes ahead share one budget: the nearest come while it lasts, a farther one that would overrun it does not', async () => {
-    // Each scene ahead shows one picture of two fifths of the budget: any one fits it alone, three do not.
-    const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadPictureBytes * 0.4) / 4000)}.png`;
+    // Each scene ahead shows one image of two fifths of the budget: any one fits it alone, three do not.
+    const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadImageBytes * 0.4) / 4000)}.png`;
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
     const scenes = [shows('Top', 'top_10x10.png', ['A', 'B']), shows('A', big('a'), ['C']), shows('B', big('b')), shows('C', big('c'))];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
     expect(road((n) => byName.get(n), ['Top'])).toEqual([['Top'], ['A', 'B'], ['C']]);
-    const { store, held } = fakeImages();
-    new MediaLoader(store, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
+    const { images, decoded } = fakeImages();
+    new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
     await new Promise((ok) => setTimeout(ok, 0));
-    expect(held).toEqual(new Set(['top_10x10.png', big('a'), big('b')]));
+    expect(decoded).toEqual(new Set(['top_10x10.png', big('a'), big('b')]));
   });
 });

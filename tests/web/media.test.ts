@@ -1,10 +1,10 @@
-// The picture store against a network whose requests a test sees: what the
-// build does not hold is never asked for.
+// The image store against a network whose requests a test sees: what the
+// build does not ship is never asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pictureBytes, recordPeakPictureBytes } from '../../src/web/inspect';
+import { imageBytes, recordPeakImageBytes } from '../../src/web/inspect';
 import { ImageStore, preloadedImage, setAbsentMedia, setMediaLengths } from '../../src/web/media';
 import type { Network } from '../../src/web/network';
-import { testNetwork, testPicture, type TestPicture } from './fakeNetwork';
+import { testNetwork, testImage, type TestImage } from './fakeNetwork';
 
 /** A network that records every address asked for; no answer comes until the app stops. */
 let asked: string[];
@@ -22,23 +22,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('pictures the build does not hold', () => {
+describe('images the build does not ship', () => {
   it('are never asked for and show their stand-in at once, whether requested or drawn; a shipped one is asked for', async () => {
     setAbsentMedia(['Store_Absent_A.png', 'Store_Absent_B.png']);
-    const store = new ImageStore(network);
-    store.request(['Store_Absent_A.png', 'Store_Shipped.png']);
-    expect(store.get('Store_Absent_B.png')).toBeNull();
+    const images = new ImageStore(network);
+    images.request(['Store_Absent_A.png', 'Store_Shipped.png']);
+    expect(images.get('Store_Absent_B.png')).toBeNull();
     expect(asked).toEqual(['media/Store_Shipped.png']);
-    expect(['Store_Absent_A.png', 'Store_Absent_B.png', 'Store_Shipped.png'].map((n) => store.settled(n))).toEqual([true, true, false]);
-    expect(store.get('Store_Absent_A.png')).toBeNull();
+    expect(['Store_Absent_A.png', 'Store_Absent_B.png', 'Store_Shipped.png'].map((n) => images.settled(n))).toEqual([true, true, false]);
+    expect(images.get('Store_Absent_A.png')).toBeNull();
     const progress = vi.fn();
-    await store.settle(['Store_Absent_A.png', 'Store_Absent_B.png'], progress);
+    await images.settle(['Store_Absent_A.png', 'Store_Absent_B.png'], progress);
     expect(progress).toHaveBeenCalledWith(2, 2);
     expect(asked).toEqual(['media/Store_Shipped.png']);
   });
 });
 
-describe('a picture the build holds that fails to arrive', () => {
+describe('an image the build ships that fails to arrive', () => {
   afterEach(() => vi.useRealTimers());
 
   it('is asked for again until it comes, and is drawn from then on; one let go of meanwhile is asked for no more', async () => {
@@ -49,64 +49,64 @@ describe('a picture the build holds that fails to arrive', () => {
       const n = (tries.get(url) ?? 0) + 1;
       tries.set(url, n);
       if (url.endsWith('Dropped.png')) return new Promise<Response>(() => {});
-      return n <= 2 ? new Response('', { status: 503 }) : new Response('a picture');
+      return n <= 2 ? new Response('', { status: 503 }) : new Response('an image');
     });
-    const store = new ImageStore(network);
-    store.request(['Late.png', 'Dropped.png']);
+    const images = new ImageStore(network);
+    images.request(['Late.png', 'Dropped.png']);
     await vi.advanceTimersByTimeAsync(100);
-    expect([store.get('Late.png'), store.failing('Late.png'), store.settled('Late.png')]).toEqual([null, true, false]);
-    store.release('Dropped.png');
+    expect([images.get('Late.png'), images.failing('Late.png'), images.settled('Late.png')]).toEqual([null, true, false]);
+    images.letGo('Dropped.png');
     // Tries at 0, 1 and 3 s: the third brings it.
     await vi.advanceTimersByTimeAsync(3_500);
     expect(tries.get('media/Late.png')).toBe(3);
-    expect(store.get('Late.png')).toMatchObject({ width: 20, height: 10 });
-    expect([store.failing('Late.png'), pictureBytes(store)]).toEqual([false, 20 * 10 * 4]);
+    expect(images.get('Late.png')).toMatchObject({ width: 20, height: 10 });
+    expect([images.failing('Late.png'), imageBytes(images)]).toEqual([false, 20 * 10 * 4]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(tries.get('media/Dropped.png')).toBe(1);
     network.stop();
   });
 
-  it('that arrives whole and is no picture shows its stand-in for good, with one warning, and is not asked for again', async () => {
+  it('that arrives whole and is no image shows its stand-in for good, with one warning, and is not asked for again', async () => {
     vi.useFakeTimers();
     let tries = 0;
     const { network } = testNetwork(
       async () => (tries++, new Response('junk')),
-      () => Promise.reject(new Error('not a picture')),
+      () => Promise.reject(new Error('not an image')),
     );
-    const store = new ImageStore(network);
-    await store.settle(['Junk.png']);
+    const images = new ImageStore(network);
+    await images.settle(['Junk.png']);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([store.settled('Junk.png'), store.get('Junk.png'), tries]).toEqual([true, null, 1]);
+    expect([images.settled('Junk.png'), images.get('Junk.png'), tries]).toEqual([true, null, 1]);
     expect(console.warn).toHaveBeenCalledOnce();
   });
 });
 
-describe('what the store holds', () => {
-  it('gives the memory of a picture let go of back at once, and closes one that comes after it was let go of', async () => {
-    const pictures: TestPicture[] = [];
+describe('what the image store keeps', () => {
+  it('gives the memory of an image let go of back at once, and closes one that comes after it was let go of', async () => {
+    const decoded: TestImage[] = [];
     let answer!: () => void;
     const { network } = testNetwork(
       (url) => (url.endsWith('Slow.png') ? new Promise((ok) => (answer = () => ok(new Response('x')))) : Promise.resolve(new Response('x'))),
       async () => {
-        const p = testPicture();
-        pictures.push(p);
+        const p = testImage();
+        decoded.push(p);
         return p;
       },
     );
-    const store = new ImageStore(network);
-    const peak = recordPeakPictureBytes(store);
-    await store.settle(['A.png']);
-    void store.load('Slow.png');
-    store.release('A.png');
-    store.release('Slow.png');
+    const images = new ImageStore(network);
+    const peak = recordPeakImageBytes(images);
+    await images.settle(['A.png']);
+    void images.load('Slow.png');
+    images.letGo('A.png');
+    images.letGo('Slow.png');
     answer();
-    await vi.waitFor(() => expect(pictures).toHaveLength(2));
+    await vi.waitFor(() => expect(decoded).toHaveLength(2));
     await new Promise((ok) => setTimeout(ok, 0));
-    expect([pictures.map((p) => p.closed), pictureBytes(store), peak.peak]).toEqual([[true, true], 0, 20 * 10 * 4]);
+    expect([decoded.map((p) => p.closed), imageBytes(images), peak.peak]).toEqual([[true, true], 0, 20 * 10 * 4]);
     network.stop();
   });
 
-  it("marks only the latest top scene's pictures as a player's: they go first on the wire, and those of the top scene before wait their turn", async () => {
+  it("marks only the latest top scene's images as a player's: they go first on the wire, and those of the top scene before stay queued", async () => {
     const started: string[] = [];
     const answers = new Map<string, () => void>();
     const { network } = testNetwork(
@@ -116,44 +116,44 @@ describe('what the store holds', () => {
           answers.set(url.slice('media/'.length), () => ok(new Response('x')));
         }),
     );
-    const store = new ImageStore(network);
+    const images = new ImageStore(network);
     const answer = async (name: string) => {
       answers.get(name)!();
-      await vi.waitFor(() => expect(store.settled(name)).toBe(true));
+      await vi.waitFor(() => expect(images.settled(name)).toBe(true));
     };
     // Six fill the wire; the rest queue.
-    store.request(['w1.png', 'w2.png', 'w3.png', 'w4.png', 'w5.png', 'w6.png']);
-    store.request(['old.png'], true);
-    store.request(['other.png', 'new.png']);
-    store.request(['new.png'], true);
+    images.request(['w1.png', 'w2.png', 'w3.png', 'w4.png', 'w5.png', 'w6.png']);
+    images.request(['old.png'], true);
+    images.request(['other.png', 'new.png']);
+    images.request(['new.png'], true);
     await answer('w1.png');
     await answer('w2.png');
-    // The new top scene's picture went on the wire first, and alone.
+    // The new top scene's image went on the wire first, and alone.
     expect(started.slice(6)).toEqual(['new.png']);
     await answer('new.png');
     expect(started.slice(6)).toEqual(['new.png', 'old.png', 'other.png']);
     network.stop();
   });
 
-  it('holds a picture as bytes only, then decodes it from them without a second download', async () => {
+  it('keeps an image as bytes only, then decodes it from them without a second download', async () => {
     const asked: string[] = [];
     const { network } = testNetwork(async (url) => (asked.push(url), new Response('x')));
-    const store = new ImageStore(network);
-    await store.keep('Ahead.png');
-    expect([store.keeps('Ahead.png'), store.holds('Ahead.png'), pictureBytes(store)]).toEqual([true, false, 0]);
-    await store.settle(['Ahead.png']);
-    expect([store.keeps('Ahead.png'), store.get('Ahead.png') !== null, asked]).toEqual([false, true, ['media/Ahead.png']]);
+    const images = new ImageStore(network);
+    await images.keepBytes('Ahead.png');
+    expect([images.keepsBytes('Ahead.png'), images.keeps('Ahead.png'), imageBytes(images)]).toEqual([true, false, 0]);
+    await images.settle(['Ahead.png']);
+    expect([images.keepsBytes('Ahead.png'), images.get('Ahead.png') !== null, asked]).toEqual([false, true, ['media/Ahead.png']]);
     network.stop();
   });
 });
 
-describe('the first try at a title picture, the element the page preloaded', () => {
+describe('the first try at a title image, the element the web page preloaded', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
-  it('fails when the picture has not come within its bound, and lets go of the request', async () => {
+  it('fails when the image has not come within its bound, and lets go of the request', async () => {
     vi.useFakeTimers();
     const made: Array<{ src: string }> = [];
     vi.stubGlobal(
@@ -196,27 +196,27 @@ describe('the first try at a title picture, the element the page preloaded', () 
   it.each([
     ['failed', () => Promise.reject(new Error('the preload failed')), 0],
     ['came cut short, as the browser counted its bytes', () => Promise.resolve(elementOf('Cut.png')), 50],
-  ] as const)('that %s counts as a failed try of a picture a player waits for: the next, through the network, comes a second later', async (_, first, came) => {
+  ] as const)('that %s counts as a failed try of an image a player waits for: the next, through the network, comes a second later', async (_, first, came) => {
     vi.useFakeTimers();
     setMediaLengths({ 'Cut.png': 100 });
     vi.spyOn(performance, 'getEntriesByName').mockReturnValue(came ? ([{ decodedBodySize: came }] as unknown as PerformanceEntryList) : []);
     const asked: number[] = [];
     const { network } = testNetwork(async () => (asked.push(Date.now()), new Response(new Uint8Array(100))));
-    const store = new ImageStore(network);
+    const images = new ImageStore(network);
     const t0 = Date.now();
-    void store.load('Cut.png', first() as Promise<HTMLImageElement>);
-    store.request(['Cut.png'], true);
+    void images.load('Cut.png', first() as Promise<HTMLImageElement>);
+    images.request(['Cut.png'], true);
     await vi.advanceTimersByTimeAsync(0);
-    expect([store.failing('Cut.png'), store.settled('Cut.png')]).toEqual([true, false]);
+    expect([images.failing('Cut.png'), images.settled('Cut.png')]).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(asked.map((t) => t - t0)).toEqual([1_000]);
-    expect(store.get('Cut.png')).toMatchObject({ width: 20 });
+    expect(images.get('Cut.png')).toMatchObject({ width: 20 });
     setMediaLengths({});
     network.stop();
   });
 });
 
-/** An image element of an address, as the page's early loading gives one. */
+/** An image element of an address, as the web page's early loading gives one. */
 function elementOf(name: string): HTMLImageElement {
   return { src: `media/${name}`, naturalWidth: 20, naturalHeight: 10 } as unknown as HTMLImageElement;
 }

@@ -1,5 +1,5 @@
 // The network's tries and requests on a clock the test drives (Vitest's fake
-// timers): the schedule between tries, what makes the waiting tries go at
+// timers): the schedule between tries, what makes the pending tries go at
 // once, what counts as failed, and the requests on the wire (how many, in
 // what order, and when one has stalled).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -57,7 +57,7 @@ function file(network: Network, name: string, options?: TryOptions, arrives = fa
   };
 }
 
-describe('the wait between tries', () => {
+describe('the delay between tries', () => {
   it.each([
     [1, false, 1],
     [2, false, 2],
@@ -67,8 +67,8 @@ describe('the wait between tries', () => {
     [1, true, 1],
     [3, true, 1],
     [30, true, 1],
-  ])('after %i failures (a player waits: %s) is %i s', (failures, urgent, wait) => {
-    expect(retryDelay(failures, urgent)).toBe(wait);
+  ])('after %i failures (a player waits: %s) is %i s', (failures, urgent, delay) => {
+    expect(retryDelay(failures, urgent)).toBe(delay);
   });
 });
 
@@ -97,7 +97,7 @@ describe('keepTrying', () => {
     const f = file(network, 'Pic.png', { urgent: () => waits });
     await until(8);
     expect(f.tries).toEqual([0, 1, 3, 7]);
-    // The clock looks at the waiting tries four times a second.
+    // The clock looks at the pending tries four times a second.
     waits = true;
     await until(11);
     expect(f.tries).toEqual([0, 1, 3, 7, 8.25, 9.25, 10.25]);
@@ -128,7 +128,7 @@ describe('keepTrying', () => {
   it('ends at once on a Broken failure, after which the name no longer counts as failed', async () => {
     const { network } = testNetwork();
     let outcome: unknown;
-    const attempt = vi.fn((n: number) => Promise.reject(n === 0 ? new Error('the line dropped') : new Broken('not a picture')));
+    const attempt = vi.fn((n: number) => Promise.reject(n === 0 ? new Error('the line dropped') : new Broken('not an image')));
     network.keepTrying('Pic.png', attempt).catch((e: unknown) => (outcome = e));
     await until(0);
     expect(network.hasFailed('Pic.png')).toBe(true);
@@ -139,7 +139,7 @@ describe('keepTrying', () => {
     expect(attempt).toHaveBeenCalledTimes(2);
   });
 
-  it('makes no try while the browser says it is offline, and the waiting try goes at once when it is back', async () => {
+  it('makes no try while the browser says it is offline, and the pending try goes at once when it is back', async () => {
     const { network, setOnline } = testNetwork();
     const a = file(network, 'A.png');
     await until(5);
@@ -154,7 +154,7 @@ describe('keepTrying', () => {
     network.stop();
   });
 
-  it('makes the waiting try go at once on wake()', async () => {
+  it('makes the pending try go at once on wake()', async () => {
     const { network } = testNetwork();
     const a = file(network, 'A.png');
     await until(8.5);
@@ -163,7 +163,7 @@ describe('keepTrying', () => {
     network.stop();
   });
 
-  it('wakes the waiting tries when a file comes in after a failure (the link is back), not when one comes at its first try', async () => {
+  it('wakes the pending tries when a file comes in after a failure (the link is back), not when one comes at its first try', async () => {
     const { network } = testNetwork();
     const a = file(network, 'A.png');
     await until(8);
@@ -184,18 +184,18 @@ describe('keepTrying', () => {
 });
 
 describe('a link that is down', () => {
-  it('once two files have failed and none has come since: one probe at a time on the schedule, new files wait, and the first that comes wakes them all', async () => {
+  it('once two files have failed and none has come since: one probe at a time on the schedule, new files are pending, and the first that comes wakes them all', async () => {
     const { network, setOnline } = testNetwork();
     const a = file(network, 'A.png');
     const b = file(network, 'B.png');
     await until(0);
     expect(network.down).toBe(true);
-    // A file asked for now waits for the probe, and counts as failing meanwhile.
+    // A file asked for now is pending behind the probe, and counts as failing meanwhile.
     const c = file(network, 'C.png');
     let waits = false;
     const d = file(network, 'D.png', { urgent: () => waits });
     expect([c.tries, network.hasFailed('C.png')]).toEqual([[], true]);
-    // Probes 2, 4, 8 and 15 s apart, the longest waiting first.
+    // Probes 2, 4, 8 and 15 s apart, the longest pending first.
     await until(29.9);
     expect([a.tries, b.tries, c.tries, d.tries]).toEqual([[0, 14], [0, 29], [2], [6]]);
     // A file a player waits for is the probe, every second.
@@ -251,7 +251,7 @@ describe('a link that is down', () => {
     network.stop();
   });
 
-  it('a file that waited without a try and comes at its probe wakes the others', async () => {
+  it('a file that was pending without a try and comes at its probe wakes the others', async () => {
     const { network } = testNetwork();
     const a = file(network, 'A.png');
     const b = file(network, 'B.png');
@@ -367,7 +367,7 @@ describe('fetchBytes', () => {
       w.asked[i].answer(new Response('x'));
       await until(0);
     }
-    // While a file a player waits for is on the wire, the others wait their turn.
+    // While a file a player waits for is on the wire, the others stay queued.
     expect(w.urls().slice(6)).toEqual(['now1', 'now2', 'now3']);
     expect(w.got('later1')).toBe('text/plain;charset=utf-8:x');
     for (const i of [6, 7, 8]) {
@@ -395,7 +395,7 @@ describe('fetchBytes', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('lets a request with no byte wait while another brings bytes, and aborts it once nothing has come for LOADING.quietMs; the link is quiet then', async () => {
+  it('lets a request with no byte go on while another brings bytes, and aborts it once nothing has come for LOADING.quietMs; the link is quiet then', async () => {
     const w = wire();
     w.fetch('slow');
     w.fetch('trickle');
@@ -420,7 +420,7 @@ describe('fetchBytes', () => {
     expect(w.network.quiet).toBe(false);
   });
 
-  it('stop() lets go of what is on the wire, drops what is queued and what waits, and asks for nothing more', async () => {
+  it('stop() lets go of what is on the wire, drops what is queued and what is pending, and asks for nothing more', async () => {
     const w = wire();
     for (const n of [1, 2, 3, 4, 5, 6, 7]) w.fetch(`f${n}`);
     const kept = file(w.network, 'Pic.png');
@@ -531,14 +531,14 @@ describe('an answer that is not the file', () => {
     let n = 0;
     const { network } = testNetwork(
       async () => (++n <= 2 ? new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } }) : new Response(new Uint8Array(8))),
-      () => Promise.reject(new Error('no picture')),
+      () => Promise.reject(new Error('no image')),
     );
     vi.useFakeTimers();
     const bytes = network.keepTrying('a', () => network.fetch(ask('a')).then((a) => ('bytes' in a ? a.bytes.size : 0)));
     await until(3);
     expect(await bytes).toBe(8);
     expect(n).toBe(3);
-    expect(await outcome(network.fetch({ ...ask('a'), want: 'picture' }))).toBe('broken: a is not a picture');
+    expect(await outcome(network.fetch({ ...ask('a'), want: 'image' }))).toBe('broken: a is not an image');
     expect(n).toBe(3);
   });
 
@@ -546,9 +546,9 @@ describe('an answer that is not the file', () => {
     let answer!: (r: Response) => void;
     const asked: string[] = [];
     const { network } = testNetwork((url) => (asked.push(url), new Promise((ok) => (answer = ok))));
-    const both = Promise.all([network.fetch({ url: 'a', want: 'keep', urgent: false }), network.fetch({ url: 'a', want: 'picture', urgent: true })]);
+    const both = Promise.all([network.fetch({ url: 'a', want: 'keep', urgent: false }), network.fetch({ url: 'a', want: 'image', urgent: true })]);
     answer(new Response('x'));
-    expect((await both).map((a) => Object.keys(a)[0])).toEqual(['kept', 'picture']);
+    expect((await both).map((a) => Object.keys(a)[0])).toEqual(['kept', 'image']);
     expect(asked).toEqual(['a']);
   });
 });

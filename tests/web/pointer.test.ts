@@ -3,34 +3,34 @@
 // second finger, a lost focus and the mouse's buttons.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InputState } from '../../src/engine/ports';
-import { OFF_PAGE, PointerInput } from '../../src/web/pointer';
-import { fitPage } from '../../src/web/view';
+import { OFF_VIEW, PointerInput } from '../../src/web/pointer';
+import { fitView } from '../../src/web/view';
 
-interface Page {
+interface WebPage {
   focused: boolean;
   hidden: boolean;
   doc: EventTarget;
   win: EventTarget;
 }
 
-let page: Page;
+let webPage: WebPage;
 let target: EventTarget & { setPointerCapture(id: number): void };
 let input: PointerInput;
 let gestures: string[];
 
 beforeEach(() => {
   const doc = new EventTarget();
-  page = { focused: true, hidden: false, doc, win: new EventTarget() };
+  webPage = { focused: true, hidden: false, doc, win: new EventTarget() };
   Object.defineProperties(doc, {
-    hasFocus: { value: () => page.focused },
-    visibilityState: { get: () => (page.hidden ? 'hidden' : 'visible') },
+    hasFocus: { value: () => webPage.focused },
+    visibilityState: { get: () => (webPage.hidden ? 'hidden' : 'visible') },
   });
   vi.stubGlobal('document', doc);
-  vi.stubGlobal('window', page.win);
+  vi.stubGlobal('window', webPage.win);
   target = Object.assign(new EventTarget(), { setPointerCapture: () => {} });
   gestures = [];
-  // The page at its designed size: window coordinates are client coordinates.
-  input = new PointerInput(target as unknown as HTMLElement, () => fitPage(350, 620), (e) => gestures.push(e.type));
+  // The view at its designed size: window coordinates are client coordinates.
+  input = new PointerInput(target as unknown as HTMLElement, () => fitView(350, 620), (e) => gestures.push(e.type));
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -58,12 +58,12 @@ const passes = (n: number): Array<Pick<InputState, 'held' | 'x' | 'y'>> =>
     return { held, x, y };
   });
 const at = (x: number, y: number, held: boolean) => ({ x, y, held });
-const off = at(OFF_PAGE, OFF_PAGE, false);
+const off = at(OFF_VIEW, OFF_VIEW, false);
 
 describe('a press as the passes see it', () => {
   it.each([
     {
-      name: 'a finger quicker than a pass is held for one pass, then lifts off the page',
+      name: 'a finger quicker than a pass is held for one pass, then lifts off the view',
       act: () => (down('touch'), up('touch')),
       seen: [at(100, 200, true), off, off],
     },
@@ -109,7 +109,7 @@ describe('a press as the passes see it', () => {
     expect(passes(1)).toEqual([off]);
   });
 
-  it('follows a held finger and leaves the page when it lifts', () => {
+  it('follows a held finger and leaves the view when it lifts', () => {
     down('touch');
     passes(1);
     send('pointermove', 'touch', 120, 240);
@@ -118,7 +118,7 @@ describe('a press as the passes see it', () => {
     expect(passes(1)).toEqual([off]);
   });
 
-  it('tells sound and pages about each press and lift, not about a cancel or a second finger', () => {
+  it('tells sound and store pages about each press and lift, not about a cancel or a second finger', () => {
     down('touch');
     up('touch');
     down('touch', 300, 500, false);
@@ -132,22 +132,22 @@ describe('the focus', () => {
   it('drops a press held when the window loses the focus, and says the window lacks it until it comes back', () => {
     down('mouse');
     expect(input.sample()).toMatchObject({ held: true, focused: true });
-    page.focused = false;
-    page.win.dispatchEvent(new Event('blur'));
+    webPage.focused = false;
+    webPage.win.dispatchEvent(new Event('blur'));
     expect(input.sample()).toMatchObject({ held: false, focused: false });
     // The lift that comes later, or never, changes nothing.
     up('mouse');
     expect(input.sample()).toMatchObject({ held: false, focused: false });
-    page.focused = true;
-    page.win.dispatchEvent(new Event('focus'));
+    webPage.focused = true;
+    webPage.win.dispatchEvent(new Event('focus'));
     expect(input.sample()).toMatchObject({ held: false, focused: true });
   });
 
-  it('drops a press held when the page is hidden', () => {
+  it('drops a press held when the web page is hidden', () => {
     down('touch');
     passes(1);
-    page.hidden = true;
-    page.doc.dispatchEvent(new Event('visibilitychange'));
+    webPage.hidden = true;
+    webPage.doc.dispatchEvent(new Event('visibilitychange'));
     expect(input.sample()).toMatchObject({ held: false, focused: false });
   });
 });

@@ -1,6 +1,6 @@
-// What the renderer draws, on a canvas that records its calls: the page's
+// What the renderer draws, on a canvas that records its calls: the view's
 // place and resolution on the screen, each layer through its own camera,
-// hidden and off-page instances left out, clips that load or failed, labels,
+// hidden instances and those outside the window left out, clips that load or failed, labels,
 // and what an opaque picture or clip above covers left out or drawn at its edges.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, fixtureLayout, picture, textLabel, video } from '../../src/data/layout';
@@ -31,11 +31,11 @@ function recordingCanvas(clientWidth: number, clientHeight: number) {
 }
 
 const loaded = (name: string) => ({ image: name });
-/** Pictures whose name holds "Missing" failed to load; clips are named for what they do. */
+/** Images whose name contains "Missing" failed to load; clips are named for what they do. */
 const images = { get: (name: string) => (name.includes('Missing') ? null : loaded(name)) } as unknown as ImageStore;
 const clipEl = { clip: 'ready' };
 const clips = {
-  frame: (key: string) => (key.endsWith('/Loading') ? 'loading' : key.endsWith('/Broken') ? 'failed' : clipEl),
+  toDraw: (key: string) => (key.endsWith('/Loading') ? 'loading' : key.endsWith('/Broken') ? 'failed' : clipEl),
 } as unknown as ClipPlayer;
 
 const scene: SceneDef = {
@@ -82,7 +82,7 @@ describe('the renderer', () => {
     return { ...c, r };
   }
 
-  it('fills a tall phone at its full resolution, the page scaled to its width and centred', () => {
+  it('fills a tall phone at its full resolution, the view scaled to its width and centred', () => {
     const { canvas, calls } = drawPage1();
     expect([canvas.width, canvas.height]).toEqual([1170, 2532]);
     const s = (390 / 350) * 3;
@@ -90,7 +90,7 @@ describe('the renderer', () => {
     expect(calls.find((c) => c.op === 'setTransform' && c.args[0] !== 1)!.args).toEqual([s, 0, 0, s, 0, top]);
   });
 
-  it('draws by layer and depth through each layer\'s camera, leaving out hidden and off-page instances', () => {
+  it('draws by layer and depth through each layer\'s camera, leaving out hidden instances and those outside the window', () => {
     const { calls, state } = drawPage1();
     const drawn = calls.filter((c) => c.op === 'drawImage').map((c) => [(c.args[0] as { image?: string }).image ?? 'clip', ...c.args.slice(1)]);
     expect(drawn).toEqual([
@@ -140,7 +140,7 @@ describe('the renderer', () => {
     expect(boxes).toEqual(drawn ? [[x, y, 50, 50]] : []);
   });
 
-  it('maps a press to the page as it lies now, even before the next frame after a resize', () => {
+  it('maps a press to the view as it lies now, even before the next display frame after a resize', () => {
     const { canvas, r } = drawPage1(350, 620);
     expect(r.fit).toMatchObject({ scale: 1, left: 0, top: 0 });
     canvas.clientWidth = 800;
@@ -149,8 +149,8 @@ describe('the renderer', () => {
   });
 });
 
-/** Each drawImage of a picture, with the even-odd clip in force where there is one (its rectangles, in device pixels). */
-function drawnPictures(calls: Call[]): Array<{ image: string; clip: unknown[][] | null }> {
+/** Each drawImage of an image, with the even-odd clip in force where there is one (its rectangles, in device pixels). */
+function drawnImages(calls: Call[]): Array<{ image: string; clip: unknown[][] | null }> {
   const drawn: Array<{ image: string; clip: unknown[][] | null }> = [];
   const saved: Array<unknown[][] | null> = [];
   let path: unknown[][] = [];
@@ -167,7 +167,7 @@ function drawnPictures(calls: Call[]): Array<{ image: string; clip: unknown[][] 
 }
 
 describe('what an opaque picture or clip above covers', () => {
-  // Under.png is a picture with transparency; Photo.jpg and Flip0.jpg are known to have none.
+  // Under.png is an image with transparency; Photo.jpg and Flip0.jpg are known to have none.
   const opaque = new Set(['Photo.jpg', 'Flip0.jpg']);
   // Clips are named for what they do (see `clips` above).
   const covers: Record<string, ObjectDef> = {
@@ -202,7 +202,7 @@ describe('what an opaque picture or clip above covers', () => {
     ['a cover whose frame now is the opaque one', { cover: 'flip', under: FULL, over: FULL }, 'left out'],
     ['a cover whose frame now has transparency', { cover: 'flip', under: FULL, over: FULL, more: { frame: 1 } }, 'drawn'],
     ['a stand-in box for a picture that failed', { cover: 'missing', under: FULL, over: FULL }, 'left out'],
-    ['a clip with a frame to show', { cover: 'clip', under: FULL, over: FULL }, 'left out'],
+    ['a clip with a video frame to show', { cover: 'clip', under: FULL, over: FULL }, 'left out'],
     ['a clip still loading, which draws nothing', { cover: 'loading', under: FULL, over: FULL }, 'drawn'],
     ['a stand-in box for a clip that failed', { cover: 'broken', under: FULL, over: FULL }, 'left out'],
     ['a label', { cover: 'label', under: [0, 0, 40, 18], over: [0, 0, 40, 18] }, 'drawn'],
@@ -211,7 +211,7 @@ describe('what an opaque picture or clip above covers', () => {
     ['a cover at the same depth, later in the layout', { cover: 'photo', under: FULL, over: FULL, more: { depth: 5 } }, 'left out'],
     ['a cover on a lower layer at a greater depth', { cover: 'photo', under: FULL, over: FULL, more: { depth: 9, layer: '' } }, 'drawn'],
     ['a hidden cover', { cover: 'photo', under: FULL, over: FULL, more: { visible: false } }, 'drawn'],
-    ['a cover reaching off the window, cut to the page', { cover: 'photo', under: [0, 0, 100, 100], over: [-50, -50, 200, 200] }, 'left out'],
+    ['a cover reaching off the window, cut to the view', { cover: 'photo', under: [0, 0, 100, 100], over: [-50, -50, 200, 200] }, 'left out'],
     ['a cover wholly off the window', { cover: 'photo', under: [340, 0, 10, 10], over: [350, 0, 100, 100] }, 'drawn'],
     // Edges between device pixels: the cover hides only the pixels wholly inside it.
     ['a picture with edges between pixels inside it', { cover: 'photo', under: [60.5, 60.5, 20, 20], over: [50, 50, 100, 100] }, 'left out'],
@@ -220,11 +220,11 @@ describe('what an opaque picture or clip above covers', () => {
       { cover: 'photo', under: [50.5, 50.25, 100, 100], over: [50.5, 50.25, 100, 100] },
       [[50, 50, 101, 101], [51, 51, 99, 99]],
     ],
-    // A phone of 390 x 844 at scale 3: the page's top and bottom edges lie at 229.71 and 2302.29 device pixels.
-    ['the whole page at scale 3, its top and bottom edges between pixels', { cover: 'clip', under: FULL, over: FULL, view: [390, 844, 3] }, [[0, 229, 1170, 2074], [0, 230, 1170, 2072]]],
-    ['a strip along the top of the page at scale 3', { cover: 'clip', under: [0, 0, 350, 10], over: FULL, view: [390, 844, 3] }, [[0, 229, 1170, 35], [0, 230, 1170, 2072]]],
-    ['a picture inside the page at scale 3', { cover: 'clip', under: [10, 10, 100, 100], over: FULL, view: [390, 844, 3] }, 'left out'],
-    ['the whole page at scale 3, its edges on whole pixels', { cover: 'clip', under: FULL, over: FULL, view: [350, 620, 3] }, 'left out'],
+    // A phone of 390 x 844 at scale 3: the view's top and bottom edges lie at 229.71 and 2302.29 device pixels.
+    ['the whole view at scale 3, its top and bottom edges between pixels', { cover: 'clip', under: FULL, over: FULL, view: [390, 844, 3] }, [[0, 229, 1170, 2074], [0, 230, 1170, 2072]]],
+    ['a strip along the top of the view at scale 3', { cover: 'clip', under: [0, 0, 350, 10], over: FULL, view: [390, 844, 3] }, [[0, 229, 1170, 35], [0, 230, 1170, 2072]]],
+    ['a picture inside the view at scale 3', { cover: 'clip', under: [10, 10, 100, 100], over: FULL, view: [390, 844, 3] }, 'left out'],
+    ['the whole view at scale 3, its edges on whole pixels', { cover: 'clip', under: FULL, over: FULL, view: [350, 620, 3] }, 'left out'],
   ];
 
   /** A scene of the objects and instances on a recording canvas of that CSS size and device pixel ratio, ready to draw. */
@@ -244,7 +244,7 @@ describe('what an opaque picture or clip above covers', () => {
     const { calls, top, draw } = coveredScene([picture('Under', 'Under.png'), cover], c.first ? instances.reverse() : instances, c.view);
     if (frame !== undefined) top.instances.get(cover.name)![0]!.frame = frame;
     draw();
-    const under = drawnPictures(calls).filter((d) => d.image === 'Under.png');
+    const under = drawnImages(calls).filter((d) => d.image === 'Under.png');
     expect(under.length === 0 ? 'left out' : under[0]!.clip ?? 'drawn').toEqual(shown);
     expect(under.length).toBeLessThanOrEqual(1);
   });
@@ -256,10 +256,10 @@ describe('what an opaque picture or clip above covers', () => {
   });
 
   it.each<[string, [number, number, number], number[][]]>([
-    ['on whole pixels, the bands around the page', [350, 700, 1], [[0, 0, 350, 40], [0, 660, 350, 40], [0, 40, 0, 620], [350, 40, 0, 620]]],
-    // The page's edges at 229.71 and 2302.29: its solid rows run from 230 up to 2302.
+    ['on whole pixels, the bands around the view', [350, 700, 1], [[0, 0, 350, 40], [0, 660, 350, 40], [0, 40, 0, 620], [350, 40, 0, 620]]],
+    // The view's edges at 229.71 and 2302.29: its solid rows run from 230 up to 2302.
     ['between pixels at scale 3, its edge rows too', [390, 844, 3], [[0, 0, 1170, 230], [0, 2302, 1170, 230], [0, 230, 0, 2072], [1170, 230, 0, 2072]]],
-  ])('fills the background only outside an opaque picture that fills the page, %s', (_, view, bands) => {
+  ])('fills the background only outside an opaque picture that fills the view, %s', (_, view, bands) => {
     const { calls, draw } = coveredScene([covers.photo!], [at('Photo', 0, 0, 2, [350, 620])], view);
     draw();
     const fills = calls.filter((c) => c.op === 'fillRect').map((c) => c.args);
@@ -269,11 +269,11 @@ describe('what an opaque picture or clip above covers', () => {
   it('draws everything once the switch for the tests turns leaving out off', () => {
     const { calls, r, draw } = coveredScene([picture('Under', 'Under.png'), covers.photo!], [at('Under', 0, 0, 1, [350, 620]), at('Photo', 0, 0, 2, [350, 620])]);
     draw();
-    expect(drawnPictures(calls).map((d) => d.image)).toEqual(['Photo.jpg']);
+    expect(drawnImages(calls).map((d) => d.image)).toEqual(['Photo.jpg']);
     calls.length = 0;
     r.leaveCovered = false;
     draw();
-    expect(drawnPictures(calls)).toEqual([
+    expect(drawnImages(calls)).toEqual([
       { image: 'Under.png', clip: null },
       { image: 'Photo.jpg', clip: null },
     ]);

@@ -1,5 +1,5 @@
-// The browser shell's own logic, without a browser: frame pacing, where the
-// page sits on a screen, draw order, media addresses, the page opener and
+// The browser shell's own logic, without a browser: pass pacing, where the
+// view sits on a screen, draw order, media addresses, the store page opener and
 // what the boot fetches.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, fixtureLayout, picture } from '../../src/data/layout';
@@ -8,22 +8,22 @@ import { road } from '../../src/engine/road';
 import type { SceneDef } from '../../src/engine/types';
 import { GameShell } from '../../src/web/app';
 import { drawOrder } from '../../src/web/draw';
-import { FramePacer, MAX_STEP } from '../../src/web/loop';
+import { PassPacer, MAX_STEP } from '../../src/web/loop';
 import { createProject } from '../../src/game';
 import { sceneImages } from '../../src/engine/readings';
 import { testNetwork } from './fakeNetwork';
-import { recordFrames, recordPages, scenesIn } from '../../src/web/inspect';
+import { recordPasses, recordStorePages, scenesIn } from '../../src/web/inspect';
 import { mediaUrl } from '../../src/web/media';
 import { titleScreen } from '../../src/frame/titleScreen';
-import { BrowserPages } from '../../src/web/pages';
-import { fitPage, toClient, toWindow } from '../../src/web/view';
+import { StorePages } from '../../src/web/store';
+import { fitView, toClient, toWindow } from '../../src/web/view';
 import { startScene } from './fixture';
 
 /** Feeds a pacer the display frames of a refresh rate for some seconds; gives the steps it made. */
-function run(pacer: FramePacer, hz: number, seconds: number, jitterMs = 0, start = 0): number[] {
+function run(pacer: PassPacer, hz: number, seconds: number, jitterMs = 0, start = 0): number[] {
   const steps: number[] = [];
-  const frames = Math.round(seconds * hz);
-  for (let k = 1; k <= frames; k++) {
+  const displayFrames = Math.round(seconds * hz);
+  for (let k = 1; k <= displayFrames; k++) {
     const jitter = jitterMs * Math.sin(k * 12.9898);
     const dt = pacer.tick(start + (k * 1000) / hz + jitter);
     if (dt !== null) steps.push(dt);
@@ -31,7 +31,7 @@ function run(pacer: FramePacer, hz: number, seconds: number, jitterMs = 0, start
   return steps;
 }
 
-describe('frame pacing', () => {
+describe('pass pacing', () => {
   it.each([
     { hz: 60, jitter: 0, least: 598 },
     { hz: 60, jitter: 1.5, least: 598 },
@@ -41,7 +41,7 @@ describe('frame pacing', () => {
     { hz: 240, jitter: 0, least: 598 },
     { hz: 50, jitter: 0, least: 498 },
   ])('a $hz Hz display gets at most 60 passes a second, and keeps its game time', ({ hz, jitter, least }) => {
-    const steps = run(new FramePacer(), hz, 10, jitter);
+    const steps = run(new PassPacer(), hz, 10, jitter);
     expect(steps.length).toBeLessThanOrEqual(601);
     expect(steps.length).toBeGreaterThanOrEqual(least);
     const total = steps.reduce((a, b) => a + b, 0);
@@ -50,7 +50,7 @@ describe('frame pacing', () => {
   });
 
   it('counts a stall as at most 1/20 s, and does not crowd passes in after it', () => {
-    const pacer = new FramePacer();
+    const pacer = new PassPacer();
     run(pacer, 120, 1);
     expect(pacer.tick(1000 + 3000)).toBe(MAX_STEP);
     // The next tenth of a second at 120 Hz: six passes, as at any other time.
@@ -58,7 +58,7 @@ describe('frame pacing', () => {
   });
 
   it('starts afresh after a reset, so hidden time is not counted', () => {
-    const pacer = new FramePacer();
+    const pacer = new PassPacer();
     run(pacer, 60, 1);
     pacer.reset();
     expect(pacer.tick(60_000)).toBeCloseTo(1 / 60, 9);
@@ -66,16 +66,16 @@ describe('frame pacing', () => {
   });
 });
 
-describe('the page on a screen', () => {
+describe('the view on a screen', () => {
   it.each([
     { screen: [350, 620], scale: 1, left: 0, top: 0 },
     { screen: [700, 1240], scale: 2, left: 0, top: 0 },
-    // A tall phone: the page fills its width, the background shows above and below.
+    // A tall phone: the view fills its width, the background shows above and below.
     { screen: [390, 844], scale: 390 / 350, left: 0, top: (844 - 620 * (390 / 350)) / 2 },
-    // A landscape screen: the page keeps its shape, centred.
+    // A landscape screen: the view keeps its shape, centred.
     { screen: [1920, 1080], scale: 1080 / 620, left: (1920 - 350 * (1080 / 620)) / 2, top: 0 },
   ])('$screen', ({ screen, scale, left, top }) => {
-    const f = fitPage(screen[0]!, screen[1]!);
+    const f = fitView(screen[0]!, screen[1]!);
     expect(f.scale).toBeCloseTo(scale, 9);
     expect(f.left).toBeCloseTo(left, 9);
     expect(f.top).toBeCloseTo(top, 9);
@@ -132,13 +132,13 @@ describe('media addresses', () => {
     expect(mediaUrl('a b#c?.png')).toBe('media/a%20b%23c%3F.png');
   });
 
-  it('ask for the first scene\'s pictures from the page itself, before the script runs: the title\'s, the scene the list starts with', () => {
-    // The page's first script hands the shell the title alone; the scene list must start there too.
+  it('ask for the first scene\'s images from the web page itself, before the script runs: the title\'s, the scene the list starts with', () => {
+    // The web page's first script hands the shell the title alone; the scene list must start there too.
     expect(createProject().scenes[0]).toBe(titleScreen);
   });
 });
 
-describe('the page opener', () => {
+describe('the store page opener', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function browser(isActive: boolean) {
@@ -151,37 +151,37 @@ describe('the page opener', () => {
 
   it('opens at once inside a tap, in a new tab without a way back to the game', () => {
     const { open } = browser(true);
-    const opened = recordPages();
-    const pages = new BrowserPages();
-    pages.open('https://store.example/p');
+    const opened = recordStorePages();
+    const store = new StorePages();
+    store.open('https://store.example/p');
     expect(open).toHaveBeenCalledWith('https://store.example/p', '_blank', 'noopener');
     expect(opened).toEqual(['https://store.example/p']);
   });
 
-  it('waits for the finger to lift where the press alone does not allow a new tab', () => {
+  it('keeps the store page pending until the finger lifts where the press alone does not allow a new tab', () => {
     const { open, activation } = browser(false);
-    const opened = recordPages();
-    const pages = new BrowserPages();
-    pages.open('https://store.example/p');
-    pages.gesture();
+    const opened = recordStorePages();
+    const store = new StorePages();
+    store.open('https://store.example/p');
+    store.gesture();
     expect(open).not.toHaveBeenCalled();
     activation.isActive = true;
-    pages.gesture();
-    pages.gesture();
+    store.gesture();
+    store.gesture();
     expect(open).toHaveBeenCalledTimes(1);
     expect(opened).toEqual(['https://store.example/p']);
   });
 });
 
 describe('the boot', () => {
-  /** A page that stays hidden: no display frame ever runs, so no pass and no tap tells the loader anything. */
+  /** A web page that stays hidden: no display frame ever runs, so no pass and no tap tells the loader anything. */
   beforeEach(() => {
     vi.stubGlobal('document', Object.assign(new EventTarget(), { hidden: true, visibilityState: 'hidden', hasFocus: () => false }));
     vi.stubGlobal('window', Object.assign(new EventTarget(), { devicePixelRatio: 1 }));
     vi.stubGlobal('navigator', { onLine: true });
     vi.stubGlobal('requestAnimationFrame', () => 1);
     vi.stubGlobal('cancelAnimationFrame', () => {});
-    // Every picture comes in at once.
+    // Every image comes in at once.
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array(4)));
     vi.stubGlobal(
       'Image',
@@ -197,7 +197,7 @@ describe('the boot', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('fetches the pictures of the scenes one change from the title once their definitions are in, before any tap', async () => {
+  it('fetches the images of the scenes one change from the title once their definitions are in, before any tap', async () => {
     const full = createProject();
     const byName = new Map(full.scenes.map((d) => [d.layout.name, d]));
     const canvas = Object.assign(new EventTarget(), { getContext: () => ({}) }) as unknown as HTMLCanvasElement;
@@ -207,14 +207,14 @@ describe('the boot', () => {
       restName: 'scenes',
       absent: [],
     }, testNetwork(async () => new Response(new Uint8Array(4))).network);
-    const frames = recordFrames(shell.engine, shell.renderer);
+    const record = recordPasses(shell.engine, shell.renderer);
     await scenesIn(shell);
     const title = new Set(sceneImages(titleScreen));
     const ahead = road((n) => byName.get(n), [titleScreen.layout.name], 1)[1]!;
-    const pictures = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
-    expect(pictures.length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(pictures.filter((n) => !shell.images.holds(n))).toEqual([]));
-    expect(frames.passes).toBe(0);
+    const images = ahead.flatMap((n) => sceneImages(byName.get(n)!)).filter((n) => !title.has(n));
+    expect(images.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(images.filter((n) => !shell.images.keeps(n))).toEqual([]));
+    expect(record.passes).toBe(0);
     shell.network.stop();
   });
 });

@@ -1,5 +1,5 @@
-// The loading screen's wait on stand-ins for the picture store and the
-// network, on a clock of the test's own: how far the pictures are, the line
+// The loading screen's wait on stand-ins for the image store and the
+// network, on a clock of the test's own: how far the images are, the line
 // beside the bar, when the wait gives up, and the wait for late code.
 import { describe, expect, it } from 'vitest';
 import type { ImageStore } from '../../src/web/media';
@@ -7,19 +7,19 @@ import type { Network } from '../../src/web/network';
 import { LOADING } from '../../src/web/loadingSettings';
 import { LoadingWait, NOT_LOADED_LINE, OFFLINE_LINE, WAITING_LINE } from '../../src/web/wait';
 
-/** Where a picture stands: in (or its stand-in for good), on its way, or failed and waiting for a new try. */
-type Picture = 'in' | 'coming' | 'failing';
+/** Where an image stands: in (or its stand-in for good), on its way, or failed and waiting for a new try. */
+type ImageState = 'in' | 'coming' | 'failing';
 
 /**
- * A wait over pictures whose state the test sets (`pictures`), a network
+ * A wait over images whose state the test sets (`images`), a network
  * whose `online` and `quiet` it sets (and `failedCode`, what late code has
  * failed, `brokenCode`, what came and failed as it was taken in), and a clock at `t` ms.
  */
-function setup(pictures: Record<string, Picture> = {}) {
+function setup(images: Record<string, ImageState> = {}) {
   const net = { online: true, quiet: false, silence: 0, failedCode: new Set<string>(), brokenCode: new Set<string>() };
-  const images = {
-    settled: (n: string) => pictures[n] === 'in',
-    failing: (n: string) => pictures[n] === 'failing',
+  const imageStore = {
+    settled: (n: string) => images[n] === 'in',
+    failing: (n: string) => images[n] === 'failing',
   };
   const network = {
     get online() {
@@ -35,45 +35,45 @@ function setup(pictures: Record<string, Picture> = {}) {
     hasBroken: (n: string) => net.brokenCode.has(n),
   };
   const clock = { t: 0 };
-  const wait = new LoadingWait(images as unknown as ImageStore, network as unknown as Network, () => clock.t);
-  return Object.assign(clock, { pictures, net, wait });
+  const wait = new LoadingWait(imageStore as unknown as ImageStore, network as unknown as Network, () => clock.t);
+  return Object.assign(clock, { images, net, wait });
 }
 
 const SCENE = { name: 'scene' };
 const LATER = { name: 'later scene' };
 const THIRD = { name: 'third scene' };
 
-describe('the share and readiness', () => {
-  it.each<[string, Record<string, Picture>, number, boolean]>([
-    ['no pictures', {}, 1, true],
-    ['every picture in', { a: 'in', b: 'in' }, 1, true],
+describe('the progress and readiness', () => {
+  it.each<[string, Record<string, ImageState>, number, boolean]>([
+    ['no images', {}, 1, true],
+    ['every image in', { a: 'in', b: 'in' }, 1, true],
     ['one of four in', { a: 'in', b: 'coming', c: 'coming', d: 'failing' }, 0.25, false],
     ['none in', { a: 'coming', b: 'failing' }, 0, false],
-  ])('%s', (_, pictures, share, ready) => {
-    const { wait } = setup(pictures);
-    expect(wait.check(SCENE, Object.keys(pictures))).toEqual({ share, ready, line: null });
+  ])('%s', (_, images, progress, ready) => {
+    const { wait } = setup(images);
+    expect(wait.check(SCENE, Object.keys(images))).toEqual({ progress, ready, line: null });
   });
 
-  it('is ready, with no line, as soon as the last picture comes in', () => {
+  it('is ready, with no line, as soon as the last image comes in', () => {
     const s = setup({ a: 'in', b: 'failing' });
     s.wait.check(SCENE, ['a', 'b']);
     s.t = 5_000;
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0.5, ready: false, line: WAITING_LINE });
-    s.pictures.b = 'in';
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 1, ready: true, line: null });
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0.5, ready: false, line: WAITING_LINE });
+    s.images.b = 'in';
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 1, ready: true, line: null });
   });
 });
 
 describe('the line', () => {
-  it.each<{ link: string; picture: Picture; online?: boolean; quiet?: boolean; line: string | null }>([
-    { link: 'a slow link still bringing the files', picture: 'coming', line: null },
-    { link: 'a quiet link', picture: 'coming', quiet: true, line: WAITING_LINE },
-    { link: 'a picture that failed', picture: 'failing', line: WAITING_LINE },
-    { link: 'offline, files on their way', picture: 'coming', online: false, line: OFFLINE_LINE },
-    { link: 'offline, a picture that failed', picture: 'failing', online: false, line: OFFLINE_LINE },
-    { link: 'offline and quiet', picture: 'coming', online: false, quiet: true, line: OFFLINE_LINE },
-  ])('$link: none before LOADING.sayAfterMs, then $line', ({ picture, online = true, quiet = false, line }) => {
-    const s = setup({ a: 'in', b: picture });
+  it.each<{ link: string; image: ImageState; online?: boolean; quiet?: boolean; line: string | null }>([
+    { link: 'a slow link still bringing the files', image: 'coming', line: null },
+    { link: 'a quiet link', image: 'coming', quiet: true, line: WAITING_LINE },
+    { link: 'an image that failed', image: 'failing', line: WAITING_LINE },
+    { link: 'offline, files on their way', image: 'coming', online: false, line: OFFLINE_LINE },
+    { link: 'offline, an image that failed', image: 'failing', online: false, line: OFFLINE_LINE },
+    { link: 'offline and quiet', image: 'coming', online: false, quiet: true, line: OFFLINE_LINE },
+  ])('$link: none before LOADING.sayAfterMs, then $line', ({ image, online = true, quiet = false, line }) => {
+    const s = setup({ a: 'in', b: image });
     Object.assign(s.net, { online, quiet });
     s.wait.check(SCENE, ['a', 'b']);
     s.t = LOADING.sayAfterMs - 1;
@@ -84,21 +84,21 @@ describe('the line', () => {
 });
 
 describe('giving up', () => {
-  it('starts the scene after LOADING.giveUpMs online when every missing picture has failed, and stays started though the browser then goes offline', () => {
+  it('starts the scene after LOADING.giveUpMs online when every missing image has failed, and stays started though the browser then goes offline', () => {
     const s = setup({ a: 'in', b: 'failing', c: 'failing', d: 'in' });
     const names = ['a', 'b', 'c', 'd'];
     s.wait.check(SCENE, names);
     s.t = LOADING.giveUpMs - 1;
     expect(s.wait.check(SCENE, names).ready).toBe(false);
     s.t = LOADING.giveUpMs;
-    const share = 0.5;
-    expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
+    const progress = 0.5;
+    expect(s.wait.check(SCENE, names)).toEqual({ progress, ready: true, line: null });
     s.net.online = false;
     s.t = 2 * LOADING.giveUpMs;
-    expect(s.wait.check(SCENE, names)).toEqual({ share, ready: true, line: null });
+    expect(s.wait.check(SCENE, names)).toEqual({ progress, ready: true, line: null });
   });
 
-  it('starts the scene after LOADING.giveUpMs when the link has brought nothing for as long, though the missing pictures still wait their turn (a link that answers nothing)', () => {
+  it('starts the scene after LOADING.giveUpMs when the link has brought nothing for as long, though the missing images are still queued (a link that answers nothing)', () => {
     const s = setup({ a: 'coming', b: 'coming' });
     s.wait.check(SCENE, ['a', 'b']);
     s.t = LOADING.giveUpMs - 1;
@@ -108,21 +108,21 @@ describe('giving up', () => {
     s.net.silence = LOADING.giveUpMs - 1;
     expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
     s.net.silence = LOADING.giveUpMs;
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: true, line: null });
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0, ready: true, line: null });
   });
 
-  it.each<[string, Record<string, Picture>, boolean, string | null]>([
-    ['one missing picture is still on its way', { a: 'failing', b: 'coming' }, true, WAITING_LINE],
+  it.each<[string, Record<string, ImageState>, boolean, string | null]>([
+    ['one missing image is still on its way', { a: 'failing', b: 'coming' }, true, WAITING_LINE],
     ['the browser is offline', { a: 'failing', b: 'failing' }, false, OFFLINE_LINE],
-  ])('waits on while %s', (_, pictures, online, line) => {
-    const s = setup(pictures);
+  ])('waits on while %s', (_, images, online, line) => {
+    const s = setup(images);
     s.net.online = online;
     s.wait.check(SCENE, ['a', 'b']);
     s.t = 10 * LOADING.giveUpMs;
-    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ share: 0, ready: false, line });
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0, ready: false, line });
   });
 
-  it('lets a later scene start at once online when all it lacks was given up on and still fails; not once such a picture is on its way again, nor offline', () => {
+  it('lets a later scene start at once online when all it lacks was given up on and still fails; not once such an image is on its way again, nor offline', () => {
     const s = setup({ a: 'failing', b: 'in' });
     s.wait.check(SCENE, ['a']);
     s.t = LOADING.giveUpMs;
@@ -131,12 +131,12 @@ describe('giving up', () => {
     s.net.online = false;
     expect(s.wait.check(LATER, ['a', 'b']).ready).toBe(false);
     s.net.online = true;
-    expect(s.wait.check(LATER, ['a', 'b'])).toEqual({ share: 0.5, ready: true, line: null });
+    expect(s.wait.check(LATER, ['a', 'b'])).toEqual({ progress: 0.5, ready: true, line: null });
 
-    s.pictures.a = 'coming';
+    s.images.a = 'coming';
     expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
     // Once on its way again, failing anew means a full wait of its own.
-    s.pictures.a = 'failing';
+    s.images.a = 'failing';
     expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
   });
 });
@@ -147,7 +147,7 @@ describe('a new key', () => {
     s.wait.check(SCENE, ['a']);
     s.t = LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
-    expect(s.wait.check(LATER, ['b'])).toEqual({ share: 0, ready: false, line: null });
+    expect(s.wait.check(LATER, ['b'])).toEqual({ progress: 0, ready: false, line: null });
     s.t = LOADING.giveUpMs + LOADING.sayAfterMs;
     expect(s.wait.check(LATER, ['b']).line).toBe(WAITING_LINE);
     s.t = 2 * LOADING.giveUpMs - 1;
@@ -158,10 +158,10 @@ describe('a new key', () => {
 });
 
 describe('the wait for code', () => {
-  it('is never ready and never gives up, and speaks as the wait for pictures does, of the code having failed', () => {
+  it('is never ready and never gives up, and speaks as the wait for images does, of the code having failed', () => {
     const s = setup({ a: 'in' });
     const check = () => s.wait.check(SCENE, ['a'], 'rest');
-    expect(check()).toEqual({ share: 0, ready: false, line: null });
+    expect(check()).toEqual({ progress: 0, ready: false, line: null });
     s.t = LOADING.sayAfterMs;
     expect(check().line).toBeNull();
     s.net.quiet = true;
@@ -170,9 +170,9 @@ describe('the wait for code', () => {
     s.net.failedCode.add('rest');
     expect(check().line).toBe(WAITING_LINE);
     s.t = 10 * LOADING.giveUpMs;
-    expect(check()).toEqual({ share: 0, ready: false, line: WAITING_LINE });
+    expect(check()).toEqual({ progress: 0, ready: false, line: WAITING_LINE });
     s.net.online = false;
-    expect(check()).toEqual({ share: 0, ready: false, line: OFFLINE_LINE });
+    expect(check()).toEqual({ progress: 0, ready: false, line: OFFLINE_LINE });
     s.net.online = true;
     s.net.failedCode.clear();
     s.net.failedCode.add('other');
@@ -185,7 +185,7 @@ describe('the wait for code', () => {
     s.net.brokenCode.add('other');
     expect(check().line).toBeNull();
     s.net.brokenCode.add('rest');
-    expect(check()).toEqual({ share: 0, ready: false, line: NOT_LOADED_LINE });
+    expect(check()).toEqual({ progress: 0, ready: false, line: NOT_LOADED_LINE });
     s.net.online = false;
     expect(check().line).toBe(NOT_LOADED_LINE);
   });

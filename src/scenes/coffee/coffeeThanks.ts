@@ -15,7 +15,7 @@ import { barParts, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topB
 const SCENE = 'CoffeeThanks';
 
 /**
- * One page of the two coffee bridges: a clip over the whole page, or a picture
+ * One page of the two coffee bridges: a video over the whole page, or a picture
  * that is the page's next control (below the bar); a caption at the bottom;
  * and a next control, an undrawn area over the page below the bar.
  */

@@ -50,7 +50,7 @@ const PAGE02_BUTTONS = [
   'B_NewYork_Ch', 'B_Ok_Ch', 'B_No01_Ch', 'B_Argue_Ch', 'B_Retry_Ch', 'B_Continue_Ch',
 ] as const;
 
-const CITY_CLIPS = CITIES.map((c) => c.clip);
+const CITY_CLIPS = CITIES.map((c) => c.video);
 const city = (button: string) => CITIES.find((c) => c.button === button)!;
 
 /** An outfit answer on page (5175, 310): its text shows, its line plays, IvanaHannah00 waits 2 s. */
@@ -71,7 +71,7 @@ const offer = (leads: Cond, fourth: string, win: number): Rule =>
 const cityTap = (button: string, order: TapCond[]): Rule => {
   const c = city(button);
   return tap(button, after(8), order, [
-    ...turn({ to: c.column, start: c.clip }),
+    ...turn({ to: c.column, start: c.video }),
     ...samePage({ column: c.column, bring: [[c.caption, 40]], startTimer: starts(9) }),
   ]);
 };

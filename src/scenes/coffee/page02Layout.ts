@@ -4,7 +4,7 @@
 // speech-bubble line (column 6).
 //
 // Every position is written as page plus page-relative point, so that what a
-// rule brings on at page-relative x 0, 40, 60, 120, 180 or 200 waits here, left
+// rule brings on at page-relative x 0, 40, 60, 120, 180 or 200 is parked here, left
 // of every page, at the height at which it shows.
 //
 // Next controls named B_Change... are areas over their page, drawn by nobody
@@ -53,22 +53,22 @@ const D_WINNER = 20;
 const D_WINNER_PHONE = 30;
 const D_CHOICE = 80;
 
-/** The city pages, their clips and captions, by column. */
+/** The city pages, their videos and captions, by column. */
 export const CITIES = [
-  { column: 7, clip: 'H_Moscow_V', file: 'B_Moscow_V.mp4', caption: 'H_Moscow_T', button: 'B_Moscow_Ch' },
-  { column: 8, clip: 'H_ParisGold_V', file: 'H_Paris_V.mp4', caption: 'H_ParisGold_T', button: 'B_Paris_Ch' },
-  { column: 9, clip: 'H_London_V', file: 'H_London_V.mp4', caption: 'H_London_T', button: 'B_London_Ch' },
-  { column: 10, clip: 'H_NewYorkGrey_V', file: 'H_NewYork_V.mp4', caption: 'H_NewYorkGrey_T', button: 'B_NewYork_Ch' },
+  { column: 7, video: 'H_Moscow_V', file: 'B_Moscow_V.mp4', caption: 'H_Moscow_T', button: 'B_Moscow_Ch' },
+  { column: 8, video: 'H_ParisGold_V', file: 'H_Paris_V.mp4', caption: 'H_ParisGold_T', button: 'B_Paris_Ch' },
+  { column: 9, video: 'H_London_V', file: 'H_London_V.mp4', caption: 'H_London_T', button: 'B_London_Ch' },
+  { column: 10, video: 'H_NewYorkGrey_V', file: 'H_NewYork_V.mp4', caption: 'H_NewYorkGrey_T', button: 'B_NewYork_Ch' },
 ] as const;
 
 const own = (name: string): ObjectDef => picture(name, `${name}.png`);
 
 const OBJECTS: ObjectDef[] = withTopBar([
-  // Clips
+  // Videos
   video('B_SoCold_V', 'B_SoCold_V.mp4'),
   video('A_FunnyWhat_V', 'A_FunnyWhat_V.mp4'),
   video('Ivana_FauxFur_V', 'Ivana_FauxFur_V.mp4'),
-  ...CITIES.map((c) => video(c.clip, c.file)),
+  ...CITIES.map((c) => video(c.video, c.file)),
   video('B_CoffeeLearn_V', 'B_CoffeeLearn_V.mp4'),
   video('H_ArgueCoffee_V', 'H_ArgueCoffee_V.mp4'),
   // Text images revealed or sunk by depth
@@ -120,11 +120,11 @@ const OBJECTS: ObjectDef[] = withTopBar([
 /** Next-control areas are not drawn: a press anywhere on the area answers. */
 const hidden = { visible: false } as const;
 
-/** An object that waits left of every page, at the height at which it shows on its page. */
-const waiting = (object: string, ry: number, depth: number, size: readonly [number, number], more = {}): InstanceDef =>
+/** An object parked left of every page, at the height at which it shows on its page. */
+const parked = (object: string, ry: number, depth: number, size: readonly [number, number], more = {}): InstanceDef =>
   at(object, OFF_STAGE, onPageY(MAIN_ROW, ry), depth, size, more);
 
-const clip = (object: string, column: number) => pageAt(object, column, 0, 0, D_PICTURE, PAGE_SIZE);
+const pageVideo = (object: string, column: number) => pageAt(object, column, 0, 0, D_PICTURE, PAGE_SIZE);
 const caption = (object: string, page: number | readonly [number, number], ry = CAPTION_Y, depth = D_TEXT) =>
   pageAt(object, page, 35, ry, depth, TEXT_SIZE);
 const area = (object: string, column: number) => pageAt(object, column, 0, BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden);
@@ -137,7 +137,7 @@ const choiceAt = (object: string, column: number, rx: number, slot: number) =>
 const INSTANCES: InstanceDef[] = [
   // (175, 310): Clara's two lines; each phone screen in turn covers one of them
   pageAt('PhoneScrene', 0, 0, BAR_HEIGHT, D_PHONE, BELOW_BAR),
-  waiting('PhoneScrene2', BAR_HEIGHT, D_PHONE, BELOW_BAR),
+  parked('PhoneScrene2', BAR_HEIGHT, D_PHONE, BELOW_BAR),
   caption('C_StyleDept_T', 0, CAPTION_Y, D_OVER_PHONE),
   caption('C_Compertion_T', 0, CAPTION_Y, D_UNDER_PHONE),
 
@@ -146,13 +146,13 @@ const INSTANCES: InstanceDef[] = [
   caption('N_WinterSet_T', [1, UPPER_ROW]),
 
   // (1175, 310) to (3175, 310): Brooke, Avery and Ivana
-  clip('B_SoCold_V', 1),
+  pageVideo('B_SoCold_V', 1),
   caption('B_SoCold_T', 1),
   area('B_Change', 1),
-  clip('A_FunnyWhat_V', 2),
+  pageVideo('A_FunnyWhat_V', 2),
   caption('A_FunnyWhat_T', 2),
   area('B_Change2', 2),
-  clip('Ivana_FauxFur_V', 3),
+  pageVideo('Ivana_FauxFur_V', 3),
   caption('Ivana_FauxFur_T', 3),
   area('B_Change3', 3),
 
@@ -162,7 +162,7 @@ const INSTANCES: InstanceDef[] = [
   choiceAt('B_Second_Ch', 4, 100, 1),
   choiceAt('B_Third_Ch', 4, 100, 2),
 
-  // (5175, 310): the three answers wait under Ivana's picture
+  // (5175, 310): the three answers lie under Ivana's picture
   screen('IvanaHannah00', 5, D_IVANA),
   caption('B_GoShow_T', 5, CAPTION_Y, D_ANSWER),
   caption('A_DoGoodLuck_T', 5, CAPTION_Y, D_ANSWER),
@@ -172,17 +172,17 @@ const INSTANCES: InstanceDef[] = [
   screen('IvanaHannah02', [6, UPPER_ROW]),
   caption('N_SpeechBubbleGo_T', [6, UPPER_ROW]),
 
-  // (6175, 310): the city offer; the fourth city waits for the offer
+  // (6175, 310): the city offer; the fourth city is parked until the offer
   pageAt('IvanaHannah01', 6, 0, 0, D_PAGE, PAGE_SIZE),
   choiceAt('B_London_Ch', 6, 180, 0),
   choiceAt('B_Paris_Ch', 6, 180, 1),
-  waiting('B_NewYork_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Moscow_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_NewYork_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_Moscow_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
-  // (7175, 310) to (10175, 310): the city pages, each with its clip, its caption and the two buttons
+  // (7175, 310) to (10175, 310): the city pages, each with its video, its caption and the two buttons
   ...CITIES.flatMap((c) => [
-    clip(c.clip, c.column),
-    waiting(c.caption, CAPTION_Y, D_TEXT, TEXT_SIZE),
+    pageVideo(c.video, c.column),
+    parked(c.caption, CAPTION_Y, D_TEXT, TEXT_SIZE),
     pageAt('B_Back_Ch', c.column, 20, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
     pageAt('B_Select_Ch', c.column, 190, CITY_BUTTONS_Y, D_CHOICE, CITY_BUTTON),
   ]),
@@ -191,7 +191,7 @@ const INSTANCES: InstanceDef[] = [
   screen('PhoneScrene3', 11),
   caption('C_OneWinner_T', 11),
 
-  // (12175, 310): the winner pairs wait under the phone screen
+  // (12175, 310): the winner pairs lie under the phone screen
   screen('PhoneScrene4', 12, D_WINNER_PHONE),
   pageAt('I_Moscow_Img', 12, 25, 60, D_WINNER, WINNER_PICTURE),
   caption('C_MoscowWinner_T', 12, CAPTION_Y, D_WINNER + 1),
@@ -206,25 +206,25 @@ const INSTANCES: InstanceDef[] = [
   screen('PhoneScrene5', 15),
   caption('C_Coffee_T', 15),
 
-  // (16175, 310): Brooke's clip, then the coffee choice
-  clip('B_CoffeeLearn_V', 16),
+  // (16175, 310): Brooke's video, then the coffee choice
+  pageVideo('B_CoffeeLearn_V', 16),
   caption('B_CoffeeLearn_T', 16),
   area('B_Change4', 16),
-  waiting('B_Ok_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_No01_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Argue_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_Ok_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_No01_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Argue_Ch', CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (17175, 310), the review: two lines, then Retry and Continue
   pageAt('H_WinterFinish_Img3', 17, 0, 0, D_PAGE, PAGE_SIZE),
   pageAt('N_TheseAre_T', 17, 60, REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
   area('B_Change7', 17),
-  waiting('N_Balance_T', REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
-  waiting('B_Change6', BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden),
-  waiting('B_Retry_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Continue_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('N_Balance_T', REVIEW_TEXT_Y, D_TEXT, TEXT_SIZE),
+  parked('B_Change6', BAR_HEIGHT, D_PAGE, BELOW_BAR, hidden),
+  parked('B_Retry_Ch', CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Continue_Ch', CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   // (18175, 310): Hannah argues
-  clip('H_ArgueCoffee_V', 18),
+  pageVideo('H_ArgueCoffee_V', 18),
   caption('H_ArgueCoffee_T', 18),
   area('B_Change5', 18),
 

@@ -12,7 +12,7 @@
 //   12 Mike's claim: yes, no, flirt
 //
 // No rule moves an object, so everything lies on its page from the start and
-// nothing waits off stage. Each page is its clip or its picture over the whole
+// nothing is parked off stage. Each page is its video or its picture over the whole
 // page with a caption at the bottom. The next controls are areas over their
 // page, drawn by nobody (the transparent "ButtonHide.png"), and the first
 // page's next control is its own picture; all start below the top bar, so that
@@ -45,20 +45,20 @@ const D_CHOICE = 30;
 
 const area = (object: string): ObjectDef => picture(object, 'ButtonHide.png');
 const text = (object: string): ObjectDef => picture(object, `${object}.png`);
-const clip = (object: string, file = `${object}.mp4`): ObjectDef => video(object, file);
+const namedVideo = (object: string, file = `${object}.mp4`): ObjectDef => video(object, file);
 
 /** Next controls, from Button22 down to Button, as the roster lists them. */
 const NEXT_CONTROLS = ['Button', ...Array.from({ length: 21 }, (_, k) => `Button${k + 2}`)].reverse();
 
 const OBJECTS: ObjectDef[] = withTopBar([
-  clip('Brooke_Latte_V'),
+  namedVideo('Brooke_Latte_V'),
   text('Brooke_Latte_T'),
   picture('StyleDepartmentWinter', 'StyleDepartmentWinter.jpg'),
   text('N_StyleDepartmentWinter_T'),
   ...NEXT_CONTROLS.map(area),
   text('Avery_Mocha_T'),
-  clip('Avery_Mocha_V'),
-  clip('Brooke_ChocDust_V'),
+  namedVideo('Avery_Mocha_V'),
+  namedVideo('Brooke_ChocDust_V'),
   text('Brooke_ChocDust_T'),
   picture('CoffeeChoice', 'CoffeeChoice_Img.jpg'),
   // Choice buttons: frame 0, the hover look, is the "01" image of each pair
@@ -67,52 +67,52 @@ const OBJECTS: ObjectDef[] = withTopBar([
   text('N_RepeatCoffee_T'),
   picture('CoffeeShop_Img', 'CoffeeChoice_Img.jpg'),
   text('N_CoffeeShop_T'),
-  clip('Michelle_Welcome_V'),
+  namedVideo('Michelle_Welcome_V'),
   text('Michelle_Welcome_T'),
   button('B_CoffeeChoice01_Ch'),
   button('B_CoffeeChoice02_Ch'),
-  clip('Michelle_OnThat_V'),
+  namedVideo('Michelle_OnThat_V'),
   text('Michelle_OnThat_T'),
-  clip('Mike_MyCoffee_V'),
+  namedVideo('Mike_MyCoffee_V'),
   text('Mike_MyCoffee_T'),
-  clip('Mike_Rude_V'),
+  namedVideo('Mike_Rude_V'),
   text('Mike_Rude_T'),
   picture('HannahMikeCoffee_Img', 'HannahMikeCoffee.jpg'),
   button('B_Flirt_Ch'),
   button('B_Yes_Ch', 'B_Yes'),
   button('B_No_Ch', 'B_No'),
   text('Hannah_MikeRude_T'),
-  clip('Hannah_MikeRude_V'),
-  clip('Hannah_MikeNoProb_V'),
+  namedVideo('Hannah_MikeRude_V'),
+  namedVideo('Hannah_MikeNoProb_V'),
   text('Hannah_MikeNoProb_T'),
-  clip('Hannah_MikeAccepted_V'),
+  namedVideo('Hannah_MikeAccepted_V'),
   text('Hannah_MikeAccepted_T'),
-  // The clip's file spells the name with a lower-case b.
-  clip('Mike_ScatterBrain_V', 'Mike_Scatterbrain_V.mp4'),
+  // The video's file spells the name with a lower-case b.
+  namedVideo('Mike_ScatterBrain_V', 'Mike_Scatterbrain_V.mp4'),
   text('Mike_ScatterBrain_T'),
-  clip('Mike_MyBill_V'),
+  namedVideo('Mike_MyBill_V'),
   text('Mike_MyBill_T'),
-  clip('Mike_WhereYou_V'),
+  namedVideo('Mike_WhereYou_V'),
   text('Mike_WhereYou_T'),
   text('Hannah_MikeImFrom_T'),
-  clip('Hannah_MikeImFrom_V'),
-  clip('Michelle_CoffeeReady_V'),
+  namedVideo('Hannah_MikeImFrom_V'),
+  namedVideo('Michelle_CoffeeReady_V'),
   text('Michelle_CoffeeReady_T'),
-  clip('Hannah_MikesCoffee_V'),
+  namedVideo('Hannah_MikesCoffee_V'),
   text('Hannah_MikesCoffee_T'),
-  clip('Mike_Repay_V'),
+  namedVideo('Mike_Repay_V'),
   text('Mike_Repay_T'),
   button('B_NoP10_Ch'),
   button('B_Yes0_Ch', 'B_Yes'),
   button('B_Drink_Ch', 'B_DrinkN25_Ch'),
   picture('HannahMikeCoffee01', 'HannahMikeCoffee01.jpg'),
-  clip('Hannah_MikeAroundHere_V'),
+  namedVideo('Hannah_MikeAroundHere_V'),
   text('Hannah_MikeAroundHere_T'),
-  clip('Hannah_MikeIGuess_V'),
+  namedVideo('Hannah_MikeIGuess_V'),
   text('Hannah_MikeIGuess_T'),
-  clip('Hannah_MikeDrinkLater_V'),
+  namedVideo('Hannah_MikeDrinkLater_V'),
   text('Hannah_MikeDrinkLater_T'),
-  clip('Mike_Plans_V'),
+  namedVideo('Mike_Plans_V'),
   text('Mike_Plans_T'),
   text('N_TheseAre_T'),
   text('N_BalanceBest_T'),
@@ -120,10 +120,10 @@ const OBJECTS: ObjectDef[] = withTopBar([
   button('B_Retry_Ch'),
 ]);
 
-/** What lies on one page: its clip or picture, its caption, and its tap targets. */
+/** What lies on one page: its video or picture, its caption, and its tap targets. */
 interface CoffeePage {
   page: PagePlace;
-  /** The clip or picture over the whole page. */
+  /** The video or picture over the whole page. */
   back: string;
   caption?: string;
   /** The page's next control, an area over the page. */

@@ -3,9 +3,9 @@
 // above it (columns 8 to 10 and 16 to 19), where Chad and Clara answer what
 // Hannah said on the page below.
 //
-// No rule brings an object on: every control, clip and text lies on its page
+// No rule brings an object on: every control, video and text lies on its page
 // from the start, and the camera does the work. The one exception is the
-// phone button of the final choice: both wait below the main row in the
+// phone button of the final choice: both are parked below the main row in the
 // final choice's column, out of every page the camera shows, and a rule
 // lifts the one that matches Page02Done onto the page at y 280.
 //
@@ -29,8 +29,8 @@ export const REACTION_ROW = -1010;
 /** The final choice's column, and the y at which its place rules show the phone button. */
 export const FINAL_COLUMN = 25;
 export const PHONE_Y = 280;
-/** Where both phone buttons wait: below the main row, on no page that the camera shows. */
-const PHONE_WAITING_Y = 900;
+/** Where both phone buttons are parked: below the main row, on no page that the camera shows. */
+const PHONE_PARKED_Y = 900;
 
 /** The phone-message page's picture: the page's top, above the final choice's buttons. */
 const UPPER = belowBarTo(PHONE_Y - 10);
@@ -40,18 +40,18 @@ export const REVIEW_Y = [460, 530] as const;
 /** The recap controls: the page above the review buttons, which lie in the same place on the next page. */
 const RECAP_AREA = belowBarTo(REVIEW_Y[0] - 20);
 
-// Depths. A_TalkToHim_T waits beneath its clip, which lies between the text's
+// Depths. A_TalkToHim_T lies beneath its video, which lies between the text's
 // depth and the 20 that the reveal raises it to.
 const D_AREA = 1;
 const D_PICTURE = 2;
 const D_COVERED_TEXT = 5;
 const D_TEXT = 10;
-const D_COVERING_CLIP = 15;
+const D_COVERING_VIDEO = 15;
 export const D_REVEALED = 20;
 const D_CHOICE = 80;
 
-/** The clips, in story order, each with the page it plays on and its line's text image. */
-const CLIPS: ReadonlyArray<readonly [clip: string, page: PagePlace, text?: string]> = [
+/** The videos, in story order, each with the page it plays on and its line's text image. */
+const VIDEOS: ReadonlyArray<readonly [video: string, page: PagePlace, text?: string]> = [
   ['B_BRBLosers_V', 1, 'B_BRBLOsers_T'],
   ['A_LaterSayHi_V', 2, 'A_LaterSayHi_T'],
   ['A_HiCutie_V', 3, 'A_HiCutie_T'],
@@ -129,7 +129,7 @@ const CHOICES: ReadonlyArray<readonly [page: number, buttons: readonly string[]]
 ];
 
 const OBJECTS: ObjectDef[] = withTopBar([
-  ...CLIPS.map(([clip]) => video(clip, `${clip}.mp4`)),
+  ...VIDEOS.map(([object]) => video(object, `${object}.mp4`)),
   ...AREAS.map(([control]) => picture(control, 'ButtonHide.png')),
   ...RECAP_CONTROLS.map(([control]) => picture(control, 'ButtonHide.png')),
   picture('HannahAvery', 'HannahAvery.jpg'),
@@ -152,7 +152,7 @@ const OBJECTS: ObjectDef[] = withTopBar([
   // Text images
   picture('A_TalkToHim_T', 'A_TalkToHim_T.png'),
   picture('N_ClaraCloset_T', 'N_ClaraCloset_T.png'),
-  ...CLIPS.flatMap(([, , text]) =>
+  ...VIDEOS.flatMap(([, , text]) =>
     text === undefined ? [] : [picture(text, text === 'B_BRBLOsers_T' ? 'B_BRBLosers_T.png' : `${text}.png`)],
   ),
   ...RECAP_TEXTS.map(([text, file]) => picture(text, file)),
@@ -181,9 +181,9 @@ const INSTANCES: InstanceDef[] = [
   caption('N_ClaraCloset_T', 0),
   area('ClaraCloset', 0),
 
-  // The clip pages with their lines, and the next controls
-  ...CLIPS.flatMap(([clip, page, text]) => [
-    full(clip, page, clip === 'A_TalkToHim_V' ? D_COVERING_CLIP : D_PICTURE),
+  // The video pages with their lines, and the next controls
+  ...VIDEOS.flatMap(([object, page, text]) => [
+    full(object, page, object === 'A_TalkToHim_V' ? D_COVERING_VIDEO : D_PICTURE),
     ...(text ? [caption(text, page)] : []),
   ]),
   caption('A_TalkToHim_T', 14, 500, D_COVERED_TEXT),
@@ -199,10 +199,10 @@ const INSTANCES: InstanceDef[] = [
   pageAt('HannahAvery', 24, 0, BAR_HEIGHT, D_PICTURE, UPPER),
   caption('Message', 24, 380),
 
-  // (25175, 310): the final choice; the phone buttons wait below the page
+  // (25175, 310): the final choice; the phone buttons are parked below the page
   full('HannahAvery2', FINAL_COLUMN),
-  at('B_Phone10_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE_SIZE),
-  at('B_Phone25_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_WAITING_Y, D_CHOICE, CHOICE_SIZE),
+  at('B_Phone10_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_PARKED_Y, D_CHOICE, CHOICE_SIZE),
+  at('B_Phone25_Ch', onPageX(FINAL_COLUMN, CHOICE_X), PHONE_PARKED_Y, D_CHOICE, CHOICE_SIZE),
   choiceAt('B_Work_Ch01', FINAL_COLUMN, CHOICE_Y[1]),
 
   // (26175, 310) to (29175, 310): three recap pages and the review

@@ -22,7 +22,7 @@ import { barInstances, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 export const OFFICE_ROW = -780;
 export const PHONE_ROW = 1670;
 
-// Depths. Clips that cover a text image lie between the sunk depth 0 and the
+// Depths. Videos that cover a text image lie between the sunk depth 0 and the
 // revealed depths 65 and 68; the pictures that cover the phone replies and the
 // review lines lie between their layout depth and 50 or 78. The undrawn next
 // controls and the covered texts lie beneath everything.
@@ -30,7 +30,7 @@ const D_BENEATH = 1;
 const D_PICTURE = 2;
 const D_COVERING_PICTURE = 5;
 const D_TEXT = 10;
-const D_COVERING_CLIP = 30;
+const D_COVERING_VIDEO = 30;
 const D_TEXT_OVER_CLIP = 40;
 const D_CHOICE = 80;
 
@@ -41,7 +41,7 @@ const HUG_AREA = belowBarTo(HUG_CHOICE_Y[0] - 20);
 
 const OBJECTS: ObjectDef[] = withTopBar([
   picture('ClaraOffice_I', 'ClaraOffice.jpg'),
-  // Clips
+  // Videos
   video('H_Help_V', 'H_Help_V.mp4'),
   video('H_Bye_V', 'H_Bye_V.mp4'),
   video('A_Hug_V', 'A_Hug_V.mp4'),
@@ -119,8 +119,8 @@ const OBJECTS: ObjectDef[] = withTopBar([
 /** Next-control areas are not drawn: a press anywhere on the area answers. */
 const hidden = { visible: false } as const;
 
-/** An object that waits left of every page, at the height at which it shows on its page. */
-function waiting(
+/** An object parked left of every page, at the height at which it shows on its page. */
+function parked(
   object: string,
   row: number,
   ry: number,
@@ -131,7 +131,7 @@ function waiting(
   return at(object, OFF_STAGE, onPageY(row, ry), depth, size, more);
 }
 
-const clip = (object: string, column: number, row: number, depth = D_PICTURE) =>
+const pageVideo = (object: string, column: number, row: number, depth = D_PICTURE) =>
   pageAt(object, [column, row], 0, 0, depth, PAGE_SIZE);
 const caption = (object: string, column: number, row: number, ry = 500) =>
   pageAt(object, [column, row], 35, ry, D_TEXT, TEXT_SIZE);
@@ -144,69 +144,69 @@ const INSTANCES: InstanceDef[] = [
   // (175, 310): the narrator's opener, Clara's three lines, the first choice
   pageAt('ClaraOffice_I', [0, MAIN_ROW], 0, 0, D_PICTURE, PAGE_SIZE),
   pageAt('N_ClaraOffice_T', [0, MAIN_ROW], 35, 440, D_TEXT, TEXT_SIZE),
-  waiting('C_Hello_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
-  waiting('C_OnTime_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
-  waiting('C_Bye_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  parked('C_Hello_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  parked('C_OnTime_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
+  parked('C_Bye_T', MAIN_ROW, 440, D_TEXT, TEXT_SIZE),
   area('ButtonHide', 0, MAIN_ROW),
-  waiting('ButtonHide2', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('ButtonHide3', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('ButtonHide4', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('B_Help_Ch', MAIN_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Bye_Ch', MAIN_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Phone_Ch', MAIN_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('ButtonHide2', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('ButtonHide3', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('ButtonHide4', MAIN_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('B_Help_Ch', MAIN_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Bye_Ch', MAIN_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Phone_Ch', MAIN_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (1175, 310): Hannah says goodbye
-  clip('H_Bye_V', 1, MAIN_ROW),
+  pageVideo('H_Bye_V', 1, MAIN_ROW),
   caption('H_Bye_T', 1, MAIN_ROW),
   area('ByeButton', 1, MAIN_ROW),
 
   // (2175, 310): Avery's hug, then B_Yes / B_No, then the message
-  clip('A_Hug_V', 2, MAIN_ROW),
+  pageVideo('A_Hug_V', 2, MAIN_ROW),
   caption('A_Hug_T', 2, MAIN_ROW, HUG_CHOICE_Y[0]),
   pageAt('HugButton', [2, MAIN_ROW], 0, BAR_HEIGHT, D_BENEATH, HUG_AREA, hidden),
-  waiting('B_Yes', MAIN_ROW, HUG_CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_No', MAIN_ROW, HUG_CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('I_Message_T', MAIN_ROW, 150, D_TEXT, TEXT_SIZE),
+  parked('B_Yes', MAIN_ROW, HUG_CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_No', MAIN_ROW, HUG_CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('I_Message_T', MAIN_ROW, 150, D_TEXT, TEXT_SIZE),
 
   // (1175, -780) and (2175, -780): the help branch
-  clip('H_Help_V', 1, OFFICE_ROW),
+  pageVideo('H_Help_V', 1, OFFICE_ROW),
   caption('H_Help_T', 1, OFFICE_ROW),
   area('HelpButton', 1, OFFICE_ROW),
   pageAt('C_ThankYou_T', [2, OFFICE_ROW], 35, 230, D_TEXT, TEXT_SIZE),
   area('NoThanksButton', 2, OFFICE_ROW),
 
-  // (3175, -780) to (5175, -780): the office clips
-  clip('B_FYI_V', 3, OFFICE_ROW),
+  // (3175, -780) to (5175, -780): the office videos
+  pageVideo('B_FYI_V', 3, OFFICE_ROW),
   caption('B_FYI_T', 3, OFFICE_ROW),
   area('ButtonFYI', 3, OFFICE_ROW),
-  clip('A_Mine_V', 4, OFFICE_ROW),
+  pageVideo('A_Mine_V', 4, OFFICE_ROW),
   caption('A_Mine_T', 4, OFFICE_ROW),
   area('ButtonMine', 4, OFFICE_ROW),
-  clip('H_Chance_V', 5, OFFICE_ROW),
+  pageVideo('H_Chance_V', 5, OFFICE_ROW),
   caption('H_Chance_T', 5, OFFICE_ROW),
   area('ButtonMe', 5, OFFICE_ROW),
 
-  // (6175, -780): "No!", then B_Defend_Ch / B_Leave_Ch; the text sinks under the clip
-  clip('AB_No_V', 6, OFFICE_ROW, D_COVERING_CLIP),
+  // (6175, -780): "No!", then B_Defend_Ch / B_Leave_Ch; the text sinks under the video
+  pageVideo('AB_No_V', 6, OFFICE_ROW, D_COVERING_VIDEO),
   pageAt('AB_No_T', [6, OFFICE_ROW], 35, 500, D_TEXT_OVER_CLIP, TEXT_SIZE),
   area('ButtonNo', 6, OFFICE_ROW),
-  waiting('B_Defend_Ch', OFFICE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Leave_Ch', OFFICE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Defend_Ch', OFFICE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Leave_Ch', OFFICE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
-  // (7175, -780), Avery's page: Hannah's text over the clip gives way to Avery's from under it
-  clip('A_OverThere_V', 7, OFFICE_ROW, D_COVERING_CLIP),
+  // (7175, -780), Avery's page: Hannah's text over the video gives way to Avery's from under it
+  pageVideo('A_OverThere_V', 7, OFFICE_ROW, D_COVERING_VIDEO),
   pageAt('H_WellIm_T', [7, OFFICE_ROW], 35, 500, D_TEXT_OVER_CLIP, TEXT_SIZE),
   pageAt('A_OverThere_T', [7, OFFICE_ROW], 35, 500, D_TEXT, TEXT_SIZE),
   area('ButtonLook', 7, OFFICE_ROW),
 
   // (1175, 1670) and (2175, 1670): Hannah's phone
-  clip('H_Phone_V', 1, PHONE_ROW),
+  pageVideo('H_Phone_V', 1, PHONE_ROW),
   caption('H_Phone_T', 1, PHONE_ROW),
   area('ButtonMessage', 1, PHONE_ROW),
   pageAt('PhoneScreen', [2, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
   pageAt('B_OldPhone_T', [2, PHONE_ROW], 40, 90, D_TEXT, TEXT_SIZE),
 
-  // (3175, 1670): the reply choice; the replies wait under the phone screen
+  // (3175, 1670): the reply choice; the replies lie under the phone screen
   pageAt('PhoneScreen2', [3, PHONE_ROW], 0, BAR_HEIGHT, D_COVERING_PICTURE, BELOW_BAR),
   pageAt('H_IQ_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
   pageAt('H_What_T', [3, PHONE_ROW], 40, 90, D_BENEATH, TEXT_SIZE),
@@ -228,13 +228,13 @@ const INSTANCES: InstanceDef[] = [
   pageAt('PhoneScreen4', [6, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
 
   // (7175, 1670), Chad's page
-  clip('ChadIntro_V', 7, PHONE_ROW, D_COVERING_CLIP),
+  pageVideo('ChadIntro_V', 7, PHONE_ROW, D_COVERING_VIDEO),
   pageAt('C_HiGuys_T', [7, PHONE_ROW], 35, 500, D_TEXT, TEXT_SIZE),
   area('ButtonChad', 7, PHONE_ROW),
   area('ButtonChad2', 7, PHONE_ROW),
-  waiting('B_Phone02_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Flirt_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Leave02_Ch', PHONE_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
+  parked('B_Phone02_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Flirt_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('B_Leave02_Ch', PHONE_ROW, CHOICE_Y[2], D_CHOICE, CHOICE_SIZE),
 
   // (8175, 1670): the message page of the free final choice
   pageAt('PhoneScreen5', [8, PHONE_ROW], 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR),
@@ -246,10 +246,10 @@ const INSTANCES: InstanceDef[] = [
   pageAt('N_AffectFuture_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
   pageAt('N_BalanceBest_T', [9, PHONE_ROW], 35, 200, D_BENEATH, TEXT_SIZE),
   area('ButtonWork', 9, PHONE_ROW),
-  waiting('ButtonWork2', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('ButtonWork3', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
-  waiting('B_Retry_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
-  waiting('B_Continue_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
+  parked('ButtonWork2', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('ButtonWork3', PHONE_ROW, BAR_HEIGHT, D_BENEATH, BELOW_BAR, hidden),
+  parked('B_Retry_Ch', PHONE_ROW, CHOICE_Y[0], D_CHOICE, CHOICE_SIZE),
+  parked('B_Continue_Ch', PHONE_ROW, CHOICE_Y[1], D_CHOICE, CHOICE_SIZE),
 
   ...barInstances({ scores: true }),
 ];

@@ -34,7 +34,7 @@ interface Evening {
   /** Diamonds the evening costs; none for going home. */
   price?: number;
   detour?: PaidRow['detour'];
-  clip: string;
+  video: string;
   page: number;
   work: number;
   social: number;
@@ -42,14 +42,14 @@ interface Evening {
 
 /** The four evenings, in rule order, with the value each leaves in Choice. */
 const EVENINGS: Evening[] = [
-  { button: 'B_Home_Ch', clip: 'Hannah_Unpack_V', page: 7, work: -10, social: -10 },
-  { button: 'B_Brooke_Ch', price: 10, detour: ['held', 'over', 'gate', 'price', 'once'], clip: 'Hannah_MeetThere_V', page: 8, work: 10, social: 20 },
-  { button: 'B_Ivana_Ch', price: 15, detour: ['over', 'gate', 'held', 'price', 'once'], clip: 'Hannah_Plans_V', page: 9, work: -10, social: 20 },
-  { button: 'B_Chad_Ch', price: 20, detour: ['gate', 'over', 'held', 'price', 'once'], clip: 'Hannah_Plans_V', page: 9, work: -10, social: 25 },
+  { button: 'B_Home_Ch', video: 'Hannah_Unpack_V', page: 7, work: -10, social: -10 },
+  { button: 'B_Brooke_Ch', price: 10, detour: ['held', 'over', 'gate', 'price', 'once'], video: 'Hannah_MeetThere_V', page: 8, work: 10, social: 20 },
+  { button: 'B_Ivana_Ch', price: 15, detour: ['over', 'gate', 'held', 'price', 'once'], video: 'Hannah_Plans_V', page: 9, work: -10, social: 20 },
+  { button: 'B_Chad_Ch', price: 20, detour: ['gate', 'over', 'held', 'price', 'once'], video: 'Hannah_Plans_V', page: 9, work: -10, social: 25 },
 ];
 
 /** An evening that goes through: its clip, its result page and timer, then (after its price, where it has one) the scores and Choice. */
-const arrival = (e: Evening): Action[] => turn({ to: e.page, start: e.clip, startTimer: starts(6) });
+const arrival = (e: Evening): Action[] => turn({ to: e.page, start: e.video, startTimer: starts(6) });
 const outcome = (e: Evening, choice: number): Action[] => [add('SocialScore', e.social), add('WorkScore', e.work), set('Choice', choice)];
 
 const evening = (e: Evening, choice: number): Rule[] =>

@@ -1,4 +1,4 @@
-// Chapter2's layout: twelve pages on the main row, and nothing that waits off
+// Chapter2's layout: twelve pages on the main row, and nothing parked off
 // stage, since no rule of the scene moves an object.
 //
 //   0  the office window, the narrator's opener      7  going home (result)
@@ -80,7 +80,7 @@ const screen = (object: string, k: number): InstanceDef => pageAt(object, k, 0, 
 const caption = (object: string, k: number, ry = 500): InstanceDef => pageAt(object, k, 35, ry, D_TEXT, TEXT_SIZE);
 const buttonAt = (object: string, k: number, y: number): InstanceDef => pageAt(object, k, BUTTON_X, y, D_BUTTON, CHOICE_SIZE);
 
-/** The result pages: the evening's clip, its caption, and an instance of Button3. */
+/** The result pages: the evening's video, its caption, and an instance of Button3. */
 const RESULTS = [
   [7, 'Hannah_Unpack_V', 'Hannah_Unpack_T'],
   [8, 'Hannah_MeetThere_V', 'Hannah_MeetThere_T'],
@@ -111,7 +111,7 @@ const INSTANCES: InstanceDef[] = [
   full('HannahWindow', EVENING_PAGE),
   ...EVENING_BUTTONS.map((b, n) => buttonAt(b, EVENING_PAGE, EVENING_Y[n]!)),
 
-  ...RESULTS.flatMap(([k, clip, text]) => [full(clip, k), caption(text, k), area('Button3', k)]),
+  ...RESULTS.flatMap(([k, object, text]) => [full(object, k), caption(text, k), area('Button3', k)]),
 
   full('HannahWindow', REVIEW_PAGE),
   buttonAt('Retry', REVIEW_PAGE, REVIEW_Y.Retry),

@@ -2,7 +2,7 @@
 // the two styling pages of the row above it (the snow page over page 9, the
 // sun page over page 10).
 //
-// Most pages are a clip or a picture over the whole page, a caption at the
+// Most pages are a video or a picture over the whole page, a caption at the
 // bottom and a next control: an undrawn area over the page below the top bar
 // ("ButtonHide.png"), or the page's picture itself where the picture is the
 // next control (the phone messages, the winter set, the message and poll
@@ -174,9 +174,9 @@ const nextArea = (object: string, k: number) => pageAt(object, k, 0, BAR_HEIGHT,
 /** A picture that is its page's next control. */
 const nextPicture = (object: string, k: number) => pageAt(object, k, 0, BAR_HEIGHT, D_PICTURE, BELOW_BAR);
 const choiceAt = (object: string, k: number, slot: 0 | 1 | 2) => pageAt(object, k, 180, CHOICE_Y[slot], D_CHOICE, CHOICE_SIZE);
-/** A clip page: the clip, its caption and its next control. */
-const clipPage = (k: number, clip: string, text: string, next: string): InstanceDef[] => [
-  whole(clip, k),
+/** A video page: the video, its caption and its next control. */
+const videoPage = (k: number, object: string, text: string, next: string): InstanceDef[] => [
+  whole(object, k),
   caption(text, k),
   nextArea(next, k),
 ];
@@ -203,10 +203,10 @@ const INSTANCES: InstanceDef[] = [
   caption('N_WinterSet', 2),
 
   // 3 to 7: the colleagues
-  ...clipPage(3, 'Brooke_ModelRemember_V', 'Brooke_ModelRemember_T', 'Button'),
-  ...clipPage(4, 'Avery_ModellingYesterday_V', 'Avery_ModellingYesterday_T', 'Button2'),
-  ...clipPage(5, 'Ivana_NoNo_V', 'Ivana_NoNo_T', 'Button3'),
-  ...clipPage(6, 'Ivana_NiceAgain_V', 'Ivana_NiceAgain_T', 'Button4'),
+  ...videoPage(3, 'Brooke_ModelRemember_V', 'Brooke_ModelRemember_T', 'Button'),
+  ...videoPage(4, 'Avery_ModellingYesterday_V', 'Avery_ModellingYesterday_T', 'Button2'),
+  ...videoPage(5, 'Ivana_NoNo_V', 'Ivana_NoNo_T', 'Button3'),
+  ...videoPage(6, 'Ivana_NiceAgain_V', 'Ivana_NiceAgain_T', 'Button4'),
   whole('Avery_IvanaHots_V', 7),
   caption('Avery_IvanaHots_T', 7),
   pageAt('Button5', 7, 0, BAR_HEIGHT, D_AREA, ABOVE_CHOICES, hidden),
@@ -226,9 +226,9 @@ const INSTANCES: InstanceDef[] = [
   ...stylingButtons(SUN_PAGE, ['B_White_Ch', 'B_Yellow_Ch', 'B_Rainbow_Ch', 'B_None2_Ch'], 'B_Select3_Ch'),
 
   // 10 to 12: back at work, Ivana's invitation
-  ...clipPage(10, 'Ivana_WorkMore_V', 'Ivana_WorkMore_T', 'Button7'),
-  ...clipPage(11, 'Hannah_JobEasy_V', 'Hannah_JobEasy_T', 'Button8'),
-  ...clipPage(12, 'Ivana_PartyCome_V', 'Ivana_PartyCome_T', 'Button9'),
+  ...videoPage(10, 'Ivana_WorkMore_V', 'Ivana_WorkMore_T', 'Button7'),
+  ...videoPage(11, 'Hannah_JobEasy_V', 'Hannah_JobEasy_T', 'Button8'),
+  ...videoPage(12, 'Ivana_PartyCome_V', 'Ivana_PartyCome_T', 'Button9'),
 
   // 13: two of the five answers, placed by the opinion; each pair placed together lies on two heights
   whole('HannahIvanaWinter', 13),
@@ -238,16 +238,16 @@ const INSTANCES: InstanceDef[] = [
   invitation('B_Yes_Ch', 1),
   invitation('B_YesN10_Ch', 1),
 
-  // 14 to 16: the answer's clip; Button10 leaves each of them
-  ...clipPage(14, 'Hannah_Ivana_PlansTonight_V', 'Hannah_Ivana_PlansTonight_T', 'Button10'),
-  ...clipPage(15, 'Hannah_Ivana_MaybeCall_V', 'Hannah_Ivana_MaybeCall_T', 'Button10'),
-  ...clipPage(16, 'Hannah_Ivana_GoodLater_V', 'Hannah_Ivana_GoodLater_T', 'Button10'),
+  // 14 to 16: the answer's video; Button10 leaves each of them
+  ...videoPage(14, 'Hannah_Ivana_PlansTonight_V', 'Hannah_Ivana_PlansTonight_T', 'Button10'),
+  ...videoPage(15, 'Hannah_Ivana_MaybeCall_V', 'Hannah_Ivana_MaybeCall_T', 'Button10'),
+  ...videoPage(16, 'Hannah_Ivana_GoodLater_V', 'Hannah_Ivana_GoodLater_T', 'Button10'),
 
   // 17 to 19: the price of future choices, the next set, Brooke's remark
   nextPicture('HannahIvanaWinter2', 17),
   caption('N_FutureChoicePrice_T', 17),
-  ...clipPage(18, 'Ivana_NextSet_V', 'Ivana_NextSet_T', 'Button11'),
-  ...clipPage(19, 'Brooke_CuteGirl_V', 'Brooke_CuteGirl_T', 'Button12'),
+  ...videoPage(18, 'Ivana_NextSet_V', 'Ivana_NextSet_T', 'Button11'),
+  ...videoPage(19, 'Brooke_CuteGirl_V', 'Brooke_CuteGirl_T', 'Button12'),
 
   // 20: Hannah's reply
   whole('HannahBrookeAveryWinter_Img', 20),
@@ -255,11 +255,11 @@ const INSTANCES: InstanceDef[] = [
   choiceAt('B_What_Ch', 20, 1),
   choiceAt('B_CuteN10_Ch', 20, 2),
 
-  // 21 to 24: the reply's clip; after the cute reply Brooke answers on page 24
-  ...clipPage(21, 'Hannah_ThanksWinter_V', 'Hannah_ThanksWinter_T', 'Button13'),
-  ...clipPage(22, 'Hannah_WhatWinter_V', 'Hannah_WhatWinter_T', 'Button13'),
-  ...clipPage(23, 'Hannah_CuteWinter_V', 'Hannah_CuteWinter_T', 'Button14'),
-  ...clipPage(24, 'Brooke_AsAButton_V', 'Brooke_AsAButton_T', 'Button15'),
+  // 21 to 24: the reply's video; after the cute reply Brooke answers on page 24
+  ...videoPage(21, 'Hannah_ThanksWinter_V', 'Hannah_ThanksWinter_T', 'Button13'),
+  ...videoPage(22, 'Hannah_WhatWinter_V', 'Hannah_WhatWinter_T', 'Button13'),
+  ...videoPage(23, 'Hannah_CuteWinter_V', 'Hannah_CuteWinter_T', 'Button14'),
+  ...videoPage(24, 'Brooke_AsAButton_V', 'Brooke_AsAButton_T', 'Button15'),
 
   // 25 to 27: the message, Clara's poll, the vote
   nextPicture('HannahBrookeAveryWinter_Img2', 25),

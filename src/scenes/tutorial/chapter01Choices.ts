@@ -20,14 +20,14 @@ import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barLabelsAtStart, barQuit, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
-import { FULL, backToHub, moveX, pauseTimers, waiting } from './lessons';
+import { FULL, backToHub, moveX, pauseTimers, parked } from './lessons';
 
 interface Choice {
   button: string;
   /** Seconds of SceneTimer04 before the button answers. */
   seconds: number;
   oncePerPress: boolean;
-  clip: string;
+  video: string;
   /** The reaction's text image; the slap has none. */
   text?: string;
   timer: string;
@@ -37,9 +37,9 @@ interface Choice {
 
 /** In the order their rules stand: where buttons overlap, the first one wins. */
 export const CHOICES: readonly Choice[] = [
-  { button: 'BiteMe', seconds: 2, oncePerPress: false, clip: 'H_BiteMe_V', text: 'H_BiteMe_T', timer: 'SceneTimer06', reactionSeconds: 1 },
-  { button: 'Sorry', seconds: 1, oncePerPress: false, clip: 'H_Sorry_V', text: 'H_Sorry_T', timer: 'SceneTimer07', reactionSeconds: 2 },
-  { button: 'Slap', seconds: 2, oncePerPress: true, clip: 'H_SlapBrooke_V', timer: 'SceneTimer05', reactionSeconds: 1 },
+  { button: 'BiteMe', seconds: 2, oncePerPress: false, video: 'H_BiteMe_V', text: 'H_BiteMe_T', timer: 'SceneTimer06', reactionSeconds: 1 },
+  { button: 'Sorry', seconds: 1, oncePerPress: false, video: 'H_Sorry_V', text: 'H_Sorry_T', timer: 'SceneTimer07', reactionSeconds: 2 },
+  { button: 'Slap', seconds: 2, oncePerPress: true, video: 'H_SlapBrooke_V', timer: 'SceneTimer05', reactionSeconds: 1 },
 ];
 
 const BUTTONS = ['Sorry', 'BiteMe', 'Slap'];
@@ -53,14 +53,14 @@ function choiceRules(c: Choice): Rule[] {
       pauseTimer('SceneTimer03'),
       pauseClip('H_ThreeChoices_V'),
       ...park(...BUTTONS, 'H_ThreeChoices_V', 'H_ThreeChoices_T', 'B_Wait_T'),
-      ...moveX(0, c.clip),
-      playClip(c.clip),
+      ...moveX(0, c.video),
+      playClip(c.video),
       ...text(40, c.text),
       unpause(c.timer),
     ]),
-    rule(tapAfter(c.clip, c.timer, c.reactionSeconds), [
-      ...park(c.clip),
-      pauseClip(c.clip),
+    rule(tapAfter(c.video, c.timer, c.reactionSeconds), [
+      ...park(c.video),
+      pauseClip(c.video),
       ...moveX(0, 'Hannah012'),
       voice('N_AffectFuture_S.mp3'),
       ...moveX(60, 'N_AffectFuture_T'),
@@ -94,28 +94,28 @@ export const chapter01Choices: SceneDef = {
       picture('Hannah012', 'HannahButtonStart.jpg'),
       picture('N_AffectFuture_T', 'N_AffectFuture_T.png'),
     ]),
-    // Pictures at depth 1, clips at 2, text images at 5, buttons at 6; the bar
+    // Pictures at depth 1, videos at 2, text images at 5, buttons at 6; the bar
     // above all on the layer that never moves.
     instances: [
       at('Hannah01', 0, 0, 1, FULL),
       at('N_Choices', 25, 400, 5),
-      waiting('H_Choices01_V', 0, 2),
-      waiting('H_ChoicesStart', 470, 5),
-      waiting('B_Move_V', 0, 2),
-      waiting('B_Move_T', 470, 5),
-      waiting('H_ThreeChoices_V', 0, 2),
-      waiting('H_ThreeChoices_T', 150, 5),
-      waiting('Sorry', 280, 6),
-      waiting('BiteMe', 350, 6),
-      waiting('Slap', 420, 6),
-      waiting('B_Wait_T', 150, 5),
-      waiting('H_BiteMe_V', 0, 2),
-      waiting('H_Sorry_V', 0, 2),
-      waiting('H_SlapBrooke_V', 0, 2),
-      waiting('H_BiteMe_T', 470, 5),
-      waiting('H_Sorry_T', 470, 5),
-      waiting('Hannah012', 0, 1, FULL),
-      waiting('N_AffectFuture_T', 400, 5),
+      parked('H_Choices01_V', 0, 2),
+      parked('H_ChoicesStart', 470, 5),
+      parked('B_Move_V', 0, 2),
+      parked('B_Move_T', 470, 5),
+      parked('H_ThreeChoices_V', 0, 2),
+      parked('H_ThreeChoices_T', 150, 5),
+      parked('Sorry', 280, 6),
+      parked('BiteMe', 350, 6),
+      parked('Slap', 420, 6),
+      parked('B_Wait_T', 150, 5),
+      parked('H_BiteMe_V', 0, 2),
+      parked('H_Sorry_V', 0, 2),
+      parked('H_SlapBrooke_V', 0, 2),
+      parked('H_BiteMe_T', 470, 5),
+      parked('H_Sorry_T', 470, 5),
+      parked('Hannah012', 0, 1, FULL),
+      parked('N_AffectFuture_T', 400, 5),
       ...barInstances(),
     ],
   }),

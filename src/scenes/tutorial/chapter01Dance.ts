@@ -18,11 +18,11 @@ import type { Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { park } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
-import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, waiting, type LessonClip } from './lessons';
+import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, parked, type LessonVideo } from './lessons';
 
 interface Dance {
   button: string;
-  clip: string;
+  video: string;
   flag: 'SlidePicked' | 'RockPicked' | 'HipHopPicked';
   /** The first-pick change of Diamonds, both bounds included. */
   min: number;
@@ -31,9 +31,9 @@ interface Dance {
 
 /** In the order their rules stand: where buttons overlap, the first one wins. */
 export const DANCES: readonly Dance[] = [
-  { button: 'B_Slide', clip: 'Slide_V', flag: 'SlidePicked', min: 1, max: 5 },
-  { button: 'B_Rock', clip: 'Rock_V', flag: 'RockPicked', min: -5, max: -1 },
-  { button: 'B_HipHop', clip: 'HipHop_V', flag: 'HipHopPicked', min: -5, max: 5 },
+  { button: 'B_Slide', video: 'Slide_V', flag: 'SlidePicked', min: 1, max: 5 },
+  { button: 'B_Rock', video: 'Rock_V', flag: 'RockPicked', min: -5, max: -1 },
+  { button: 'B_HipHop', video: 'HipHop_V', flag: 'HipHopPicked', min: -5, max: 5 },
 ];
 
 /** The choice tap with its first-pick change, and the tap on the dance video. */
@@ -44,14 +44,14 @@ function danceRules(d: Dance): Rule[] {
       [
         pauseClip('H_DanceChoice_V'),
         ...park('H_DanceChoice_V', 'H_DanceChoice_T', 'B_HipHop', 'B_Slide', 'B_Rock'),
-        ...moveX(0, d.clip),
-        playClip(d.clip),
+        ...moveX(0, d.video),
+        playClip(d.video),
         unpause('SceneTimer03'),
       ],
       [rule([eq(d.flag, 0)], [addRandom('Diamonds', d.min, d.max), set(d.flag, 1)])],
     ),
     // The dance plays on under the diamond check; each new press on it starts the line again.
-    rule(tapAfter(d.clip, 'SceneTimer03', 5), [
+    rule(tapAfter(d.video, 'SceneTimer03', 5), [
       ...moveX(0, 'H_Hannah012'),
       voice('N_CheckDiamonds_A.mp3'),
       ...moveX(60, 'N_CheckDiamonds_T'),
@@ -60,8 +60,8 @@ function danceRules(d: Dance): Rule[] {
   ];
 }
 
-const INTRO: LessonClip = { video: 'H_Dance_V', caption: 'H_Dance_T', captionX: 60, buttons: ['DanceButton'] };
-const CHOICE: LessonClip = { video: 'H_DanceChoice_V', caption: 'H_DanceChoice_T', captionX: 60, buttons: ['B_Slide', 'B_HipHop', 'B_Rock'] };
+const INTRO: LessonVideo = { video: 'H_Dance_V', caption: 'H_Dance_T', captionX: 60, buttons: ['DanceButton'] };
+const CHOICE: LessonVideo = { video: 'H_DanceChoice_V', caption: 'H_DanceChoice_T', captionX: 60, buttons: ['B_Slide', 'B_HipHop', 'B_Rock'] };
 
 export const chapter01Dance: SceneDef = {
   layout: layout('Chapter01Dance', {
@@ -86,11 +86,11 @@ export const chapter01Dance: SceneDef = {
     // Hannah and the diamond check lie over the dance that plays on.
     instances: [
       ...openingInstances('N_Dance_T', INTRO, CHOICE),
-      waiting('Slide_V', 0, 2),
-      waiting('Rock_V', 0, 2),
-      waiting('HipHop_V', 0, 2),
-      waiting('H_Hannah012', 200, 6),
-      waiting('N_CheckDiamonds_T', 470, 7),
+      parked('Slide_V', 0, 2),
+      parked('Rock_V', 0, 2),
+      parked('HipHop_V', 0, 2),
+      parked('H_Hannah012', 200, 6),
+      parked('N_CheckDiamonds_T', 470, 7),
       ...barInstances(),
     ],
   }),

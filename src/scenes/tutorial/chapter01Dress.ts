@@ -1,6 +1,6 @@
 // The dress lesson: the narrator, Hannah's dress video, then her choice video
 // with three outfits. Each outfit has a page of its own far from page 0, where
-// its video plays; a tap on the video brings a second set of outfit buttons, to
+// its clip plays; a tap on the video brings a second set of outfit buttons, to
 // look at the others, and B_Select. The first selection of a run plays the
 // diamond check and changes the diamonds by a random amount; then any press
 // goes back to the hub.
@@ -31,7 +31,7 @@ import type { InstanceDef, Rule, SceneDef } from '../../engine/types';
 import { barInstances, barQuit, barRefresh, SCREEN_LAYER, withTopBar } from '../../frame/topBar';
 import { onPageY } from '../../frame/pageGrid';
 import { tapAfter } from '../../frame/taps';
-import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, type LessonClip } from './lessons';
+import { backToHub, choiceTap, introTap, lessonStart, moveX, openingInstances, type LessonVideo } from './lessons';
 
 /** Where this scene clears what it is done with: left of every outfit page. */
 const FAR_OFF_STAGE = -1400;
@@ -39,16 +39,16 @@ const FAR_OFF_STAGE = -1400;
 interface Outfit {
   /** The camera centre of the outfit's page. */
   camera: { x: number; y: number };
-  clip: string;
+  video: string;
   button: string;
   second: string;
   caption: string;
 }
 
 export const OUTFITS = {
-  FishCreek: { camera: { x: -849, y: -2176 }, clip: 'FishCreek_V', button: 'B_FishCreek', second: 'B_FishCreek2', caption: 'H_FishCreek_t' },
-  Borrow: { camera: { x: -849, y: -3552 }, clip: 'Borrow_V', button: 'B_Borrow', second: 'B_Borrow2', caption: 'H_Borrow_T' },
-  NewYork: { camera: { x: -849, y: -5088 }, clip: 'NewYork_V', button: 'B_NewYork', second: 'B_NewYork2', caption: 'H_NewYork_T' },
+  FishCreek: { camera: { x: -849, y: -2176 }, video: 'FishCreek_V', button: 'B_FishCreek', second: 'B_FishCreek2', caption: 'H_FishCreek_t' },
+  Borrow: { camera: { x: -849, y: -3552 }, video: 'Borrow_V', button: 'B_Borrow', second: 'B_Borrow2', caption: 'H_Borrow_T' },
+  NewYork: { camera: { x: -849, y: -5088 }, video: 'NewYork_V', button: 'B_NewYork', second: 'B_NewYork2', caption: 'H_NewYork_T' },
 } as const satisfies Record<string, Outfit>;
 
 const { FishCreek, Borrow, NewYork } = OUTFITS;
@@ -56,8 +56,8 @@ const VIDEOS = ['Borrow_V', 'FishCreek_V', 'NewYork_V'];
 const SECOND_SET = ['B_Borrow2', 'B_FishCreek2', 'B_NewYork2', 'B_Select'];
 const CAPTIONS = ['H_FishCreek_t', 'H_NewYork_T', 'H_Borrow_T'];
 
-const INTRO: LessonClip = { video: 'H_Dress_V', caption: 'H_Dress_T', captionX: 40, buttons: ['DressButton'] };
-const CHOICE: LessonClip = { video: 'H_DressChoice_V', caption: 'H_DressChoice_T', captionX: 60, buttons: ['B_FishCreek', 'B_NewYork', 'B_Borrow'] };
+const INTRO: LessonVideo = { video: 'H_Dress_V', caption: 'H_Dress_T', captionX: 40, buttons: ['DressButton'] };
+const CHOICE: LessonVideo = { video: 'H_DressChoice_V', caption: 'H_DressChoice_T', captionX: 60, buttons: ['B_FishCreek', 'B_NewYork', 'B_Borrow'] };
 
 /** Top edge of an outfit page. */
 const top = (o: Outfit): number => onPageY(o.camera.y, 0);
@@ -65,14 +65,14 @@ const showPage = (o: Outfit) => [cameraX(o.camera.x), cameraY(o.camera.y)];
 
 /** An outfit button on page 0: the camera jumps to that outfit's page. */
 const pick = (o: Outfit): Rule =>
-  rule(tapAfter(o.button, 'SceneTimer02', 1), [pauseClip('H_DressChoice_V'), ...showPage(o), playClip(o.clip), unpause('SceneTimer03')]);
+  rule(tapAfter(o.button, 'SceneTimer02', 1), [pauseClip('H_DressChoice_V'), ...showPage(o), playClip(o.video), unpause('SceneTimer03')]);
 
 /** A tap on an outfit video brings (or brings back) the second set and B_Select. */
-const look = (o: Outfit): Rule => rule(tapAfter(o.clip, 'SceneTimer03', 5), [...moveX(200, ...SECOND_SET), unpause('SceneTimer05')]);
+const look = (o: Outfit): Rule => rule(tapAfter(o.video, 'SceneTimer03', 5), [...moveX(200, ...SECOND_SET), unpause('SceneTimer05')]);
 
-/** A second-set button shows its outfit's page, plays its video and places its caption. */
+/** A second-set button shows its outfit's page, plays its video's clip and places its caption. */
 const second = (o: Outfit): Rule =>
-  rule(tapAfter(o.second, 'SceneTimer05', 1), [...VIDEOS.map(pauseClip), ...showPage(o), playClip(o.clip), ...moveX(-1000, o.caption)]);
+  rule(tapAfter(o.second, 'SceneTimer05', 1), [...VIDEOS.map(pauseClip), ...showPage(o), playClip(o.video), ...moveX(-1000, o.caption)]);
 
 const captionTap = (caption: string): Rule => rule(tapAfter(caption, 'SceneTimer05', 1), moveX(FAR_OFF_STAGE, caption));
 
@@ -114,9 +114,9 @@ export const chapter01Dress: SceneDef = {
     instances: [
       ...openingInstances('N_Dress_T', INTRO, CHOICE),
       // The outfit pages: each video fills its page; the caption and the
-      // diamond check wait left of the page at their heights on it.
+      // diamond check are parked left of the page at their heights on it.
       ...[FishCreek, Borrow, NewYork].flatMap((o) => [
-        onOutfitPage(o, o.clip, -1024, 0, 2),
+        onOutfitPage(o, o.video, -1024, 0, 2),
         onOutfitPage(o, o.caption, FAR_OFF_STAGE, 480, 5),
         onOutfitPage(o, 'N_CheckDiamonds_T', FAR_OFF_STAGE, 110, 6),
       ]),

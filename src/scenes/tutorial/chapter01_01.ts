@@ -1,6 +1,6 @@
 // Hannah's greeting: her intro picture with the narrator's first line. From
 // 2 s on, every press cuts the narration and shows and plays her greeting
-// video; a press 2 s or more after the video started pushes the hub.
+// video; a press 2 s or more after its clip started pushes the hub.
 import { at, layout, picture, video } from '../../data/layout';
 import { gate, held, hide, playClip, restart, rule, show, start, stopVoice, unpause, voice } from '../../engine/rules';
 import { push } from '../../frame/sceneChanges';
