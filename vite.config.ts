@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
-import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from './src/data/resources.js';
+import { IMAGE_NAMES, MEDIA_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
 import { opaqueImage } from './tools/opaque.js';
 
@@ -54,12 +54,17 @@ const mediaFiles = (): Set<string> => new Set(existsSync(mediaDir()) ? readdirSy
 /** The files of the resource table that the media folder lacks: the game never asks for them. */
 function absentMedia(): string[] {
   const have = mediaFiles();
-  return [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES].filter((n) => !have.has(n));
+  return MEDIA_NAMES.filter((n) => !have.has(n));
 }
 
-/** The byte length of each media file the build ships, by name: an answer of another length is not the file. */
-function mediaLengths(): Record<string, number> {
-  return Object.fromEntries([...mediaFiles()].map((n) => [n, statSync(join(mediaDir(), n)).size]));
+/**
+ * The byte length of each media file of the table, in the table's order (0
+ * for one the build does not ship), a list of numbers rather than of names,
+ * which the game's script holds already: an answer of another length is not the file.
+ */
+function mediaLengths(): number[] {
+  const have = mediaFiles();
+  return MEDIA_NAMES.map((n) => (have.has(n) ? statSync(join(mediaDir(), n)).size : 0));
 }
 
 /** The pictures of the media folder that hold no transparency, by their files' headers. */
@@ -107,7 +112,7 @@ function gameFiles(): Plugin {
     load(id) {
       if (id === `\0${ABSENT_MEDIA}`) return `export default ${JSON.stringify(absentMedia())};`;
       // The dev server serves the media folder as it stands, which a maintainer may change meanwhile: no lengths to hold it to.
-      if (id === `\0${MEDIA_LENGTHS}`) return `export default ${JSON.stringify(outDir === null ? {} : mediaLengths())};`;
+      if (id === `\0${MEDIA_LENGTHS}`) return `export default ${JSON.stringify(outDir === null ? [] : mediaLengths())};`;
       if (id === `\0${TITLE_IMAGES_ID}`) return `export default ${JSON.stringify(TITLE_IMAGES)};`;
       // The dev server's media may change under it: there the renderer knows no picture to be opaque.
       if (id === `\0${OPAQUE_IMAGES_ID}`) return `export default ${JSON.stringify(outDir === null ? [] : opaqueImages())};`;

@@ -190,6 +190,19 @@ const LONG_FAULTS: LinkFault[] = [
   },
 ];
 
+/**
+ * Requests a second that the server heard between two times (ms since the
+ * epoch); and without the browser's own repeats, which Chromium makes at
+ * once of a request whose kept connection was dropped before any answer (the
+ * same path again within 50 ms).
+ */
+function requestsDuring(faults: Faults, from: number, to: number): { all: number; own: number } {
+  const heard = faults.log.filter((e) => e.at >= from && e.at < to);
+  const repeats = heard.filter((e, k) => heard.slice(0, k).some((x) => x.path === e.path && e.at - x.at < 50)).length;
+  const seconds = Math.max(1, (to - from) / 1000);
+  return { all: heard.length / seconds, own: (heard.length - repeats) / seconds };
+}
+
 /** Waits for a fault to end and the pictures it kept away to come (at most a minute): gives how long after its end that was, in ms (0 where they were in by then). */
 async function afterTheFault(g: GamePage, end: number): Promise<number> {
   await new Promise((done) => setTimeout(done, Math.max(0, end - Date.now())));
@@ -240,7 +253,7 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
         /** Seconds from the fault's end until no picture of those held was failing, where the walk ended before. */
         recoveredS: recovered / 1000,
         /** Requests a second while the fault lasted. */
-        perSecond: during ? faults.log.filter((e) => e.at >= during.from && e.at < faultEnd).length / Math.max(1, (faultEnd - during.from) / 1000) : 0,
+        perSecond: during ? requestsDuring(faults, during.from, faultEnd) : { all: 0, own: 0 },
       };
     } finally {
       await g.close();
@@ -364,7 +377,7 @@ export async function runLoadingBench(): Promise<string[]> {
             const r = await personPacedRun(browser, art, defs, SLOW_LINK, fault);
             out.push(
               `loading: the same on the slow link with ${fault.what} from the hub's first frame: ` +
-                `${r.perSecond.toFixed(2)} requests a second meanwhile (aim: at most 2); ` +
+                `${r.perSecond.all.toFixed(2)} requests a second meanwhile (aim: at most 2), ${r.perSecond.own.toFixed(2)} without the browser's own repeats of a dropped request; ` +
                 `${r.lost.length} files lost for good (aim: 0${r.lost.length ? `: ${r.lost.join(', ')}` : ''}); ` +
                 `the game went on ${r.backAfterS.toFixed(2)} s after the link came back (aim: at most 2 s; 0 where no loading screen showed then); ` +
                 `${r.recoveredS ? `the pictures it kept away all in ${r.recoveredS.toFixed(2)} s after it ended, the walk being over; ` : ''}` +

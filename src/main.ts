@@ -5,6 +5,7 @@
 import absent from 'virtual:absent-media';
 import lengths from 'virtual:media-lengths';
 import opaque from 'virtual:opaque-images';
+import { MEDIA_NAMES } from './data/resources';
 import { SCENE_LIST } from './data/settings';
 import { imageSize, videoSize } from './data/sizes';
 import { GAME_STATE_START } from './frame/gameState';
@@ -25,7 +26,7 @@ export function start(network: Network, earlyImages: ReadonlyMap<string, Promise
       rest: async (urgent) => (await importLater(network, 'scenes', () => import('./game'), { urgent })).createProject().scenes,
       restName: 'scenes',
       absent,
-      lengths,
+      lengths: Object.fromEntries(MEDIA_NAMES.flatMap((n, k) => (lengths[k] ? [[n, lengths[k]!]] : []))),
       opaque,
       earlyImages,
     },

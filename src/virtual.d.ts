@@ -10,9 +10,9 @@ declare module 'virtual:title-images' {
   export default names;
 }
 
-/** The byte length of each media file that the build ships, by name, made by the build from the media folder. */
+/** The byte length of each media file of the table, in `MEDIA_NAMES`' order (0 for one not shipped), made by the build from the media folder; empty on the dev server. */
 declare module 'virtual:media-lengths' {
-  const lengths: Readonly<Record<string, number>>;
+  const lengths: readonly number[];
   export default lengths;
 }
 

@@ -155,4 +155,7 @@ export const AUDIO_NAMES: readonly string[] = [
 ];
 
 /** The two image names of the table whose files the media set does not hold; no rule names them. */
+/** Every media file of the table, in one list: the images, then the videos, then the audio. */
+export const MEDIA_NAMES: readonly string[] = [...IMAGE_NAMES, ...VIDEO_NAMES, ...AUDIO_NAMES];
+
 export const MISSING_IMAGES: readonly string[] = ['B_No02_Ch.png', 'B_No02_Ch01.png'];
