@@ -24,8 +24,8 @@ import type { Network } from './network';
 interface PendingPlay {
   /** The channel it plays on; undefined for a one-shot sound or music without a channel. */
   channel: Channel | undefined;
-  /** The visit that asked for it, where one was running. */
-  scene: number | undefined;
+  /** The id of the visit that asked for it, where one was running. */
+  visit: number | undefined;
   file: string;
   run: () => void;
 }
@@ -149,8 +149,8 @@ export class HowlerAudio implements AudioPort {
   }
 
   /** A visit has ended: its pending plays are dropped. */
-  ended(scene: SceneVisit): void {
-    this.pending = this.pending.filter((p) => p.scene !== scene.id);
+  ended(visit: SceneVisit): void {
+    this.pending = this.pending.filter((p) => p.visit !== visit.id);
   }
 
   /** Call inside a tap's event: browsers allow sound to start only there. */
@@ -304,7 +304,7 @@ export class HowlerAudio implements AudioPort {
     if (!shipped(file)) return;
     this.file(file);
     if (channel) this.pending = this.pending.filter((p) => p.channel !== channel);
-    this.pending.push({ channel, scene: this.asking(), file, run });
+    this.pending.push({ channel, visit: this.asking(), file, run });
     this.flush();
   }
 

@@ -51,13 +51,13 @@ export class ClipPlayer implements VideoPort {
   ) {}
 
   /** A visit has begun: its clips' elements are made, so that each shows its first video frame when it comes into view. */
-  began(scene: SceneVisit): void {
-    for (const o of scene.layout.objects) if (o.kind === 'video') this.clip(scene.clipKey(o.name), o.file);
+  began(visit: SceneVisit): void {
+    for (const o of visit.layout.objects) if (o.kind === 'video') this.clip(visit.clipKey(o.name), o.file);
   }
 
   /** A visit has ended: its clips stop and let go of their media. */
-  ended(scene: SceneVisit): void {
-    for (const o of scene.layout.objects) if (o.kind === 'video') this.letGo(scene.clipKey(o.name));
+  ended(visit: SceneVisit): void {
+    for (const o of visit.layout.objects) if (o.kind === 'video') this.letGo(visit.clipKey(o.name));
   }
 
   play(key: ClipKey, file: string): void {

@@ -45,13 +45,30 @@ export class FakeVideo {
   /** Every address it was asked to load, in order. */
   readonly loads: string[] = [];
   private readonly listeners = new Map<string, Set<(e: { type: string }) => void>>();
+  /**
+   * The listeners that each signal takes off when it aborts. The element
+   * listens to a signal once, however many listeners it names, as a browser's
+   * does (its abort steps are its own, not listeners of the signal).
+   */
+  private readonly offOnAbort = new Map<AbortSignal, Array<() => void>>();
   addEventListener(type: string, f: (e: { type: string }) => void, options?: { once?: boolean; signal?: AbortSignal }): void {
-    if (options?.signal?.aborted) return;
+    const signal = options?.signal;
+    if (signal?.aborted) return;
     const set = this.listeners.get(type) ?? new Set();
     this.listeners.set(type, set);
     const g = options?.once ? (e: { type: string }) => (set.delete(g), f(e)) : f;
     set.add(g);
-    options?.signal?.addEventListener('abort', () => set.delete(g), { once: true });
+    if (!signal) return;
+    let off = this.offOnAbort.get(signal);
+    if (!off) {
+      const taken: Array<() => void> = (off = []);
+      this.offOnAbort.set(signal, taken);
+      signal.addEventListener('abort', () => {
+        this.offOnAbort.delete(signal);
+        for (const f of taken) f();
+      }, { once: true });
+    }
+    off.push(() => set.delete(g));
   }
   removeEventListener(type: string, f: (e: { type: string }) => void): void {
     this.listeners.get(type)?.delete(f);
