@@ -6,6 +6,8 @@ import type { SoundOptions } from '../../src/engine/types';
 import { HowlerAudio } from '../../src/web/audio';
 import { channelViews, decodedFiles, recordPlays } from '../../src/web/inspect';
 import { testNetwork } from './fakeNetwork';
+import { clockUntil, LONG_AFTER_MS, NEXT_TRY_WITHIN_MS, settledWithin } from './fakeClock';
+import { LOADING } from '../../src/web/loadingSettings';
 
 /**
  * Howler as far as the sound player uses it. A file whose name contains "Slow" is
@@ -205,9 +207,9 @@ function player(asking?: () => number | undefined): HowlerAudio {
 }
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
-/** A sound player whose sound the first tap has unlocked. */
-async function unlocked(): Promise<HowlerAudio> {
-  const audio = player();
+/** A sound player whose sound the first tap has unlocked; `asking` as the player's. */
+async function unlocked(asking?: () => number | undefined): Promise<HowlerAudio> {
+  const audio = player(asking);
   await audio.load();
   audio.unlock();
   await settle();
@@ -404,7 +406,7 @@ describe('while the web page is hidden', () => {
     audio.playMusic(1, 'Away_Voice.mp3', ONCE);
     audio.suspend();
     away.back = true;
-    await vi.advanceTimersByTimeAsync(1100);
+    await clockUntil('the file in', () => decodedFiles(audio).length > 0, NEXT_TRY_WITHIN_MS);
     expect(decodedFiles(audio)).toEqual(['Away_Voice.mp3']);
     expect(fake.sounding()).toEqual([]);
     audio.resume();
@@ -443,10 +445,10 @@ describe('what cannot load', () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     audio.playMusic(1, 'Flaky_Voice.mp3', ONCE);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(fake.sounding()).toEqual([]);
-    // The next try comes a second after the failure.
-    await vi.advanceTimersByTimeAsync(1000);
+    // The next try comes after the schedule's first wait.
+    const wait = LOADING.retryAfterSeconds[0] * 1000;
+    const took = await clockUntil('the line sounding', () => fake.sounding().length > 0, wait + LOADING.tickMs);
+    expect(took).toBeGreaterThanOrEqual(wait);
     expect(fake.files()).toEqual(['Flaky_Voice.mp3']);
     expect(fake.sounding()).toEqual(['Flaky_Voice.mp3']);
     expect(states(audio).music1).toBe('playing');
@@ -461,20 +463,16 @@ describe('what cannot load', () => {
     ['everything is stopped', (a) => a.stopAll(), []],
     ['its visit ends', (a) => a.ended({ id: 1 } as never), ['shot.mp3']],
   ])('a file that keeps failing for a while, and %s', async (_, meanwhile, heard) => {
+    const audio = await unlocked(() => 1);
     vi.useFakeTimers();
-    const audio = player(() => 1);
-    await audio.load();
-    audio.unlock();
-    await vi.advanceTimersByTimeAsync(0);
     audio.playMusic(1, 'Away_Voice.mp3', ONCE);
     audio.playOneShot('shot.mp3', ONCE);
-    // Tries at 0, 1, 3 and 7 s fail; the link is back at 10 s, and the try at 15 s brings it.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(away.tries).toBe(4);
+    // Four tries fail; the link is back before the fifth, which brings the file.
+    for (let n = 2; n <= 4; n++) await clockUntil(`try ${n}`, () => away.tries === n, NEXT_TRY_WITHIN_MS);
     meanwhile(audio);
     away.back = true;
-    await vi.advanceTimersByTimeAsync(5_500);
-    expect(away.tries).toBe(5);
+    await clockUntil('try 5', () => away.tries === 5, NEXT_TRY_WITHIN_MS);
+    await vi.advanceTimersByTimeAsync(0);
     expect(fake.sounding()).toEqual(heard);
     // A file the player no longer waits for is still kept for the scenes ahead, not lost.
     expect(audio.keeps('Away_Voice.mp3')).toBe(true);
@@ -484,22 +482,20 @@ describe('what cannot load', () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     let done = false;
-    void audio.fetch(['Away_Line.mp3']).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect([done, away.tries > 1]).toEqual([false, true]);
+    const fetched = audio.fetch(['Away_Line.mp3']).then(() => (done = true));
+    await clockUntil('try 2', () => away.tries === 2, NEXT_TRY_WITHIN_MS);
+    expect(done).toBe(false);
     away.back = true;
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(done).toBe(true);
-    vi.useRealTimers();
+    await settledWithin('the fetch', fetched, NEXT_TRY_WITHIN_MS);
   });
 
   it('a file let go of while it fails is asked for no more', async () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     void audio.fetch(['Away_Bed.mp3']);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(0);
     audio.keep(new Set());
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(LONG_AFTER_MS);
     expect(away.tries).toBe(1);
     expect(audio.keeps('Away_Bed.mp3')).toBe(false);
   });
@@ -527,15 +523,17 @@ describe('what cannot load', () => {
     try {
       const { HowlerAudio: Later } = await import('../../src/web/audio');
       const audio = new Later(testNetwork().network, undefined, (file) => Promise.resolve(`media/${file}`));
+      const startedAt = Date.now();
       const loaded = audio.load();
       audio.unlock();
       audio.playMusic(1, 'a.mp3', ONCE);
       audio.playMusic(2, 'b.mp3', ONCE);
       audio.pauseMusic(2);
-      await vi.advanceTimersByTimeAsync(1500);
-      expect(fake.events).toEqual([]);
-      await vi.advanceTimersByTimeAsync(2000);
-      await loaded;
+      // Two tries fail: the third comes after the schedule's first two waits.
+      const [first, second] = LOADING.retryAfterSeconds;
+      const waits = (first + second) * 1000;
+      await settledWithin('Howler taken in', loaded, waits + 2 * LOADING.tickMs);
+      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(waits);
       expect(fake.sounding()).toEqual(['a.mp3']);
     } finally {
       vi.doMock('howler', () => fake.module);

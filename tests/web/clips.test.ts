@@ -1,11 +1,12 @@
 // The clip player against video elements that act as a browser's do: a
 // sound policy that may refuse a clip with sound, video frames that arrive late,
 // files that fail.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAbsentMedia } from '../../src/web/media';
 import { LOADING } from '../../src/web/loadingSettings';
 import { ClipPlayer } from '../../src/web/video';
 import { testNetwork } from './fakeNetwork';
+import { clockUntil, LONG_AFTER_MS } from './fakeClock';
 import { policy, useFakeVideos, type FakeVideo } from './fakeVideo';
 
 const made = useFakeVideos();
@@ -52,6 +53,13 @@ describe('the clip player', () => {
 describe('a clip whose file fails to arrive', () => {
   afterEach(() => vi.useRealTimers());
   const A = 'media/A.mp4';
+  /** A try put off after a failure goes at the network clock's first look once its wait is over. */
+  const retryWithinMs = (seconds: number) => seconds * 1000 + LOADING.tickMs;
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
 
   it('is asked for again on the schedule after each failure, shows its stand-in meanwhile, and plays on from where it was', async () => {
     vi.useFakeTimers();
@@ -61,34 +69,36 @@ describe('a clip whose file fails to arrive', () => {
     v.arrive();
     await vi.advanceTimersByTimeAsync(0);
     v.advance(1.5);
-    // Mid-way, the connection drops; the tries after it come 1, 2 and 4 s after each failure.
+    // Mid-way, the connection drops; a try comes after each failure, each after the schedule's wait, until one brings the file.
     v.fail();
     expect(clips.toDraw('1/A')).toBe('failed');
-    for (const wait of [1000, 2000, 4000]) {
-      const before = v.loads.length;
-      await vi.advanceTimersByTimeAsync(wait - 300);
-      expect(v.loads).toHaveLength(before);
-      await vi.advanceTimersByTimeAsync(400);
-      expect(v.loads).toEqual(Array(before + 1).fill(A));
-      if (wait < 4000) v.fail();
+    const waits = [...LOADING.retryAfterSeconds, LOADING.retryEverySeconds];
+    for (const [i, seconds] of waits.entries()) {
+      const tries = v.loads.length;
+      const took = await clockUntil(`try ${tries + 1}`, () => v.loads.length > tries, retryWithinMs(seconds));
+      expect(took).toBeGreaterThanOrEqual(seconds * 1000);
+      expect(v.loads).toEqual(Array(tries + 1).fill(A));
+      if (i < waits.length - 1) v.fail();
     }
-    v.paused = true;
     v.arrive();
     expect(clips.toDraw('1/A')).toBe(v);
     expect(v).toMatchObject({ paused: false, currentTime: 1.5 });
+    // The console hears of the failure once, not once a try.
+    expect(warn).toHaveBeenCalledOnce();
   });
 
-  it('that stalls, with no data for 10 s, is asked for again; one whose data keeps coming is not', async () => {
+  it('that stalls, with no data for LOADING.stallMs, is asked for again; one whose data keeps coming is not', async () => {
     vi.useFakeTimers();
     const clips = new ClipPlayer(testNetwork().network);
     clips.play('1/A', 'A.mp4');
     clips.play('1/B', 'B.mp4');
     const [a, b] = made;
-    for (let s = 0; s < 12; s++) {
-      b!.fire('progress');
-      await vi.advanceTimersByTimeAsync(1000);
-    }
-    expect(a!.loads).toHaveLength(2);
+    const feeding = setInterval(() => b!.fire('progress'), LOADING.stallMs / 4);
+    await vi.advanceTimersByTimeAsync(LOADING.stallMs - 1);
+    expect(a!.loads).toHaveLength(1);
+    await clockUntil('the stalled clip asked for again', () => a!.loads.length === 2, 1 + retryWithinMs(LOADING.retryAfterSeconds[0]));
+    await vi.advanceTimersByTimeAsync(LOADING.stallMs);
+    clearInterval(feeding);
     expect(b!.loads).toHaveLength(1);
   });
 
@@ -100,7 +110,7 @@ describe('a clip whose file fails to arrive', () => {
     v.arrive();
     v.loadRest();
     v.finish();
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(LONG_AFTER_MS);
     expect([v.loads, v.src, clips.toDraw('1/A')]).toEqual([[A], A, v]);
   });
 
@@ -113,7 +123,7 @@ describe('a clip whose file fails to arrive', () => {
     b!.arrive();
     clips.letGo('1/A');
     clips.letGo('1/B');
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(LONG_AFTER_MS);
     expect([a!.listening, b!.listening, a!.loads, b!.loads]).toEqual([0, 0, [A], ['media/B.mp4']]);
   });
 
@@ -129,7 +139,7 @@ describe('a clip whose file fails to arrive', () => {
     // Cut short, it says it stands at its end (as WebKit does).
     v!.finish();
     expect(clips.toDraw('1/A')).toBe('failed');
-    await vi.advanceTimersByTimeAsync(1100);
+    await clockUntil('the cut clip asked for again', () => v!.loads.length === 2, retryWithinMs(LOADING.retryAfterSeconds[0]));
     expect(v!.loads).toEqual([A, A]);
     v!.arrive();
     expect(clips.toDraw('1/A')).toBe(v);
@@ -137,7 +147,7 @@ describe('a clip whose file fails to arrive', () => {
     // One that plays for its whole length has simply ended.
     await vi.advanceTimersByTimeAsync(7000);
     whole!.finish();
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(LONG_AFTER_MS);
     expect([whole!.loads.length, clips.toDraw('1/Whole')]).toEqual([1, whole]);
   });
 
@@ -179,11 +189,16 @@ describe('a clip whose file fails to arrive', () => {
     await vi.advanceTimersByTimeAsync(2000);
     v.advance(2);
     v.fire('waiting');
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(LOADING.stallMs / 2);
     meanwhile(v);
-    await vi.advanceTimersByTimeAsync(LOADING.stallMs - 5000 + 1100);
-    expect(v.loads.length).toBe(fails ? 2 : 1);
-    if (!fails) return;
+    await vi.advanceTimersByTimeAsync(LOADING.stallMs / 2 - 1);
+    expect(v.loads).toHaveLength(1);
+    const within = 1 + retryWithinMs(LOADING.retryAfterSeconds[0]);
+    if (!fails) {
+      await vi.advanceTimersByTimeAsync(within);
+      return expect(v.loads).toHaveLength(1);
+    }
+    await clockUntil('the starved clip asked for again', () => v.loads.length === 2, within);
     v.arrive();
     expect(v).toMatchObject({ paused: false, currentTime: 2 });
   });
@@ -196,7 +211,7 @@ describe('a clip whose file fails to arrive', () => {
     clips.play('1/X', 'Absent.mp4');
     made[0]!.fail();
     clips.letGo('1/A');
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(LONG_AFTER_MS);
     expect(made[0]!.loads).toEqual([A]);
     expect(made[1]!.loads).toEqual([]);
     expect(clips.toDraw('1/X')).toBe('failed');

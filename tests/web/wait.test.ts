@@ -57,7 +57,7 @@ describe('the progress and readiness', () => {
   it('is ready, with no line, as soon as the last image comes in', () => {
     const s = setup({ a: 'in', b: 'failing' });
     s.wait.check(SCENE, ['a', 'b']);
-    s.t = 5_000;
+    s.t = LOADING.sayAfterMs;
     expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0.5, ready: false, line: WAITING_LINE });
     s.images.b = 'in';
     expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 1, ready: true, line: null });
