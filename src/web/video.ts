@@ -22,7 +22,7 @@ import { LOADING } from './loadingSettings';
 export interface Clip {
   readonly el: HTMLVideoElement;
   readonly file: string;
-  /** Set while the web page is hidden for a clip that played, so that it plays on when the web page shows again. */
+  /** Set while the web page is hidden for a clip that played, or that a try brought back meanwhile, so that it plays on when the web page shows again. */
   resumeOnShow: boolean;
   /** Whether the game has it playing: a new try after a failure plays on. */
   playing: boolean;
@@ -44,6 +44,8 @@ export interface Clip {
 export class ClipPlayer implements VideoPort {
   private readonly clips = new Map<ClipKey, Clip>();
   private withSound = false;
+  /** The web page is hidden: nothing starts to play. */
+  private hidden = false;
 
   constructor(
     private readonly network: Network,
@@ -116,8 +118,9 @@ export class ClipPlayer implements VideoPort {
     for (const c of this.clips.values()) if (c.el.muted) c.el.muted = false;
   }
 
-  /** The web page is hidden: clips stand still until it shows again. */
+  /** The web page is hidden: clips stand still until it shows again, and so does one that a try brings back meanwhile. */
   suspend(): void {
+    this.hidden = true;
     for (const c of this.clips.values())
       if (!c.el.paused) {
         c.resumeOnShow = true;
@@ -126,6 +129,7 @@ export class ClipPlayer implements VideoPort {
   }
 
   resume(): void {
+    this.hidden = false;
     for (const c of this.clips.values())
       if (c.resumeOnShow) {
         c.resumeOnShow = false;
@@ -264,7 +268,11 @@ export class ClipPlayer implements VideoPort {
         if (e.type === 'loadedmetadata') {
           c.cut = false;
           el.currentTime = c.at;
-          if (again && c.playing && !c.resumeOnShow) this.start(c);
+          // A try under way as the web page hid found the clip paused by its new load: it plays on when the web page shows.
+          if (again && c.playing) {
+            if (this.hidden) c.resumeOnShow = true;
+            else this.start(c);
+          }
           return ok();
         }
         if (e.type === 'stalled') {

@@ -1,13 +1,14 @@
 // The clips while the web page is hidden: what plays stands still and goes on
 // where it stood when the web page shows again; what stood still before stays so.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { at, video } from '../../src/data/layout';
 import { ClipPlayer } from '../../src/web/video';
 import { clipViews } from '../../src/web/inspect';
 import { testNetwork } from './fakeNetwork';
 import { scene } from '../support/scenes';
 import { startScene } from './fixture';
-import { policy, useFakeVideos } from './fakeVideo';
+import { policy, useFakeVideos, type FakeVideo } from './fakeVideo';
+import { clockUntil, NEXT_TRY_WITHIN_MS } from './fakeClock';
 
 const made = useFakeVideos();
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
@@ -78,5 +79,53 @@ describe('the clips while the web page is hidden', () => {
     policy.soundAllowed = true;
     clips.enableSound();
     expect(made[0]).toMatchObject({ muted: false, paused: false });
+  });
+});
+
+describe('a clip whose file fails about the time the web page hides', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const nextTry = (v: FakeVideo) => clockUntil('the next try', () => v.loads.length === 2, NEXT_TRY_WITHIN_MS);
+
+  // [what, what happens up to the next try, whether the web page is hidden when the try brings the clip back]
+  it.each<[string, (clips: ClipPlayer, v: FakeVideo) => Promise<void>, boolean]>([
+    ['fails while the web page is hidden', async (clips, v) => {
+      clips.suspend();
+      v.fail();
+      await nextTry(v);
+    }, true],
+    ['fails, and the web page hides before the next try', async (clips, v) => {
+      v.fail();
+      clips.suspend();
+      await nextTry(v);
+    }, true],
+    ['fails, and the web page hides while the next try is under way', async (clips, v) => {
+      v.fail();
+      await nextTry(v);
+      clips.suspend();
+    }, true],
+    ['fails once the web page has hidden and shown again', async (clips, v) => {
+      clips.suspend();
+      clips.resume();
+      v.fail();
+      await nextTry(v);
+    }, false],
+  ])('a playing clip that %s plays on from where it was once the try brings it and the web page shows', async (_, meanwhile, hidden) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers();
+    const clips = new ClipPlayer(testNetwork().network);
+    clips.play('1/A', 'A.mp4');
+    const v = made[0]!;
+    v.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    v.advance(2);
+    await meanwhile(clips, v);
+    v.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([clips.toDraw('1/A'), v.paused]).toEqual([v, hidden]);
+    clips.resume();
+    expect(v).toMatchObject({ paused: false, currentTime: 2 });
   });
 });

@@ -122,22 +122,37 @@ describe('giving up', () => {
     expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0, ready: false, line });
   });
 
-  it('lets a later scene start at once online when all it lacks was given up on and still fails; not once such an image is on its way again, nor offline', () => {
+  // A wait gave up on image a; a later scene lacks what the case says, beside b, which is in.
+  it.each<[string, Record<string, ImageState>, boolean, boolean]>([
+    ['all it lacks was given up on and still fails: it starts at once', { a: 'failing' }, true, true],
+    ['the same, offline: it waits', { a: 'failing' }, false, false],
+    ['it lacks an image on its way too: it waits', { a: 'failing', c: 'coming' }, true, false],
+    ['it lacks an image that failed and was never given up on too: it waits', { a: 'failing', c: 'failing' }, true, false],
+    ['the image given up on is on its way again: it waits', { a: 'coming' }, true, false],
+  ])('a later scene, where %s', (_, lacks, online, ready) => {
     const s = setup({ a: 'failing', b: 'in' });
     s.wait.check(SCENE, ['a']);
     s.t = LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
+    Object.assign(s.images, lacks);
+    s.net.online = online;
+    const names = ['b', ...Object.keys(lacks)];
+    expect(s.wait.check(LATER, names)).toMatchObject({ progress: expect.closeTo(1 / names.length), ready });
+  });
 
-    s.net.online = false;
-    expect(s.wait.check(LATER, ['a', 'b']).ready).toBe(false);
-    s.net.online = true;
-    expect(s.wait.check(LATER, ['a', 'b'])).toEqual({ progress: 0.5, ready: true, line: null });
-
+  it('an image given up on that comes on its way again, and fails anew, has a full wait of its own', () => {
+    const s = setup({ a: 'failing' });
+    s.wait.check(SCENE, ['a']);
+    s.t = LOADING.giveUpMs;
+    expect(s.wait.check(SCENE, ['a']).ready).toBe(true);
     s.images.a = 'coming';
-    expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
-    // Once on its way again, failing anew means a full wait of its own.
+    expect(s.wait.check(LATER, ['a']).ready).toBe(false);
     s.images.a = 'failing';
     expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
+    s.t = 2 * LOADING.giveUpMs - 1;
+    expect(s.wait.check(THIRD, ['a']).ready).toBe(false);
+    s.t = 2 * LOADING.giveUpMs;
+    expect(s.wait.check(THIRD, ['a']).ready).toBe(true);
   });
 });
 
