@@ -7,7 +7,7 @@ import { LOADING } from '../../src/web/loadingSettings';
 import { ClipPlayer } from '../../src/web/video';
 import { testNetwork } from './fakeNetwork';
 import { clockUntil, LONG_AFTER_MS } from './fakeClock';
-import { policy, useFakeVideos, type FakeVideo } from './fakeVideo';
+import { playingClip, policy, useFakeVideos, type FakeVideo } from './fakeVideo';
 
 const made = useFakeVideos();
 
@@ -62,12 +62,7 @@ describe('a clip whose file fails to arrive', () => {
   afterEach(() => warn.mockRestore());
 
   it('is asked for again on the schedule after each failure, shows its stand-in meanwhile, and plays on from where it was', async () => {
-    vi.useFakeTimers();
-    const clips = new ClipPlayer(testNetwork().network);
-    clips.play('1/A', 'A.mp4');
-    const v = made[0]!;
-    v.arrive();
-    await vi.advanceTimersByTimeAsync(0);
+    const { clips, v } = await playing();
     v.advance(1.5);
     // Mid-way, the connection drops; a try comes after each failure, each after the schedule's wait, until one brings the file.
     v.fail();
@@ -151,16 +146,7 @@ describe('a clip whose file fails to arrive', () => {
     expect([whole!.loads.length, clips.toDraw('1/Whole')]).toEqual([1, whole]);
   });
 
-  /** A clip playing on the test's clock, its first data in. */
-  async function playing() {
-    vi.useFakeTimers();
-    const clips = new ClipPlayer(testNetwork().network, () => Date.now());
-    clips.play('1/A', 'A.mp4');
-    const v = made[0]!;
-    v.arrive();
-    await vi.advanceTimersByTimeAsync(0);
-    return { clips, v };
-  }
+  const playing = () => playingClip(made);
 
   // [what, then the steps of a 10 s clip: real seconds waited and seconds it plays on (timeupdate), and whether its end counts as early]
   it.each<[string, Array<[number, number]>, boolean]>([

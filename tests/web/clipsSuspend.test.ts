@@ -7,7 +7,7 @@ import { clipViews } from '../../src/web/inspect';
 import { testNetwork } from './fakeNetwork';
 import { scene } from '../support/scenes';
 import { startScene } from './fixture';
-import { policy, useFakeVideos, type FakeVideo } from './fakeVideo';
+import { playingClip, policy, useFakeVideos, type FakeVideo } from './fakeVideo';
 import { clockUntil, NEXT_TRY_WITHIN_MS } from './fakeClock';
 
 const made = useFakeVideos();
@@ -114,12 +114,7 @@ describe('a clip whose file fails about the time the web page hides', () => {
     }, false],
   ])('a playing clip that %s plays on from where it was once the try brings it and the web page shows', async (_, meanwhile, hidden) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.useFakeTimers();
-    const clips = new ClipPlayer(testNetwork().network);
-    clips.play('1/A', 'A.mp4');
-    const v = made[0]!;
-    v.arrive();
-    await vi.advanceTimersByTimeAsync(0);
+    const { clips, v } = await playingClip(made);
     v.advance(2);
     await meanwhile(clips, v);
     v.arrive();

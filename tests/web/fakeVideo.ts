@@ -5,6 +5,8 @@
 // clip at its beginning, listeners taken off by their abort signal, the
 // elements made, in order.
 import { afterEach, beforeEach, vi } from 'vitest';
+import { ClipPlayer } from '../../src/web/video';
+import { testNetwork } from './fakeNetwork';
 
 export const policy = { soundAllowed: true };
 
@@ -153,4 +155,15 @@ export function useFakeVideos(): FakeVideo[] {
   });
   afterEach(() => vi.unstubAllGlobals());
   return made;
+}
+
+/** A clip player on the test's fake clock, with clip 1/A playing and its first data in; `made`, the elements that useFakeVideos gives. */
+export async function playingClip(made: readonly FakeVideo[]): Promise<{ clips: ClipPlayer; v: FakeVideo }> {
+  vi.useFakeTimers();
+  const clips = new ClipPlayer(testNetwork().network, () => Date.now());
+  clips.play('1/A', 'A.mp4');
+  const v = made[made.length - 1]!;
+  v.arrive();
+  await vi.advanceTimersByTimeAsync(0);
+  return { clips, v };
 }
