@@ -1,7 +1,7 @@
 // The sound player against a small stand-in for Howler and its audio
 // context: what is pending until the first tap, the channels, the hidden web page, and a
 // Howler or a file that cannot load.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { SoundOptions } from '../../src/engine/types';
 import { HowlerAudio } from '../../src/web/audio';
 import { channelViews, decodedFiles, recordPlays } from '../../src/web/inspect';
@@ -14,7 +14,9 @@ import { LOADING } from '../../src/web/loadingSettings';
  * still being decoded until `arrive`; one whose name contains "Missing" cannot be decoded.
  * While `Howler.waits`, a new sound waits for Howler's audio context to run
  * (Howler's own view of it lags the context's) and starts at `startWaiting`,
- * failing as Howler's does where its Howl was let go of meanwhile.
+ * failing as Howler's does where its Howl was let go of meanwhile; or Howler
+ * cannot start it, and says so, at `refuseWaiting`. A Howl reads its file
+ * from the blob address `blobs` names, else from the media folder.
  * `events` keeps what the player asked of the sounds, in order.
  */
 const fake = vi.hoisted(() => {
@@ -32,6 +34,8 @@ const fake = vi.hoisted(() => {
   }
   const events: string[] = [];
   const sounds = new Map<number, Sound>();
+  /** The files that blob addresses hold, by address. */
+  const blobs = new Map<string, string>();
   let nextId = 1;
 
   /** An audio context: locked until a tap resumes it, unless the browser refuses (`Howler.refuse`). */
@@ -55,7 +59,8 @@ const fake = vi.hoisted(() => {
     readonly file: string;
     private loadState: 'loading' | 'loaded' | 'loaderror';
     constructor(options: { src: string[]; onloaderror: () => void }) {
-      this.file = options.src[0]!.replace('media/', '');
+      const address = options.src[0]!;
+      this.file = blobs.get(address) ?? address.replace('media/', '');
       this.loadState = this.file.includes('Slow') ? 'loading' : 'loaded';
       Howler.volume();
       howls.push(this);
@@ -83,7 +88,13 @@ const fake = vi.hoisted(() => {
       sounds.get(id)!.waiting = false;
       for (const f of this.onPlay.get(id)?.splice(0) ?? []) f();
     }
+    /** Howler cannot start a sound (a browser that refuses its element's play): it says so, and the sound stays silent. */
+    refused(id: number): void {
+      Object.assign(sounds.get(id)!, { waiting: false, state: 'ended' });
+      for (const f of this.onPlayError.get(id)?.splice(0) ?? []) f();
+    }
     private readonly onPlay = new Map<number, Array<() => void>>();
+    private readonly onPlayError = new Map<number, Array<() => void>>();
     private unloaded = false;
     pause(id: number): this {
       sounds.get(id)!.state = 'paused';
@@ -119,6 +130,7 @@ const fake = vi.hoisted(() => {
     /** Calls back when the file has loaded (or failed), at once where it has; or when a sound starts. */
     once(event: 'load' | 'loaderror' | 'play' | 'playerror', f: () => void, id?: number): void {
       if (event === 'play') this.onPlay.set(id!, [...(this.onPlay.get(id!) ?? []), f]);
+      else if (event === 'playerror') this.onPlayError.set(id!, [...(this.onPlayError.get(id!) ?? []), f]);
       else if (event === 'load' && this.loadState === 'loaded') queueMicrotask(f);
       else if (event === 'loaderror' && this.loadState === 'loaderror') queueMicrotask(f);
       else if (event === 'load') this.onLoad.push(f);
@@ -164,6 +176,7 @@ const fake = vi.hoisted(() => {
     Howler,
     events,
     sounds,
+    blobs,
     howl: (file: string) => howls.find((h) => h.file === file)!,
     files: () => howls.map((h) => h.file),
     /** Howler's audio context runs: every sound that waited for it starts. */
@@ -171,11 +184,17 @@ const fake = vi.hoisted(() => {
       Howler.waits = false;
       for (const [id, x] of sounds) if (x.waiting) (x.owner as Howl).started(id);
     },
+    /** Howler cannot start the sounds that waited. */
+    refuseWaiting(): void {
+      Howler.waits = false;
+      for (const [id, x] of sounds) if (x.waiting) (x.owner as Howl).refused(id);
+    },
     /** The files that sound right now, in the order they started. */
     sounding: () => [...sounds.entries()].filter(([id, s]) => s.owner!.playing(id)).map(([, s]) => s.file),
     reset(): void {
       events.length = 0;
       sounds.clear();
+      blobs.clear();
       howls.length = 0;
       Howler.ctx = null;
       Howler.autoSuspend = true;
@@ -190,9 +209,9 @@ vi.mock('howler', () => fake.module);
 const ONCE: SoundOptions = { loop: false, volume: 100, pitch: 1 };
 
 /**
- * A sound player whose files come at once from the media folder, but for a
- * name containing "Flaky", whose first try fails, and one containing "Away", which
- * fails until `away.back` is set.
+ * A sound player whose files come at once, each as a blob address of its
+ * bytes, as the game's do, but for a name containing "Flaky", whose first try
+ * fails, and one containing "Away", which fails until `away.back` is set.
  */
 const away = { back: false, tries: 0 };
 function player(asking?: () => number | undefined): HowlerAudio {
@@ -202,9 +221,17 @@ function player(asking?: () => number | undefined): HowlerAudio {
     tried.add(file);
     if (file.includes('Away')) away.tries++;
     if ((file.includes('Flaky') && first) || (file.includes('Away') && !away.back)) return Promise.reject(new Error('no answer'));
-    return Promise.resolve(`media/${file}`);
+    const address = URL.createObjectURL(new Blob([file]));
+    fake.blobs.set(address, file);
+    return Promise.resolve(address);
   });
 }
+
+/** The files whose blob addresses the sound player has not revoked: their bytes stay in memory. */
+const bytesHeld = (): string[] => {
+  const revoked = new Set(revoke.mock.calls.map(([address]) => address));
+  return [...fake.blobs].filter(([address]) => !revoked.has(address)).map(([, file]) => file);
+};
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
 /** A sound player whose sound the first tap has unlocked; `asking` as the player's. */
@@ -233,11 +260,13 @@ const states = (audio: HowlerAudio) => {
 };
 
 let warn: ReturnType<typeof vi.spyOn>;
+let revoke: MockInstance<(address: string) => void>;
 beforeEach(() => {
   fake.reset();
   away.back = false;
   away.tries = 0;
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  revoke = vi.spyOn(URL, 'revokeObjectURL');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -600,12 +629,38 @@ describe('letting go of files', () => {
     const stillKept = [...sounding, 'Away_Shot.mp3', 'after.mp3', 'new.mp3'].filter((f) => audio.keeps(f));
     expect(stillKept).toEqual([...sounding, 'Away_Shot.mp3', 'after.mp3']);
     expect(fake.events).toEqual(['unload new.mp3']);
+    // The bytes of what it keeps stay; those of what it let go of are given back.
+    expect(bytesHeld()).toEqual(['voice.mp3', 'bed.mp3', 'steps.mp3', 'shot.mp3', 'free.mp3', 'after.mp3']);
   });
 
-  it.each([
-    ['sounds', () => {}, ['click.mp3']],
-    ['stays silent, stopped by the game first', (audio: HowlerAudio) => audio.stopAll(), []],
-  ])('keeps a sound that Howler has yet to start (it waits for its audio context); once started, it %s and is let go of', async (_, meanwhile, sounding) => {
+  it.each<[string, (audio: HowlerAudio) => Promise<void>]>([
+    ['once Howler has decoded it', async (audio) => {
+      await audio.load();
+      await audio.fetch(['gone.mp3']);
+      expect(decodedFiles(audio)).toContain('gone.mp3');
+    }],
+    ['once its bytes are in, before Howler', async (audio) => {
+      audio.playOneShot('gone.mp3', ONCE);
+      await settle();
+      audio.stopAll();
+    }],
+    ['while its bytes are on their way: they are given back as they come', async (audio) => {
+      void audio.fetch(['gone.mp3']);
+    }],
+  ])('gives back the bytes of a file it lets go of %s, and keeps those of the files it keeps', async (_, before) => {
+    const audio = player();
+    await audio.fetch(['kept.mp3']);
+    await before(audio);
+    audio.keep(new Set(['kept.mp3']));
+    await settle();
+    expect([audio.keeps('gone.mp3'), fake.blobs.size, bytesHeld()]).toEqual([false, 2, ['kept.mp3']]);
+  });
+
+  it.each<[string, (audio: HowlerAudio) => void, () => void, string[]]>([
+    ['once started, it sounds', () => {}, () => fake.startWaiting(), ['click.mp3']],
+    ['once started, it stays silent, stopped by the game first', (audio) => audio.stopAll(), () => fake.startWaiting(), []],
+    ['once Howler says it cannot start it, it stays silent', () => {}, () => fake.refuseWaiting(), []],
+  ])('keeps a sound that Howler has yet to start (it waits for its audio context, or for its element to play); %s and is let go of', async (_, meanwhile, howlerDecides, sounding) => {
     const audio = await unlocked();
     await audio.fetch(['click.mp3']);
     fake.Howler.waits = true;
@@ -613,7 +668,7 @@ describe('letting go of files', () => {
     meanwhile(audio);
     audio.keep(new Set());
     expect(audio.keeps('click.mp3')).toBe(true);
-    fake.startWaiting();
+    howlerDecides();
     const sounds = fake.sounding();
     fake.howl('click.mp3').end();
     audio.keep(new Set());
