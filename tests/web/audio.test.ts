@@ -11,7 +11,8 @@ import { LOADING } from '../../src/web/loadingSettings';
 
 /**
  * Howler as far as the sound player uses it. A file whose name contains "Slow" is
- * still being decoded until `arrive`; one whose name contains "Missing" cannot be decoded.
+ * still being decoded until `arrive` (a sound asked of it starts then, as
+ * Howler queues it); one whose name contains "Missing" cannot be decoded.
  * While `Howler.waits`, a new sound waits for Howler's audio context to run
  * (Howler's own view of it lags the context's) and starts at `startWaiting`,
  * failing as Howler's does where its Howl was let go of meanwhile; or Howler
@@ -79,7 +80,7 @@ const fake = vi.hoisted(() => {
       const n = nextId++;
       sounds.set(n, { owner: this, file: this.file, state: 'playing', loop: false, volume: 1, rate: 1, waiting: Howler.waits });
       events.push(`play ${this.file}`);
-      if (!Howler.waits) queueMicrotask(() => this.started(n));
+      if (!Howler.waits && this.loadState === 'loaded') queueMicrotask(() => this.started(n));
       return n;
     }
     /** Howler starts a sound, and says so. */
@@ -145,6 +146,7 @@ const fake = vi.hoisted(() => {
     arrive(): void {
       this.loadState = 'loaded';
       for (const f of this.onLoad.splice(0)) f();
+      if (!Howler.waits) for (const [id, x] of sounds) if (x.owner === this) this.started(id);
     }
     /** Every sound of this file that sounds plays through to its end. */
     end(): void {
@@ -427,6 +429,11 @@ describe('while the web page is hidden', () => {
     // The same sounds go on: nothing starts again from its beginning.
     expect(fake.events).toEqual(['resume voice.mp3', 'resume bed.mp3']);
     expect(states(audio)).toEqual({ music1: 'playing', music2: 'playing', sound1: 'paused' });
+    // A later hide and show brings back what sounded then, and nothing the game has paused since.
+    audio.pauseMusic(1);
+    audio.suspend();
+    audio.resume();
+    expect(fake.sounding()).toEqual(['bed.mp3']);
   });
 
   it('a play whose file comes in while the web page is hidden starts when the web page shows', async () => {
@@ -447,6 +454,8 @@ describe('while the web page is hidden', () => {
     void audio.fetch(['Slow.mp3']);
     await settle();
     audio.playMusic(1, 'Slow.mp3', ONCE);
+    // The loader sorts out what it keeps meanwhile: the file goes off the road, but its sound is on its way.
+    audio.keep(new Set());
     audio.suspend();
     fake.howl('Slow.mp3').arrive();
     expect(fake.sounding()).toEqual([]);

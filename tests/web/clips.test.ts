@@ -82,19 +82,20 @@ describe('a clip whose file fails to arrive', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
-  it('that stalls, with no data for LOADING.stallMs, is asked for again; one whose data keeps coming is not', async () => {
+  it('that stalls, with no data for LOADING.stallMs, is asked for again; one whose data keeps coming is not, nor one whose fetch the browser put off on purpose', async () => {
     vi.useFakeTimers();
     const clips = new ClipPlayer(testNetwork().network);
-    clips.play('1/A', 'A.mp4');
-    clips.play('1/B', 'B.mp4');
-    const [a, b] = made;
+    for (const k of ['A', 'B', 'C']) clips.play(`1/${k}`, `${k}.mp4`);
+    const [a, b, c] = made;
     const feeding = setInterval(() => b!.fire('progress'), LOADING.stallMs / 4);
+    // Enough for now, the browser says: it fetches more when the clip needs it.
+    c!.fire('suspend');
     await vi.advanceTimersByTimeAsync(LOADING.stallMs - 1);
     expect(a!.loads).toHaveLength(1);
     await clockUntil('the stalled clip asked for again', () => a!.loads.length === 2, 1 + retryWithinMs(LOADING.retryAfterSeconds[0]));
     await vi.advanceTimersByTimeAsync(LOADING.stallMs);
     clearInterval(feeding);
-    expect(b!.loads).toHaveLength(1);
+    expect([b!.loads.length, c!.loads.length]).toEqual([1, 1]);
   });
 
   it('whose first data came and then the rest of it is left as it is: its try has ended, and hears nothing more of it', async () => {
@@ -148,9 +149,12 @@ describe('a clip whose file fails to arrive', () => {
 
   const playing = () => playingClip(made);
 
+  /** Where a 10 s clip played from its start, last heard of at once before its end, stands: between LOADING.clipEarlyEndSeconds and a tenth of it short of its end. */
+  const withinATenth = 10 - (LOADING.clipEarlyEndSeconds + 1) / 2;
   // [what, then the steps of a 10 s clip: real seconds waited and seconds it plays on (timeupdate), and whether its end counts as early]
   it.each<[string, Array<[number, number]>, boolean]>([
     ['a whole clip that played in step with the clock', [[3, 3], [3, 3], [3.8, 3.8]], false],
+    ['a whole clip last heard of short of its end by less than a tenth of what it had to play', [[withinATenth, withinATenth]], false],
     ['a whole clip whose last places the web page heard late, being busy', [[5, 5], [5, 0]], false],
     ['a whole clip that played more slowly than the clock (a starved phone)', [[6, 3], [6, 3], [4, 3.8]], false],
     ['a cut clip that played in step with the clock', [[3, 3]], true],

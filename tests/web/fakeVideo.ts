@@ -129,12 +129,12 @@ export class FakeVideo {
     this.currentTime += seconds;
     this.fire('timeupdate');
   }
-  /** The clip plays through to its end, where it stops by itself. */
+  /** The clip plays through to its end, where it stops by itself: it says where it stands, that it paused, and that it ended, as a browser does. */
   finish(): void {
     this.paused = true;
     this.ended = true;
     if (Number.isFinite(this.duration)) this.currentTime = this.duration;
-    this.fire('ended');
+    for (const type of ['timeupdate', 'pause', 'ended']) this.fire(type);
   }
 }
 
