@@ -483,10 +483,10 @@ describe('what cannot load', () => {
     const audio = await unlocked();
     vi.useFakeTimers();
     audio.playMusic(1, 'Flaky_Voice.mp3', ONCE);
-    // The next try comes after the schedule's first wait.
-    const wait = LOADING.retryAfterSeconds[0] * 1000;
-    const took = await clockUntil('the line sounding', () => fake.sounding().length > 0, wait + LOADING.tickMs);
-    expect(took).toBeGreaterThanOrEqual(wait);
+    // The next try comes after the schedule's first delay.
+    const delay = LOADING.retryAfterSeconds[0] * 1000;
+    const took = await clockUntil('the line sounding', () => fake.sounding().length > 0, delay + LOADING.tickMs);
+    expect(took).toBeGreaterThanOrEqual(delay);
     expect(fake.files()).toEqual(['Flaky_Voice.mp3']);
     expect(fake.sounding()).toEqual(['Flaky_Voice.mp3']);
     expect(states(audio).music1).toBe('playing');
@@ -567,11 +567,11 @@ describe('what cannot load', () => {
       audio.playMusic(1, 'a.mp3', ONCE);
       audio.playMusic(2, 'b.mp3', ONCE);
       audio.pauseMusic(2);
-      // Two tries fail: the third comes after the schedule's first two waits.
+      // Two tries fail: the third comes after the schedule's first two delays.
       const [first, second] = LOADING.retryAfterSeconds;
-      const waits = (first + second) * 1000;
-      await settledWithin('Howler taken in', loaded, waits + 2 * LOADING.tickMs);
-      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(waits);
+      const delays = (first + second) * 1000;
+      await settledWithin('Howler taken in', loaded, delays + 2 * LOADING.tickMs);
+      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(delays);
       expect(fake.sounding()).toEqual(['a.mp3']);
     } finally {
       vi.doMock('howler', () => fake.module);

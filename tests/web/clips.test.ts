@@ -53,7 +53,7 @@ describe('the clip player', () => {
 describe('a clip whose file fails to arrive', () => {
   afterEach(() => vi.useRealTimers());
   const A = 'media/A.mp4';
-  /** A try put off after a failure goes at the network clock's first look once its wait is over. */
+  /** A try put off after a failure goes at the network clock's first look once its delay is over. */
   const retryWithinMs = (seconds: number) => seconds * 1000 + LOADING.tickMs;
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -64,16 +64,16 @@ describe('a clip whose file fails to arrive', () => {
   it('is asked for again on the schedule after each failure, shows its stand-in meanwhile, and plays on from where it was', async () => {
     const { clips, v } = await playing();
     v.advance(1.5);
-    // Mid-way, the connection drops; a try comes after each failure, each after the schedule's wait, until one brings the file.
+    // Mid-way, the connection drops; a try comes after each failure, each after the schedule's delay, until one brings the file.
     v.fail();
     expect(clips.toDraw('1/A')).toBe('failed');
-    const waits = [...LOADING.retryAfterSeconds, LOADING.retryEverySeconds];
-    for (const [i, seconds] of waits.entries()) {
+    const delays = [...LOADING.retryAfterSeconds, LOADING.retryEverySeconds];
+    for (const [i, seconds] of delays.entries()) {
       const tries = v.loads.length;
       const took = await clockUntil(`try ${tries + 1}`, () => v.loads.length > tries, retryWithinMs(seconds));
       expect(took).toBeGreaterThanOrEqual(seconds * 1000);
       expect(v.loads).toEqual(Array(tries + 1).fill(A));
-      if (i < waits.length - 1) v.fail();
+      if (i < delays.length - 1) v.fail();
     }
     v.arrive();
     expect(clips.toDraw('1/A')).toBe(v);

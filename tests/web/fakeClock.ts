@@ -44,7 +44,7 @@ export async function settledWithin<T>(what: string, promise: Promise<T>, within
 
 /**
  * The most that a try put off after a failure can take, by the schedule,
- * counted from the failure: the longest wait of the schedule, and the look of
+ * counted from the failure: the longest delay of the schedule, and the look of
  * the network's clock that sends it.
  */
 export const NEXT_TRY_WITHIN_MS = 1000 * Math.max(...LOADING.retryAfterSeconds, LOADING.retryEverySeconds) + LOADING.tickMs;
