@@ -53,7 +53,7 @@ function channelWorker(files: Files, log: string[]) {
     addEventListener: (type, f) => inside.addEventListener(type, f as (e: Event) => void),
   };
   const wire = new Wire<TestImage>({ ...hostOf(files, log, 'worker'), news: (onWire, heard) => insidePort.postMessage({ type: 'news', onWire, heard }) });
-  answerMessages(insidePort, wire, () => true);
+  answerMessages(insidePort, wire);
   inside.addEventListener('message', (e) => sent.push((e as MessageEvent<ToWorker>).data));
   inside.start();
   const errors = new EventTarget();
