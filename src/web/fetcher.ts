@@ -152,9 +152,10 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     this.worker = null;
     this.news(0, false);
     const here = (this.here = new Wire({ ...this.host(), news: this.news }));
-    here.prefer(this.preferred);
     for (const p of this.unanswered.values()) here.get(p.ask).then(p.resolve, p.reject);
     this.unanswered.clear();
+    // Once they are asked again: the wire's preference marks the files it has, and those the worker had marked go first here too.
+    here.prefer(this.preferred);
     return here;
   }
 }

@@ -4,6 +4,7 @@
 // own thread takes over, and nothing is lost), and the app stopping meanwhile.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerMessages, WorkerFetcher, type FromWorker, type Port, type ToWorker } from '../../src/web/fetcher';
+import { LOADING } from '../../src/web/loadingSettings';
 import { Broken, Wire, type Answer, type WireHost } from '../../src/web/wire';
 import { testImage, type TestImage } from './fakeNetwork';
 
@@ -148,6 +149,24 @@ describe('the loading worker', () => {
     // What the worker answered, a file or a failure, is not asked for again.
     expect(log.slice(3)).toEqual(['here http://g/hang.png', 'here http://g/x.png']);
     expect(console.warn).toHaveBeenCalledOnce();
+    fetcher.stop();
+  });
+
+  it("that fails while it works hands the web page's thread the files a player waits for ahead of the others", async () => {
+    const log: string[] = [];
+    // More files than go on the wire at once: the last ones queue, the one a player waits for among them.
+    const urls = Array.from({ length: LOADING.requestsOnWire + 2 }, (_, k) => `http://g/f${k}.png`);
+    const files: Files = Object.fromEntries(urls.map((u) => [u, 'H']));
+    const w = channelWorker(Object.fromEntries(urls.map((u) => [u, 'never'])), log);
+    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => hostOf(files, log, 'here'), () => {});
+    const got = Promise.all(urls.map((url) => outcome(fetcher.get({ url, want: 'image', urgent: false }))));
+    const [waited, other] = [urls.at(-1)!, urls.at(-2)!];
+    fetcher.prefer(new Set([waited]));
+    await vi.waitFor(() => expect(w.sent.at(-1)).toEqual({ type: 'prefer', urls: [waited] }));
+    w.crash();
+    expect(await got).toEqual(urls.map(() => 'image 4x2'));
+    const here = log.filter((l) => l.startsWith('here')).map((l) => l.slice('here '.length));
+    expect(here.slice(-2)).toEqual([waited, other]);
     fetcher.stop();
   });
 

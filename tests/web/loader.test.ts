@@ -20,10 +20,14 @@ const find = (n: string): SceneDef | undefined => defs.get(n);
 const imagesOf = (...scenes: string[]) => new Set(scenes.flatMap((n) => sceneImages(defs.get(n)!)));
 const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((n) => !b.has(n)));
 
-/** An image store that keeps what it is asked for, each image in at once (100 x 100), `decoded`; `bytesOnly` those kept as bytes only. */
+/**
+ * An image store that keeps what it is asked for, each image in at once (100 x 100), `decoded`; `bytesOnly` those
+ * kept as bytes only; `onTop` those last marked as the top scene's.
+ */
 function fakeImages() {
   const decoded = new Set<string>();
   const bytesOnly = new Set<string>();
+  const onTop = new Set<string>();
   const asked: string[] = [];
   const images = {
     keepBytes: (n: string) => {
@@ -35,7 +39,11 @@ function fakeImages() {
     fromPage: () => false,
     namesWithBytes: () => bytesOnly.values(),
     letGoOfBytes: (n: string) => void bytesOnly.delete(n),
-    request: (names: Iterable<string>) => {
+    request: (names: readonly string[], top = false) => {
+      if (top) {
+        onTop.clear();
+        for (const n of names) onTop.add(n);
+      }
       for (const n of names) images.load(n);
     },
     load: (n: string) => {
@@ -50,7 +58,7 @@ function fakeImages() {
     names: () => decoded.values(),
     letGo: (n: string) => void decoded.delete(n),
   };
-  return { images: images as unknown as ImageStore, decoded, bytesOnly, asked };
+  return { images: images as unknown as ImageStore, decoded, bytesOnly, asked, onTop };
 }
 
 function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
@@ -135,8 +143,8 @@ describe('the loader', () => {
     { at: 'the restart confirmation over a story episode', stack: ['TitleScreen', 'Page01', 'Quit', 'Restart'] },
     { at: "the quit confirmation over a story episode", stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'] },
     { at: 'a story episode', stack: ['TitleScreen', 'Page01'] },
-  ])('at $at it keeps the images of the scenes within one change decoded, those further ahead as bytes, the sounds of all, and nothing else', async ({ stack }) => {
-    const { images, decoded, bytesOnly } = fakeImages();
+  ])('at $at it keeps the images of the scenes within one change decoded, the top scene\'s marked as the player\'s, those further ahead as bytes, the sounds of all, and nothing else', async ({ stack }) => {
+    const { images, decoded, bytesOnly, onTop } = fakeImages();
     const sounds = fakeSounds();
     const loader = new MediaLoader(images, sounds, find, project.sizes);
     // Coming from the title, where other images were decoded.
@@ -145,6 +153,7 @@ describe('the loader', () => {
     await new Promise((ok) => setTimeout(ok, 0));
     const rings = road(find, stack, LOADING.scenesAhead);
     expect(decoded).toEqual(imagesOf(...rings[0]!, ...rings[1]!));
+    expect(onTop).toEqual(imagesOf(stack.at(-1)!));
     expect(bytesOnly).toEqual(minus(imagesOf(...rings.slice(2).flat()), decoded));
     expect(sounds.kept).toEqual(new Set(rings.flat().flatMap((n) => sceneSounds(defs.get(n)!))));
   });

@@ -100,6 +100,22 @@ describe('an image the build ships that fails to arrive', () => {
     expect([images.settled('Junk.png'), images.get('Junk.png'), tries]).toEqual([true, null, 1]);
     expect(console.warn).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['kept decoded', (images: ImageStore) => void images.load('Off.png'), (images: ImageStore) => images.letGo('Off.png')],
+    ['kept as bytes only', (images: ImageStore) => void images.keepBytes('Off.png'), (images: ImageStore) => images.letGoOfBytes('Off.png')],
+  ])('%s and let go of after a failed try is asked for no more', async (_, keep, letGo) => {
+    vi.useFakeTimers();
+    let tries = 0;
+    const { network } = testNetwork(async () => (tries++, new Response('', { status: 503 })));
+    const images = new ImageStore(network);
+    keep(images);
+    await vi.advanceTimersByTimeAsync(0);
+    letGo(images);
+    await vi.advanceTimersByTimeAsync(WHOLE_SCHEDULE_MS);
+    expect([tries, images.failing('Off.png')]).toEqual([1, false]);
+    network.stop();
+  });
 });
 
 describe('what the image store keeps', () => {
@@ -154,6 +170,21 @@ describe('what the image store keeps', () => {
     expect(started.slice(full.length)).toEqual(['new.png']);
     await answer('new.png');
     expect(started.slice(full.length)).toEqual(['new.png', 'old.png', 'other.png']);
+    network.stop();
+  });
+
+  it('tells the wait of each image that settles, up to the whole', async () => {
+    const answers: Array<() => void> = [];
+    const { network } = testNetwork(() => new Promise((ok) => answers.push(() => ok(new Response('x')))));
+    const images = new ImageStore(network);
+    const progress: number[][] = [];
+    const settled = images.settle(['A.png', 'B.png'], (done, total) => progress.push([done, total]));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!();
+    await vi.waitFor(() => expect(progress).toHaveLength(2));
+    answers[0]!();
+    await settled;
+    expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
     network.stop();
   });
 

@@ -91,6 +91,15 @@ describe('the queue', () => {
     expect(urls().slice(full.length)).toEqual(['c', 'a']);
     wire.stop();
   });
+
+  it('holds the others back while a file a player waits for is on the wire, and no longer once the player has moved on from it', async () => {
+    const { wire, urls } = testWire();
+    for (const [url, urgent] of [['waited', true], ['a', false], ['b', false]] as const) void wire.get({ url, want: 'bytes', urgent }).catch(() => {});
+    expect(urls()).toEqual(['waited']);
+    wire.prefer(new Set(['elsewhere']));
+    expect(urls()).toEqual(['waited', 'a', 'b']);
+    wire.stop();
+  });
 });
 
 describe('the kept bytes', () => {
