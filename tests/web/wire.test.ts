@@ -1,7 +1,7 @@
 // The wire on its own, on the test's clock (Vitest's fake timers): which
 // answers are the file by their type, the order of the queue when a file
-// queued becomes one a player waits for, and whether the kept bytes hold the
-// game's own road ahead.
+// becomes one a player waits for or stops being one, and whether the kept
+// bytes hold the game's own road ahead.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
