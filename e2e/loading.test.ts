@@ -7,10 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { road } from '../src/engine/road';
 import { createProject } from '../src/game';
 import { sceneImages } from '../src/engine/readings';
-import { GamePage, serve, startSession, type Session } from './browser';
+import { GamePage, SCENES_CHUNK, serve, startSession, type Session } from './browser';
 import { Faults } from './faults';
 import { linkHold, SLOW_LINK } from './link';
 import { openPauseMenu, toHub } from './walks';
+
+/** The loading worker's script, by the path the server sees. */
+const WORKER_SCRIPT = /\/assets\/loadingWorker-[^/]*\.js$/;
 
 let s: Session;
 beforeAll(async () => {
@@ -46,7 +49,7 @@ describe('loading by scene', () => {
     ["the web page's own thread, where the worker's script fails to come", true],
   ])('brings the images of the scenes ahead through %s', async (_, workerFails) => {
     const faults = new Faults();
-    if (workerFails) faults.fail(/\/assets\/loadingWorker-[^/]*\.js$/, 99, 500);
+    if (workerFails) faults.fail(WORKER_SCRIPT, 99, 500);
     const served = await serve(s.root, { faults });
     const g = await GamePage.open(s.browser, served.url, s.root);
     try {
@@ -59,6 +62,26 @@ describe('loading by scene', () => {
       await g.waitForScene('Chapter01');
       expect(g.pageErrors).toEqual([]);
     } finally {
+      await g.close();
+      await served.close();
+    }
+  });
+
+  it("starts the loading worker with the network: its script comes while the scenes' code, which brings the first files to fetch, is held back", async () => {
+    const faults = new Faults();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const served = await serve(s.root, { faults, hold: (path) => (SCENES_CHUNK.test(path) ? held : undefined) });
+    const g = await GamePage.open(s.browser, served.url, s.root);
+    try {
+      // The server answers no request for the scenes' code until the worker's script is asked for.
+      await expect.poll(() => faults.asked(WORKER_SCRIPT), { timeout: 20_000 }).toBe(1);
+      release();
+      await g.tap('StartButton');
+      await g.waitForScene('Chapter01');
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      release();
       await g.close();
       await served.close();
     }

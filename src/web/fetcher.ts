@@ -35,17 +35,17 @@ export interface Port<In, Out> {
 
 /**
  * The worker's side: every message is carried out on the wire, and each ask
- * answered once, with its image transferred; a failure says whether the
- * file is broken (no new try mends it) or only failed to come.
+ * answered once, with its image transferred (an ImageBitmap moves to the web
+ * page's thread, not copied, and the worker holds it no more); a failure says
+ * whether the file is broken (no new try mends it) or only failed to come.
  */
-export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker<P>>, wire: Wire<P>, transferable: (p: P) => boolean): void {
+export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker<P>>, wire: Wire<P>): void {
   port.addEventListener('message', ({ data: m }) => {
     if (m.type === 'prefer') return wire.prefer(new Set(m.urls));
     if (m.type === 'stop') return wire.stop();
     wire.get(m.ask).then(
       (answer) => {
-        const image = 'image' in answer ? answer.image : undefined;
-        port.postMessage({ type: 'answer', id: m.id, answer }, image && transferable(image) ? [image as unknown as Transferable] : []);
+        port.postMessage({ type: 'answer', id: m.id, answer }, 'image' in answer ? [answer.image as unknown as Transferable] : []);
       },
       (e: unknown) =>
         port.postMessage({ type: 'failed', id: m.id, message: e instanceof Error ? e.message : String(e), broken: e instanceof Broken }),
@@ -152,9 +152,10 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     this.worker = null;
     this.news(0, false);
     const here = (this.here = new Wire({ ...this.host(), news: this.news }));
-    here.prefer(this.preferred);
     for (const p of this.unanswered.values()) here.get(p.ask).then(p.resolve, p.reject);
     this.unanswered.clear();
+    // Once they are asked again: the wire's preference marks the files it has, and those the worker had marked go first here too.
+    here.prefer(this.preferred);
     return here;
   }
 }

@@ -28,10 +28,10 @@ export interface SoundFiles {
   keep(files: ReadonlySet<string>): void;
 }
 
-/** A file to fetch: an image to decode, an image's bytes to keep, or a sound. */
+/** A file to fetch: an image to decode, an image's bytes to keep (as the wire's want 'keep': nothing comes back), or a sound. */
 interface Fetch {
   name: string;
-  as: 'image' | 'bytes' | 'sound';
+  as: 'image' | 'keep' | 'sound';
 }
 
 /** What the road asks for, nearest first. */
@@ -108,7 +108,7 @@ export class MediaLoader {
         else plan.ahead.push(...own.map((name) => ({ name, as: 'image' as const })));
       }
       plan.ahead.push(...sounds.map((name) => ({ name, as: 'sound' as const })));
-      plan.ahead.push(...bytes.filter((n) => !plan.images.has(n)).map((name) => ({ name, as: 'bytes' as const })));
+      plan.ahead.push(...bytes.filter((n) => !plan.images.has(n)).map((name) => ({ name, as: 'keep' as const })));
     });
     for (const n of plan.images) plan.bytes.delete(n);
     return plan;
@@ -124,7 +124,7 @@ export class MediaLoader {
 
   private keeps(f: Fetch): boolean {
     if (f.as === 'sound') return this.sounds.keeps(f.name);
-    return this.images.keeps(f.name) || (f.as === 'bytes' && this.images.keepsBytes(f.name));
+    return this.images.keeps(f.name) || (f.as === 'keep' && this.images.keepsBytes(f.name));
   }
 
   /**
@@ -159,7 +159,7 @@ export class MediaLoader {
       const f = this.queue.shift()!;
       if (this.keeps(f)) continue;
       this.inFlight++;
-      const fetched = f.as === 'sound' ? this.sounds.fetch([f.name]) : f.as === 'bytes' ? this.images.keepBytes(f.name) : this.images.load(f.name);
+      const fetched = f.as === 'sound' ? this.sounds.fetch([f.name]) : f.as === 'keep' ? this.images.keepBytes(f.name) : this.images.load(f.name);
       void fetched.then(() => {
         this.inFlight--;
         this.pump();

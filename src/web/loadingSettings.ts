@@ -24,7 +24,7 @@ export const LOADING = {
   stallMs: 10_000,
   /** Milliseconds with nothing arriving on any request after which the link counts as quiet. */
   quietMs: 2_000,
-  /** Bytes of the files that came that are kept, so that a file let go of is decoded again without a download. */
+  /** Bytes at most of the files that came that the wire keeps, so that a file let go of is decoded again without a download. */
   keptBytes: 32 * MB,
   /** Milliseconds at least between two pieces of news, from the wire, of bytes arriving. */
   newsEveryMs: 250,

@@ -6,4 +6,4 @@ import { browserWireHost, Wire } from './wire';
 
 const port = self as unknown as Port<ToWorker, FromWorker<ImageBitmap>>;
 const wire = new Wire<ImageBitmap>(browserWireHost((onWire, heard) => port.postMessage({ type: 'news', onWire, heard })));
-answerMessages(port, wire, () => true);
+answerMessages(port, wire);

@@ -11,15 +11,20 @@
 //   - A request stalls when no byte of it has come for LOADING.stallMs while nothing
 //     has come on any other request for LOADING.quietMs either: on a slow link a
 //     file queued behind others that are arriving is not cut off.
-//   - The bytes that came are kept, up to LOADING.keptBytes, least recently used
-//     first, so that a file let go of and needed again is decoded again
-//     without a second download, whatever the server says of caching; a file
-//     can be fetched only to be kept, for a scene two changes away.
+//   - The bytes that came are kept, LOADING.keptBytes of them at most, the
+//     least recently used going first, so that a file let go of and needed
+//     again is decoded again without a second download, whatever the server
+//     says of caching; a file can be fetched only to be kept, for a scene two
+//     changes away.
 //   - A file that arrives whole and still does not decode is broken.
 
 import { LOADING } from './loadingSettings';
 
-/** What is asked of a file: its decoded image, its bytes, or only that its bytes come and are kept for later. */
+/**
+ * What is asked of a file: its decoded image ('image'), its bytes handed back
+ * ('bytes'), or only that its bytes come and are kept here for later, nothing
+ * handed back ('keep').
+ */
 export type Want = 'image' | 'bytes' | 'keep';
 
 /** A file as the build ships it: its length in bytes and the kind of its type ('image', 'audio', 'video'). */
@@ -80,7 +85,8 @@ export class Wire<P> {
   private readonly coming = new Map<string, Promise<Blob>>();
   /** The bytes of files that came, by address, least recently used first. */
   private readonly kept = new Map<string, Blob>();
-  private keptBytes = 0;
+  /** The bytes that the kept files take now, all told: never more than LOADING.keptBytes once a file is kept. */
+  private keptTotal = 0;
 
   constructor(private readonly host: WireHost<P>) {}
 
@@ -131,11 +137,11 @@ export class Wire<P> {
 
   private keep(url: string, bytes: Blob): void {
     this.kept.set(url, bytes);
-    this.keptBytes += bytes.size;
+    this.keptTotal += bytes.size;
     for (const [old, b] of this.kept) {
-      if (this.keptBytes <= LOADING.keptBytes) break;
+      if (this.keptTotal <= LOADING.keptBytes) break;
       this.kept.delete(old);
-      this.keptBytes -= b.size;
+      this.keptTotal -= b.size;
     }
   }
 

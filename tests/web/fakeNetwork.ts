@@ -24,6 +24,11 @@ export const testImage = (width = 20, height = 10): TestImage => ({
   },
 });
 
+/** An image element of the web page's own loading (the title's, preloaded), as the web page's first script gives one. */
+export function pageImage(name: string): HTMLImageElement {
+  return { src: `media/${name}`, naturalWidth: 20, naturalHeight: 10 } as unknown as HTMLImageElement;
+}
+
 export function testNetwork(
   fetch: WireHost<unknown>['fetch'] = () => Promise.reject(new Error('no network in this test')),
   decode: (bytes: Blob) => Promise<TestImage> = async () => testImage(),

@@ -4,6 +4,7 @@
 // own thread takes over, and nothing is lost), and the app stopping meanwhile.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerMessages, WorkerFetcher, type FromWorker, type Port, type ToWorker } from '../../src/web/fetcher';
+import { LOADING } from '../../src/web/loadingSettings';
 import { Broken, Wire, type Answer, type WireHost } from '../../src/web/wire';
 import { testImage, type TestImage } from './fakeNetwork';
 
@@ -45,6 +46,8 @@ function channelWorker(files: Files, log: string[]) {
   const { port1: outside, port2: inside } = new MessageChannel();
   const sent: ToWorker[] = [];
   const transfers: unknown[][] = [];
+  /** The news that the worker's wire gave, in order. */
+  const said: Array<[number, boolean]> = [];
   const insidePort: Port<ToWorker, FromWorker<TestImage>> = {
     postMessage: (m, transfer = []) => {
       transfers.push(transfer);
@@ -52,8 +55,14 @@ function channelWorker(files: Files, log: string[]) {
     },
     addEventListener: (type, f) => inside.addEventListener(type, f as (e: Event) => void),
   };
-  const wire = new Wire<TestImage>({ ...hostOf(files, log, 'worker'), news: (onWire, heard) => insidePort.postMessage({ type: 'news', onWire, heard }) });
-  answerMessages(insidePort, wire, () => true);
+  const wire = new Wire<TestImage>({
+    ...hostOf(files, log, 'worker'),
+    news: (onWire, heard) => {
+      said.push([onWire, heard]);
+      insidePort.postMessage({ type: 'news', onWire, heard });
+    },
+  });
+  answerMessages(insidePort, wire);
   inside.addEventListener('message', (e) => sent.push((e as MessageEvent<ToWorker>).data));
   inside.start();
   const errors = new EventTarget();
@@ -71,6 +80,7 @@ function channelWorker(files: Files, log: string[]) {
     worker: worker as unknown as Worker,
     sent,
     transfers,
+    said,
     crash: () => errors.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message: 'the script broke' })),
     get terminated() {
       return terminated;
@@ -86,11 +96,14 @@ const outcome = (p: Promise<Answer<TestImage>>) =>
   );
 
 describe('the loading worker', () => {
-  it('answers each ask once: images decoded and handed over whole, bytes, bytes kept; news of the wire comes to the web page', async () => {
+  it('answers each ask once: images decoded and handed over whole, bytes, bytes kept; news of the wire comes to the web page as the wire gave it', async () => {
     const log: string[] = [];
     const w = channelWorker({ 'http://g/a.png': 'A', 'http://g/b.mp3': 'BBB', 'http://g/c.png': 'C' }, log);
     const news: Array<[number, boolean]> = [];
-    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => { throw new Error('not here'); }, (n, h) => news.push([n, h]));
+    const start = vi.fn(() => w.worker);
+    const fetcher = new WorkerFetcher<TestImage>(start, () => { throw new Error('not here'); }, (n, h) => news.push([n, h])).begin();
+    // Started with the network, its script comes before the first file is asked for.
+    expect(start).toHaveBeenCalledOnce();
     const got = await Promise.all([
       outcome(fetcher.get({ url: 'http://g/a.png', want: 'image', urgent: true })),
       outcome(fetcher.get({ url: 'http://g/b.mp3', want: 'bytes', urgent: false })),
@@ -102,7 +115,11 @@ describe('the loading worker', () => {
     // Kept bytes are decoded again without a second request.
     expect(await outcome(fetcher.get({ url: 'http://g/c.png', want: 'image', urgent: false }))).toBe('image 4x2');
     expect(log.filter((l) => l.endsWith('c.png'))).toEqual(['worker http://g/c.png']);
-    expect(news.some(([n]) => n > 0) && news.at(-1)![0] === 0).toBe(true);
+    // Bytes heard in the worker are heard on the web page: the link is not silent while they come.
+    expect(w.said.filter(([n, heard]) => n > 0 && heard)).not.toEqual([]);
+    await vi.waitFor(() => expect(news).toEqual(w.said));
+    expect(news.at(-1)).toEqual([0, false]);
+    expect(start).toHaveBeenCalledOnce();
     fetcher.prefer(new Set(['http://g/a.png']));
     await vi.waitFor(() => expect(w.sent.at(-1)).toEqual({ type: 'prefer', urls: ['http://g/a.png'] }));
     fetcher.stop();
@@ -116,19 +133,40 @@ describe('the loading worker', () => {
     fetcher.stop();
   });
 
-  it("fails while it works: the web page takes over with one warning, beginning with what the worker had not answered", async () => {
+  it("fails while it works: the web page takes over with one warning, beginning with what the worker had not answered, and only that", async () => {
     const log: string[] = [];
-    const files: Files = { 'http://g/hang.png': 'never', 'http://g/x.png': 'X' };
+    const files: Files = { 'http://g/done.png': 'D', 'http://g/failed.png': 503, 'http://g/hang.png': 'never', 'http://g/x.png': 'X' };
     const w = channelWorker(files, log);
     const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => hostOf({ ...files, 'http://g/hang.png': 'H' }, log, 'here'), () => {});
+    expect(await outcome(fetcher.get({ url: 'http://g/done.png', want: 'image', urgent: false }))).toBe('image 4x2');
+    expect(await outcome(fetcher.get({ url: 'http://g/failed.png', want: 'image', urgent: false }))).toBe('failed: http://g/failed.png answered 503');
     const hung = outcome(fetcher.get({ url: 'http://g/hang.png', want: 'image', urgent: false }));
-    await vi.waitFor(() => expect(log).toEqual(['worker http://g/hang.png']));
+    await vi.waitFor(() => expect(log.at(-1)).toBe('worker http://g/hang.png'));
     w.crash();
     expect(await hung).toBe('image 4x2');
     expect(w.terminated).toBe(true);
     expect(await outcome(fetcher.get({ url: 'http://g/x.png', want: 'bytes', urgent: false }))).toBe('bytes 1');
-    expect(log.slice(1)).toEqual(['here http://g/hang.png', 'here http://g/x.png']);
+    // What the worker answered, a file or a failure, is not asked for again.
+    expect(log.slice(3)).toEqual(['here http://g/hang.png', 'here http://g/x.png']);
     expect(console.warn).toHaveBeenCalledOnce();
+    fetcher.stop();
+  });
+
+  it("that fails while it works hands the web page's thread the files a player waits for ahead of the others", async () => {
+    const log: string[] = [];
+    // More files than go on the wire at once: the last ones queue, the one a player waits for among them.
+    const urls = Array.from({ length: LOADING.requestsOnWire + 2 }, (_, k) => `http://g/f${k}.png`);
+    const files: Files = Object.fromEntries(urls.map((u) => [u, 'H']));
+    const w = channelWorker(Object.fromEntries(urls.map((u) => [u, 'never'])), log);
+    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => hostOf(files, log, 'here'), () => {});
+    const got = Promise.all(urls.map((url) => outcome(fetcher.get({ url, want: 'image', urgent: false }))));
+    const [waited, other] = [urls.at(-1)!, urls.at(-2)!];
+    fetcher.prefer(new Set([waited]));
+    await vi.waitFor(() => expect(w.sent.at(-1)).toEqual({ type: 'prefer', urls: [waited] }));
+    w.crash();
+    expect(await got).toEqual(urls.map(() => 'image 4x2'));
+    const here = log.filter((l) => l.startsWith('here')).map((l) => l.slice('here '.length));
+    expect(here.slice(-2)).toEqual([waited, other]);
     fetcher.stop();
   });
 

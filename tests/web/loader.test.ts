@@ -1,6 +1,6 @@
 // The loader's rule, headless: which images and sounds are fetched and kept
 // as the stack moves, nearest first, and which are let go of.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { at, picture } from '../../src/data/layout';
 import { road } from '../../src/engine/road';
 import { rule } from '../../src/engine/rules';
@@ -10,7 +10,8 @@ import { createProject } from '../../src/game';
 import { MediaLoader, type SoundFiles } from '../../src/web/loader';
 import { LOADING } from '../../src/web/loadingSettings';
 import { sceneImages, sceneSounds } from '../../src/engine/readings';
-import type { ImageStore } from '../../src/web/media';
+import { ImageStore } from '../../src/web/media';
+import { pageImage, testNetwork } from './fakeNetwork';
 import { project as fixtureProject, scene } from '../engine/fixture';
 
 const project = createProject();
@@ -19,12 +20,14 @@ const find = (n: string): SceneDef | undefined => defs.get(n);
 const imagesOf = (...scenes: string[]) => new Set(scenes.flatMap((n) => sceneImages(defs.get(n)!)));
 const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((n) => !b.has(n)));
 
-/** An image store that keeps what it is asked for, each image in at once (100 x 100), `decoded`; `bytesOnly` those kept as bytes only. */
+/**
+ * An image store that keeps what it is asked for, each image in at once (100 x 100), `decoded`; `bytesOnly` those
+ * kept as bytes only; `onTop` those last marked as the top scene's.
+ */
 function fakeImages() {
   const decoded = new Set<string>();
   const bytesOnly = new Set<string>();
-  /** The images that came through the page's own loading. */
-  const fromPage = new Set<string>();
+  const onTop = new Set<string>();
   const asked: string[] = [];
   const images = {
     keepBytes: (n: string) => {
@@ -32,10 +35,15 @@ function fakeImages() {
       return Promise.resolve();
     },
     keepsBytes: (n: string) => bytesOnly.has(n),
-    fromPage: (n: string) => fromPage.has(n),
+    // Every image came through the network.
+    fromPage: () => false,
     namesWithBytes: () => bytesOnly.values(),
     letGoOfBytes: (n: string) => void bytesOnly.delete(n),
-    request: (names: Iterable<string>) => {
+    request: (names: readonly string[], top = false) => {
+      if (top) {
+        onTop.clear();
+        for (const n of names) onTop.add(n);
+      }
       for (const n of names) images.load(n);
     },
     load: (n: string) => {
@@ -50,7 +58,7 @@ function fakeImages() {
     names: () => decoded.values(),
     letGo: (n: string) => void decoded.delete(n),
   };
-  return { images: images as unknown as ImageStore, decoded, bytesOnly, asked, fromPage };
+  return { images: images as unknown as ImageStore, decoded, bytesOnly, asked, onTop };
 }
 
 function fakeSounds(): SoundFiles & { kept: Set<string>; fetched: string[] } {
@@ -88,7 +96,7 @@ describe('the loader', () => {
     expect([...title].filter((n) => !decoded.has(n))).toEqual([]);
   });
 
-  it('decodes the top scene first, then the scene one change ahead; the images of the one two changes ahead come as bytes', async () => {
+  it('decodes the top scene first, then the scene one change ahead; the images of those further ahead come as bytes', async () => {
     const { images, asked, bytesOnly } = fakeImages();
     new MediaLoader(images, fakeSounds(), find, project.sizes).follow(['TitleScreen']);
     await new Promise((ok) => setTimeout(ok, 0));
@@ -96,7 +104,9 @@ describe('the loader', () => {
     const card = [...imagesOf('Chapter01')].filter((n) => !title.has(n));
     expect(new Set(asked.slice(0, title.size))).toEqual(title);
     expect(asked.slice(title.size)).toEqual(card);
-    expect(bytesOnly).toEqual(minus(imagesOf('Chapter01Touch'), imagesOf('TitleScreen', 'Chapter01')));
+    const further = road(find, ['TitleScreen'], LOADING.scenesAhead).slice(2).flat();
+    expect(further).toContain('Chapter01Touch');
+    expect(bytesOnly).toEqual(minus(imagesOf(...further), imagesOf('TitleScreen', 'Chapter01')));
   });
 
   it("takes a ring's sounds after its images, and before the next ring's images", async () => {
@@ -133,17 +143,18 @@ describe('the loader', () => {
     { at: 'the restart confirmation over a story episode', stack: ['TitleScreen', 'Page01', 'Quit', 'Restart'] },
     { at: "the quit confirmation over a story episode", stack: ['TitleScreen', 'Page01', 'Quit', 'Quit2'] },
     { at: 'a story episode', stack: ['TitleScreen', 'Page01'] },
-  ])('at $at it keeps the images of the scenes within one change decoded, those two changes away as bytes, the sounds of all, and nothing else', async ({ stack }) => {
-    const { images, decoded, bytesOnly } = fakeImages();
+  ])('at $at it keeps the images of the scenes within one change decoded, the top scene\'s marked as the player\'s, those further ahead as bytes, the sounds of all, and nothing else', async ({ stack }) => {
+    const { images, decoded, bytesOnly, onTop } = fakeImages();
     const sounds = fakeSounds();
     const loader = new MediaLoader(images, sounds, find, project.sizes);
     // Coming from the title, where other images were decoded.
     loader.follow(['TitleScreen']);
     loader.follow(stack);
     await new Promise((ok) => setTimeout(ok, 0));
-    const rings = road(find, stack);
+    const rings = road(find, stack, LOADING.scenesAhead);
     expect(decoded).toEqual(imagesOf(...rings[0]!, ...rings[1]!));
-    expect(bytesOnly).toEqual(minus(imagesOf(...rings[2]!), decoded));
+    expect(onTop).toEqual(imagesOf(stack.at(-1)!));
+    expect(bytesOnly).toEqual(minus(imagesOf(...rings.slice(2).flat()), decoded));
     expect(sounds.kept).toEqual(new Set(rings.flat().flatMap((n) => sceneSounds(defs.get(n)!))));
   });
 
@@ -165,7 +176,9 @@ describe('the loader', () => {
     const { images, decoded } = fakeImages();
     const loader = new MediaLoader(images, fakeSounds(), find, project.sizes);
     loader.follow(['TitleScreen', 'Page01']);
-    const title = [...imagesOf('TitleScreen')].filter((n) => !imagesOf(...road(find, ['TitleScreen', 'Page01']).flat()).has(n));
+    // The title's images that no scene within one change of the episode shows: none is decoded there.
+    const near = road(find, ['TitleScreen', 'Page01'], LOADING.scenesAhead).slice(0, 2).flat();
+    const title = [...minus(imagesOf('TitleScreen'), imagesOf(...near))];
     expect(title.length).toBeGreaterThan(0);
     for (const n of title) expect(decoded.has(n)).toBe(false);
     loader.follow(['TitleScreen', 'Page01', 'Quit', 'Restart']);
@@ -175,8 +188,8 @@ describe('the loader', () => {
 
   it('the scenes ahead come only while their images fit the budget; the top scene always', async () => {
     const { images, decoded } = fakeImages();
-    // Every image weighs 100 MB decoded: the top scene's come, none of the scenes ahead.
-    const huge = { image: () => [5000, 5243] as [number, number], video: () => [1, 1] as [number, number] };
+    // Every image weighs more than the whole budget decoded: the top scene's come, none of the scenes ahead.
+    const huge = { image: () => [5000, Math.ceil(LOADING.aheadImageBytes / (5000 * 4)) + 1] as [number, number], video: () => [1, 1] as [number, number] };
     const fat = fakeImages();
     Object.assign(fat.images, { settled: () => false });
     new MediaLoader(fat.images, fakeSounds(), find, huge).follow(['TitleScreen']);
@@ -188,18 +201,19 @@ describe('the loader', () => {
 
   it('weighs an image not yet in as the images in weigh against their table sizes: art made larger than the table counts as large', async () => {
     // The image store's every image is 100 x 100: the top scene's, 10 x 10 in the table, weighs 100 times its table size.
+    // A's image, by the table, takes half the budget; as the top scene's art weighs, fifty budgets.
+    const a = `a_1000x${Math.round(LOADING.aheadImageBytes / 2 / 4000)}.png`;
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
-    const scenes = [shows('Top', 'top_10x10.png', ['A']), shows('A', 'a_1000x1000.png')];
+    const scenes = [shows('Top', 'top_10x10.png', ['A']), shows('A', a)];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
     const { images, decoded, bytesOnly } = fakeImages();
     const loader = new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
     loader.follow(['Top'], new Set());
     await new Promise((ok) => setTimeout(ok, 0));
-    // 4 MB by the table, 400 MB as the top scene's art weighs: over the budget.
     loader.follow(['Top'], new Set(['A']));
     await new Promise((ok) => setTimeout(ok, 0));
-    expect([decoded.has('a_1000x1000.png'), bytesOnly.has('a_1000x1000.png')]).toEqual([false, true]);
+    expect([decoded.has(a), bytesOnly.has(a)]).toEqual([false, true]);
   });
 
   it("keeps an image that came through the page's own loading decoded where it falls two changes away, its bytes being the network's to fetch again", async () => {
@@ -207,28 +221,31 @@ describe('the loader', () => {
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], [...pushes.map((n) => push(n)), ...replaces.map((n) => replace(n))])] });
     const scenes = [shows('T', 't.png', ['A']), shows('A', 'a.png', ['B']), shows('B', 'b.png', [], ['T'])];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
+    // The image store itself, its images decoded by the network as the loading worker's are, or given by the web page.
     for (const early of [false, true]) {
-      const { images, decoded, bytesOnly, fromPage } = fakeImages();
-      if (early) fromPage.add('t.png');
+      const { network } = testNetwork(async () => new Response('x'));
+      const images = new ImageStore(network);
+      if (early) void images.load('t.png', Promise.resolve(pageImage('t.png')));
       const loader = new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes);
       loader.follow(['T']);
+      await vi.waitFor(() => expect(['t.png', 'a.png'].map((n) => images.settled(n))).toEqual([true, true]));
       loader.follow(['T', 'A']);
-      await new Promise((ok) => setTimeout(ok, 0));
-      expect([decoded.has('t.png'), bytesOnly.has('t.png')]).toEqual(early ? [true, false] : [false, true]);
+      await vi.waitFor(() => expect([images.keeps('t.png'), images.keepsBytes('t.png')]).toEqual(early ? [true, false] : [false, true]));
+      network.stop();
     }
   });
 
-  it('the scenes ahead share one budget: the nearest come while it lasts, a farther one that would overrun it does not', async () => {
+  it('the scenes one change away share one budget: the nearest come decoded while it lasts, the next that would overrun it as bytes', async () => {
     // Each scene ahead shows one image of two fifths of the budget: any one fits it alone, three do not.
     const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadImageBytes * 0.4) / 4000)}.png`;
     const shows = (name: string, file: string, next: string[] = []) =>
       scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], rules: [rule([], next.map((n) => push(n)))] });
-    const scenes = [shows('Top', 'top_10x10.png', ['A', 'B']), shows('A', big('a'), ['C']), shows('B', big('b')), shows('C', big('c'))];
+    const scenes = [shows('Top', 'top_10x10.png', ['A', 'B', 'C']), shows('A', big('a')), shows('B', big('b')), shows('C', big('c'))];
     const byName = new Map(scenes.map((d) => [d.layout.name, d]));
-    expect(road((n) => byName.get(n), ['Top'])).toEqual([['Top'], ['A', 'B'], ['C']]);
-    const { images, decoded } = fakeImages();
+    expect(road((n) => byName.get(n), ['Top'])).toEqual([['Top'], ['A', 'B', 'C']]);
+    const { images, decoded, bytesOnly } = fakeImages();
     new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
     await new Promise((ok) => setTimeout(ok, 0));
-    expect(decoded).toEqual(new Set(['top_10x10.png', big('a'), big('b')]));
+    expect([decoded, bytesOnly]).toEqual([new Set(['top_10x10.png', big('a'), big('b')]), new Set([big('c')])]);
   });
 });

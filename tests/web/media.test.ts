@@ -1,10 +1,12 @@
 // The image store against a network whose requests a test sees: what the
 // build does not ship is never asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUDIO_NAMES, IMAGE_NAMES, MEDIA_NAMES, VIDEO_NAMES } from '../../src/data/resources';
 import { imageBytes, recordPeakImageBytes } from '../../src/web/inspect';
-import { ImageStore, preloadedImage, setAbsentMedia, setMediaLengths } from '../../src/web/media';
-import type { Network } from '../../src/web/network';
-import { testNetwork, testImage, type TestImage } from './fakeNetwork';
+import { LOADING } from '../../src/web/loadingSettings';
+import { ImageStore, mediaAsk, preloadedImage, setAbsentMedia, setMediaLengths } from '../../src/web/media';
+import { retryDelay, type Network } from '../../src/web/network';
+import { pageImage, testNetwork, testImage, type TestImage } from './fakeNetwork';
 
 /** A network that records every address asked for; no answer comes until the app stops. */
 let asked: string[];
@@ -20,6 +22,25 @@ beforeEach(() => {
 afterEach(() => {
   network.stop();
   vi.restoreAllMocks();
+});
+
+/** Seconds into its tries at which a file that keeps failing has its try after `failures` failures (the schedule's sum). */
+const triedAt = (failures: number): number => LOADING.retryAfterSeconds.slice(0, failures).reduce((a, b) => a + b, 0);
+/** Milliseconds of the test's clock past every step of the schedule and one at the pace after it, with a stall's bound besides. */
+const WHOLE_SCHEDULE_MS = (triedAt(LOADING.retryAfterSeconds.length) + LOADING.retryEverySeconds) * 1000 + LOADING.stallMs;
+
+describe('what is asked of a media file', () => {
+  it("holds every file of the game's resource table to its kind and to the length that the build lists, whatever the case of its name", () => {
+    const lengths = Object.fromEntries(MEDIA_NAMES.map((n, k) => [n, k + 1]));
+    setMediaLengths(lengths);
+    const kinds = [...IMAGE_NAMES.map((n) => [n, 'image']), ...AUDIO_NAMES.map((n) => [n, 'audio']), ...VIDEO_NAMES.map((n) => [n, 'video'])];
+    const unchecked = kinds.filter(([n, kind]) => {
+      const shipped = mediaAsk(n!, 'bytes').shipped;
+      return shipped?.kind !== kind || shipped.bytes !== lengths[n!];
+    });
+    setMediaLengths({});
+    expect(unchecked).toEqual([]);
+  });
 });
 
 describe('images the build does not ship', () => {
@@ -56,12 +77,12 @@ describe('an image the build ships that fails to arrive', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect([images.get('Late.png'), images.failing('Late.png'), images.settled('Late.png')]).toEqual([null, true, false]);
     images.letGo('Dropped.png');
-    // Tries at 0, 1 and 3 s: the third brings it.
-    await vi.advanceTimersByTimeAsync(3_500);
+    // The third try brings it.
+    await vi.advanceTimersByTimeAsync(triedAt(2) * 1000 + LOADING.tickMs);
     expect(tries.get('media/Late.png')).toBe(3);
     expect(images.get('Late.png')).toMatchObject({ width: 20, height: 10 });
     expect([images.failing('Late.png'), imageBytes(images)]).toEqual([false, 20 * 10 * 4]);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(WHOLE_SCHEDULE_MS);
     expect(tries.get('media/Dropped.png')).toBe(1);
     network.stop();
   });
@@ -74,10 +95,26 @@ describe('an image the build ships that fails to arrive', () => {
       () => Promise.reject(new Error('not an image')),
     );
     const images = new ImageStore(network);
-    await images.settle(['Junk.png']);
-    await vi.advanceTimersByTimeAsync(60_000);
+    void images.settle(['Junk.png']);
+    await vi.advanceTimersByTimeAsync(WHOLE_SCHEDULE_MS);
     expect([images.settled('Junk.png'), images.get('Junk.png'), tries]).toEqual([true, null, 1]);
     expect(console.warn).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['kept decoded', (images: ImageStore) => void images.load('Off.png'), (images: ImageStore) => images.letGo('Off.png')],
+    ['kept as bytes only', (images: ImageStore) => void images.keepBytes('Off.png'), (images: ImageStore) => images.letGoOfBytes('Off.png')],
+  ])('%s and let go of after a failed try is asked for no more', async (_, keep, letGo) => {
+    vi.useFakeTimers();
+    let tries = 0;
+    const { network } = testNetwork(async () => (tries++, new Response('', { status: 503 })));
+    const images = new ImageStore(network);
+    keep(images);
+    await vi.advanceTimersByTimeAsync(0);
+    letGo(images);
+    await vi.advanceTimersByTimeAsync(WHOLE_SCHEDULE_MS);
+    expect([tries, images.failing('Off.png')]).toEqual([1, false]);
+    network.stop();
   });
 });
 
@@ -121,17 +158,33 @@ describe('what the image store keeps', () => {
       answers.get(name)!();
       await vi.waitFor(() => expect(images.settled(name)).toBe(true));
     };
-    // Six fill the wire; the rest queue.
-    images.request(['w1.png', 'w2.png', 'w3.png', 'w4.png', 'w5.png', 'w6.png']);
+    // These fill the wire; the rest queue.
+    const full = Array.from({ length: LOADING.requestsOnWire }, (_, k) => `w${k + 1}.png`);
+    images.request(full);
     images.request(['old.png'], true);
     images.request(['other.png', 'new.png']);
     images.request(['new.png'], true);
     await answer('w1.png');
     await answer('w2.png');
     // The new top scene's image went on the wire first, and alone.
-    expect(started.slice(6)).toEqual(['new.png']);
+    expect(started.slice(full.length)).toEqual(['new.png']);
     await answer('new.png');
-    expect(started.slice(6)).toEqual(['new.png', 'old.png', 'other.png']);
+    expect(started.slice(full.length)).toEqual(['new.png', 'old.png', 'other.png']);
+    network.stop();
+  });
+
+  it('tells the wait of each image that settles, up to the whole', async () => {
+    const answers: Array<() => void> = [];
+    const { network } = testNetwork(() => new Promise((ok) => answers.push(() => ok(new Response('x')))));
+    const images = new ImageStore(network);
+    const progress: number[][] = [];
+    const settled = images.settle(['A.png', 'B.png'], (done, total) => progress.push([done, total]));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!();
+    await vi.waitFor(() => expect(progress).toHaveLength(2));
+    answers[0]!();
+    await settled;
+    expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
     network.stop();
   });
 
@@ -170,14 +223,14 @@ describe('the first try at a title image, the element the web page preloaded', (
       },
     );
     let outcome = 'pending';
-    preloadedImage('Title01.png', 20_000).then(
+    preloadedImage('Title01.png').then(
       () => (outcome = 'in'),
       (e: Error) => (outcome = e.message),
     );
-    await vi.advanceTimersByTimeAsync(19_900);
+    await vi.advanceTimersByTimeAsync(LOADING.preloadBoundMs - 1);
     expect([outcome, made[0]!.src]).toEqual(['pending', 'media/Title01.png']);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(outcome).toMatch(/did not come within 20 s/);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(`Title01.png did not come within ${LOADING.preloadBoundMs / 1000} s`);
     expect(made[0]!.src).toBe('');
   });
 
@@ -195,8 +248,8 @@ describe('the first try at a title image, the element the web page preloaded', (
 
   it.each([
     ['failed', () => Promise.reject(new Error('the preload failed')), 0],
-    ['came cut short, as the browser counted its bytes', () => Promise.resolve(elementOf('Cut.png')), 50],
-  ] as const)('that %s counts as a failed try of an image a player waits for: the next, through the network, comes a second later', async (_, first, came) => {
+    ['came cut short, as the browser counted its bytes', () => Promise.resolve(pageImage('Cut.png')), 50],
+  ] as const)('that %s counts as a failed try of an image a player waits for: the next, through the network, comes at the pace of urgent tries', async (_, first, came) => {
     vi.useFakeTimers();
     setMediaLengths({ 'Cut.png': 100 });
     vi.spyOn(performance, 'getEntriesByName').mockReturnValue(came ? ([{ decodedBodySize: came }] as unknown as PerformanceEntryList) : []);
@@ -208,18 +261,17 @@ describe('the first try at a title image, the element the web page preloaded', (
     images.request(['Cut.png'], true);
     await vi.advanceTimersByTimeAsync(0);
     expect([images.failing('Cut.png'), images.settled('Cut.png')]).toEqual([true, false]);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(asked.map((t) => t - t0)).toEqual([1_000]);
+    // The pending tries are looked at every LOADING.tickMs: the first look once the delay is over sends it.
+    const next = Math.ceil((retryDelay(1, true) * 1000) / LOADING.tickMs) * LOADING.tickMs;
+    await vi.advanceTimersByTimeAsync(next - 1);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked.map((t) => t - t0)).toEqual([next]);
     expect(images.get('Cut.png')).toMatchObject({ width: 20 });
     setMediaLengths({});
     network.stop();
   });
 });
-
-/** An image element of an address, as the web page's early loading gives one. */
-function elementOf(name: string): HTMLImageElement {
-  return { src: `media/${name}`, naturalWidth: 20, naturalHeight: 10 } as unknown as HTMLImageElement;
-}
 
 /** An image whose decode the browser refuses, and which then loads or fails. */
 function refusingImage(then: 'load' | 'error') {
