@@ -150,6 +150,12 @@ export interface ServeOptions {
    * default): servers differ, and every JavaScript type takes a script in.
    */
   scriptType?: string;
+  /**
+   * The folder of the site that the build is served from ('/games/hannah/'),
+   * as hosts serve a game among others: the build's own paths lie below it,
+   * and those are the paths that `faults`, `hold` and `editScript` see.
+   */
+  folder?: string;
 }
 
 /** The build's chunks of the game's own script and of the scenes' code, by the path the server sees. */
@@ -189,9 +195,12 @@ function cutShort(socket: Socket, body: Buffer, type: string): void {
 /** Serves a folder on a free port of 127.0.0.1, with byte ranges (which video elements ask for). */
 export async function serve(root: string, options: ServeOptions = {}): Promise<Served> {
   const base = resolve(root);
+  const folder = options.folder ?? '/';
   const server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const asked = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (!asked.startsWith(folder)) return void res.writeHead(404).end();
+      const path = `/${asked.slice(folder.length)}`;
       const fault = options.faults?.take(path) ?? null;
       if (fault && 'drop' in fault) return void req.socket.destroy();
       if (fault && 'status' in fault) return void res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
@@ -240,7 +249,7 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}${folder}`,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

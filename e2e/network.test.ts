@@ -36,16 +36,16 @@ afterAll(async () => {
 
 /**
  * The game on a server whose network faults the test scripts (whose scripts
- * `editScript` answers in another form, and types as `scriptType`).
+ * `editScript` answers in another form and types as `scriptType`, from the site's `folder`).
  */
 async function withFaults(
   run: (g: GamePage, faults: Faults) => Promise<void>,
   script: (f: Faults) => void = () => {},
-  { waitForTitle = true, editScript, scriptType }: { waitForTitle?: boolean } & Pick<ServeOptions, 'editScript' | 'scriptType'> = {},
+  { waitForTitle = true, ...options }: { waitForTitle?: boolean } & Pick<ServeOptions, 'editScript' | 'scriptType' | 'folder'> = {},
 ): Promise<void> {
   const faults = new Faults();
   script(faults);
-  const served: Served = await serve(root, { faults, editScript, scriptType });
+  const served: Served = await serve(root, { faults, ...options });
   const g = await GamePage.open(browser, served.url, root, { waitForTitle });
   try {
     await run(g, faults);
@@ -143,6 +143,19 @@ describe('when the network fails for a moment', () => {
       },
       failMainByLoad([1, 0, 1]),
       { waitForTitle: false },
+    );
+  });
+
+  it('served from a folder of its site, the game\'s script and the scenes\' code that fail once are asked for again there, and come', async () => {
+    await withFaults(
+      async (g, faults) => {
+        expect(await started(g)).toBe('title');
+        expect(await g.scenesOutcome()).toBe('in');
+        // The fresh load; the import, the fetch to see that the code comes, and the import once more.
+        expect([faults.asked('/'), faults.asked(SCENES_CHUNK)]).toEqual([2, 3]);
+      },
+      (f) => f.fail(MAIN_CHUNK, 1, 503).fail(SCENES_CHUNK, 1, 503),
+      { waitForTitle: false, folder: '/games/hannah/' },
     );
   });
 
