@@ -145,6 +145,17 @@ export interface ServeOptions {
    * can put a script of the test's own first).
    */
   firstScript?: string;
+  /**
+   * The type that the server gives the build's scripts (text/javascript by
+   * default): servers differ, and every JavaScript type takes a script in.
+   */
+  scriptType?: string;
+  /**
+   * The folder of the site that the build is served from ('/games/hannah/'),
+   * as hosts serve a game among others: the build's own paths lie below it,
+   * and those are the paths that `faults`, `hold` and `editScript` see.
+   */
+  folder?: string;
 }
 
 /** The build's chunks of the game's own script and of the scenes' code, by the path the server sees. */
@@ -184,9 +195,12 @@ function cutShort(socket: Socket, body: Buffer, type: string): void {
 /** Serves a folder on a free port of 127.0.0.1, with byte ranges (which video elements ask for). */
 export async function serve(root: string, options: ServeOptions = {}): Promise<Served> {
   const base = resolve(root);
+  const folder = options.folder ?? '/';
   const server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const asked = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (!asked.startsWith(folder)) return void res.writeHead(404).end();
+      const path = `/${asked.slice(folder.length)}`;
       const fault = options.faults?.take(path) ?? null;
       if (fault && 'drop' in fault) return void req.socket.destroy();
       if (fault && 'status' in fault) return void res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
@@ -209,8 +223,9 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       }
       if (!existsSync(file)) return void res.writeHead(404).end();
       const size = statSync(file).size;
-      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const edited = extname(file) === '.js' ? options.editScript?.(path, readFileSync(file, 'utf8')) : undefined;
+      const ext = extname(file).toLowerCase();
+      const type = (ext === '.js' ? options.scriptType : undefined) ?? TYPES[ext] ?? 'application/octet-stream';
+      const edited = ext === '.js' ? options.editScript?.(path, readFileSync(file, 'utf8')) : undefined;
       if (edited !== undefined) return void res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(edited);
       if (fault && 'cutAt' in fault) return cutShort(req.socket, readFileSync(file).subarray(0, fault.cutAt), type);
       const range = byteRange(req.headers.range, size);
@@ -234,7 +249,7 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}${folder}`,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
@@ -383,6 +398,22 @@ export abstract class GameReader {
     })`);
     if (!found) throw new Error(`Waited ${timeout} ms in vain for ${what}`);
     return found.value;
+  }
+
+  /** Waits until the other scenes' code has come in, or its tries have ended; gives which. */
+  async scenesOutcome(timeout = 20_000): Promise<'in' | 'failed'> {
+    return this.waitFor(
+      () => {
+        const w = window as unknown as { __scenes?: 'pending' | 'in' | 'failed' };
+        if (!w.__scenes && window.__game) {
+          w.__scenes = 'pending';
+          window.__game.scenesIn.then(() => void (w.__scenes = 'in'), () => void (w.__scenes = 'failed'));
+        }
+        return w.__scenes !== 'pending' && w.__scenes;
+      },
+      undefined,
+      { timeout, what: "the scenes' code to come in or its tries to end" },
+    ) as Promise<'in' | 'failed'>;
   }
 
   /** Reads the game's test hook. */
@@ -588,6 +619,13 @@ export class GamePage extends GameReader {
     const r = await this.cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false });
     if (r.exceptionDetails) throw new Error(`In the web page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
     return r.result.value as T;
+  }
+
+  /** The tab's history entries that hold the game, oldest first: Back goes from one to the one before. */
+  async gameEntries(): Promise<string[]> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const { entries } = await this.cdp.send('Page.getNavigationHistory');
+    return entries.map((e) => e.url).filter((u) => u.startsWith(this.baseUrl));
   }
 
   /** What the web page asked of its sound that a phone refuses before the first tap (see phoneSoundPolicy). */

@@ -5,7 +5,9 @@
 // of 390 x 844 at scale 3, where the view's top and bottom edges fall between
 // device pixels, and on a 350 x 620 screen at scale 3, where they fall on whole
 // pixels. Where the edges blend, what lies under the clip is drawn at those
-// edge pixels alone; where they do not, it is not drawn at all.
+// edge pixels alone; where they do not, it is not drawn at all. And an opaque
+// picture: the title's photo, a JPEG that the build lists as opaque, leaves
+// the background under it unfilled.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type GamePage, type Session } from './browser';
 import { SPOT, toHub } from './walks';
@@ -147,6 +149,43 @@ describe('what an opaque clip covers', () => {
       expect(square.game).toHaveLength(square.everything.length - 3);
       expect(g.pageErrors).toEqual([]);
       expect(g.unexpectedConsole()).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('what an opaque picture covers', () => {
+  it('leaves the background under the title\'s photo unfilled: the build\'s list of opaque images reaches the game', async () => {
+    const g = await s.open();
+    try {
+      const [photo] = await g.instances('StartPicture');
+      const centre = { x: photo!.x + photo!.width / 2, y: photo!.y + photo!.height / 2 };
+      // Whether the canvas's background fills (made in device pixels) reach the photo's centre, as the game draws and with everything drawn.
+      const reached = await g.run(({ x, y }) => {
+        const canvas = document.getElementById('game') as HTMLCanvasElement;
+        const k = canvas.width / canvas.clientWidth;
+        const at = window.__game!.clientPoint(x, y);
+        const [px, py] = [at.x * k, at.y * k];
+        const P = CanvasRenderingContext2D.prototype;
+        const { fillRect } = P;
+        let reached = false;
+        P.fillRect = function (this: CanvasRenderingContext2D, fx: number, fy: number, fw: number, fh: number) {
+          if (this.canvas === canvas && this.getTransform().isIdentity) reached ||= px >= fx && px < fx + fw && py >= fy && py < fy + fh;
+          fillRect.call(this, fx, fy, fw, fh);
+        };
+        try {
+          return [true, false].map((leaveCovered) => {
+            reached = false;
+            window.__game!.redraw(leaveCovered);
+            return reached;
+          });
+        } finally {
+          P.fillRect = fillRect;
+        }
+      }, centre);
+      expect(reached).toEqual([false, true]);
+      expect(g.pageErrors).toEqual([]);
     } finally {
       await g.close();
     }

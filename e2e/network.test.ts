@@ -34,15 +34,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The game on a server whose network faults the test scripts (and whose scripts `editScript` answers in another form). */
+/**
+ * The game on a server whose network faults the test scripts (whose scripts
+ * `editScript` answers in another form and types as `scriptType`, from the site's `folder`).
+ */
 async function withFaults(
   run: (g: GamePage, faults: Faults) => Promise<void>,
   script: (f: Faults) => void = () => {},
-  { waitForTitle = true, editScript }: { waitForTitle?: boolean; editScript?: ServeOptions['editScript'] } = {},
+  { waitForTitle = true, ...options }: { waitForTitle?: boolean } & Pick<ServeOptions, 'editScript' | 'scriptType' | 'folder'> = {},
 ): Promise<void> {
   const faults = new Faults();
   script(faults);
-  const served: Served = await serve(root, { faults, editScript });
+  const served: Served = await serve(root, { faults, ...options });
   const g = await GamePage.open(browser, served.url, root, { waitForTitle });
   try {
     await run(g, faults);
@@ -61,6 +64,35 @@ async function withFaults(
  */
 const start = (g: GamePage) => g.pressUntil('StartButton', () => window.__game!.stack().at(-1) === 'Chapter01');
 
+/**
+ * Waits, across the web page's fresh loads, until the title's first display
+ * frame is up or the web page says that the game could not start; gives which.
+ */
+async function started(g: GamePage, timeout = 20_000): Promise<'title' | 'not started'> {
+  const which = await g.page
+    .waitForFunction((line) => (window.__game?.drawn === 'TitleScreen' ? 'title' : document.body?.textContent === line && 'not started'), NOT_STARTED_LINE, { timeout })
+    .catch(() => {
+      const said = g.console.map((m) => m.text).join('\n');
+      throw new Error(`Neither the title nor the line that the game could not start came within ${timeout} ms; the console said:\n${said}`);
+    });
+  return (await which.jsonValue()) as 'title' | 'not started';
+}
+
+/**
+ * The first requests for the game's own script on each load of the web page
+ * fail with 503, as many as `failing` gives for that load (none past its end).
+ * With a status: Chromium asks once more by itself for a dropped answer on a connection it kept.
+ */
+const failMainByLoad =
+  (failing: number[]) =>
+  (f: Faults): void => {
+    let load = -1;
+    let seen = 0;
+    f.fail((path) => {
+      if (path === '/') [load, seen] = [load + 1, 0];
+      return MAIN_CHUNK.test(path) && seen++ < (failing[load] ?? 0);
+    }, Infinity, 503);
+  };
 
 /** Whether an image the build ships is in, and shows as itself. */
 const imageIn = (g: GamePage, name: string) => g.hook((h) => h.images()).then((p) => p.ready.includes(name));
@@ -85,17 +117,45 @@ describe('when the network fails for a moment', () => {
   it.each([
     ['answers 500 once', (f: Faults) => f.fail(MAIN_CHUNK, 1, 500), [2]],
     ['loses its connection once', (f: Faults) => f.drop(MAIN_CHUNK, 1), [1, 2]],
-  ])('the game\'s own script that %s is asked for again, and the title comes', async (_, script, loads) => {
+  ])('the game\'s own script that %s is asked for again, and the title comes in the tab\'s same history entry', async (_, script, loads) => {
     await withFaults(
       async (g, faults) => {
         // Across the fresh load, once the script comes.
-        await g.page.waitForFunction(() => window.__game?.drawn === 'TitleScreen', undefined, { timeout: 20_000 });
+        expect(await started(g)).toBe('title');
         await g.waitForScene('TitleScreen');
         expect(faults.asked(MAIN_CHUNK)).toBeGreaterThanOrEqual(2);
         expect(loads).toContain(faults.asked('/'));
+        // The fresh load took the place of the first: Back would leave the game, not start it again at its title.
+        expect(await g.gameEntries()).toEqual([g.baseUrl]);
       },
       script,
       { waitForTitle: false },
+    );
+  });
+
+  it('a start that worked after a fresh load leaves no mark: the tab loaded again, its script failing once more, loads afresh once more and the title comes', async () => {
+    await withFaults(
+      async (g, faults) => {
+        expect(await started(g)).toBe('title');
+        await g.page.reload({ waitUntil: 'domcontentloaded' });
+        expect(await started(g)).toBe('title');
+        expect([faults.asked('/'), await g.gameEntries()]).toEqual([4, [g.baseUrl]]);
+      },
+      failMainByLoad([1, 0, 1]),
+      { waitForTitle: false },
+    );
+  });
+
+  it('served from a folder of its site, the game\'s script and the scenes\' code that fail once are asked for again there, and come', async () => {
+    await withFaults(
+      async (g, faults) => {
+        expect(await started(g)).toBe('title');
+        expect(await g.scenesOutcome()).toBe('in');
+        // The fresh load; the import, the fetch to see that the code comes, and the import once more.
+        expect([faults.asked('/'), faults.asked(SCENES_CHUNK)]).toEqual([2, 3]);
+      },
+      (f) => f.fail(MAIN_CHUNK, 1, 503).fail(SCENES_CHUNK, 1, 503),
+      { waitForTitle: false, folder: '/games/hannah/' },
     );
   });
 
@@ -214,7 +274,7 @@ describe('when the code itself fails', () => {
   it('the game\'s script that throws as it is taken in loads the web page afresh once, then the web page says the game could not start', async () => {
     await withFaults(
       async (g, faults) => {
-        await g.page.waitForFunction((line) => document.body.textContent === line, NOT_STARTED_LINE, { timeout: 20_000 });
+        expect(await started(g)).toBe('not started');
         // One fresh load, and no other after the line.
         expect(faults.asked('/')).toBe(2);
         expect(await g.page.evaluate(() => document.querySelector('canvas'))).toBe(null);
@@ -226,20 +286,12 @@ describe('when the code itself fails', () => {
 
   it('the game\'s script that fails to come again after the fresh load is waited for once more, and the title comes', async () => {
     // The first request for the script fails on the first load, and the first two on the second.
-    // (With a status: Chromium asks once more by itself for a dropped answer on a connection it kept.)
-    const failing = [1, 2];
-    let load = -1;
-    let seen = 0;
     await withFaults(
       async (g, faults) => {
-        await g.page.waitForFunction(() => window.__game?.drawn === 'TitleScreen', undefined, { timeout: 30_000 });
+        expect(await started(g, 30_000)).toBe('title');
         expect([faults.asked('/'), faults.log.filter((e) => e.fault).length]).toEqual([3, 3]);
       },
-      (f) =>
-        f.fail((path) => {
-          if (path === '/') [load, seen] = [load + 1, 0];
-          return MAIN_CHUNK.test(path) && seen++ < (failing[load] ?? 0);
-        }, Infinity, 503),
+      failMainByLoad([1, 2]),
       { waitForTitle: false },
     );
   });
@@ -247,7 +299,7 @@ describe('when the code itself fails', () => {
   it('the scenes\' code that throws as it is taken in ends its tries, and the chapter\'s loading screen says the game could not load', async () => {
     await withFaults(
       async (g, faults) => {
-        expect(await g.run(() => window.__game!.scenesIn.then(() => 'in', () => 'failed'))).toBe('failed');
+        expect(await g.scenesOutcome()).toBe('failed');
         // Taken in, fetched to see that it came, and taken in once more: then no more.
         expect(faults.asked(SCENES_CHUNK)).toBe(3);
         await startWaiting(g);
@@ -278,6 +330,23 @@ describe('when the code itself fails', () => {
         expect(waited[Math.floor(waited.length / 2)]!).toBeLessThan(gaps[2]! / 2);
       },
       (f) => f.fail(SCENES_CHUNK, failed * 2),
+    );
+  });
+});
+
+// Servers type scripts as they will: text/javascript is the standard's, Apache
+// and older nginx say application/javascript, older IIS application/x-javascript.
+describe('on servers that type scripts as they will', () => {
+  it.each(['text/javascript; charset=utf-8', 'application/javascript', 'application/x-javascript'])('as %s: the game\'s script that fails once loads the web page afresh and the title comes; the scenes\' code that throws ends its tries', async (scriptType) => {
+    await withFaults(
+      async (g, faults) => {
+        expect(await started(g)).toBe('title');
+        expect(faults.asked('/')).toBe(2);
+        expect(await g.scenesOutcome()).toBe('failed');
+        expect(faults.asked(SCENES_CHUNK)).toBe(3);
+      },
+      (f) => f.fail(MAIN_CHUNK, 1, 503),
+      { waitForTitle: false, editScript: throwing(SCENES_CHUNK), scriptType },
     );
   });
 });

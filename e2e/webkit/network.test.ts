@@ -88,7 +88,7 @@ describe.skipIf(!findWebKitDriver())('the network in WebKit', () => {
   it('the scenes\' code that throws as it is taken in ends its tries, and the chapter\'s loading screen says the game could not load', async () => {
     await throwingOnItsOwn(SCENES_CHUNK, async (g, asked) => {
       await g.open();
-      expect(await g.run(() => window.__game!.scenesIn.then(() => 'in', () => 'failed'))).toBe('failed');
+      expect(await g.scenesOutcome()).toBe('failed');
       expect(asked.asked(SCENES_CHUNK)).toBe(3);
       await startWaiting(g);
       expect(await g.waitFor(() => window.__game!.loadingLine)).toBe(NOT_LOADED_LINE);

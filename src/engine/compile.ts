@@ -1,6 +1,6 @@
 // The scene compiler: a scene definition made ready for passes, its
-// once-per-press conditions numbered, its objects by name, and whether an
-// instance of it can ever pop.
+// once-per-press conditions numbered, its objects by name, and whether a
+// visit of it can ever pop.
 import { sceneLinks } from './readings';
 import type { Action, Cond, ObjectDef, Rule, SceneDef } from './types';
 

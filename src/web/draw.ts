@@ -1,8 +1,8 @@
 // Drawing with Canvas 2D. The whole screen takes the scene's background colour;
-// the view shows the top scene's instances through their layer's camera,
+// the view shows the top visit's instances through their layer's camera,
 // layers bottom to top, and within a layer by depth (equal depths in layout
-// order). Only the top scene is drawn: every overlay is a full screen of its
-// own, so nothing of a paused scene beneath it shows.
+// order). Only the top visit is drawn: every overlay is a full screen of its
+// own, so nothing of a covered visit beneath it shows.
 //
 // What an opaque picture or clip drawn later covers is not drawn: on a phone
 // without a GPU every picture drawn costs its area in pixels, and a scene may
@@ -41,17 +41,17 @@ const orders = new WeakMap<SceneVisit, Ordered>();
  * The visit's instances in the order they draw: by layer, then depth,
  * then their place in the layout.
  */
-export function drawOrder(scene: SceneVisit): Instance[] {
-  let o = orders.get(scene);
+export function drawOrder(visit: SceneVisit): Instance[] {
+  let o = orders.get(visit);
   if (!o) {
-    const list = [...scene.placed];
-    const layers = scene.layout.layers;
+    const list = [...visit.placed];
+    const layers = visit.layout.layers;
     o = {
       list,
       layer: new Map(list.map((i) => [i, layers.indexOf(i.layer)])),
       place: new Map(list.map((i, n) => [i, n])),
     };
-    orders.set(scene, o);
+    orders.set(visit, o);
   }
   const { list, layer, place } = o;
   return list.sort((a, b) => layer.get(a)! - layer.get(b)! || a.depth - b.depth || place.get(a)! - place.get(b)!);
@@ -172,12 +172,13 @@ export class Renderer {
     this.endView();
   }
 
-  drawScene(engine: Engine, scene: SceneVisit): void {
+  /** One display frame of the top visit. */
+  drawScene(engine: Engine, visit: SceneVisit): void {
     this.placeView();
-    const count = this.plan(engine, scene);
+    const count = this.plan(engine, visit);
     if (this.leaveCovered) this.findCovered(count);
     // The background under the widest opaque plan drawn whole is covered too.
-    this.fill(scene.layout.background, this.leaveCovered ? this.widestSolid(count) : null);
+    this.fill(visit.layout.background, this.leaveCovered ? this.widestSolid(count) : null);
     const ctx = this.clipToView();
     const { scale, x, y } = this.device;
     for (let n = 0; n < count; n++) {
@@ -206,11 +207,11 @@ export class Renderer {
    * instances draw anything. A clip whose first video frame is on its way draws
    * nothing, so it has no plan.
    */
-  private plan(engine: Engine, scene: SceneVisit): number {
+  private plan(engine: Engine, visit: SceneVisit): number {
     let count = 0;
-    for (const i of drawOrder(scene)) {
+    for (const i of drawOrder(visit)) {
       if (!i.visible) continue;
-      const r = engine.windowRect(scene, i);
+      const r = engine.windowRect(visit, i);
       if (!inWindow(r) || r.width <= 0 || r.height <= 0) continue;
       const o = i.def;
       let source: CanvasImageSource | null = null;
@@ -222,7 +223,7 @@ export class Renderer {
         if (source) opaque = this.opaque.has(name);
         else standIn = name;
       } else if (o.kind === 'video') {
-        const el = this.clips.toDraw(scene.clipKey(i.object));
+        const el = this.clips.toDraw(visit.clipKey(i.object));
         if (el === 'loading') continue;
         if (el === 'failed') standIn = o.file;
         else source = el;

@@ -138,9 +138,9 @@ export function recordPasses(engine: Engine, renderer: Renderer): { readonly pas
     pass.call(engine, dt);
     record.passes++;
   };
-  renderer.drawScene = (e, scene) => {
-    drawScene.call(renderer, e, scene);
-    record.drawn = scene.name;
+  renderer.drawScene = (e, visit) => {
+    drawScene.call(renderer, e, visit);
+    record.drawn = visit.name;
   };
   renderer.drawLoading = (...args) => {
     record.drawn = null;
@@ -259,11 +259,11 @@ export function recordDrawing(renderer: Renderer, images: ImageStore, clips: Cli
     current?.items.push({ kind: 'standIn', name, x, y, width, height });
   };
   const { drawScene } = renderer;
-  renderer.drawScene = (e, scene) => {
-    if (!kept) return drawScene.call(renderer, e, scene);
-    current = { at: performance.now(), scene: scene.name, background: scene.layout.background, items: [] };
+  renderer.drawScene = (e, visit) => {
+    if (!kept) return drawScene.call(renderer, e, visit);
+    current = { at: performance.now(), scene: visit.name, background: visit.layout.background, items: [] };
     try {
-      drawScene.call(renderer, e, scene);
+      drawScene.call(renderer, e, visit);
     } finally {
       kept.push(current);
       if (kept.length > DRAWN_DISPLAY_FRAMES_KEPT) kept.shift();

@@ -85,8 +85,12 @@ export interface GameHook {
   warnings: readonly string[];
   /** Web addresses opened. */
   opened: readonly string[];
-  /** Settles once the other scenes are in. */
-  scenesIn: Promise<void>;
+  /**
+   * Settles once the other scenes are in, or fails once their code is broken:
+   * a new promise at each read, so that a failure before the read is heard by
+   * the reader, never left for the web page to report as unhandled.
+   */
+  readonly scenesIn: Promise<void>;
   /** Stops the app as the quit confirmation does. */
   stopApp(): void;
   /**
@@ -165,7 +169,9 @@ export function installTestHook(shell: GameShell): void {
     },
     warnings: recordWarnings(shell.engine),
     opened: recordStorePages(),
-    scenesIn: scenesIn(shell),
+    get scenesIn() {
+      return scenesIn(shell);
+    },
     stopApp: () => shell.engine.stop(),
     redraw: (leaveCovered) => {
       const t = top();
