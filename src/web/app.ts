@@ -11,7 +11,7 @@
 // While running, a scene whose definition or images are not in yet waits on
 // the loading screen before its first pass (wait.ts says how long, and what
 // the screen says while the network is at fault).
-import { GREY_209 } from '../data/layout';
+import { BACKGROUND_GREY } from '../data/layout';
 import { Engine, type SceneVisit } from '../engine/engine';
 import { SeededRandom } from '../engine/random';
 import { sceneImages, sceneLinks } from '../engine/readings';
@@ -76,7 +76,7 @@ export class GameShell {
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
 
-  private background: Rgb = GREY_209;
+  private background: Rgb = BACKGROUND_GREY;
   private stopLoop: (() => void) | null = null;
   private loadingDisplayFrame = 0;
   private readonly wait: LoadingWait;
