@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type Rollup } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { BACKGROUND_GREY } from './src/data/layout.js';
 import { IMAGE_NAMES, MEDIA_NAMES } from './src/data/resources.js';
 import { SETTINGS } from './src/data/settings.js';
 import { opaqueImage } from './tools/opaque.js';
@@ -26,6 +27,23 @@ const mediaDir = (): string => process.env.GAME_MEDIA ?? join(ROOT, 'media');
 const ICON = mediaUrl(SETTINGS.icons['desktop-icon-512']!);
 /** The pictures of the first scene, the title, which the page asks for before the script runs. */
 export const TITLE_IMAGES = sceneImages(titleScreen);
+/** The scenes' background as a CSS colour: the web page's, and its manifest's background and theme. */
+const BACKGROUND = `#${BACKGROUND_GREY.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+/**
+ * What the build writes into the web page and its styles where they say
+ * %NAME%, each from where the game says it once; a name of none of these
+ * fails the build.
+ */
+const PAGE_VALUES: Record<string, string> = { GAME_NAME: SETTINGS.name, BACKGROUND };
+
+/** The text with each %NAME% of PAGE_VALUES written in. */
+function writeValues(text: string, file: string): string {
+  return text.replace(/%([A-Z_]+)%/g, (_, name: string) => {
+    const value = PAGE_VALUES[name];
+    if (value === undefined) throw new Error(`${file} names %${name}%, a value the build does not write`);
+    return value;
+  });
+}
 const ABSENT_MEDIA = 'virtual:absent-media';
 const MEDIA_LENGTHS = 'virtual:media-lengths';
 const TITLE_IMAGES_ID = 'virtual:title-images';
@@ -77,20 +95,37 @@ function opaqueImages(): string[] {
 function manifest(): string {
   return JSON.stringify(
     {
-      name: 'Hannah: Chapter One',
-      short_name: 'Hannah',
+      name: SETTINGS.name,
+      // The name up to its colon, under the icon on a home screen.
+      short_name: SETTINGS.name.split(':')[0],
       version: SETTINGS.version,
       start_url: './',
       scope: './',
       display: 'fullscreen',
       orientation: SETTINGS.orientation,
-      background_color: '#d1d1d1',
-      theme_color: '#d1d1d1',
+      background_color: BACKGROUND,
+      theme_color: BACKGROUND,
       icons: [{ src: ICON, sizes: '512x512', type: 'image/png', purpose: 'any' }],
     },
     null,
     2,
   );
+}
+
+/**
+ * The values that the web page and its styles leave to the build, written in
+ * before Vite reads either, on the dev server too.
+ */
+function pageValues(): Plugin {
+  return {
+    name: 'page-values',
+    enforce: 'pre',
+    transformIndexHtml: { order: 'pre', handler: (html) => writeValues(html, 'index.html') },
+    transform(code, id) {
+      const file = id.split('?')[0]!;
+      return file.endsWith('.css') && file.startsWith(join(ROOT, 'src')) ? { code: writeValues(code, file), map: null } : undefined;
+    },
+  };
 }
 
 /**
@@ -170,7 +205,7 @@ function gameFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [gameFiles()],
+  plugins: [pageValues(), gameFiles()],
   // Howler's core alone: the game uses no spatial sound.
   resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: { outDir: 'dist', target: 'es2020' },

@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACKGROUND_GREY } from '../src/data/layout';
 import { SETTINGS } from '../src/data/settings';
 import { createProject } from '../src/game';
 import { sceneImages } from '../src/engine/readings';
@@ -128,6 +129,26 @@ describe('start-up', () => {
         orientation: 'portrait',
         version: SETTINGS.version,
         icons: [{ src: 'media/VellorinsPicture.png', sizes: '512x512', type: 'image/png' }],
+      });
+      // The name and the scenes' grey that the build writes into the web page, its styles and its manifest, as the browser reads them.
+      const written = await g.run((m: Record<string, string>) => {
+        const read = (colour: string): string => {
+          const probe = document.createElement('i');
+          probe.style.color = colour;
+          document.body.append(probe);
+          const seen = getComputedStyle(probe).color;
+          probe.remove();
+          return seen;
+        };
+        const theme = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? 'none';
+        return {
+          names: [document.title, document.querySelector('canvas')?.getAttribute('aria-label'), m.name, m.short_name],
+          colours: [getComputedStyle(document.body).backgroundColor, read(theme), read(m.background_color!), read(m.theme_color!)],
+        };
+      }, manifest);
+      expect(written).toEqual({
+        names: [SETTINGS.name, SETTINGS.name, SETTINGS.name, 'Hannah'],
+        colours: Array(4).fill(`rgb(${BACKGROUND_GREY.join(', ')})`),
       });
       const blocked = await g.run(
         () =>

@@ -3,7 +3,11 @@
 import type { InstanceDef, LabelStyle, Layout, ObjectDef, Rgb } from '../engine/types';
 import type { SceneName } from './settings';
 
-export const GREY_209: Rgb = [209, 209, 209];
+/**
+ * The light grey of every scene's background, and of the web page around the
+ * view and its manifest's colours, which the build writes from it (vite.config.ts).
+ */
+export const BACKGROUND_GREY: Rgb = [209, 209, 209];
 
 export interface LayoutParts {
   objects: ObjectDef[];
@@ -25,7 +29,7 @@ export function layout(name: SceneName, parts: LayoutParts): Layout {
 export function fixtureLayout(name: string, parts: LayoutParts): Layout {
   return {
     name,
-    background: parts.background ?? GREY_209,
+    background: parts.background ?? BACKGROUND_GREY,
     stopSoundsOnStartup: parts.stopSoundsOnStartup ?? true,
     disableInputWhenNotFocused: parts.disableInputWhenNotFocused ?? true,
     layers: ['', ...(parts.layers ?? [])],

@@ -1,35 +1,24 @@
-// The project settings: fixed for the run, read once at start-up. The window
-// is VIEW_WIDTH x VIEW_HEIGHT (350 x 620) of src/engine/types.ts.
+// The project settings: fixed for the run, read once at start-up. The window's
+// size is VIEW_WIDTH x VIEW_HEIGHT of src/engine/types.ts, its background
+// BACKGROUND_GREY of src/data/layout.ts; the app starts the first scene of
+// SCENE_LIST (below).
+import npmPackage from '../../package.json' with { type: 'json' };
 
 export const SETTINGS = {
-  // Read by the shell and the build.
+  /** The game's name: the web page's title, its canvas's label and the web app manifest's name (vite.config.ts). */
+  name: 'Hannah: Chapter One',
   /** The web app manifest's orientation (vite.config.ts). */
   orientation: 'portrait',
   /** At most this many passes a second (src/web/loop.ts). */
   maxFPS: 60,
   /** A pass never counts for more than 1/minFPS seconds (src/web/loop.ts). */
   minFPS: 20,
-  /** The web app manifest's version (vite.config.ts). */
-  version: '1.0.0',
+  /** How images drawn at another size than their own are scaled: smoothed, or nearest pixel (src/web/draw.ts). */
+  scaleMode: 'linear' as 'linear' | 'nearest',
+  /** The web app manifest's version (vite.config.ts): package.json's. */
+  version: npmPackage.version,
   /** The one icon set: the desktop icon of 512 pixels (vite.config.ts). */
   icons: { 'desktop-icon-512': 'VellorinsPicture.png' } as Record<string, string>,
-
-  // Recorded as the project's settings; nothing reads these: the code named
-  // holds to each as it stands.
-  /** Empty: the app starts the first scene of the scene list (`Engine.start`). */
-  firstLayout: '',
-  /**
-   * As recorded; the game keeps its 350 x 620 shape on every screen, scaled as
-   * large as fits and centred, the rest of the screen in the scene's
-   * background colour (src/web/view.ts).
-   */
-  sizeOnStartupMode: 'adaptWidth',
-  /** Scaled images are drawn smoothed (src/web/draw.ts). */
-  scaleMode: 'linear',
-  /** Passes follow the pacer, not the display's refresh (src/web/loop.ts). */
-  verticalSync: false,
-  /** The loading screen carries no platform splash (src/web/draw.ts). */
-  showSplash: false,
 } as const;
 
 /**

@@ -1,9 +1,24 @@
 // The own size of every image and video, in logical pixels. Layouts that give
 // no custom size rely on it, and the stand-in media are made to it, so the two
-// always agree. Names without an entry take the size of their family.
+// always agree. Names without an entry take the size of their family. The
+// sizes that every page shares are here too, said once for the media and the
+// layouts (src/frame/pageGrid.ts gives them to the layouts).
+import { VIEW_HEIGHT, VIEW_WIDTH } from '../engine/types';
 import { IMAGE_NAMES } from './resources';
 
-export type Size = [number, number];
+export type Size = readonly [number, number];
+
+/** A whole page, the window's size: a video or picture over all of it. */
+export const PAGE_SIZE: Size = [VIEW_WIDTH, VIEW_HEIGHT];
+
+/** The height of the top bar's strip: what a press reaches on a page starts at this y. */
+export const BAR_HEIGHT = 20;
+
+/** A text image on a page: a caption, a line's text, a recap line. */
+export const TEXT_SIZE: Size = [280, 90];
+
+/** A choice button. */
+export const CHOICE_SIZE: Size = [150, 50];
 
 /** Sizes that differ from their family's. */
 const IMAGE_SIZES: Record<string, Size> = {
@@ -13,7 +28,7 @@ const IMAGE_SIZES: Record<string, Size> = {
   'StartButton.png': [160, 56],
   'StartButton01.png': [160, 56],
   // Top bar
-  'TopBar.png': [350, 20],
+  'TopBar.png': [VIEW_WIDTH, BAR_HEIGHT],
   'X_Quit.png': [18, 18],
   'SocialScore_T.png': [50, 16],
   'WorkScore_T.png': [50, 16],
@@ -33,7 +48,7 @@ const IMAGE_SIZES: Record<string, Size> = {
   'H_DiamondValue.png': [165, 110],
   'H_DiamondTake.png': [165, 110],
   'H_DiamondWise.png': [165, 110],
-  'ChapterOne.png': [350, 106],
+  'ChapterOne.png': [VIEW_WIDTH, 106],
   'VellorinsPicture.png': [512, 512],
   // Tutorial buttons: a column at x 200 to 208, one every 64 pixels
   'Diamonds.png': [130, 52],
@@ -56,11 +71,11 @@ const IMAGE_SIZES: Record<string, Size> = {
   'Back01.png': [130, 52],
   // Lesson captions brought on 60 pixels in (the dress lesson's diamond check
   // 64 in, and H_Dress_T.png again as the choice caption): narrow enough to fit
-  'N_AffectFuture_T.png': [280, 90],
-  'H_Dance_T.png': [280, 90],
-  'H_DanceChoice_T.png': [280, 90],
-  'N_CheckDiamonds_T.png': [280, 90],
-  'H_Dress_T.png': [280, 90],
+  'N_AffectFuture_T.png': TEXT_SIZE,
+  'H_Dance_T.png': TEXT_SIZE,
+  'H_DanceChoice_T.png': TEXT_SIZE,
+  'N_CheckDiamonds_T.png': TEXT_SIZE,
+  'H_Dress_T.png': TEXT_SIZE,
 };
 
 let imageNames: ReadonlySet<string> | undefined;
@@ -68,16 +83,14 @@ let imageNames: ReadonlySet<string> | undefined;
 /** The family an image belongs to, by its name, and that family's size. */
 function familySize(name: string): Size {
   const named = (imageNames ??= new Set(IMAGE_NAMES));
-  if (name.endsWith('.jpg')) return [350, 620]; // full-page images
+  if (name.endsWith('.jpg')) return PAGE_SIZE; // full-page images
   if (/_T(\.mp3)?\.png$/.test(name)) return [300, 90]; // a spoken line as text
-  if (/_(Ch|CH)(01)?\.png$/.test(name)) return [150, 50]; // choice buttons
-  if (/01\.png$/.test(name) && named.has(name.replace(/01\.png$/, '.png'))) return [150, 50]; // other button pairs
-  if (/\.png$/.test(name) && named.has(name.replace(/\.png$/, '01.png'))) return [150, 50];
+  if (/_(Ch|CH)(01)?\.png$/.test(name)) return CHOICE_SIZE; // choice buttons
+  if (/01\.png$/.test(name) && named.has(name.replace(/01\.png$/, '.png'))) return CHOICE_SIZE; // other button pairs, the size of a choice button
+  if (/\.png$/.test(name) && named.has(name.replace(/\.png$/, '01.png'))) return CHOICE_SIZE;
   if (/_Img\.(png|Png)$/.test(name)) return [300, 300]; // images inside a page
   return [300, 90];
 }
-
-const VIDEO_SIZE: Size = [350, 620];
 
 /** The sizes worked out so far: a name's family is read off the table when first asked. */
 const sizes = new Map<string, Size>();
@@ -90,5 +103,5 @@ export function imageSize(name: string): Size {
 
 /** Every video fills the window. */
 export function videoSize(_name: string): Size {
-  return VIDEO_SIZE;
+  return PAGE_SIZE;
 }

@@ -22,7 +22,7 @@ function labelSize(text: string, style: LabelStyle): [number, number] {
 }
 
 /** The instance's size: its custom size, else its current frame's image's own size, or its label text's extent. */
-export function sizeOf(sizes: MediaSizes, i: Instance): [number, number] {
+export function sizeOf(sizes: MediaSizes, i: Instance): readonly [number, number] {
   if (i.width !== undefined && i.height !== undefined) return [i.width, i.height];
   const o = i.def;
   if (o.kind === 'picture') return sizes.image(o.frames[Math.min(i.frame, o.frames.length - 1)]!);

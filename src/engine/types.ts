@@ -111,8 +111,8 @@ export interface SceneDef {
 }
 
 export interface MediaSizes {
-  image(name: string): [number, number];
-  video(name: string): [number, number];
+  image(name: string): readonly [number, number];
+  video(name: string): readonly [number, number];
 }
 
 /** Everything the engine needs to run the game. */

@@ -5,6 +5,7 @@
 // where an object stands on a page, where it is parked off stage, and the camera
 // actions that show a page.
 import { at } from '../data/layout';
+import { BAR_HEIGHT } from '../data/sizes';
 import { cameraX, cameraY, setX } from '../engine/rules';
 import { VIEW_HEIGHT, VIEW_WIDTH, type Action, type InstanceDef } from '../engine/types';
 
@@ -28,25 +29,16 @@ export const columnAt = (x: number): number => Math.round((x - pageX(0)) / COLUM
 /** Camera centre y of the main row, whose pages begin at y 0. */
 export const MAIN_ROW = VIEW_HEIGHT / 2;
 
-// Sizes on a page
+// Sizes on a page: the whole page, the top bar's height, a text image and a
+// choice button are the media sizes' own (src/data/sizes.ts), which the media are made to
 
-/** A whole page, the window's size: a video or picture over all of it. */
-export const PAGE_SIZE: readonly [number, number] = [VIEW_WIDTH, VIEW_HEIGHT];
-
-/** The height of the top bar's strip: what a press reaches on a page starts at this y. */
-export const BAR_HEIGHT = 20;
+export { BAR_HEIGHT, CHOICE_SIZE, PAGE_SIZE, TEXT_SIZE } from '../data/sizes';
 
 /** The page below the top bar, from y BAR_HEIGHT down: a next control's area, or a picture that is one. */
 export const BELOW_BAR: readonly [number, number] = [VIEW_WIDTH, VIEW_HEIGHT - BAR_HEIGHT];
 
 /** The page's width from the top bar down to page-relative y: an area or picture that ends above what lies at y. */
 export const belowBarTo = (y: number): [number, number] => [VIEW_WIDTH, y - BAR_HEIGHT];
-
-/** A text image on a page: a caption, a line's text, a recap line. */
-export const TEXT_SIZE: readonly [number, number] = [280, 90];
-
-/** A choice button. */
-export const CHOICE_SIZE: readonly [number, number] = [150, 50];
 
 /** The y of each place on a page where the first, second and third choice button shows. */
 export const CHOICE_Y = [300, 370, 440] as const;

@@ -11,7 +11,7 @@
 // While running, a scene whose definition or images are not in yet waits on
 // the loading screen before its first pass (wait.ts says how long, and what
 // the screen says while the network is at fault).
-import { GREY_209 } from '../data/layout';
+import { BACKGROUND_GREY } from '../data/layout';
 import { Engine, type SceneVisit } from '../engine/engine';
 import { SeededRandom } from '../engine/random';
 import { sceneImages, sceneLinks } from '../engine/readings';
@@ -30,9 +30,6 @@ import { ClipPlayer } from './video';
 import { LoadingWait } from './wait';
 
 export type Phase = 'loading' | 'running' | 'stopped';
-
-/** Passes between two looks at which scene changes lie near the player, within one top scene. */
-const LOOK_EVERY_PASSES = 10;
 
 /** Name of the performance mark set when a display frame first draws a scene. */
 export const FIRST_DISPLAY_FRAME_MARK = 'first-scene-frame';
@@ -76,7 +73,7 @@ export class GameShell {
   /** What the loading screen says beside its bar; null while it shows none. */
   loadingLine: string | null = null;
 
-  private background: Rgb = GREY_209;
+  private background: Rgb = BACKGROUND_GREY;
   private stopLoop: (() => void) | null = null;
   private loadingDisplayFrame = 0;
   private readonly wait: LoadingWait;
@@ -152,7 +149,7 @@ export class GameShell {
         }
         this.loadingDisplayFrame ||= requestAnimationFrame(() => this.drawLoading());
       };
-      const timer = setInterval(check, 250);
+      const timer = setInterval(check, LOADING.firstSceneCheckMs);
       void this.images.settle(first, check);
     });
     this.loadingLine = null;
@@ -213,7 +210,7 @@ export class GameShell {
     const deferred = e.deferredScene;
     const top = e.top;
     // Where the player stands within the top scene changes slowly: it is looked at every few passes.
-    const looked = always || this.followed[0] !== top || this.followed[1] !== deferred || ++this.passesSinceLook >= LOOK_EVERY_PASSES;
+    const looked = always || this.followed[0] !== top || this.followed[1] !== deferred || ++this.passesSinceLook >= LOADING.nearLookEveryPasses;
     if (!looked) return;
     this.passesSinceLook = 0;
     const near = top && !deferred ? this.nearChanges(top) : undefined;
@@ -262,7 +259,7 @@ export class GameShell {
 /** Resolves when the browser is idle (or soon, where it cannot tell). */
 function idle(): Promise<void> {
   return new Promise((done) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 200 });
+    if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: LOADING.idleAtMostMs });
     else setTimeout(done, 0);
   });
 }

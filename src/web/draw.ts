@@ -13,6 +13,7 @@
 // instance whose every pixel is one of them is left out, and one that lies
 // inside the cover but reaches its edge pixels is drawn clipped to the pixels
 // outside the solid ones (a clip of whole pixels, which blends nothing).
+import { SETTINGS } from '../data/settings';
 import type { Engine, Instance, SceneVisit } from '../engine/engine';
 import type { Rect } from '../engine/geometry';
 import { inWindow } from '../engine/geometry';
@@ -368,7 +369,7 @@ export class Renderer {
     ctx.beginPath();
     ctx.rect(0, 0, VIEW_WIDTH, VIEW_HEIGHT);
     ctx.clip();
-    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingEnabled = SETTINGS.scaleMode === 'linear';
     return ctx;
   }
 

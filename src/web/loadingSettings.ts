@@ -1,6 +1,7 @@
 // Every figure that the shell's loading goes by, in one place: the network's
-// tries, the requests on the wire, the loader's road ahead and the loading
-// screen's wait. Each name says what it counts and in what unit.
+// tries, the requests on the wire, the loader's road ahead, the loading
+// screen's wait, the clips' loads and the shell's own looks. Each name says
+// what it counts and in what unit.
 
 const MB = 1024 * 1024;
 
@@ -50,4 +51,16 @@ export const LOADING = {
   // Clips (video.ts)
   /** Seconds short of a clip's length within which its end counts as a true end (at least; a tenth of what it had left counts too). */
   clipEarlyEndSeconds: 0.5,
+
+  // The shell (app.ts)
+  /**
+   * Milliseconds between two checks of the first scene's images while the
+   * game loads, besides the check as each one comes: the loading screen's line
+   * and its stand-ins show on time though nothing comes.
+   */
+  firstSceneCheckMs: 250,
+  /** Passes between two looks at which scene changes lie near the player, within one top scene. */
+  nearLookEveryPasses: 10,
+  /** Milliseconds at most after the first display frame before the other scenes' code is asked for, where the browser is not idle sooner. */
+  idleAtMostMs: 200,
 } as const;

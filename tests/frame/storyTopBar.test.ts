@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SCENE_LIST, type SceneName } from '../../src/data/settings';
 import { add, gate, held, once, over, restart, rule, start } from '../../src/engine/rules';
+import type { InstanceDef } from '../../src/engine/types';
 import { turn } from '../../src/frame/story';
-import { barLabelsAtStart, barQuit, barRefresh } from '../../src/frame/topBar';
+import { barLabelsAtStart, barParts, barQuit, barRefresh, TOP_BAR_OBJECTS, type BarPlacing } from '../../src/frame/topBar';
+import { createProject } from '../../src/game';
 import { startScene } from '../support/game';
 import { barNumbers } from '../support/read';
 import { area, choiceButton, expectTop, holdUntil, place, seconds, storyGame, storyScene } from './storyFixtures';
@@ -157,6 +159,40 @@ describe("what each scene's bar shows", () => {
       Object.assign(g.state, LATER);
       g.step(1);
       expect(barNumbers(g)).toEqual(shown);
+    },
+  );
+});
+
+describe('where each scene places its bar', () => {
+  const BAR_OBJECTS = new Set(TOP_BAR_OBJECTS.map((o) => o.name));
+  const byObject = (list: readonly InstanceDef[]) => [...list].sort((a, b) => a.object.localeCompare(b.object));
+
+  // The placing is read off the scene's own strip, diamonds and X_Quit; every
+  // part must then lie where barInstances puts it with that placing, once.
+  it.each(createProject().scenes.map((s) => [s.layout.name, s.layout.instances.filter((i) => BAR_OBJECTS.has(i.object))] as const))(
+    '%s',
+    (scene, bar) => {
+      const one = (object: string) => bar.find((i) => i.object === object);
+      const strip = one('TopBar');
+      if (!strip) {
+        expect(bar, `${scene} places parts of the top bar without its strip: place the bar by barInstances or barParts (src/frame/topBar.ts)`).toEqual([]);
+        return;
+      }
+      const diamonds = one('DiamondsAmount') ?? one('DiamondsAmount2');
+      const quit = one('X_Quit');
+      const placing: BarPlacing = {
+        depth: strip.depth,
+        layer: strip.layer ?? '',
+        shop: one('DiamondsAmount2') !== undefined,
+        scores: bar.some((i) => /^(Social|Work)Score_/.test(i.object)),
+        diamondsX: diamonds?.x,
+        quitX: quit?.x,
+        quitDepth: quit?.depth,
+      };
+      expect(
+        byObject(bar),
+        `${scene} places its top bar otherwise than barInstances or barParts (src/frame/topBar.ts) would: place it by them, once (a placing they lack goes into BarPlacing)`,
+      ).toEqual(byObject(barParts([...new Set(bar.map((i) => i.object))], placing)));
     },
   );
 });

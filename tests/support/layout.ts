@@ -74,7 +74,7 @@ export function sceneLayout(scene: SceneDef): SceneLayout {
     if (!ROWS.includes(row)) throw new Error(`${layout.name} moves its camera to ${row}, not a row of the grid`);
   const rows = ROWS.filter((row) => row === MAIN_ROW || cameraRows.has(row));
 
-  const size = (i: InstanceDef): [number, number] => {
+  const size = (i: InstanceDef): readonly [number, number] => {
     if (i.width !== undefined && i.height !== undefined) return [i.width, i.height];
     const o = layout.objects.find((d) => d.name === i.object)!;
     if (o.kind === 'picture') return imageSize(o.frames.at(-1)!);
