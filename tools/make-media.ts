@@ -29,7 +29,7 @@ import {
   playHead,
   specialImage,
 } from './media-art';
-import { clipColourArgs, toClipYuv } from './media-colour';
+import { videoColourArgs, toVideoYuv } from './media-colour';
 import { type Line, type Meaning, meaningOf, type Speaker } from './media-words';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -163,12 +163,12 @@ async function makeClip(name: string, meaning: Meaning, fonts: Fonts, tmp: strin
       '-loop', '1', '-framerate', String(CLIP_FPS), '-i', head,
       ...rawInput(speech),
       '-filter_complex',
-      `[0:v]${toClipYuv('yuv420p')}[card];[1:v]${toClipYuv('yuva420p')}[head];` +
+      `[0:v]${toVideoYuv('yuv420p')}[card];[1:v]${toVideoYuv('yuva420p')}[head];` +
         `[card][head]overlay=x='${PLAY_HEAD.x0}+${travel}*min(t/${d},1)':y=${PLAY_HEAD.y}:eval=frame,format=yuv420p[v];` +
         `[2:a]apad,atrim=0:${d}[a]`,
       '-map', '[v]', '-map', '[a]', '-t', d,
       '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-tune', 'stillimage', '-crf', '30',
-      '-g', String(CLIP_FPS * 5), '-threads', '1', '-pix_fmt', 'yuv420p', ...clipColourArgs(),
+      '-g', String(CLIP_FPS * 5), '-threads', '1', '-pix_fmt', 'yuv420p', ...videoColourArgs(),
       '-c:a', 'aac', '-b:a', '24k', '-ac', '1', '-ar', '22050',
       '-movflags', '+faststart+write_colr', ...BITEXACT, out,
     ],
