@@ -11,6 +11,7 @@
 // espeak-ng and the DejaVu fonts; on Debian:
 //   apt-get install imagemagick ffmpeg espeak-ng fonts-dejavu-core
 // It installs nothing itself. Output is the same from run to run on one set of tools.
+// Every video says how its colours are coded (media-colour.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, rm, stat, unlink } from 'node:fs/promises';
