@@ -4,8 +4,9 @@
 // The cards are sRGB images (ImageMagick's PNGs: BT.709 primaries, the sRGB
 // transfer). Each is turned into YUV by the BT.601 matrix at limited range
 // (Y 16..235), the conversion that swscale makes by default, here asked for by
-// name. A video without tags leaves each engine to guess how to turn it back:
-// Chromium took BT.601, Firefox BT.709, and drew every card a little apart.
+// name. A video without tags leaves each engine to guess how to turn it back,
+// and they guess apart: Chromium takes BT.601, WebKitGTK BT.709 (red +13 and
+// green +20 of 255 on the hub's first frame), and so do some Firefox builds.
 //
 // Each tag goes both into the H.264 stream's VUI (x264 writes what the
 // encoder's options say) and into the MP4's `colr` box, with one code in both
