@@ -11,6 +11,7 @@
 // espeak-ng and the DejaVu fonts; on Debian:
 //   apt-get install imagemagick ffmpeg espeak-ng fonts-dejavu-core
 // It installs nothing itself. Output is the same from run to run on one set of tools.
+// Every video says how its colours are coded (media-colour.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, rm, stat, unlink } from 'node:fs/promises';
@@ -29,6 +30,7 @@ import {
   playHead,
   specialImage,
 } from './media-art';
+import { videoColourArgs, toVideoYuv } from './media-colour';
 import { type Line, type Meaning, meaningOf, type Speaker } from './media-words';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -162,13 +164,14 @@ async function makeClip(name: string, meaning: Meaning, fonts: Fonts, tmp: strin
       '-loop', '1', '-framerate', String(CLIP_FPS), '-i', head,
       ...rawInput(speech),
       '-filter_complex',
-      `[0:v][1:v]overlay=x='${PLAY_HEAD.x0}+${travel}*min(t/${d},1)':y=${PLAY_HEAD.y}:eval=frame,format=yuv420p[v];` +
+      `[0:v]${toVideoYuv('yuv420p')}[card];[1:v]${toVideoYuv('yuva420p')}[head];` +
+        `[card][head]overlay=x='${PLAY_HEAD.x0}+${travel}*min(t/${d},1)':y=${PLAY_HEAD.y}:eval=frame,format=yuv420p[v];` +
         `[2:a]apad,atrim=0:${d}[a]`,
       '-map', '[v]', '-map', '[a]', '-t', d,
       '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-tune', 'stillimage', '-crf', '30',
-      '-g', String(CLIP_FPS * 5), '-threads', '1', '-pix_fmt', 'yuv420p',
+      '-g', String(CLIP_FPS * 5), '-threads', '1', '-pix_fmt', 'yuv420p', ...videoColourArgs(),
       '-c:a', 'aac', '-b:a', '24k', '-ac', '1', '-ar', '22050',
-      '-movflags', '+faststart', ...BITEXACT, out,
+      '-movflags', '+faststart+write_colr', ...BITEXACT, out,
     ],
     speech.pcm,
   );
