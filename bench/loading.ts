@@ -17,7 +17,7 @@ import { buildGame, GamePage, launchChromium, REPO, serve } from '../e2e/browser
 import { Faults, type OutageFault } from '../e2e/faults';
 import { linkHold, SLOW_LINK, type Link } from '../e2e/link';
 import { SPOT } from '../e2e/walks';
-import { drawnSoFar, goneOnAfter, loadingMs, playAtPersonPace, pressOn, pressSeen, sceneFiles, shownScenes, trackDrawn } from './personPace';
+import { drawnSoFar, goneOnAfter, loadingBefore, loadingMs, playAtPersonPace, pressOn, pressSeen, sceneFiles, shownScenes, trackDrawn } from './personPace';
 import type { Browser } from 'playwright-core';
 import type { SceneDef } from '../src/engine/types';
 
@@ -190,17 +190,25 @@ const LONG_FAULTS: LinkFault[] = [
   },
 ];
 
+/** A link that comes and goes from the hub's first frame: every request refused for 3 s, then answered for 3 s, for a minute. */
+export const FLAPPING: LinkFault = {
+  what: 'the link refusing every request for 3 s, then working for 3 s, for 60 s',
+  start: (f) => f.flap(60, 3, 3).outageEnd,
+};
+
 /**
  * Requests a second that the server heard between two times (ms since the
- * epoch); and without the browser's own repeats, which Chromium makes at
- * once of a request whose kept connection was dropped before any answer (the
- * same path again within 50 ms).
+ * epoch), on average and in the busiest second; and on average without the
+ * browser's own repeats, which Chromium makes at once of a request whose kept
+ * connection was dropped before any answer (the same path again within 50 ms).
  */
-function requestsDuring(faults: Faults, from: number, to: number): { all: number; own: number } {
+function requestsDuring(faults: Faults, from: number, to: number): { all: number; own: number; most: number } {
   const heard = faults.log.filter((e) => e.at >= from && e.at < to);
   const repeats = heard.filter((e, k) => heard.slice(0, k).some((x) => x.path === e.path && e.at - x.at < 50)).length;
   const seconds = Math.max(1, (to - from) / 1000);
-  return { all: heard.length / seconds, own: (heard.length - repeats) / seconds };
+  const bySecond = new Map<number, number>();
+  for (const e of heard) bySecond.set(Math.floor((e.at - from) / 1000), (bySecond.get(Math.floor((e.at - from) / 1000)) ?? 0) + 1);
+  return { all: heard.length / seconds, own: (heard.length - repeats) / seconds, most: Math.max(0, ...bySecond.values()) };
 }
 
 /** Waits for a fault to end and the pictures it kept away to come (at most a minute): gives how long after its end that was, in ms (0 where they were in by then). */
@@ -220,10 +228,13 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
     const g = await GamePage.open(browser, served.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     try {
       // The link goes wrong as the hub first shows.
+      const page01 = defs.get('Page01')!;
       const spell = fault
-        ? g.waitFor(() => window.__game!.drawn === 'Chapter01_02', undefined, { timeout: 180_000 }).then(() => {
+        ? g.waitFor(() => window.__game!.drawn === 'Chapter01_02', undefined, { timeout: 180_000 }).then(async () => {
             const from = Date.now();
-            return { from, to: fault.start(faults) };
+            const to = fault.start(faults);
+            const ready = new Set(await g.hook((h) => h.images().ready));
+            return { from, to, page01Lacked: sceneImages(page01).filter((n) => !ready.has(n)).length };
           })
         : Promise.resolve(null);
       const drawn = await playAtPersonPace(g);
@@ -234,7 +245,6 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
       const used = new Set([...shown].flatMap((n) => sceneFiles(defs.get(n)!)));
       const asked = faults.log.filter((e) => e.path.startsWith('/media/') && !e.fault).map((e) => e.path.slice('/media/'.length));
       const unseen = [...new Set(asked)].filter((n) => !used.has(n));
-      const page01 = defs.get('Page01')!;
       const state = await g.hook((h) => ({ pictures: h.images(), loaded: h.sound().loaded, clips: h.clips() }));
       const have = new Set(readdirSync(join(art, 'media')));
       const lost = [
@@ -246,6 +256,9 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
       const faultEnd = during ? Math.min(during.to, Date.now()) : 0;
       return {
         loadingS: loadingMs(drawn) / 1000,
+        page01LoadingS: loadingBefore(drawn, 'Page01') / 1000,
+        /** Page01's images that were not decoded when the fault began. */
+        page01Lacked: during?.page01Lacked ?? 0,
         unseenKB: unseen.reduce((n, f) => n + statSync(join(art, 'media', f)).size, 0) / 1024,
         twice: [...new Set(asked.filter((n, k) => asked.indexOf(n) !== k))],
         lost,
@@ -253,7 +266,7 @@ export async function personPacedRun(browser: Browser, art: string, defs: Map<st
         /** Seconds from the fault's end until no picture of those held was failing, where the walk ended before. */
         recoveredS: recovered / 1000,
         /** Requests a second while the fault lasted. */
-        perSecond: during ? requestsDuring(faults, during.from, faultEnd) : { all: 0, own: 0 },
+        perSecond: during ? requestsDuring(faults, during.from, faultEnd) : { all: 0, own: 0, most: 0 },
       };
     } finally {
       await g.close();
@@ -384,6 +397,13 @@ export async function runLoadingBench(): Promise<string[]> {
                 `${r.loadingS.toFixed(2)} s on the loading screen in all`,
             );
           }
+          const flap = await personPacedRun(browser, art, defs, SLOW_LINK, FLAPPING);
+          out.push(
+            `loading: the same on the slow link with ${FLAPPING.what} from the hub's first frame, when Page01 lacked ${flap.page01Lacked} of its ${sceneImages(defs.get('Page01')!).length} images: ` +
+              `${flap.page01LoadingS.toFixed(2)} s on Page01's loading screen (aim: at most 2 s), ${flap.loadingS.toFixed(2)} s on loading screens in all; ` +
+              `${flap.perSecond.all.toFixed(2)} requests a second meanwhile (aim: at most 5), ${flap.perSecond.most} in the busiest second, ` +
+              `${flap.perSecond.own.toFixed(2)} a second without the browser's own repeats; ${flap.lost.length} files lost for good (aim: 0${flap.lost.length ? `: ${flap.lost.join(', ')}` : ''})`,
+          );
         } finally {
           await slow.close();
         }

@@ -108,6 +108,16 @@ export function loadingMs(drawn: Drawn, end = Date.now()): number {
   return ms;
 }
 
+/** Milliseconds on the loading screens that came before a scene's frames, in all. */
+export function loadingBefore(drawn: Drawn, scene: string, end = Date.now()): number {
+  let ms = 0;
+  drawn.forEach(([t, d], k) => {
+    if (d !== null) return;
+    if (drawn.slice(k + 1).find(([, n]) => n !== null)?.[1] === scene) ms += (drawn[k + 1]?.[0] ?? end) - t;
+  });
+  return ms;
+}
+
 /** The scenes the run showed. */
 export const shownScenes = (drawn: Drawn): Set<string> => new Set(drawn.map(([, d]) => d).filter((d): d is string => d !== null));
 

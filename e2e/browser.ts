@@ -201,7 +201,11 @@ export async function serve(root: string, options: ServeOptions = {}): Promise<S
       const asked = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       if (!asked.startsWith(folder)) return void res.writeHead(404).end();
       const path = `/${asked.slice(folder.length)}`;
-      const fault = options.faults?.take(path) ?? null;
+      let fault = options.faults?.take(path) ?? null;
+      while (fault && 'until' in fault) {
+        await fault.until;
+        fault = options.faults!.take(path);
+      }
       if (fault && 'drop' in fault) return void req.socket.destroy();
       if (fault && 'status' in fault) return void res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
       if (fault && 'silentUntil' in fault) return void setTimeout(() => req.socket.destroy(), fault.silentUntil - Date.now()).unref();

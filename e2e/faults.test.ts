@@ -1,6 +1,6 @@
 // The test server's network faults, asked of the real server over plain HTTP
 // (no browser): what each one answers, and that the log records it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -97,5 +97,37 @@ describe('the test server\'s faults', () => {
     expect(Buffer.from(await r.arrayBuffer()).equals(BYTES.subarray(0, 1500))).toBe(true);
     await answersAsUsual();
     expect(faultsLogged()).toEqual([{ cutAt: 1500 }, null]);
+  });
+
+  it('a link that comes and goes fails every request in its spells down, answers those in its spells up, and ends with its length', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const f = new Faults();
+      const t0 = Date.now();
+      f.flap(60, 3, 2);
+      const at = (s: number) => (vi.setSystemTime(t0 + s * 1000), f.take(FILE));
+      expect([0, 2.9, 3, 4.9, 5, 7.9, 8, 55, 57.9, 60].map(at)).toEqual([
+        ...[{ drop: true }, { drop: true }, null, null, { drop: true }, { drop: true }, null],
+        ...[{ drop: true }, { drop: true }, null],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a withheld request waits unanswered until it is let go, then is judged as if it came then', async () => {
+    await fresh();
+    let letGo!: () => void;
+    faults.withhold(FILE, new Promise<void>((done) => (letGo = done)));
+    let settled = false;
+    const asked = ask().then((r) => ((settled = true), r));
+    await expect.poll(() => faults.asked(FILE)).toBe(1);
+    await new Promise((done) => setTimeout(done, 200));
+    expect(settled).toBe(false);
+    faults.outage(60, { status: 503 });
+    letGo();
+    expect((await asked).status).toBe(503);
+    faults.outage(0);
+    await answersAsUsual();
   });
 });

@@ -10,6 +10,7 @@ import { AUDIO_NAMES, IMAGE_NAMES, VIDEO_NAMES } from '../src/data/resources';
 import { createProject } from '../src/game';
 import { sceneImages, sceneSounds } from '../src/engine/readings';
 import { NOT_LOADED_LINE, NOT_STARTED_LINE, WAITING_LINE } from '../src/web/wait';
+import { LOADING } from '../src/web/loadingSettings';
 import { GamePage, launchChromium, MAIN_CHUNK, SCENES_CHUNK, serve, throwing, type Served, type ServeOptions } from './browser';
 import { Faults } from './faults';
 import { expectPlayedWhole, playCutClip, SPOT, startWaiting, toHub } from './walks';
@@ -383,6 +384,31 @@ describe('longer and stranger faults', () => {
     await g.pressUntil('UnderstandButton', () => window.__game!.stack().at(-1) === 'Page01');
     return { from, to: faults.outageEnd };
   }
+
+  it('a link that comes and goes while the player rests on the hub: the first spell up brings the images still to come, which no one waits for, and no storm', async () => {
+    const flap = { seconds: 30, down: 3, up: 3 };
+    let begin!: () => void;
+    const begins = new Promise<void>((done) => (begin = done));
+    // Two of Page01's own images, enough to bring the link down, are held at the server until it starts to come and go.
+    const held = ownImages().slice(0, LOADING.downAfterFiles);
+    await withFaults(
+      async (g, faults) => {
+        await toHub(g);
+        await expect.poll(() => missing(g), { timeout: 20_000 }).toEqual(held);
+        faults.flap(flap.seconds, flap.down, flap.up);
+        const from = Date.now();
+        begin();
+        await expect.poll(() => missing(g), { timeout: (flap.seconds + 10) * 1000, interval: 250 }).toEqual([]);
+        const inAt = Date.now() - from;
+        expect(inAt).toBeGreaterThanOrEqual(flap.down * 1000);
+        expect(inAt).toBeLessThan((flap.down + flap.up) * 1000);
+        // No storm: besides the held requests' one failure each (and the browser's own repeats of it), few failed.
+        const failed = faults.log.filter((e) => e.at >= from && e.fault && !(held.includes(e.path.slice('/media/'.length)) && e.at - from < 100));
+        expect(failed.length / (inAt / 1000)).toBeLessThanOrEqual(2);
+      },
+      (f) => f.withhold((p) => held.includes(p.slice('/media/'.length)), begins),
+    );
+  }, 90_000);
 
   it('every request refused for 60 s while the player waits on Page01: at most two requests a second, the first try within a second of the link\'s return, and every image in after it', async () => {
     await withFaults(async (g, faults) => {

@@ -77,6 +77,9 @@ const FIGURES: Figure[] = [
   row('the files whose failures in a row make the link count as down', 'LOADING.downAfterFiles', LOADING.downAfterFiles, 2, (f) => [
     `When the tries of ${word(f)} files have failed with none coming in between, the link is down`,
   ]),
+  row('the probes while the link is down', 'LOADING.probeEverySeconds', LOADING.probeEverySeconds, [1, 2], ([least, most]) => [
+    `one probe goes at a time, every ${least} to ${most} s`,
+  ]),
   // The requests on the wire
   row("a request's stall", 'LOADING.stallMs', LOADING.stallMs, 10_000, (f) => [
     `a stall (no byte of it for ${f / 1000} s while nothing else comes either)`,

@@ -269,7 +269,7 @@ export class HowlerAudio implements AudioPort {
     let f = this.files.get(name);
     if (f) return f;
     const arrived = this.network
-      .keepTrying(name, () => this.bring(name), { wanted: () => this.files.get(name) === f })
+      .keepTrying(name, () => this.bring(name), { wanted: () => this.files.get(name) === f, wire: true })
       .then(
         (address) => {
           if (this.files.get(name) !== f) {

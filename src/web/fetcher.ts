@@ -12,6 +12,8 @@ import { Broken, Wire, type Answer, type Ask, type WireHost } from './wire';
 export interface Fetcher<P> {
   get(ask: Ask): Promise<Answer<P>>;
   prefer(urls: ReadonlySet<string>): void;
+  /** The link is down: what is queued, not yet on the wire, fails at once, unsent. */
+  failQueued(): void;
   stop(): void;
 }
 
@@ -19,7 +21,7 @@ export interface Fetcher<P> {
 export type News = (onWire: number, heard: boolean) => void;
 
 /** A message to the worker. */
-export type ToWorker = { type: 'get'; id: number; ask: Ask } | { type: 'prefer'; urls: string[] } | { type: 'stop' };
+export type ToWorker = { type: 'get'; id: number; ask: Ask } | { type: 'prefer'; urls: string[] } | { type: 'failQueued' } | { type: 'stop' };
 
 /** A message from the worker. */
 export type FromWorker<P> =
@@ -42,6 +44,7 @@ export interface Port<In, Out> {
 export function answerMessages<P extends object>(port: Port<ToWorker, FromWorker<P>>, wire: Wire<P>): void {
   port.addEventListener('message', ({ data: m }) => {
     if (m.type === 'prefer') return wire.prefer(new Set(m.urls));
+    if (m.type === 'failQueued') return wire.failQueued();
     if (m.type === 'stop') return wire.stop();
     wire.get(m.ask).then(
       (answer) => {
@@ -103,6 +106,11 @@ export class WorkerFetcher<P> implements Fetcher<P> {
     this.preferred = urls;
     if (this.here) this.here.prefer(urls);
     else if (this.worker) this.post({ type: 'prefer', urls: [...urls] });
+  }
+
+  failQueued(): void {
+    if (this.here) this.here.failQueued();
+    else this.post({ type: 'failQueued' });
   }
 
   stop(): void {

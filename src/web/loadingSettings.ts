@@ -15,6 +15,13 @@ export const LOADING = {
   urgentRetrySeconds: 1,
   /** Files whose tries fail one after another, none coming in between, that make the link count as down. */
   downAfterFiles: 2,
+  /**
+   * Seconds between two probes while the link is down, drawn at random
+   * between these two each time (every `urgentRetrySeconds` while a player
+   * waits): soon enough to find each spell of a link that comes and goes, and
+   * never in step with one that does so at a fixed period.
+   */
+  probeEverySeconds: [1, 2],
   /** Milliseconds between two looks of the clock that sends the pending tries and watches for stalls. */
   tickMs: 250,
 

@@ -186,7 +186,7 @@ export class ImageStore {
     if (!shipped(name)) return Promise.resolve();
     const mine = (): boolean => this.bytesOnly.get(name) === p;
     p = this.network
-      .keepTrying(name, () => this.network.fetch(mediaAsk(name, 'keep')), { wanted: mine })
+      .keepTrying(name, () => this.network.fetch(mediaAsk(name, 'keep')), { wanted: mine, wire: true })
       .then(
         () => {},
         () => {},
@@ -210,6 +210,7 @@ export class ImageStore {
         .keepTrying(name, (n) => (n === 0 && first ? first.then((img) => whole(name, img)) : fetchImage(this.network, name, onTop())), {
           wanted: mine,
           urgent: onTop,
+          wire: true,
         })
         .then(
           (img) => {

@@ -8,11 +8,16 @@
 //     waits for (the top scene's images, the scenes' code while a scene
 //     waits for it) is tried every second;
 //   - when the tries of several files fail one after another, with none
-//     coming in between, the link is down: it is
-//     not hammered, file by file. One try at a time goes, as a probe, on the
-//     same schedule (every second while a player waits), the files a player
-//     waits for first; new files are pending with the rest. The first try that
-//     comes in ends the spell, and every pending try goes at once;
+//     coming in between, the link is down: it is not hammered, file by file.
+//     What is still queued behind the wire fails at once, unsent. One try at
+//     a time goes, as a probe, every 1 to 2 s, the wait drawn at random each
+//     time, so that a link that comes and goes every few seconds is found
+//     soon after each time it comes, and never missed in step with it (every
+//     second while a player waits); the files a player waits for go first,
+//     and new files are pending with the rest. The first try that comes in
+//     over the link ends the spell, and every pending try goes at once; a
+//     file answered from the kept bytes, or a try that began before the last
+//     failure, is no news of the link;
 //   - every pending try also goes at once when the browser says it is back
 //     online; while it says it is offline, no try is made.
 // The requests themselves (a few at a time, the stall bound, the kept bytes,
@@ -35,6 +40,8 @@ export function retryDelay(failures: number, urgent = false): number {
 /** What the network piece needs of the browser: a test gives its own. */
 export interface NetworkHost {
   now(): number;
+  /** A number drawn at random in [0, 1). */
+  random(): number;
   online(): boolean;
   /** Calls back whenever the browser says it is online again. */
   onOnline(f: () => void): void;
@@ -44,6 +51,7 @@ export interface NetworkHost {
 
 const browserHost = (): NetworkHost => ({
   now: () => performance.now(),
+  random: () => Math.random(),
   online: () => navigator.onLine !== false,
   onOnline: (f) => window.addEventListener('online', f),
   setInterval: (f, ms) => setInterval(f, ms) as unknown as number,
@@ -65,6 +73,12 @@ export interface TryOptions {
   wanted?: () => boolean;
   /** Whether a player waits for it now. */
   urgent?: () => boolean;
+  /**
+   * Whether its tries are requests on the wire (`fetch`), which may be
+   * answered from the kept bytes: one that comes with no file brought by the
+   * link since it began says nothing of the link.
+   */
+  wire?: boolean;
 }
 
 /** The tries of a file ended because nothing wants it any more. */
@@ -94,13 +108,16 @@ export class Network {
   private readonly warned = new Set<string>();
   /** The files whose tries have failed since a try last came in. */
   private readonly streak = new Set<string>();
-  /** While the link is down: the probes that have failed, when the last one did, and the one on its way. */
-  private probes = 0;
+  /** While the link is down: when the last probe failed (or the link went down), how long until the next, and the one on its way. */
   private probeFailedAt = 0;
+  private probeWaitMs = 0;
   private probe: { w: PendingTry; since: number } | null = null;
-  /** Requests on the wire, as the fetcher last said, and when the link last brought a byte. */
+  /** Requests on the wire, as the fetcher last said, and when the link last brought a byte (or was first asked after a spell of nothing). */
   private onWire = 0;
   private heardAt = 0;
+  /** When the link last brought a byte, and when a try last failed. */
+  private broughtAt = -Infinity;
+  private failedAt = -Infinity;
   private readonly fetcher: Fetcher<ImageBitmap>;
 
   constructor(
@@ -167,7 +184,8 @@ export class Network {
             return this.postpone(me);
           }
           const n = me.failures;
-          if (probe) this.probe = { w: me, since: this.host.now() };
+          const began = this.host.now();
+          if (probe) this.probe = { w: me, since: began };
           const settled = (): void => {
             if (this.probe?.w === me) this.probe = null;
           };
@@ -175,11 +193,13 @@ export class Network {
             (value) => {
               settled();
               const wasDown = this.down;
-              this.streak.clear();
               this.failed.delete(name);
               resolve(value);
-              // Something has come in after a failure: the link is back for the others too.
-              if (n > 0 || wasDown) this.wake();
+              if (this.linkWorks(began, options.wire === true)) {
+                this.streak.clear();
+                // Something has come in after a failure: the link is back for the others too.
+                if (n > 0 || wasDown) this.wake();
+              } else if (probe) this.poll();
             },
             (e: unknown) => {
               settled();
@@ -242,8 +262,19 @@ export class Network {
     this.poll();
   }
 
+  /**
+   * Whether a try that began at `began` and has come says that the link works
+   * now: not where a try has failed since it began (it is older news than
+   * that), nor, for a request on the wire, where the link has brought nothing
+   * since (it was answered from the kept bytes).
+   */
+  private linkWorks(began: number, wire: boolean): boolean {
+    return began >= this.failedAt && (!wire || this.broughtAt >= began);
+  }
+
   /** The fetcher's news: requests on the wire, and bytes that came. */
   private hear(onWire: number, heard: boolean): void {
+    if (heard) this.broughtAt = this.host.now();
     // After a spell with nothing asked of the link, its silence counts from the new request.
     if (heard || (onWire > 0 && this.onWire === 0 && !this.down)) this.heardAt = this.host.now();
     this.onWire = onWire;
@@ -251,16 +282,19 @@ export class Network {
 
   /** A try failed: the link may be going down, or stays down a little longer. */
   private failedTry(name: string, probe: boolean): void {
-    const now = this.host.now();
     const wasDown = this.down;
+    this.failedAt = this.host.now();
     this.streak.add(name);
-    if (!wasDown && this.down) {
-      this.probes = 0;
-      this.probeFailedAt = now;
-    } else if (probe) {
-      this.probes++;
-      this.probeFailedAt = now;
-    }
+    // What was still queued behind the wire would only fail on the link: it fails now, unsent, and waits for the probe.
+    if (!wasDown && this.down) this.fetcher.failQueued();
+    if ((!wasDown && this.down) || probe) this.probeFailed();
+  }
+
+  /** The link went down, or a probe failed: the next probe goes after a wait drawn at random. */
+  private probeFailed(): void {
+    const [least, most] = LOADING.probeEverySeconds;
+    this.probeFailedAt = this.host.now();
+    this.probeWaitMs = (least + (most - least) * this.host.random()) * 1000;
   }
 
   private postpone(w: PendingTry): void {
@@ -290,13 +324,12 @@ export class Network {
       // A probe that has not settled within the stall bound counts as failed; the next may go.
       if (this.probe && now - this.probe.since >= PROBE_BOUND_MS) {
         this.probe = null;
-        this.probes++;
-        this.probeFailedAt = now;
+        this.probeFailed();
       }
       const next = ordered[0];
       if (this.probe || !next) return;
-      // The schedule goes on from the failures that brought the link down.
-      if (now - this.probeFailedAt < retryDelay(LOADING.downAfterFiles + this.probes, next.urgent()) * 1000) return;
+      const wait = next.urgent() ? Math.min(this.probeWaitMs, LOADING.urgentRetrySeconds * 1000) : this.probeWaitMs;
+      if (now - this.probeFailedAt < wait) return;
       this.pending.delete(next);
       return next.go(true);
     }

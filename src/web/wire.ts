@@ -17,6 +17,9 @@
 //     says of caching; a file can be fetched only to be kept, for a scene two
 //     changes away.
 //   - A file that arrives whole and still does not decode is broken.
+//   - After a failure, the next queued request waits for the wire's clock to
+//     look again, and the network may fail every queued one unsent as the
+//     link goes down: a link that has just gone gets no rush of requests.
 
 import { LOADING } from './loadingSettings';
 
@@ -55,7 +58,7 @@ export interface WireHost<P> {
   clearInterval(id: number): void;
   /** Decodes an image's bytes; fails where they are no image. */
   decode(bytes: Blob): Promise<P>;
-  /** Hears how many requests are on the wire whenever that changes, and (at most every LOADING.newsEveryMs) that bytes have come. */
+  /** Hears how many requests are on the wire whenever that changes, and that bytes have come (at most every LOADING.newsEveryMs, and as each file comes whole). */
   news(onWire: number, heard: boolean): void;
 }
 
@@ -86,6 +89,8 @@ export class Wire<P> {
   /** The bytes of files that came, by address, least recently used first. */
   private readonly kept = new Map<string, Blob>();
   /** The bytes that the kept files take now, all told: never more than LOADING.keptBytes once a file is kept. */
+  /** A request has failed since the clock last looked: the queued ones wait for its next look. */
+  private afterFailure = false;
   private keptTotal = 0;
 
   constructor(private readonly host: WireHost<P>) {}
@@ -114,6 +119,11 @@ export class Wire<P> {
   private reorder(): void {
     this.queue.sort((a, b) => Number(b.urgent) - Number(a.urgent));
     this.next();
+  }
+
+  /** The link is down: what is queued fails at once, unsent (it would only fail on the link), and is tried again with the rest. */
+  failQueued(): void {
+    for (const q of this.queue.splice(0)) q.fail(new Error('the link is down'));
   }
 
   /** Everything ends: what is on the wire is let go of, what is queued fails, and nothing more is asked for. */
@@ -181,16 +191,28 @@ export class Wire<P> {
             this.host.news(this.onWire.size, true);
           }
         };
-        this.read(ask, controller.signal, arrived)
-          .then((bytes) => {
+        const off = (whole: boolean): void => {
+          this.onWire.delete(wire);
+          if (whole) this.lastNews = this.host.now();
+          this.host.news(this.onWire.size, whole);
+          // After a failure the next queued request waits for the clock's next look, so that a link
+          // that has just gone gets no rush of requests before the network can say it is down.
+          if (!whole) this.afterFailure = true;
+          this.next();
+          this.tick();
+        };
+        this.read(ask, controller.signal, arrived).then(
+          (bytes) => {
             this.keep(ask.url, bytes);
+            // The news that the link brought a file goes before the file itself.
+            off(true);
             resolve(bytes);
-          }, reject)
-          .finally(() => {
-            this.onWire.delete(wire);
-            this.host.news(this.onWire.size, false);
-            this.next();
-          });
+          },
+          (e: unknown) => {
+            off(false);
+            reject(e);
+          },
+        );
       };
       const q: Queued = { url: ask.url, urgent: ask.urgent, start, fail: reject };
       const at = ask.urgent ? this.queue.findIndex((x) => !x.urgent) : -1;
@@ -228,20 +250,23 @@ export class Wire<P> {
 
   /** Puts queued requests on the wire; while a file a player waits for is on it, the others stay queued. */
   private next(): void {
+    if (this.afterFailure) return;
     while (this.onWire.size < LOADING.requestsOnWire && this.queue.length) {
       if (!this.queue[0]!.urgent && [...this.onWire].some((w) => w.urgent)) return;
       this.queue.shift()!.start();
     }
   }
 
-  /** The stall clock, running while requests are on the wire. */
+  /** The wire's clock, running while requests are on the wire, or wait behind one that failed: it ends the wait and watches for stalls. */
   private tick(): void {
-    if (this.ticking || !this.onWire.size) return;
+    if (this.ticking || !(this.onWire.size || (this.afterFailure && this.queue.length))) return;
     this.ticking = this.host.setInterval(() => {
       const now = this.host.now();
+      this.afterFailure = false;
+      this.next();
       if (now - this.lastByte >= LOADING.quietMs)
         for (const wire of this.onWire) if (now - wire.lastByte >= LOADING.stallMs) wire.abort();
-      if (!this.onWire.size) {
+      if (!this.onWire.size && !this.queue.length) {
         this.host.clearInterval(this.ticking);
         this.ticking = 0;
       }

@@ -3,7 +3,8 @@
 // a switch, and a request answers as the test's `fetch` says. The requests
 // run on a Wire of the test's own thread, as they do where the loading worker
 // cannot start; an image decodes as `decode` says (by default, any bytes
-// make a 20 x 10 image).
+// make a 20 x 10 image); a number drawn at random is what `random` gives (by
+// default the middle of its range).
 import { Network, type NetworkHost } from '../../src/web/network';
 import { Wire, type WireHost } from '../../src/web/wire';
 
@@ -32,6 +33,7 @@ export function pageImage(name: string): HTMLImageElement {
 export function testNetwork(
   fetch: WireHost<unknown>['fetch'] = () => Promise.reject(new Error('no network in this test')),
   decode: (bytes: Blob) => Promise<TestImage> = async () => testImage(),
+  random: () => number = () => 0.5,
 ) {
   let online = true;
   const back: Array<() => void> = [];
@@ -40,7 +42,7 @@ export function testNetwork(
     setInterval: (f: () => void, ms: number) => setInterval(f, ms) as unknown as number,
     clearInterval: (id: number) => clearInterval(id),
   };
-  const host: NetworkHost = { ...clock, online: () => online, onOnline: (f) => back.push(f) };
+  const host: NetworkHost = { ...clock, random, online: () => online, onOnline: (f) => back.push(f) };
   const network = new Network(host, (news) => new Wire({ ...clock, fetch, decode, news }) as unknown as Wire<ImageBitmap>);
   return {
     network,

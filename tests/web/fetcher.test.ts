@@ -118,7 +118,7 @@ describe('the loading worker', () => {
     // Bytes heard in the worker are heard on the web page: the link is not silent while they come.
     expect(w.said.filter(([n, heard]) => n > 0 && heard)).not.toEqual([]);
     await vi.waitFor(() => expect(news).toEqual(w.said));
-    expect(news.at(-1)).toEqual([0, false]);
+    expect(news.at(-1)?.[0]).toBe(0);
     expect(start).toHaveBeenCalledOnce();
     fetcher.prefer(new Set(['http://g/a.png']));
     await vi.waitFor(() => expect(w.sent.at(-1)).toEqual({ type: 'prefer', urls: ['http://g/a.png'] }));

@@ -57,70 +57,111 @@ function file(network: Network, name: string, options?: TryOptions, arrives = fa
   };
 }
 
+/** Seconds between two looks of the network's clock, which makes the tries that have come due. */
+const TICK = LOADING.tickMs / 1000;
+/** The clock's first look at or after `t` s (it looks on a grid from the first pending try, at 0 in these tests), in whole ms as the fake clock keeps them. */
+const onTick = (t: number): number => (Math.ceil((t * 1000) / LOADING.tickMs - 1e-9) * LOADING.tickMs) / 1000;
+/** The least and the most seconds between two probes while the link is down. */
+const [PROBE_LEAST, PROBE_MOST] = LOADING.probeEverySeconds;
+/** The wait between two probes when the random draw is the fake's own, the middle of its range. */
+const PROBE_WAIT = (PROBE_LEAST + PROBE_MOST) / 2;
+
+/**
+ * When a file whose every try fails is tried, from its first at `from` s up
+ * to `to` s: each try at the clock's first look once the schedule's delay
+ * has passed, that delay shortened where `urgent` says a player waits then.
+ */
+function scheduled(to: number, urgent: (t: number) => boolean = () => false, from = 0): number[] {
+  const tries = [from];
+  for (let t = onTick(from + TICK); t <= to + 1e-9; t = onTick(t + TICK)) {
+    if (t - tries.at(-1)! >= retryDelay(tries.length, urgent(t)) - 1e-9) tries.push(t);
+  }
+  return tries;
+}
+
+/**
+ * Moves the fake clock on, a look of the network's clock at a time, until
+ * `p` settles, for at most `seconds`: gives its value, or fails at once with
+ * `what` (rather than waiting for the runner's timeout on a promise the
+ * fake clock will never settle).
+ */
+async function settled<T>(p: Promise<T>, seconds: number, what: string): Promise<T> {
+  let done = false;
+  void p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let waited = 0; !done && waited <= seconds; waited += TICK) await vi.advanceTimersByTimeAsync(LOADING.tickMs);
+  if (!done) throw new Error(`${what} did not settle within ${seconds} s`);
+  return p;
+}
+
 describe('the delay between tries', () => {
-  it.each([
-    [1, false, 1],
-    [2, false, 2],
-    [4, false, 8],
-    [5, false, 15],
-    [30, false, 15],
-    [1, true, 1],
-    [3, true, 1],
-    [30, true, 1],
-  ])('after %i failures (a player waits: %s) is %i s', (failures, urgent, delay) => {
-    expect(retryDelay(failures, urgent)).toBe(delay);
+  it("grows along the schedule after each failure in a row, then stays at its every; a player waiting cuts it to the urgent retry's", () => {
+    const n = LOADING.retryAfterSeconds.length;
+    const delays = Array.from({ length: n + 3 }, (_, k) => [retryDelay(k + 1), retryDelay(k + 1, true)]);
+    const expected = [...LOADING.retryAfterSeconds, ...Array(3).fill(LOADING.retryEverySeconds)].map((d) => [d, Math.min(d, LOADING.urgentRetrySeconds)]);
+    expect(delays).toEqual(expected);
+    expect(retryDelay(0)).toBe(0);
   });
 });
 
 describe('keepTrying', () => {
-  it('tries again after 1, 2, 4 and 8 s, then every 15 s, until a try gives its value; the name counts as failed meanwhile', async () => {
+  it('tries again on the schedule until a try gives its value; the name counts as failed meanwhile', async () => {
     const { network } = testNetwork();
     const f = file(network, 'Pic.png');
     await until(0);
     expect(network.hasFailed('Pic.png')).toBe(true);
-    await until(60);
-    expect(f.tries).toEqual([0, 1, 3, 7, 15, 30, 45, 60]);
+    const times = scheduled(1000);
+    // Mended after the schedule has reached its every, the next try gives its value.
+    const k = LOADING.retryAfterSeconds.length + 2;
+    await until(times[k]!);
+    expect(f.tries).toEqual(times.slice(0, k + 1));
     f.mend();
-    await until(74);
+    await until(times[k + 1]! - TICK);
     expect(f.outcome).toBe('pending');
-    await until(75);
-    expect(f.outcome).toBe(8);
+    await until(times[k + 1]!);
+    expect(f.outcome).toBe(k + 1);
     expect(network.hasFailed('Pic.png')).toBe(false);
-    await until(200);
-    expect(f.tries).toHaveLength(9);
+    await until(times[k + 1]! + 10 * LOADING.retryEverySeconds);
+    expect(f.tries).toHaveLength(k + 2);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('tries every second from the moment a player waits for the file', async () => {
+  it('tries at the urgent retry from the moment a player waits for the file, and on the schedule again once none does', async () => {
     const { network } = testNetwork();
     let waits = false;
     const f = file(network, 'Pic.png', { urgent: () => waits });
-    await until(8);
-    expect(f.tries).toEqual([0, 1, 3, 7]);
-    // The clock looks at the pending tries four times a second.
+    const from = scheduled(1000)[3]! + TICK;
+    const to = from + 3 * LOADING.urgentRetrySeconds;
+    await until(from - TICK);
     waits = true;
-    await until(11);
-    expect(f.tries).toEqual([0, 1, 3, 7, 8.25, 9.25, 10.25]);
+    await until(to);
     waits = false;
-    await until(26);
-    expect(f.tries).toEqual([0, 1, 3, 7, 8.25, 9.25, 10.25, 25.25]);
+    const end = to + 2 * LOADING.retryEverySeconds;
+    await until(end);
+    const expected = scheduled(end, (t) => t >= from && t <= to);
+    expect(f.tries).toEqual(expected);
+    // The urgent retry did come faster than the schedule would have.
+    expect(expected.filter((t) => t >= from && t <= to).length).toBeGreaterThan(scheduled(end).filter((t) => t >= from && t <= to).length);
   });
 
   it('ends with NotWanted at the next try once the file is no longer wanted, and the name no longer counts as failed', async () => {
     const { network } = testNetwork();
     let wanted = true;
     const f = file(network, 'Pic.png', { wanted: () => wanted });
-    await until(2);
+    const [first, second, third] = scheduled(1000);
+    await until(second!);
     wanted = false;
-    await until(2.9);
+    await until(third! - TICK);
     expect(f.outcome).toBe('pending');
-    await until(3);
+    await until(third!);
     expect(f.outcome).toBeInstanceOf(NotWanted);
-    expect(f.tries).toEqual([0, 1]);
+    expect(f.tries).toEqual([first, second]);
     expect(network.hasFailed('Pic.png')).toBe(false);
 
     const never = file(network, 'Other.png', { wanted: () => false });
-    await until(4);
+    await until(third! + 1);
     expect(never.tries).toEqual([]);
     expect(never.outcome).toBeInstanceOf(NotWanted);
   });
@@ -132,62 +173,115 @@ describe('keepTrying', () => {
     network.keepTrying('Pic.png', attempt).catch((e: unknown) => (outcome = e));
     await until(0);
     expect(network.hasFailed('Pic.png')).toBe(true);
-    await until(1);
+    await until(scheduled(1000)[1]!);
     expect(outcome).toBeInstanceOf(Broken);
     expect(network.hasFailed('Pic.png')).toBe(false);
     await until(60);
     expect(attempt).toHaveBeenCalledTimes(2);
   });
 
-  it('makes no try while the browser says it is offline, and the pending try goes at once when it is back', async () => {
+  it('makes no try while the browser says it is offline, and the pending try goes at once when it is back; its schedule goes on from the failures so far', async () => {
     const { network, setOnline } = testNetwork();
     const a = file(network, 'A.png');
-    await until(5);
+    const times = scheduled(1000);
+    await until(times[2]! + TICK);
     setOnline(false);
-    await until(100);
-    expect(a.tries).toEqual([0, 1, 3]);
+    const back = times[2]! + 10 * LOADING.retryEverySeconds;
+    await until(back);
+    expect(a.tries).toEqual(times.slice(0, 3));
     setOnline(true);
-    expect(a.tries).toEqual([0, 1, 3, 100]);
-    // The schedule goes on from the failures so far.
-    await until(115);
-    expect(a.tries).toEqual([0, 1, 3, 100, 108]);
+    expect(a.tries).toEqual([...times.slice(0, 3), back]);
+    const next = back + retryDelay(4);
+    await until(next);
+    expect(a.tries).toEqual([...times.slice(0, 3), back, next]);
     network.stop();
   });
 
   it('makes the pending try go at once on wake()', async () => {
     const { network } = testNetwork();
     const a = file(network, 'A.png');
-    await until(8.5);
+    const times = scheduled(1000);
+    const at = times[3]! + TICK / 2;
+    await until(at);
     network.wake();
-    expect(a.tries).toEqual([0, 1, 3, 7, 8.5]);
+    expect(a.tries).toEqual([...times.slice(0, 4), at]);
     network.stop();
   });
 
   it('wakes the pending tries when a file comes in after a failure (the link is back), not when one comes at its first try', async () => {
     const { network } = testNetwork();
     const a = file(network, 'A.png');
-    await until(8);
+    const times = scheduled(1000);
+    const now = times[3]! + TICK;
+    await until(now);
     const first = file(network, 'First.png', {}, true);
-    await until(8);
+    await until(now);
     expect(first.outcome).toBe(0);
-    expect(a.tries).toEqual([0, 1, 3, 7]);
+    expect(a.tries).toEqual(times.slice(0, 4));
 
     const again = file(network, 'Again.png');
     again.mend();
-    await until(8.9);
-    expect(a.tries).toEqual([0, 1, 3, 7]);
-    await until(9);
+    const itsSecond = onTick(now + retryDelay(1));
+    await until(itsSecond - TICK);
+    expect(a.tries).toEqual(times.slice(0, 4));
+    await until(itsSecond);
     expect(again.outcome).toBe(1);
-    expect(a.tries).toEqual([0, 1, 3, 7, 9]);
+    expect(a.tries).toEqual([...times.slice(0, 4), itsSecond]);
     network.stop();
   });
 });
 
+/**
+ * A link that comes and goes: down for `down` s, then up for `up` s, from 0.
+ * A try made while it is up comes `takes` s later, one made while it is down
+ * fails at once. The road ahead, `files` files, is asked for just as it first
+ * goes down, by a loader that keeps `atOnce` of them on their way and asks
+ * for the next as each comes.
+ */
+function flappingLink(network: Network, o: { down: number; up: number; files?: number; takes?: number; atOnce?: number; urgent?: () => boolean }) {
+  const { down, up, files = 100, takes = 0.5, atOnce = 4 } = o;
+  const isUp = (t: number): boolean => t % (down + up) >= down - 1e-9;
+  const tries: Array<{ at: number; up: boolean }> = [];
+  let asked = 0;
+  let came = 0;
+  const ask = (): void => {
+    if (asked === files) return;
+    const name = `F${asked++}.png`;
+    void network
+      .keepTrying(
+        name,
+        () => {
+          const at = seconds();
+          tries.push({ at, up: isUp(at) });
+          return isUp(at) ? new Promise<void>((ok) => setTimeout(ok, takes * 1000)) : Promise.reject(new Error('the connection closed'));
+        },
+        { urgent: o.urgent },
+      )
+      .then(() => {
+        came++;
+        ask();
+      });
+  };
+  for (let k = 0; k < atOnce; k++) ask();
+  return {
+    tries,
+    get allIn() {
+      return came === files;
+    },
+    /** Each spell up that began before the road ahead was all in, with the tries made in it. */
+    spells() {
+      const last = Math.max(...tries.map((t) => t.at));
+      const out: Array<{ from: number; tries: number[] }> = [];
+      for (let s = down; s <= last; s += down + up) out.push({ from: s, tries: tries.filter((t) => t.at >= s && t.at < s + up).map((t) => t.at) });
+      return out;
+    },
+  };
+}
+
 describe('a link that is down', () => {
-  it('once two files have failed and none has come since: one probe at a time on the schedule, new files are pending, and the first that comes wakes them all', async () => {
+  it('once files enough to bring it down have failed and none has come since: one probe at a time, new files are pending, and the first that comes wakes them all', async () => {
     const { network, setOnline } = testNetwork();
-    const a = file(network, 'A.png');
-    const b = file(network, 'B.png');
+    const firsts = bringDown(network, 'First');
     await until(0);
     expect(network.down).toBe(true);
     // A file asked for now is pending behind the probe, and counts as failing meanwhile.
@@ -195,80 +289,193 @@ describe('a link that is down', () => {
     let waits = false;
     const d = file(network, 'D.png', { urgent: () => waits });
     expect([c.tries, network.hasFailed('C.png')]).toEqual([[], true]);
-    // Probes 2, 4, 8 and 15 s apart, the longest pending first.
-    await until(29.9);
-    expect([a.tries, b.tries, c.tries, d.tries]).toEqual([[0, 14], [0, 29], [2], [6]]);
-    // A file a player waits for is the probe, every second.
+    // One probe each wait, the longest pending first: those never tried, then the first to fail.
+    const n = firsts.length;
+    const probes = Array.from({ length: n + 4 }, (_, k) => onTick((k + 1) * PROBE_WAIT));
+    await until(probes.at(-1)!);
+    expect([c.tries, d.tries, ...firsts.map((f) => f.tries)]).toEqual([
+      [probes[0], probes[n + 2]],
+      [probes[1], probes[n + 3]],
+      ...firsts.map((_, k) => [0, probes[k + 2]]),
+    ]);
+    // A file a player waits for is the probe, at the urgent retry.
     waits = true;
-    await until(32);
-    expect(d.tries).toEqual([6, 30, 31, 32]);
-    for (const f of [a, b, c, d]) f.mend();
-    await until(33);
-    expect([a.tries, b.tries, c.tries, d.tries]).toEqual([[0, 14, 33], [0, 29, 33], [2, 33], [6, 30, 31, 32, 33]]);
-    expect([a, b, c, d].map((f) => f.outcome)).toEqual([2, 2, 1, 4]);
+    const urgentWait = Math.min(PROBE_WAIT, LOADING.urgentRetrySeconds);
+    const urgent = [1, 2, 3].map((k) => onTick(probes.at(-1)! + k * urgentWait));
+    await until(urgent.at(-1)!);
+    expect(d.tries).toEqual([probes[1], probes[n + 3], ...urgent]);
+    const all = [...firsts, c, d];
+    for (const f of all) f.mend();
+    const woken = onTick(urgent.at(-1)! + urgentWait);
+    await until(woken);
+    expect(all.map((f) => f.tries.at(-1))).toEqual(all.map(() => woken));
+    expect(all.map((f) => f.outcome)).toEqual([...firsts.map(() => 2), 2, 5]);
     expect(network.down).toBe(false);
     // Down again: the browser's word that it is back online sends the probe at once.
-    const e = file(network, 'E.png');
-    const f = file(network, 'F.png');
-    await until(33.5);
+    const again = bringDown(network, 'Again');
+    await until(woken + TICK);
     setOnline(false);
     setOnline(true);
-    expect(e.tries.length + f.tries.length).toBe(3);
+    expect(again.reduce((k, f) => k + f.tries.length, 0)).toBe(n + 1);
     network.stop();
   });
 
-  it('over a minute without a link, with a player waiting, asks at most twice a second on average; the first try after it comes within a second', async () => {
+  it.each([
+    ['no player waits, the probes at their least', () => 0, false],
+    ['no player waits, the probes at their most', () => 0.999, false],
+    ['no player waits, the probes drawn at random', seeded(7), false],
+    ['a player waits', () => 0.5, true],
+  ])('the road ahead comes through a link that comes and goes: every spell up is found soon after it begins, and carries the files pending: %s', async (_, random, urgent) => {
+    const { network } = testNetwork(undefined, undefined, random);
+    // Down and up 3 s each, or a little longer than the longest wait between two probes.
+    const spell = Math.max(3, PROBE_MOST + 2 * TICK);
+    const link = flappingLink(network, { down: spell, up: spell, urgent: () => urgent });
+    await settled(new Promise<void>((done) => void setInterval(() => link.allIn && done(), LOADING.tickMs)), 40 * spell, 'the road ahead');
+    const spells = link.spells();
+    expect(spells.length).toBeGreaterThan(2);
+    // Each spell up is found within the longest wait between two probes (and a look of the clock).
+    expect(spells.filter((s) => !(Math.min(...s.tries) - s.from <= PROBE_MOST + TICK))).toEqual([]);
+    // And carries more than the probe: the files pending go once it comes (but in the last, which may need only the probe).
+    expect(spells.slice(0, -1).filter((s) => s.tries.length < 2)).toEqual([]);
+    // Tries that fail, a second on average: no storm, but the probes and the files in hand as the link goes.
+    const failed = link.tries.filter((t) => !t.up).length;
+    expect(failed / Math.max(...link.tries.map((t) => t.at))).toBeLessThanOrEqual(2);
+    network.stop();
+  });
+
+  it('probes never fall in step with a link that comes and goes at the period they would keep: up for a moment every probe wait, it is found', async () => {
+    const { network } = testNetwork(undefined, undefined, seeded(3));
+    const link = flappingLink(network, { down: PROBE_WAIT - TICK, up: TICK });
+    await until(30);
+    expect(link.tries.some((t) => t.up)).toBe(true);
+    network.stop();
+  });
+
+  it('over a minute without a link, with a player waiting or not, asks at most twice a second on average; the first try after it comes within a second', async () => {
+    for (const waiting of [true, false]) {
+      const { network } = testNetwork();
+      const start = seconds();
+      const files = Array.from({ length: 40 }, (_, k) => file(network, `F${k}.png`, { urgent: () => waiting && k < 10 }));
+      await until(start + 60);
+      const tries = () => files.reduce((n, f) => n + f.tries.length, 0);
+      expect(tries()).toBeLessThanOrEqual(120);
+      const before = tries();
+      for (const f of files) f.mend();
+      await until(start + 60 + (waiting ? LOADING.urgentRetrySeconds : PROBE_MOST) + TICK);
+      const after = files.flatMap((f) => f.tries).filter((t) => t > start + 60);
+      expect(Math.min(...after)).toBeLessThanOrEqual(start + 60 + (waiting ? LOADING.urgentRetrySeconds : PROBE_MOST) + TICK);
+      expect(tries() - before).toBe(40);
+      expect(files.every((f) => typeof f.outcome === 'number')).toBe(true);
+      network.stop();
+    }
+  });
+
+  it('a try that began before the link went down says nothing of it when it comes: the spell goes on, and nothing is woken', async () => {
     const { network } = testNetwork();
-    const files = Array.from({ length: 40 }, (_, k) => file(network, `F${k}.png`, { urgent: () => k < 10 }));
-    await until(60);
-    const tries = () => files.reduce((n, f) => n + f.tries.length, 0);
-    expect(tries()).toBeLessThanOrEqual(120);
-    const before = tries();
-    for (const f of files) f.mend();
-    await until(61);
-    const after = files.flatMap((f) => f.tries).filter((t) => t > 60);
-    expect(Math.min(...after)).toBeLessThanOrEqual(61);
-    expect(tries() - before).toBe(40);
-    expect(files.every((f) => typeof f.outcome === 'number')).toBe(true);
+    let answer!: () => void;
+    const old = network.keepTrying('Old.png', () => new Promise<void>((done) => (answer = done)));
+    await until(TICK);
+    const firsts = bringDown(network, 'First');
+    await until(TICK);
+    expect(network.down).toBe(true);
+    answer();
+    await expect(old).resolves.toBeUndefined();
+    expect(network.down).toBe(true);
+    await until(onTick(TICK + PROBE_WAIT) - TICK);
+    expect(firsts.map((f) => f.tries)).toEqual(firsts.map(() => [TICK]));
+    network.stop();
+  });
+
+  it('a file answered from the kept bytes while the link is down says nothing of it: the spell goes on, and the next probe goes over the link at once', async () => {
+    let up = true;
+    const asked: Array<[string, number]> = [];
+    const { network } = testNetwork(async (url) => {
+      asked.push([url, seconds()]);
+      if (!up) throw new Error('the connection closed');
+      return new Response(new Uint8Array(4));
+    });
+    const keep = (name: string) => network.keepTrying(name, () => network.fetch({ url: name, want: 'keep', urgent: false }), { wire: true });
+    await keep('Kept.png');
+    up = false;
+    const firsts = Array.from({ length: LOADING.downAfterFiles }, (_, k) => void keep(`First${k}.png`).catch(() => {}));
+    await until(0);
+    expect(network.down).toBe(true);
+    // Asked for again while the link is down, the kept file is pending, and comes at its probe without the link.
+    const kept = keep('Kept.png');
+    const probe = onTick(PROBE_WAIT);
+    expect(await settled(kept, probe + TICK, 'the kept file')).toEqual({ kept: true });
+    expect(network.down).toBe(true);
+    expect(asked.filter(([, t]) => t > 0)).toEqual([['First0.png', probe]]);
+    network.stop();
+    void firsts;
+  });
+
+  it('a probe that comes over the link ends the spell, though another file was bringing bytes a moment before', async () => {
+    let up = false;
+    let trickle!: ReadableStreamDefaultController<Uint8Array>;
+    const asked: Array<[string, number]> = [];
+    const { network } = testNetwork(async (url) => {
+      asked.push([url, seconds()]);
+      if (url === 'Slow.png') return new Response(new ReadableStream<Uint8Array>({ start: (c) => void (trickle = c) }));
+      if (!up) throw new Error('the connection closed');
+      return new Response(new Uint8Array(4));
+    });
+    const keep = (name: string) => network.keepTrying(name, () => network.fetch({ url: name, want: 'keep', urgent: false }), { wire: true });
+    void keep('Slow.png');
+    const firsts = Array.from({ length: LOADING.downAfterFiles }, (_, k) => keep(`First${k}.png`));
+    await until(0);
+    expect(network.down).toBe(true);
+    up = true;
+    // The slow file's bytes come just before the probe, so that the probe's own come within the news's interval.
+    const probe = onTick(PROBE_WAIT);
+    await until(probe - LOADING.newsEveryMs / 2000);
+    trickle.enqueue(new Uint8Array(1));
+    await until(probe);
+    await settled(Promise.all(firsts), TICK, 'the files pending');
+    expect(network.down).toBe(false);
+    expect(asked.filter(([, t]) => t > 0).map(([, t]) => t)).toEqual(firsts.map(() => probe));
+    network.stop();
   });
 
   it('a probe that neither comes nor fails within the stall bound holds the next one back no longer', async () => {
     const { network } = testNetwork();
-    const a = file(network, 'A.png');
-    const b = file(network, 'B.png');
+    const firsts = bringDown(network, 'First');
     await until(0);
     const hung: number[] = [];
     void network.keepTrying('Hung.png', () => {
       hung.push(seconds());
       return new Promise(() => {});
     });
-    await until(2);
-    expect(hung).toEqual([2]);
-    await until(2 + (LOADING.stallMs + LOADING.quietMs) / 1000 - 0.5);
-    expect([a.tries, b.tries]).toEqual([[0], [0]]);
-    await until(2 + (LOADING.stallMs + LOADING.quietMs) / 1000 + 4.5);
-    expect(a.tries.length + b.tries.length).toBe(3);
+    const first = onTick(PROBE_WAIT);
+    await until(first);
+    expect(hung).toEqual([first]);
+    const bound = (LOADING.stallMs + LOADING.quietMs) / 1000;
+    await until(first + bound - TICK);
+    expect(firsts.map((f) => f.tries)).toEqual(firsts.map(() => [0]));
+    await until(onTick(first + bound) + PROBE_WAIT + TICK);
+    expect(firsts.reduce((k, f) => k + f.tries.length, 0)).toBe(firsts.length + 1);
     network.stop();
   });
 
   it('a file that was pending without a try and comes at its probe wakes the others', async () => {
     const { network } = testNetwork();
-    const a = file(network, 'A.png');
-    const b = file(network, 'B.png');
+    const firsts = bringDown(network, 'First');
     await until(0);
     const c = file(network, 'C.png', {}, true);
-    await until(2);
-    expect([c.outcome, a.tries, b.tries]).toEqual([0, [0, 2], [0, 2]]);
+    const probe = onTick(PROBE_WAIT);
+    await until(probe);
+    expect([c.outcome, ...firsts.map((f) => f.tries)]).toEqual([0, ...firsts.map(() => [0, probe])]);
     network.stop();
   });
 
   it("counts the link's silence while it is down, though nothing is on the wire between probes; nothing asked of it, it is not silent", async () => {
     const { network } = testNetwork(() => Promise.reject(new Error('refused')));
     expect(network.silence).toBe(0);
-    const tries = ['A.png', 'B.png'].map((n) => network.keepTrying(n, () => network.fetchBytes(n)));
-    await until(5);
+    const tries = Array.from({ length: LOADING.downAfterFiles }, (_, k) => `F${k}.png`).map((n) => network.keepTrying(n, () => network.fetchBytes(n)));
+    const later = LOADING.quietMs / 1000 + 3;
+    await until(later);
     expect(network.down).toBe(true);
-    expect(network.silence).toBe(5_000);
+    expect(network.silence).toBe(later * 1000);
     expect(network.quiet).toBe(true);
     network.stop();
     void tries;
@@ -277,21 +484,34 @@ describe('a link that is down', () => {
   it('one file that keeps failing alone does not bring the link down: the others go on their own schedules', async () => {
     const { network } = testNetwork();
     const bad = file(network, 'Bad.png');
-    await until(20);
+    const times = scheduled(1000);
+    const now = times[4]! + TICK;
+    await until(now);
     expect(network.down).toBe(false);
     const good = file(network, 'Good.png', {}, true);
-    await until(20);
-    expect(good.tries).toEqual([20]);
-    expect(bad.tries).toEqual([0, 1, 3, 7, 15]);
+    await until(now);
+    expect(good.tries).toEqual([now]);
+    expect(bad.tries).toEqual(times.slice(0, 5));
     network.stop();
   });
 });
+
+/** As many files failing at every try as bring the link down. */
+const bringDown = (network: Network, prefix: string) => Array.from({ length: LOADING.downAfterFiles }, (_, k) => file(network, `${prefix}${k}.png`));
+
+/** Numbers in [0, 1) drawn from a seed, the same each run. */
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => ((s = (s * 1103515245 + 12345) >>> 0) >>> 8) / 2 ** 24;
+}
 
 /** A request as the test sees it: answer it, or see that the network let go of it. */
 interface Asked {
   url: string;
   signal: AbortSignal;
   answer(res: Response): void;
+  /** The connection closes with no answer. */
+  drop(): void;
 }
 
 /**
@@ -304,7 +524,7 @@ function wire() {
   const { network, setOnline } = testNetwork(
     (url, { signal }) =>
       new Promise<Response>((resolve, reject) => {
-        asked.push({ url, signal, answer: resolve });
+        asked.push({ url, signal, answer: resolve, drop: () => reject(new Error('the connection closed')) });
         signal.addEventListener('abort', () => reject(new Error('aborted')));
       }),
   );
@@ -380,18 +600,23 @@ describe('fetchBytes', () => {
 
   it('aborts and fails a request with no byte for LOADING.stallMs, its clock starting when it goes on the wire', async () => {
     const w = wire();
-    for (const n of [1, 2, 3, 4, 5, 6, 7]) w.fetch(`f${n}`);
-    await until(LOADING.stallMs / 1000 - 0.001);
+    const names = Array.from({ length: LOADING.requestsOnWire + 1 }, (_, k) => `f${k}`);
+    const last = names.at(-1)!;
+    for (const n of names) w.fetch(n);
+    const stall = LOADING.stallMs / 1000;
+    await until(stall - 0.001);
     expect(w.asked.filter((a) => a.signal.aborted)).toEqual([]);
-    await until(LOADING.stallMs / 1000);
-    expect(w.asked.map((a) => a.signal.aborted)).toEqual([true, true, true, true, true, true, false]);
-    expect(w.got('f1')).toBe('failed: aborted');
-    expect(w.urls()).toContain('f7');
-    await until((2 * LOADING.stallMs) / 1000 - 0.001);
-    expect(w.got('f7')).toBeUndefined();
-    await until((2 * LOADING.stallMs) / 1000);
-    expect(w.got('f7')).toBe('failed: aborted');
-    await until(21);
+    await until(stall);
+    expect(w.asked.map((a) => a.signal.aborted)).toEqual(names.slice(0, -1).map(() => true));
+    expect(w.got('f0')).toBe('failed: aborted');
+    // The one queued behind them goes on the wire at the wire's next look after the failures.
+    await until(stall + TICK);
+    expect(w.urls()).toEqual(names);
+    await until(2 * stall + TICK - 0.001);
+    expect(w.got(last)).toBeUndefined();
+    await until(2 * stall + TICK);
+    expect(w.got(last)).toBe('failed: aborted');
+    await until(3 * stall);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -418,6 +643,25 @@ describe('fetchBytes', () => {
     await until(20 + LOADING.stallMs / 1000);
     expect(w.got('trickle')).toBe('failed: aborted');
     expect(w.network.quiet).toBe(false);
+  });
+
+  it('as the link goes down, what is queued behind the wire fails at once, unsent, and waits with the rest for the probe', async () => {
+    const w = wire();
+    const names = Array.from({ length: LOADING.requestsOnWire + 3 }, (_, k) => `f${k}`);
+    for (const name of names) void w.network.keepTrying(name, () => w.network.fetchBytes(name), { wire: true }).catch(() => {});
+    await until(0);
+    expect(w.urls()).toEqual(names.slice(0, LOADING.requestsOnWire));
+    for (const a of w.asked.slice(0, LOADING.downAfterFiles)) {
+      a.drop();
+      await until(0);
+    }
+    expect(w.network.down).toBe(true);
+    expect(w.urls()).toEqual(names.slice(0, LOADING.requestsOnWire));
+    expect(names.slice(LOADING.requestsOnWire).filter((n) => !w.network.hasFailed(n))).toEqual([]);
+    // The probe is the one request that goes next.
+    await until(onTick(PROBE_WAIT));
+    expect(w.urls()).toHaveLength(LOADING.requestsOnWire + 1);
+    w.network.stop();
   });
 
   it('stop() lets go of what is on the wire, drops what is queued and what is pending, and asks for nothing more', async () => {
@@ -535,8 +779,7 @@ describe('an answer that is not the file', () => {
     );
     vi.useFakeTimers();
     const bytes = network.keepTrying('a', () => network.fetch(ask('a')).then((a) => ('bytes' in a ? a.bytes.size : 0)));
-    await until(3);
-    expect(await bytes).toBe(8);
+    expect(await settled(bytes, scheduled(1000)[2]! + TICK, 'the third answer')).toBe(8);
     expect(n).toBe(3);
     expect(await outcome(network.fetch({ ...ask('a'), want: 'image' }))).toBe('broken: a is not an image');
     expect(n).toBe(3);
