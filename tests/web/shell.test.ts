@@ -198,6 +198,8 @@ describe('the boot', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('fetches the images of the scenes one change from the title once their definitions are in, before any tap', async () => {
+    // Every answer is 4 bytes: the sounds among them do not decode, and say so.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const full = createProject();
     const byName = new Map(full.scenes.map((d) => [d.layout.name, d]));
     const canvas = Object.assign(new EventTarget(), { getContext: () => ({}) }) as unknown as HTMLCanvasElement;
@@ -216,5 +218,7 @@ describe('the boot', () => {
     await vi.waitFor(() => expect(images.filter((n) => !shell.images.keeps(n))).toEqual([]));
     expect(record.passes).toBe(0);
     shell.network.stop();
+    expect(warn.mock.calls.map(([m]) => String(m)).filter((m) => !/\.mp3" is missing or broken: it stays silent/.test(m))).toEqual([]);
+    warn.mockRestore();
   });
 });
