@@ -17,7 +17,8 @@ import { buildGame, GamePage, launchChromium, REPO, serve } from '../e2e/browser
 import { Faults, type OutageFault } from '../e2e/faults';
 import { linkHold, SLOW_LINK, type Link } from '../e2e/link';
 import { SPOT } from '../e2e/walks';
-import { drawnSoFar, goneOnAfter, loadingBefore, loadingMs, playAtPersonPace, pressOn, pressSeen, sceneFiles, shownScenes, trackDrawn } from './personPace';
+import { PAGE01_BRANCH, PAGE01_INTRO, page01 } from '../tests/run/runPlay';
+import { drawnSoFar, goneOnAfter, loadingBefore, loadingMs, playAtPersonPace, pressOn, pressSeen, sceneFiles, shownScenes, tapOnAtPersonPace, trackDrawn, type Drawn } from './personPace';
 import type { Browser } from 'playwright-core';
 import type { SceneDef } from '../src/engine/types';
 
@@ -310,6 +311,47 @@ async function quickRunThroughOutage(browser: Browser, art: string, link: Link, 
   }
 }
 
+/** From a press (ms since the epoch) to the first display frame that drew `scene`: the milliseconds in all, and those on a loading screen. */
+function changeAfter(drawn: Drawn, pressed: number, scene: string): { ms: number; loadingMs: number } {
+  const shown = drawn.findIndex(([t, d]) => t >= pressed && d === scene);
+  if (shown < 0) return { ms: NaN, loadingMs: NaN };
+  let loading = 0;
+  for (let k = 0; k < shown; k++) if (drawn[k]![1] === null) loading += Math.max(0, drawn[k + 1]![0] - Math.max(drawn[k]![0], pressed));
+  return { ms: drawn[shown]![0] - pressed, loadingMs: loading };
+}
+
+/**
+ * The person-paced run on the slow link, on through Page01 to its review by
+ * each final choice, then Continue: for each branch, the time on the loading
+ * screen after Continue, and from the press until the branch showed.
+ */
+async function branchesAfterContinue(browser: Browser, art: string): Promise<string> {
+  const figures: string[] = [];
+  for (const finalChoice of [0, 1, 2] as const) {
+    const branch = PAGE01_BRANCH[finalChoice];
+    const served = await serve(art, { hold: linkHold(art, SLOW_LINK) });
+    try {
+      const g = await GamePage.open(browser, served.url, art, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      try {
+        await playAtPersonPace(g);
+        const pressed = await tapOnAtPersonPace(g, 'Page01', page01(finalChoice).slice(PAGE01_INTRO.length));
+        await g.waitForScene(branch, 180_000);
+        await g.displayFrames(2);
+        const change = changeAfter(await drawnSoFar(g), pressed.at(-1)!, branch);
+        figures.push(`${branch} ${(change.loadingMs / 1000).toFixed(2)} s (the change ${(change.ms / 1000).toFixed(2)} s)`);
+      } finally {
+        await g.close();
+      }
+    } finally {
+      await served.close();
+    }
+  }
+  return (
+    `loading: the same run on through Page01 to its review by each final choice, then Continue, on the slow link: ` +
+    `time on the loading screen after Continue ${figures.join(', ')} (aim: 0 s for every branch)`
+  );
+}
+
 export async function runLoadingBench(): Promise<string[]> {
   const out: string[] = [];
   const dir = mkdtempSync(join(tmpdir(), 'hannah-bench-loading-'));
@@ -378,6 +420,7 @@ export async function runLoadingBench(): Promise<string[]> {
                 `${r.unseenKB.toFixed(0)} KB fetched for scenes the run never showed; ${r.twice.length} files fetched twice${r.twice.length ? ` (${r.twice.slice(0, 6).join(', ')}${r.twice.length > 6 ? ', …' : ''})` : ''}`,
             );
           }
+          out.push(await branchesAfterContinue(browser, art));
           const quick = await quickRunThroughOutage(browser, art, SLOW_LINK, 10);
           out.push(
             `loading: title to Page01 tapping as each gate opens, with every request failing for 10 s from the hub's first frame: ` +

@@ -6,7 +6,8 @@
 import type { SceneDef } from '../src/engine/types';
 import { sceneImages, sceneSounds } from '../src/engine/readings';
 import type { GamePage } from '../e2e/browser';
-import { SPOT } from '../e2e/walks';
+import { passesFor, SPOT } from '../e2e/walks';
+import type { Step } from '../tests/run/runPlay';
 
 /** What each display frame drew, from the start of the run: [ms since the epoch, scene or null]. */
 export type Drawn = Array<[number, string | null]>;
@@ -51,20 +52,22 @@ export function trackDrawn(g: GamePage): Promise<void> {
 /** What the frames drew since `trackDrawn`. */
 export const drawnSoFar = (g: GamePage): Promise<Drawn> => g.run(() => (window as unknown as { __drawn: Array<[number, string | null]> }).__drawn);
 
+/** The scene on screen, its gate timer open, nothing of its sounding or playing: then a person reads for 2 s. */
+async function readOn(g: GamePage, scene: string, timer?: [string, number]): Promise<void> {
+  await g.waitForScene(scene, LONG.timeout);
+  if (timer) await g.waitFor(([t, s]) => (window.__game!.timer(t as string) ?? 0) >= (s as number), timer, LONG);
+  await g.waitFor(() => {
+    const s = window.__game!.sound();
+    return !Object.values(s.channels).some((c) => c?.sounding) && !window.__game!.clips().some((c) => !c.paused && !c.ended);
+  }, undefined, LONG);
+  await g.page.waitForTimeout(READING_MS);
+}
+
 /** Plays the run; gives what each frame drew, as it changed. */
 export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
   await trackDrawn(g);
   const press = (x: number, y: number): Promise<void> => pressSeen(g, x, y);
-  /** The scene on screen, its gate timer open, nothing of its sounding or playing: then a person reads for 2 s. */
-  const readThen = async (scene: string, timer?: [string, number]): Promise<void> => {
-    await g.waitForScene(scene, LONG.timeout);
-    if (timer) await g.waitFor(([t, s]) => (window.__game!.timer(t as string) ?? 0) >= (s as number), timer, LONG);
-    await g.waitFor(() => {
-      const s = window.__game!.sound();
-      return !Object.values(s.channels).some((c) => c?.sounding) && !window.__game!.clips().some((c) => !c.paused && !c.ended);
-    }, undefined, LONG);
-    await g.page.waitForTimeout(READING_MS);
-  };
+  const readThen = (scene: string, timer?: [string, number]): Promise<void> => readOn(g, scene, timer);
   const spot = (): Promise<void> => press(...SPOT);
   const tap = (object: string): Promise<void> => pressOn(g, object);
 
@@ -98,6 +101,24 @@ export async function playAtPersonPace(g: GamePage): Promise<Drawn> {
   }
   await readThen('Page01');
   return drawnSoFar(g);
+}
+
+/**
+ * On from there within one scene at a person's pace, by the steps of a
+ * whole run (tests/run/runPlay.ts): each tap once its wait has passed and
+ * the page has been read. Gives when each press went down (ms since the epoch).
+ */
+export async function tapOnAtPersonPace(g: GamePage, scene: string, steps: readonly Step[]): Promise<number[]> {
+  const pressed: number[] = [];
+  for (const [target, wait] of steps) {
+    await g.passes(passesFor(wait));
+    await readOn(g, scene);
+    if (target === null) continue;
+    pressed.push(Date.now());
+    if (typeof target === 'string') await pressOn(g, target);
+    else await pressSeen(g, ...target);
+  }
+  return pressed;
 }
 
 /** Milliseconds on a loading screen after the title's first frame, in all. */

@@ -3,7 +3,7 @@
 // four steps and the first choice, with what shows and what sounds.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type GamePage, type Session } from './browser';
-import { SPOT, toHub } from './walks';
+import { toPage01 } from './walks';
 
 let session: Session;
 
@@ -14,17 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-const tapSpot = (g: GamePage) => g.tapAt(...SPOT);
-
-async function toPage01(g: GamePage): Promise<void> {
-  await toHub(g);
-  await g.passes(70);
-  await tapSpot(g);
-  await g.passes(70);
-  await g.tap('UnderstandButton');
-  await g.waitForScene('Page01');
-}
 
 /** The object's instance as the player sees it: in view, visible, with its depth. */
 async function shown(g: GamePage, object: string): Promise<boolean> {

@@ -4,6 +4,8 @@
 import { expect } from 'vitest';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
+import { PASS_SECONDS } from '../src/data/settings';
+import { page01ToContinue, type Step } from '../tests/run/runPlay';
 import { difference, type GameReader } from './browser';
 import type { Faults } from './faults';
 
@@ -32,6 +34,34 @@ export async function toHub(g: GameReader): Promise<void> {
   await g.passes(140);
   await g.tapAt(...SPOT);
   await g.waitForScene('Chapter01_02');
+}
+
+/** From the title to Page01's first page: the hub's reveal tap, then UnderstandButton. */
+export async function toPage01(g: GameReader): Promise<void> {
+  await toHub(g);
+  await g.passes(70);
+  await g.tapAt(...SPOT);
+  await g.passes(70);
+  await g.tap('UnderstandButton');
+  await g.waitForScene('Page01');
+}
+
+/** Passes enough for `seconds` of game time to pass, and a few more. */
+export const passesFor = (seconds: number): number => Math.ceil(seconds / PASS_SECONDS) + 5;
+
+/** Plays the steps of a whole run (tests/run/runPlay.ts): each tap a few passes after its wait has passed. */
+export async function playSteps(g: GameReader, steps: readonly Step[]): Promise<void> {
+  for (const [target, wait] of steps) {
+    await g.passes(passesFor(wait));
+    if (typeof target === 'string') await g.tap(target);
+    else if (target) await g.tapAt(...target);
+  }
+}
+
+/** From the title to Page01's review by the final choice that writes FinalChoice, its Continue's gate open and Continue not tapped. */
+export async function toPage01Continue(g: GameReader, finalChoice: 0 | 1 | 2): Promise<void> {
+  await toPage01(g);
+  await playSteps(g, [...page01ToContinue(finalChoice), [null, 1]]);
 }
 
 /**

@@ -9,6 +9,7 @@ import { START_INPUT, type InputState, type Ports } from './ports';
 import {
   FRAME_SECONDS,
   type Action,
+  type CompareOp,
   type Expr,
   type VisitAction,
   type NumberAction,
@@ -29,6 +30,11 @@ export { SceneVisit, type Instance };
  * passes of 1/60 s make a full second.
  */
 const TIME_EPSILON = 1e-9;
+
+/** Whether a comparison of two numbers holds, as a rule's compare condition checks it. */
+export function compareHolds(op: CompareOp, left: number, right: number): boolean {
+  return op === 'eq' ? left === right : op === 'lt' ? left < right : op === 'ge' ? left >= right : left > right;
+}
 
 type Change = { kind: 'push' | 'replace'; scene: string } | { kind: 'pop' };
 
@@ -161,8 +167,7 @@ export class Engine {
         case 'compare': {
           const a = this.read(visit, cond.left);
           const b = this.operand(visit, cond.right);
-          const ok = cond.op === 'eq' ? a === b : cond.op === 'lt' ? a < b : cond.op === 'ge' ? a >= b : a > b;
-          if (!ok) return;
+          if (!compareHolds(cond.op, a, b)) return;
           break;
         }
         case 'once': {

@@ -59,23 +59,32 @@ export const sceneSounds = reading((def): string[] => {
   return [...found];
 });
 
-/** A scene change that a rule can ask for, and the objects the pointer must be over for it (of the rule and the rules it is nested in). */
+/** A condition on numbers: a GameState field or scene variable compared with a number or another. */
+export type Comparison = Extract<Cond, { kind: 'compare' }>;
+
+/**
+ * A scene change that a rule can ask for, with what its rule and the rules
+ * it is nested in check of the pointer and of numbers: the objects the
+ * pointer must be over, and the comparisons.
+ */
 export interface ChangeTrigger {
   kind: 'push' | 'replace';
   scene: string;
   over: readonly string[];
+  compares: readonly Comparison[];
 }
 
 export const changeTriggers = reading((def): ChangeTrigger[] => {
   const out: ChangeTrigger[] = [];
-  const walk = (rules: readonly Rule[], outer: readonly string[]): void => {
+  const walk = (rules: readonly Rule[], outer: Pick<ChangeTrigger, 'over' | 'compares'>): void => {
     for (const r of rules) {
-      const over = [...outer, ...r.conds.filter((c): c is Extract<Cond, { kind: 'over' }> => c.kind === 'over').map((c) => c.object)];
-      for (const a of r.actions) if (a.kind === 'push' || a.kind === 'replace') out.push({ kind: a.kind, scene: a.scene, over });
-      walk(r.nested, over);
+      const over = [...outer.over, ...r.conds.filter((c): c is Extract<Cond, { kind: 'over' }> => c.kind === 'over').map((c) => c.object)];
+      const compares = [...outer.compares, ...r.conds.filter((c): c is Comparison => c.kind === 'compare')];
+      for (const a of r.actions) if (a.kind === 'push' || a.kind === 'replace') out.push({ kind: a.kind, scene: a.scene, over, compares });
+      walk(r.nested, { over, compares });
     }
   };
-  walk(def.rules, []);
+  walk(def.rules, { over: [], compares: [] });
   return out;
 });
 

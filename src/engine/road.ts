@@ -2,9 +2,10 @@
 // read off the rules themselves (their push, replace and pop actions). The
 // browser shell fetches the files of the nearest scenes first and lets go of
 // those that lie off the road.
+import { compareHolds } from './engine';
 import { windowRect } from './geometry';
 import type { SceneVisit } from './visit';
-import { changeTriggers, movePlaces, sceneLinks } from './readings';
+import { changeTriggers, movePlaces, sceneLinks, type Comparison } from './readings';
 import { VIEW_HEIGHT, VIEW_WIDTH, type MediaSizes, type SceneDef } from './types';
 
 /**
@@ -13,8 +14,14 @@ import { VIEW_HEIGHT, VIEW_WIDTH, type MediaSizes, type SceneDef } from './types
  * ring 0 is the top scene, ring 1 what its rules push or replace to, and what
  * lies beneath where it pops, and so on. A scene whose definition `find` does
  * not know yet still counts as reached; its own links count once it is known.
+ *
+ * `first` names the scenes of ring 1 that rank first (see `changesThatHold`):
+ * they, and the scene beneath where the top scene pops, come before the
+ * others of ring 1, which stay on the road after them, and the scenes they
+ * lead to before those the others lead to. Without it, ring 1 keeps the
+ * order of the rules.
  */
-export function road(find: (name: string) => SceneDef | undefined, stack: readonly string[], rings = 2): string[][] {
+export function road(find: (name: string) => SceneDef | undefined, stack: readonly string[], rings = 2, first?: ReadonlySet<string>): string[][] {
   const seen = new Set<string>();
   const out: string[][] = [];
   let frontier: Array<readonly string[]> = stack.length ? [stack] : [];
@@ -31,29 +38,31 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
     out.push(names);
     if (ring === rings) break;
     const next: Array<readonly string[]> = [];
-    const add = (s: readonly string[]): void => {
+    const after: Array<readonly string[]> = [];
+    const add = (s: readonly string[], ranks: boolean): void => {
       const key = s.join('>');
       if (s.length && !known.has(key)) {
         known.add(key);
-        next.push(s);
+        (ranks ? next : after).push(s);
       }
     };
+    const ranks = (scene: string): boolean => ring > 0 || !first || first.has(scene);
     for (const s of frontier) {
       const def = find(s[s.length - 1]!);
       if (!def) continue;
       const links = sceneLinks(def);
       const below = s.slice(0, -1);
-      for (const p of links.pushes) add([...s, p]);
-      for (const r of links.replaces) add([...below, r]);
-      if (links.pops && below.length) add(below);
+      for (const p of links.pushes) add([...s, p], ranks(p));
+      for (const r of links.replaces) add([...below, r], ranks(r));
+      if (links.pops && below.length) add(below, true);
     }
-    frontier = next;
+    frontier = [...next, ...after];
   }
   return out;
 }
 
 /**
- * The scenes that a running scene's rules can push or replace to from near
+ * The scenes that a visit's rules can push or replace to from near
  * where the player is: a change that needs the pointer over an object counts
  * where an instance of that object lies, or can be moved by the rules, within
  * `reach` pixels of the window; one that needs no object counts always. A
@@ -61,15 +70,15 @@ export function road(find: (name: string) => SceneDef | undefined, stack: readon
  * player can tap them there. So a story scene's last choice comes near as the
  * player turns its pages towards it.
  */
-export function nearChanges(sizes: MediaSizes, scene: SceneVisit, reach: number): Set<string> {
-  const def = scene.scene.def;
+export function nearChanges(sizes: MediaSizes, visit: SceneVisit, reach: number): Set<string> {
+  const def = visit.scene.def;
   const moves = movePlaces(def);
   const nearObject = new Map<string, boolean>();
   const near = (object: string): boolean => {
     let n = nearObject.get(object);
     if (n === undefined) {
-      n = (scene.instances.get(object) ?? []).some((i) => {
-        const r = windowRect(sizes, scene, i);
+      n = (visit.instances.get(object) ?? []).some((i) => {
+        const r = windowRect(sizes, visit, i);
         const m = moves.get(object);
         const xs = [i.x, ...(m?.xs ?? [])].filter((x) => x >= 0).map((x) => r.x + x - i.x);
         const ys = [r.y, ...(m?.ys ?? []).map((y) => r.y + y - i.y)];
@@ -81,5 +90,22 @@ export function nearChanges(sizes: MediaSizes, scene: SceneVisit, reach: number)
   };
   const out = new Set<string>();
   for (const t of changeTriggers(def)) if (!out.has(t.scene) && t.over.every(near)) out.add(t.scene);
+  return out;
+}
+
+/**
+ * The scenes that a visit's rules can push or replace to by a rule whose
+ * conditions on numbers all hold as the visit stands: each comparison of a
+ * GameState field or scene variable, in the rule and the rules it is nested
+ * in, checked as the engine checks it, `read` giving a name's number as the
+ * engine reads it. Nothing runs. The pointer, the button, the gates, a
+ * visit's first pass and once per press are not read: they say when the
+ * player taps, where the numbers say which way a tap leads. A change with
+ * no condition on numbers holds.
+ */
+export function changesThatHold(visit: SceneVisit, read: (name: string) => number): Set<string> {
+  const holds = (c: Comparison): boolean => compareHolds(c.op, read(c.left), typeof c.right === 'number' ? c.right : read(c.right));
+  const out = new Set<string>();
+  for (const t of changeTriggers(visit.scene.def)) if (!out.has(t.scene) && t.compares.every(holds)) out.add(t.scene);
   return out;
 }

@@ -15,7 +15,7 @@ import { BACKGROUND_GREY } from '../data/layout';
 import { Engine, type SceneVisit } from '../engine/engine';
 import { SeededRandom } from '../engine/random';
 import { sceneImages, sceneLinks } from '../engine/readings';
-import { nearChanges } from '../engine/road';
+import { changesThatHold, nearChanges } from '../engine/road';
 import type { Project, Rgb, SceneDef } from '../engine/types';
 import { HowlerAudio } from './audio';
 import { Renderer } from './draw';
@@ -78,9 +78,10 @@ export class GameShell {
   private loadingDisplayFrame = 0;
   private readonly wait: LoadingWait;
   /**
-   * The top scene's visit, the deferred scene and the scenes one change
-   * away that lie near the player, as the loader last saw them: every scene
-   * change changes one, and so does a page turn towards a scene change.
+   * The top scene's visit, the deferred scene, and the scenes one change
+   * away that lie near the player and those that rank first, as the loader
+   * last saw them: every scene change changes one, and so do a page turn
+   * towards a scene change and a number that a change's rule compares.
    */
   private followed: [SceneVisit | undefined, string | null, string] = [undefined, null, ''];
   private passesSinceLook = 0;
@@ -214,12 +215,14 @@ export class GameShell {
     if (!looked) return;
     this.passesSinceLook = 0;
     const near = top && !deferred ? this.nearChanges(top) : undefined;
-    const nearKey = near ? [...near].join('|') : '';
-    if (!always && this.followed[0] === top && this.followed[1] === deferred && this.followed[2] === nearKey) return;
-    this.followed = [top, deferred, nearKey];
+    // The changes that the numbers as they stand lead to rank first: the branch a choice made earlier leads to.
+    const first = top && !deferred ? changesThatHold(top, (n) => e.read(top, n)) : undefined;
+    const aheadKey = near && first ? `${[...near].join('|')}/${[...first].join('|')}` : '';
+    if (!always && this.followed[0] === top && this.followed[1] === deferred && this.followed[2] === aheadKey) return;
+    this.followed = [top, deferred, aheadKey];
     const stack = e.stack.map((s) => s.name);
     if (deferred) stack.push(deferred);
-    this.loader.follow(stack, near);
+    this.loader.follow(stack, near, first);
   }
 
   /** The scenes the top scene can change to from near where the player is, and the one beneath where it can pop. */

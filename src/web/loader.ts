@@ -5,7 +5,8 @@
 //   - the top scene's images, decoded, before anything else;
 //   - the images of the scenes one change away from where the player is
 //     (a story scene's last choice counts once the player has turned its pages
-//     towards it), decoded while they fit a budget of decoded image memory;
+//     towards it), decoded while they fit a budget of decoded image memory,
+//     those that the numbers as they stand lead to first;
 //   - the images of the scenes further off, two changes away, as bytes only:
 //     when the player moves towards them they are decoded without a download;
 //   - the sounds of every scene within two changes.
@@ -59,9 +60,11 @@ export class MediaLoader {
    * The stack has changed, the player has moved on, or a scene's definition
    * has come: fetch what lies ahead, let go of the rest. `near` names the
    * scenes one change away that lie near the player; without it, all of them do.
+   * `first` names those that the road ranks first (see `road`): they come
+   * first, and into the budget first.
    */
-  follow(stack: readonly string[], near?: ReadonlySet<string>): void {
-    const rings = road(this.find, stack, LOADING.scenesAhead);
+  follow(stack: readonly string[], near?: ReadonlySet<string>, first?: ReadonlySet<string>): void {
+    const rings = road(this.find, stack, LOADING.scenesAhead, first);
     const plan = this.plan(rings, near);
     // The top scene's own all at once: nothing else may hold them up.
     this.images.request(plan.onTop, true);

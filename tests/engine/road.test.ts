@@ -2,11 +2,13 @@
 // and two scene changes, for the loading by scene.
 import { describe, expect, it } from 'vitest';
 import { at, picture } from '../../src/data/layout';
-import { cameraX, gate, held, over, pop, rule, setX, start } from '../../src/engine/rules';
+import { atLeast, cameraX, eq, gate, held, lt, once, over, pop, rule, setX, start } from '../../src/engine/rules';
 import { sceneLinks } from '../../src/engine/readings';
-import { nearChanges, road } from '../../src/engine/road';
+import { changesThatHold, nearChanges, road } from '../../src/engine/road';
+import type { Driver } from '../../src/driver';
 import { BYE, CHAD_MESSAGE, DEFEND, INTRO, LEAVE02, LOOK_AT_CHAD, NO, OFFICE, RECAP, play as play01 } from '../opening/page01Play';
 import { startScene } from '../opening/fixture';
+import { PAGE01_BRANCH, page01ToContinue, play as playRun } from '../run/runPlay';
 import { play, scene } from './fixture';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
@@ -136,5 +138,72 @@ describe('the scene changes near the player', () => {
     expect(at().has('Quit')).toBe(true);
     play01(g, [...INTRO, ...BYE, ...NO, ...OFFICE, ...DEFEND, ...LOOK_AT_CHAD, ...CHAD_MESSAGE, ...LEAVE02, ...RECAP]);
     expect(next.filter((n) => at().has(n))).toEqual(next);
+  });
+});
+
+describe('the changes that rank first', () => {
+  /** The changes whose conditions on numbers hold as the top visit stands, and the road that ranks them first. */
+  const ranked = (g: Driver, stack = g.stack) => {
+    const top = g.engine.top!;
+    const first = changesThatHold(top, (n) => g.engine.read(top, n));
+    return { first: [...first].sort(), rings: road((n) => g.engine.definition(n), stack, 2, first) };
+  };
+
+  // Two taps that lead by Pick; a push under a rule that compares a GameState field with a variable, its
+  // nested rule Pick; a push behind a gate not yet open and a pointer not over it, with no numbers at all.
+  const numbers = scene('Numbers', {
+    objects: [picture('Go', 'go.png')],
+    instances: [at('Go', 100, 100, 1)],
+    variables: { Pick: 1, Limit: 3 },
+    rules: [
+      rule([over('Go'), held(), eq('Pick', 0), once()], [replace('Zero')]),
+      rule([over('Go'), held(), eq('Pick', 1), once()], [replace('One')]),
+      rule([atLeast('Diamonds', 'Limit')], [], [rule([gate('Wait', 5), lt('Pick', 1)], [push('Low')])]),
+      rule([gate('Late', 30), over('Go'), held()], [push('Later')]),
+    ],
+  });
+  const ahead = ['Zero', 'One', 'Low', 'Later'].map((n) => emptyScene(n));
+
+  it.each([
+    { what: 'Pick 1', numbers: { Pick: 1 }, holds: ['Later', 'One'], ring: ['Later', 'One', 'Low', 'Zero'] },
+    { what: 'Pick 0', numbers: { Pick: 0 }, holds: ['Later', 'Low', 'Zero'], ring: ['Low', 'Later', 'Zero', 'One'] },
+    // The outer rule's comparison fails, and the nested change with it.
+    { what: 'Pick 0, the GameState field below the variable', numbers: { Pick: 0, Diamonds: 2 }, holds: ['Later', 'Zero'], ring: ['Later', 'Zero', 'Low', 'One'] },
+    { what: 'Pick 0, the variable above the GameState field', numbers: { Pick: 0, Limit: 101 }, holds: ['Later', 'Zero'], ring: ['Later', 'Zero', 'Low', 'One'] },
+    { what: 'Pick 2, which no tap compares with', numbers: { Pick: 2 }, holds: ['Later'], ring: ['Later', 'Low', 'Zero', 'One'] },
+  ])('$what: $holds hold and rank first, the others stay one change away after them', ({ numbers: set, holds, ring }) => {
+    const g = play(numbers, ...ahead);
+    const top = g.engine.top!;
+    for (const [name, value] of Object.entries(set)) {
+      if (name in g.state) g.state[name] = value;
+      else top.variables.set(name, value);
+    }
+    const r = ranked(g);
+    expect(r.first).toEqual(holds);
+    expect(r.rings[1], 'ring 1: the changes that hold first, each part in the order of the rules').toEqual(ring);
+    expect(road((n) => g.engine.definition(n), g.stack)[1], 'without a ranking, the order of the rules').toEqual(['Low', 'Later', 'Zero', 'One']);
+  });
+
+  it('a pop ranks with them: the scene beneath comes before a change whose numbers fail', () => {
+    const over = emptyScene('Over', [rule([eq('Pick', 1)], [replace('Elsewhere')]), rule([held()], [pop()])]);
+    const g = play(emptyScene('Base', [rule([start()], [push('Over')])]), over, emptyScene('Elsewhere'));
+    g.step(2);
+    expect(g.stack).toEqual(['Base', 'Over']);
+    const r = ranked(g);
+    expect(r.first).toEqual([]);
+    expect(r.rings[1]).toEqual(['Base', 'Elsewhere']);
+  });
+
+  it.each([0, 1, 2] as const)("at Page01's review with FinalChoice %i, the branch it leads to ranks first of the three, the others one change away after it", (finalChoice) => {
+    const g = startScene('Page01');
+    playRun(g, page01ToContinue(finalChoice));
+    expect(g.scene.variable('FinalChoice')).toBe(finalChoice);
+    const chosen = PAGE01_BRANCH[finalChoice];
+    const branches: string[] = Object.values(PAGE01_BRANCH);
+    const { first, rings } = ranked(g);
+    expect(branches.filter((n) => first.includes(n))).toEqual([chosen]);
+    expect(rings[1]!.filter((n) => branches.includes(n))).toEqual([chosen, ...branches.filter((n) => n !== chosen)]);
+    // Ahead of the diamond screen, whose prices the balance meets.
+    expect(rings[1]!.indexOf(chosen)).toBeLessThan(rings[1]!.indexOf('DiamondsNo'));
   });
 });

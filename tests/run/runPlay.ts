@@ -69,24 +69,32 @@ export const UNDERSTAND: Step[] = hubButton('UnderstandButton');
 
 // Page01: the intro, the help branch, the office pages, Avery, Chad and his message, then the final choice.
 
-const PAGE01_TO_FINAL: Step[] = each(
-  1,
-  'ButtonHide', 'ButtonHide2', 'ButtonHide3', 'ButtonHide4',
-  'B_Help_Ch', 'HelpButton', 'NoThanksButton',
-  'ButtonFYI', 'ButtonMine', 'ButtonMe', 'ButtonNo', 'B_Leave_Ch', 'ButtonLook',
-  'ButtonChad', 'ButtonChad2',
-);
+/** Page01's intro, up to its first choice. */
+export const PAGE01_INTRO: Step[] = each(1, 'ButtonHide', 'ButtonHide2', 'ButtonHide3', 'ButtonHide4');
+const PAGE01_TO_FINAL: Step[] = [
+  ...PAGE01_INTRO,
+  ...each(
+    1,
+    'B_Help_Ch', 'HelpButton', 'NoThanksButton',
+    'ButtonFYI', 'ButtonMine', 'ButtonMe', 'ButtonNo', 'B_Leave_Ch', 'ButtonLook',
+    'ButtonChad', 'ButtonChad2',
+  ),
+];
 /** Page01's final choices by the FinalChoice each writes. */
 export const PAGE01_FINAL = {
   0: each(1, 'B_Leave02_Ch', 'PhoneScreen5'),
   1: each(1, 'B_Phone02_Ch'),
   2: each(1, 'B_Flirt_Ch'),
 } as const;
-export const page01 = (finalChoice: 0 | 1 | 2): Step[] => [
+/** The scene that Page01's Continue leads to, by FinalChoice. */
+export const PAGE01_BRANCH = { 0: 'Page01CrossClara', 1: 'Page02', 2: 'Page01B' } as const;
+/** Page01 to its review's Continue, by the final choice that writes FinalChoice; Continue not yet tapped. */
+export const page01ToContinue = (finalChoice: 0 | 1 | 2): Step[] => [
   ...PAGE01_TO_FINAL,
   ...PAGE01_FINAL[finalChoice],
-  ...each(1, 'ButtonWork', 'ButtonWork2', 'ButtonWork3', 'B_Continue_Ch'),
+  ...each(1, 'ButtonWork', 'ButtonWork2', 'ButtonWork3'),
 ];
+export const page01 = (finalChoice: 0 | 1 | 2): Step[] => [...page01ToContinue(finalChoice), ['B_Continue_Ch', 1]];
 
 export const CROSS_CLARA: Step[] = [[SPOT, 2]];
 

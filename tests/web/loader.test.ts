@@ -3,7 +3,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { at, picture } from '../../src/data/layout';
 import { road } from '../../src/engine/road';
-import { rule } from '../../src/engine/rules';
+import { eq, held, over, rule } from '../../src/engine/rules';
+import { changesThatHold } from '../../src/engine/road';
 import { push, replace } from '../support/scenes';
 import type { SceneDef } from '../../src/engine/types';
 import { createProject } from '../../src/game';
@@ -12,7 +13,7 @@ import { LOADING } from '../../src/web/loadingSettings';
 import { sceneImages, sceneSounds } from '../../src/engine/readings';
 import { ImageStore } from '../../src/web/media';
 import { pageImage, testNetwork } from './fakeNetwork';
-import { project as fixtureProject, scene } from '../engine/fixture';
+import { play, project as fixtureProject, scene } from '../engine/fixture';
 
 const project = createProject();
 const defs = new Map(project.scenes.map((d) => [d.layout.name, d]));
@@ -247,5 +248,28 @@ describe('the loader', () => {
     new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
     await new Promise((ok) => setTimeout(ok, 0));
     expect([decoded, bytesOnly]).toEqual([new Set(['top_10x10.png', big('a'), big('b')]), new Set([big('c')])]);
+  });
+});
+
+describe('the loader at a choice made earlier', () => {
+  // Continue leads by Pick to one of three branches, each showing one image of three fifths of the budget: any one fits it, no two do.
+  const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadImageBytes * 0.6) / 4000)}.png`;
+  const branches = ['A', 'B', 'C'];
+  const shows = (name: string, file: string, rules: SceneDef['rules'] = [], variables = {}) =>
+    scene(name, { objects: [picture('Art', file)], instances: [at('Art', 0, 0, 1)], variables, rules });
+  const review = shows('Review', 'review_100x100.png', branches.map((b, k) => rule([over('Art'), held(), eq('Pick', k)], [replace(b)])), { Pick: 0 });
+  const scenes = [review, ...branches.map((b) => shows(b, big(b)))];
+
+  it.each([0, 1, 2])('decodes the branch that Pick %i leads to, and keeps the others as bytes', async (pick) => {
+    const g = play(...scenes);
+    const visit = g.engine.top!;
+    visit.variables.set('Pick', pick);
+    const { images, decoded, bytesOnly } = fakeImages();
+    const loader = new MediaLoader(images, fakeSounds(), (n) => g.engine.definition(n), fixtureProject(...scenes).sizes);
+    loader.follow(['Review'], undefined, changesThatHold(visit, (n) => g.engine.read(visit, n)));
+    await new Promise((ok) => setTimeout(ok, 0));
+    const chosen = big(branches[pick]!);
+    expect(decoded).toEqual(new Set(['review_100x100.png', chosen]));
+    expect(bytesOnly).toEqual(new Set(branches.map(big).filter((n) => n !== chosen)));
   });
 });
