@@ -90,6 +90,12 @@ export class ImageStore {
   private readonly bytesOnly = new Map<string, Promise<void>>();
   /** The images of the scene on top: a player sees them, or waits for them. */
   private onTop = new Set<string>();
+  /**
+   * Ends the wait on an entry of `loading` or `bytesOnly` as it is let go of:
+   * its tries end only at their next turn (a request that hangs may take the
+   * stall bound), and nothing is to wait on them meanwhile.
+   */
+  private readonly endWait = new WeakMap<Promise<void>, () => void>();
 
   constructor(private readonly network: Network) {}
 
@@ -171,12 +177,28 @@ export class ImageStore {
     const img = this.images.get(name);
     if (img) close(img);
     this.images.delete(name);
-    this.loading.delete(name);
+    this.letGoOfEntry(this.loading, name);
   }
 
   /** Lets go of an image kept as bytes: its tries end (the network may still keep what came). */
   letGoOfBytes(name: string): void {
-    this.bytesOnly.delete(name);
+    this.letGoOfEntry(this.bytesOnly, name);
+  }
+
+  /** Takes an entry out of `loading` or `bytesOnly`, and ends the wait on it. */
+  private letGoOfEntry(entries: Map<string, Promise<void>>, name: string): void {
+    const p = entries.get(name);
+    if (!p) return;
+    entries.delete(name);
+    this.endWait.get(p)?.();
+  }
+
+  /** A wait on `tries` that also ends when the entry is let go of. */
+  private untilLetGo(tries: Promise<void>): Promise<void> {
+    let end!: () => void;
+    const p = Promise.race([tries, new Promise<void>((done) => (end = done))]);
+    this.endWait.set(p, end);
+    return p;
   }
 
   /** Starts fetching an image's bytes only, unless they are kept or it is kept decoded; resolves when they are in, or it is let go of. */
@@ -185,12 +207,12 @@ export class ImageStore {
     if (p) return p;
     if (!shipped(name)) return Promise.resolve();
     const mine = (): boolean => this.bytesOnly.get(name) === p;
-    p = this.network
-      .keepTrying(name, () => this.network.fetch(mediaAsk(name, 'keep')), { wanted: mine, wire: true })
-      .then(
+    p = this.untilLetGo(
+      this.network.keepTrying(name, () => this.network.fetch(mediaAsk(name, 'keep')), { wanted: mine, wire: true }).then(
         () => {},
         () => {},
-      );
+      ),
+    );
     this.bytesOnly.set(name, p);
     return p;
   }
@@ -199,30 +221,32 @@ export class ImageStore {
   load(name: string, first?: Promise<HTMLImageElement>): Promise<void> {
     let p = this.loading.get(name);
     if (p) return p;
-    this.bytesOnly.delete(name);
+    this.letGoOfEntry(this.bytesOnly, name);
     if (!shipped(name)) {
       this.images.set(name, null);
       p = Promise.resolve();
     } else {
       const mine = (): boolean => this.loading.get(name) === p;
       const onTop = (): boolean => this.onTop.has(name);
-      p = this.network
-        .keepTrying(name, (n) => (n === 0 && first ? first.then((img) => whole(name, img)) : fetchImage(this.network, name, onTop())), {
-          wanted: mine,
-          urgent: onTop,
-          wire: true,
-        })
-        .then(
-          (img) => {
-            if (!mine()) return close(img);
-            this.images.set(name, img);
-          },
-          (e: unknown) => {
-            if (!mine() || e instanceof NotWanted) return;
-            this.images.set(name, null);
-            warnMedia(name, 'a plain box with its name shows in its place');
-          },
-        );
+      p = this.untilLetGo(
+        this.network
+          .keepTrying(name, (n) => (n === 0 && first ? first.then((img) => whole(name, img)) : fetchImage(this.network, name, onTop())), {
+            wanted: mine,
+            urgent: onTop,
+            wire: true,
+          })
+          .then(
+            (img) => {
+              if (!mine()) return close(img);
+              this.images.set(name, img);
+            },
+            (e: unknown) => {
+              if (!mine() || e instanceof NotWanted) return;
+              this.images.set(name, null);
+              warnMedia(name, 'a plain box with its name shows in its place');
+            },
+          ),
+      );
     }
     this.loading.set(name, p);
     return p;

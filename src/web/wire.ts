@@ -89,9 +89,9 @@ export class Wire<P> {
   /** The bytes of files that came, by address, least recently used first. */
   private readonly kept = new Map<string, Blob>();
   /** The bytes that the kept files take now, all told: never more than LOADING.keptBytes once a file is kept. */
+  private keptTotal = 0;
   /** A request has failed since the clock last looked: the queued ones wait for its next look. */
   private afterFailure = false;
-  private keptTotal = 0;
 
   constructor(private readonly host: WireHost<P>) {}
 

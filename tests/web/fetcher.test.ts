@@ -125,6 +125,21 @@ describe('the loading worker', () => {
     fetcher.stop();
   });
 
+  it('fails what it has queued at once, unsent, as the link goes down; what is on the wire goes on', async () => {
+    const log: string[] = [];
+    // More files than go on the wire at once, none of which answers: the last ones queue.
+    const urls = Array.from({ length: LOADING.requestsOnWire + 2 }, (_, k) => `http://g/f${k}.png`);
+    const w = channelWorker(Object.fromEntries(urls.map((u) => [u, 'never'])), log);
+    const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => { throw new Error('not here'); }, () => {});
+    const settled: string[] = [];
+    for (const url of urls) void outcome(fetcher.get({ url, want: 'image', urgent: false })).then((o) => settled.push(`${url}: ${o}`));
+    await vi.waitFor(() => expect(log).toHaveLength(LOADING.requestsOnWire));
+    fetcher.failQueued();
+    await vi.waitFor(() => expect(settled).toEqual(urls.slice(LOADING.requestsOnWire).map((u) => `${u}: failed: the link is down`)));
+    expect(log).toEqual(urls.slice(0, LOADING.requestsOnWire).map((u) => `worker ${u}`));
+    fetcher.stop();
+  });
+
   it('tells a file that arrived and is no image (broken) from one that failed to come', async () => {
     const w = channelWorker({ 'http://g/junk.png': 'junk', 'http://g/down.png': 503 }, []);
     const fetcher = new WorkerFetcher<TestImage>(() => w.worker, () => { throw new Error('not here'); }, () => {});

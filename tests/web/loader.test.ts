@@ -236,6 +236,28 @@ describe('the loader', () => {
     }
   });
 
+  it('keeps LOADING.loaderFilesAtOnce files on their way while more are to come, the next asked for as each one comes', async () => {
+    const files = Array.from({ length: LOADING.loaderFilesAtOnce + 3 }, (_, k) => `a${k}.png`);
+    const scenes = [
+      scene('Top', { rules: [rule([], [push('A')])] }),
+      scene('A', { objects: [picture('Art', ...files)], instances: [at('Art', 0, 0, 1)] }),
+    ];
+    const byName = new Map(scenes.map((d) => [d.layout.name, d]));
+    const { images } = fakeImages();
+    const load = images.load.bind(images);
+    /** Each file asked for, in order, comes when the test says. */
+    const coming: Array<() => void> = [];
+    images.load = (n: string) => new Promise<void>((done) => coming.push(() => void load(n).then(done)));
+    new MediaLoader(images, fakeSounds(), (n) => byName.get(n), fixtureProject(...scenes).sizes).follow(['Top']);
+    const onTheirWay: number[] = [];
+    for (let came = 0; came < files.length; came++) {
+      await new Promise((ok) => setTimeout(ok, 0));
+      onTheirWay.push(coming.length - came);
+      coming[came]!();
+    }
+    expect(onTheirWay).toEqual(files.map((_, k) => Math.min(LOADING.loaderFilesAtOnce, files.length - k)));
+  });
+
   it('the scenes one change away share one budget: the nearest come decoded while it lasts, the next that would overrun it as bytes', async () => {
     // Each scene ahead shows one image of two fifths of the budget: any one fits it alone, three do not.
     const big = (n: string) => `${n}_1000x${Math.ceil((LOADING.aheadImageBytes * 0.4) / 4000)}.png`;

@@ -188,6 +188,22 @@ describe('what the image store keeps', () => {
     network.stop();
   });
 
+  // The loader waits on each file before it asks for the next: a file nothing wants any more holds it back no longer.
+  it.each<[string, (images: ImageStore) => Promise<void>, (images: ImageStore) => void]>([
+    ['kept decoded and let go of', (images) => images.load('Hang.png'), (images) => images.letGo('Hang.png')],
+    ['kept as bytes only and let go of', (images) => images.keepBytes('Hang.png'), (images) => images.letGoOfBytes('Hang.png')],
+    ['kept as bytes only, then asked for decoded', (images) => images.keepBytes('Hang.png'), (images) => void images.load('Hang.png')],
+  ])('an image %s while its request hangs: the wait on it ends at once', async (_, keep, drop) => {
+    const images = new ImageStore(network);
+    let ended = false;
+    void keep(images).then(() => (ended = true));
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([asked, ended]).toEqual([['media/Hang.png'], false]);
+    drop(images);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(ended).toBe(true);
+  });
+
   it('keeps an image as bytes only, then decodes it from them without a second download', async () => {
     const asked: string[] = [];
     const { network } = testNetwork(async (url) => (asked.push(url), new Response('x')));

@@ -3,7 +3,7 @@
 // once, what counts as failed, and the requests on the wire (how many, in
 // what order, and when one has stalled).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotWanted, retryDelay, type Network, type TryOptions } from '../../src/web/network';
+import { Network, NotWanted, retryDelay, type TryOptions } from '../../src/web/network';
 import { LOADING } from '../../src/web/loadingSettings';
 import { Broken, type Ask } from '../../src/web/wire';
 import { testNetwork } from './fakeNetwork';
@@ -19,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 /** Moves the clock on to `s` seconds after the start, running whatever comes due. */
@@ -194,6 +195,22 @@ describe('keepTrying', () => {
     const next = back + retryDelay(4);
     await until(next);
     expect(a.tries).toEqual([...times.slice(0, 3), back, next]);
+    network.stop();
+  });
+
+  it("in a browser, reads its online state and hears its window's online event: the pending try goes at once", async () => {
+    const window = new EventTarget();
+    const navigator = { onLine: false };
+    vi.stubGlobal('window', window);
+    vi.stubGlobal('navigator', navigator);
+    // The browser's own host and loading worker (which cannot start here: the wire runs on this thread).
+    const network = new Network();
+    const a = file(network, 'A.png');
+    await vi.advanceTimersByTimeAsync(10 * retryDelay(1) * 1000);
+    expect([network.online, a.tries]).toEqual([false, [0]]);
+    navigator.onLine = true;
+    window.dispatchEvent(new Event('online'));
+    expect(a.tries).toEqual([0, seconds()]);
     network.stop();
   });
 
