@@ -38,6 +38,8 @@ export interface SoundFile {
   readonly name: string;
   /** Settles when the bytes are in (or the file is let go of). */
   readonly arrived: Promise<void>;
+  /** Settles `arrived` as the file is let go of: its tries end only at their next turn, and nothing is to wait on them meanwhile. */
+  readonly letGo: () => void;
   address?: string;
   howl?: Howl;
 }
@@ -143,6 +145,7 @@ export class HowlerAudio implements AudioPort {
     for (const [name, f] of this.files) {
       if (files.has(name) || pendingFiles.has(name) || (f.howl && busy.has(f.howl))) continue;
       this.files.delete(name);
+      f.letGo();
       f.howl?.unload();
       if (f.address?.startsWith('blob:')) URL.revokeObjectURL(f.address);
     }
@@ -268,7 +271,8 @@ export class HowlerAudio implements AudioPort {
   private file(name: string): SoundFile {
     let f = this.files.get(name);
     if (f) return f;
-    const arrived = this.network
+    let letGo!: () => void;
+    const tries = this.network
       .keepTrying(name, () => this.bring(name), { wanted: () => this.files.get(name) === f, wire: true })
       .then(
         (address) => {
@@ -282,7 +286,8 @@ export class HowlerAudio implements AudioPort {
         },
         () => {},
       );
-    this.files.set(name, (f = { name, arrived }));
+    const arrived = Promise.race([tries, new Promise<void>((done) => (letGo = done))]);
+    this.files.set(name, (f = { name, arrived, letGo }));
     return f;
   }
 

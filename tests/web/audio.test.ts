@@ -213,7 +213,8 @@ const ONCE: SoundOptions = { loop: false, volume: 100, pitch: 1 };
 /**
  * A sound player whose files come at once, each as a blob address of its
  * bytes, as the game's do, but for a name containing "Flaky", whose first try
- * fails, and one containing "Away", which fails until `away.back` is set.
+ * fails, one containing "Away", which fails until `away.back` is set, and
+ * one containing "Hung", whose request never ends.
  */
 const away = { back: false, tries: 0 };
 function player(asking?: () => number | undefined): HowlerAudio {
@@ -223,6 +224,7 @@ function player(asking?: () => number | undefined): HowlerAudio {
     tried.add(file);
     if (file.includes('Away')) away.tries++;
     if ((file.includes('Flaky') && first) || (file.includes('Away') && !away.back)) return Promise.reject(new Error('no answer'));
+    if (file.includes('Hung')) return new Promise(() => {});
     const address = URL.createObjectURL(new Blob([file]));
     fake.blobs.set(address, file);
     return Promise.resolve(address);
@@ -536,6 +538,17 @@ describe('what cannot load', () => {
     await vi.advanceTimersByTimeAsync(LONG_AFTER_MS);
     expect(away.tries).toBe(1);
     expect(audio.keeps('Away_Bed.mp3')).toBe(false);
+  });
+
+  it('a file let go of while its request hangs ends the fetch that waits on it at once, so that the files after it are not held back', async () => {
+    const audio = await unlocked();
+    let done = false;
+    void audio.fetch(['Hung_Line.mp3']).then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    audio.keep(new Set());
+    await settle();
+    expect([done, audio.keeps('Hung_Line.mp3')]).toEqual([true, false]);
   });
 
   it('a file that arrives and cannot be decoded warns once, stays silent, and the other sounds play on', async () => {
