@@ -427,6 +427,16 @@ describe('longer and stranger faults', () => {
     });
   }, 120_000);
 
+  it("Page01's images still on their way, a second each, when its loading screen has been up 10 s after an outage: it waits for them, and Page01 comes with every one", async () => {
+    await withFaults(async (g, faults) => {
+      const own = new Set(ownImages().map((n) => `/media/${n}`));
+      // Six at a time, Page01's own images take a dozen seconds or so to come once the link is back after 5 s.
+      await toPage01AsTheLinkGoes(g, faults, (f) => f.outage(5, { drop: true }).stall((p) => own.has(p), 1, Infinity));
+      await g.waitForScene('Page01', 40_000);
+      expect(await missing(g)).toEqual([]);
+    });
+  }, 90_000);
+
   it('a black hole on the way to Page01: its stand-ins within about 12 s, and its images when the link is back', async () => {
     await withFaults(async (g, faults) => {
       await toPage01AsTheLinkGoes(g, faults, (f) => f.blackHole(25));

@@ -103,6 +103,8 @@ export class Network {
   private readonly failed = new Set<string>();
   /** What a `Broken` failure ended the tries of, by name. */
   private readonly broken = new Set<string>();
+  /** How many tries are under way (asked, and neither come nor failed yet), by name. */
+  private readonly underWay = new Map<string, number>();
   private stopped = false;
   /** What the console has heard of, once each. */
   private readonly warned = new Set<string>();
@@ -153,6 +155,11 @@ export class Network {
     return this.failed.has(name);
   }
 
+  /** Whether a try at a file of this name is under way: though its last one failed, it may be on its way at last. */
+  isUnderWay(name: string): boolean {
+    return this.underWay.has(name);
+  }
+
   /** Whether the tries of a file of this name ended with a `Broken` failure (no new try mends it). */
   hasBroken(name: string): boolean {
     return this.broken.has(name);
@@ -186,8 +193,12 @@ export class Network {
           const n = me.failures;
           const began = this.host.now();
           if (probe) this.probe = { w: me, since: began };
+          this.underWay.set(name, (this.underWay.get(name) ?? 0) + 1);
           const settled = (): void => {
             if (this.probe?.w === me) this.probe = null;
+            const left = (this.underWay.get(name) ?? 1) - 1;
+            if (left) this.underWay.set(name, left);
+            else this.underWay.delete(name);
           };
           attempt(n).then(
             (value) => {
@@ -250,6 +261,7 @@ export class Network {
     this.stopped = true;
     this.pending.clear();
     this.failed.clear();
+    this.underWay.clear();
     this.fetcher.stop();
     this.host.clearInterval(this.ticking);
     this.ticking = 0;

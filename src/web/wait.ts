@@ -5,13 +5,15 @@
 //     browser says it is offline, or while something the scene waits for has
 //     failed, or nothing arrives at all; never while a slow link is merely
 //     still bringing the files. It goes as soon as the wait ends.
-//   - Online, a scene whose every missing image has failed, or whose link
-//     has brought nothing at all for LOADING.giveUpMs (the files may still wait
-//     their turn, or hang on a link that answers nothing), starts after
-//     LOADING.giveUpMs (counted from the screen's start, or from when the browser
-//     was last offline) with their stand-ins; each image takes its stand-in's
-//     place when it comes, and a later scene does not wait for it again
-//     while it keeps failing. Offline, the screen waits.
+//   - Online, a scene whose every missing image has failed and waits for its
+//     next try (one being tried again may be on its way at last, the link
+//     back), or whose link has brought nothing at all for LOADING.giveUpMs
+//     (the files may still wait their turn, or hang on a link that answers
+//     nothing), starts after LOADING.giveUpMs (counted from the screen's
+//     start, or from when the browser was last offline) with their
+//     stand-ins; each image takes its stand-in's place when it comes, and a
+//     later scene does not wait for it again while it keeps failing.
+//     Offline, the screen waits.
 import { LOADING } from './loadingSettings';
 import type { ImageStore } from './media';
 import type { Network } from './network';
@@ -70,7 +72,9 @@ export class LoadingWait {
     if (!online) this.offlineAt = now;
     const failing = missing.filter((n) => this.images.failing(n));
     if (online && missing.length && missing.every((n) => this.givenUp.has(n))) this.gaveUp = true;
-    const stuck = failing.length === missing.length || this.network.silence >= LOADING.giveUpMs;
+    // One that failed and is being tried again may be on its way at last: the wait gives up on it only between its tries.
+    const keepFailing = failing.length === missing.length && !missing.some((n) => this.network.isUnderWay(n));
+    const stuck = keepFailing || this.network.silence >= LOADING.giveUpMs;
     if (online && missing.length && stuck && now - Math.max(this.since, this.offlineAt) >= LOADING.giveUpMs) {
       this.gaveUp = true;
       for (const n of missing) this.givenUp.add(n);

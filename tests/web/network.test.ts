@@ -167,6 +167,26 @@ describe('keepTrying', () => {
     expect(never.outcome).toBeInstanceOf(NotWanted);
   });
 
+  it('counts a file as under way from each try until that try comes or fails, two tries of one name each on its own', async () => {
+    const { network } = testNetwork();
+    /** Each try asked, to answer as the test says. */
+    const asked: Array<{ come: () => void; fail: () => void }> = [];
+    const attempt = () => new Promise<void>((come, fail) => asked.push({ come, fail: () => fail(new Error('the line dropped')) }));
+    void network.keepTrying('Pic.png', attempt);
+    void network.keepTrying('Pic.png', attempt);
+    const underWay = async () => (await until(seconds()), network.isUnderWay('Pic.png'));
+    expect(await underWay()).toBe(true);
+    asked[0]!.fail();
+    expect(await underWay()).toBe(true);
+    asked[1]!.come();
+    // The first waits for its next try: not under way.
+    expect(await underWay()).toBe(false);
+    await until(retryDelay(1));
+    expect([asked.length, await underWay()]).toEqual([3, true]);
+    asked[2]!.come();
+    expect(await underWay()).toBe(false);
+  });
+
   it('ends at once on a Broken failure, after which the name no longer counts as failed', async () => {
     const { network } = testNetwork();
     let outcome: unknown;

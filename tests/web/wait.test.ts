@@ -7,8 +7,8 @@ import type { Network } from '../../src/web/network';
 import { LOADING } from '../../src/web/loadingSettings';
 import { LoadingWait, NOT_LOADED_LINE, OFFLINE_LINE, WAITING_LINE } from '../../src/web/wait';
 
-/** Where an image stands: in (or its stand-in for good), on its way, or failed and waiting for a new try. */
-type ImageState = 'in' | 'coming' | 'failing';
+/** Where an image stands: in (or its stand-in for good), on its way, failed and waiting for a new try, or failed and being tried again. */
+type ImageState = 'in' | 'coming' | 'failing' | 'retrying';
 
 /**
  * A wait over images whose state the test sets (`images`), a network
@@ -19,7 +19,7 @@ function setup(images: Record<string, ImageState> = {}) {
   const net = { online: true, quiet: false, silence: 0, failedCode: new Set<string>(), brokenCode: new Set<string>() };
   const imageStore = {
     settled: (n: string) => images[n] === 'in',
-    failing: (n: string) => images[n] === 'failing',
+    failing: (n: string) => images[n] === 'failing' || images[n] === 'retrying',
   };
   const network = {
     get online() {
@@ -32,6 +32,7 @@ function setup(images: Record<string, ImageState> = {}) {
       return net.silence;
     },
     hasFailed: (n: string) => net.failedCode.has(n),
+    isUnderWay: (n: string) => images[n] === 'retrying',
     hasBroken: (n: string) => net.brokenCode.has(n),
   };
   const clock = { t: 0 };
@@ -113,6 +114,7 @@ describe('giving up', () => {
 
   it.each<[string, Record<string, ImageState>, boolean, string | null]>([
     ['one missing image is still on its way', { a: 'failing', b: 'coming' }, true, WAITING_LINE],
+    ['one that failed is being tried again, the others failed too (the link is back, and it may be on its way at last)', { a: 'failing', b: 'retrying' }, true, WAITING_LINE],
     ['the browser is offline', { a: 'failing', b: 'failing' }, false, OFFLINE_LINE],
   ])('waits on while %s', (_, images, online, line) => {
     const s = setup(images);
@@ -120,6 +122,17 @@ describe('giving up', () => {
     s.wait.check(SCENE, ['a', 'b']);
     s.t = 10 * LOADING.giveUpMs;
     expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0, ready: false, line });
+  });
+
+  it('gives up between the tries of what keeps failing: once the try under way fails too, at once past LOADING.giveUpMs', () => {
+    const s = setup({ a: 'retrying', b: 'retrying' });
+    s.wait.check(SCENE, ['a', 'b']);
+    s.t = LOADING.giveUpMs;
+    expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
+    s.images.a = 'failing';
+    expect(s.wait.check(SCENE, ['a', 'b']).ready).toBe(false);
+    s.images.b = 'failing';
+    expect(s.wait.check(SCENE, ['a', 'b'])).toEqual({ progress: 0, ready: true, line: null });
   });
 
   // A wait gave up on image a; a later scene lacks what the case says, beside b, which is in.
@@ -208,13 +221,12 @@ describe('the wait for code', () => {
 
 describe('after a spell offline', () => {
   it('back online after a long offline spell, the wait does not give up at the first check', () => {
-    let t = 0;
-    const net = { online: false, quiet: false, hasFailed: () => true };
-    const wait = new LoadingWait({ settled: () => false, failing: () => true } as unknown as ImageStore, net as unknown as Network, () => t);
-    wait.check('scene', ['a']);
-    t = 3 * LOADING.giveUpMs;
-    expect(wait.check('scene', ['a']).ready).toBe(false);
-    net.online = true;
-    expect(wait.check('scene', ['a']).ready).toBe(false);
+    const s = setup({ a: 'failing' });
+    s.net.online = false;
+    s.wait.check(SCENE, ['a']);
+    s.t = 3 * LOADING.giveUpMs;
+    expect(s.wait.check(SCENE, ['a']).ready).toBe(false);
+    s.net.online = true;
+    expect(s.wait.check(SCENE, ['a']).ready).toBe(false);
   });
 });
