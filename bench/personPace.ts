@@ -49,8 +49,14 @@ export function trackDrawn(g: GamePage): Promise<void> {
   });
 }
 
-/** What the frames drew since `trackDrawn`. */
-export const drawnSoFar = (g: GamePage): Promise<Drawn> => g.run(() => (window as unknown as { __drawn: Array<[number, string | null]> }).__drawn);
+/**
+ * What the frames drew since `trackDrawn`, read at the next display frame:
+ * the game may have drawn a new scene since the tracker's last look (its
+ * callback can run before the game's within a frame), and the tracker,
+ * called back first, has looked again by then.
+ */
+export const drawnSoFar = (g: GamePage): Promise<Drawn> =>
+  g.run(() => new Promise<Drawn>((ok) => requestAnimationFrame(() => ok((window as unknown as { __drawn: Drawn }).__drawn))));
 
 /** The scene on screen, its gate timer open, nothing of its sounding or playing: then a person reads for 2 s. */
 async function readOn(g: GamePage, scene: string, timer?: [string, number]): Promise<void> {
